@@ -1,0 +1,43 @@
+import type { RecordId } from './common';
+
+export interface ArticleAuthor {
+  name: string;
+  photo: string;
+}
+
+/** One tale of a "/article/" page. */
+export interface ArticleRecord {
+  id: RecordId;
+  name: string;
+  description: string;
+  level: number;
+  /** Hundredths of an energy unit. */
+  energy: number;
+  /** Minutes. */
+  time: number;
+  image: string;
+  image_thumbnail: string;
+  author: ArticleAuthor;
+  /** Added by the app to every record of a list page. */
+  isLoading?: boolean;
+}
+
+export interface ArticleDetailRecord extends ArticleRecord {
+  /** The tale as an HTML fragment. */
+  text: string;
+}
+
+export type RecognitionStatus = 'running' | 'done';
+
+export interface RecognitionRecord {
+  id: RecordId;
+  status: RecognitionStatus | string;
+  result: number | null;
+  spent_energy: number | null;
+  earned_vov: number | null;
+  audio_duration: number | null;
+  glasses_nft_address: string | null;
+  article_name: string;
+  created_at: string;
+  updated_at: string;
+}
