@@ -7,15 +7,32 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'node_modules/*', 'backend/.data/*', 'bench/blank/*', 'e2e/.tmp/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'backend/.data/*',
+      'bench/blank/*',
+      'e2e/.tmp/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.expo/*',
+    ],
   },
   {
     rules: {
-      'no-console': ['error', { allow: [] }],
+      'no-console': 'error',
     },
   },
   {
-    files: ['src/services/logger.ts', 'scripts/**', 'e2e/**', 'backend/**', 'bench/**', '*.config.js', 'jest.setup.js'],
+    files: [
+      'src/services/logger.ts',
+      'scripts/**',
+      'e2e/**',
+      'backend/**',
+      'bench/**',
+      '*.config.js',
+      'jest.setup.js',
+    ],
     rules: { 'no-console': 'off' },
   },
 ]);

@@ -1,0 +1,111 @@
+// Starts one local backend and one static server for the exported web build, shared by every journey.
+// With E2E_WEB_DIR set (npm test exports once for the journeys), that build is served as it is;
+// otherwise the web app is exported here against the backend port.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import path from 'node:path';
+
+import type { FullConfig } from '@playwright/test';
+
+const root = path.resolve(__dirname, '..');
+const tmp = path.join(root, 'e2e', '.tmp');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as net.AddressInfo;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForHttp(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error(`local backend exited with ${child.exitCode}`);
+    const ok = await new Promise<boolean>((resolve) => {
+      const req = http.get(url, (res) => {
+        res.resume();
+        resolve(true);
+      });
+      req.on('error', () => resolve(false));
+      req.setTimeout(1000, () => req.destroy());
+    });
+    if (ok) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+}
+
+function run(cmd: string, args: string[], env: NodeJS.ProcessEnv, cwd = root): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.stderr.on('data', (d) => (out += d));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} failed:\n${out}`)),
+    );
+  });
+}
+
+export default async function globalSetup(_config: FullConfig) {
+  fs.mkdirSync(tmp, { recursive: true });
+  const runDir = fs.mkdtempSync(path.join(tmp, 'run-'));
+  const backendPort = Number(process.env.E2E_BACKEND_PORT) || (await freePort());
+  const backendUrl = `http://127.0.0.1:${backendPort}/`;
+
+  let webDir = process.env.E2E_WEB_DIR;
+  if (!webDir) {
+    webDir = path.join(runDir, 'web');
+    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+      ...process.env,
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_UNSTABLE_HEADLESS: '1',
+      EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+      EXPO_PUBLIC_API_URL: backendUrl,
+    });
+  }
+
+  const backendLog = fs.openSync(path.join(runDir, 'backend.log'), 'a');
+  const backend = spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
+    cwd: path.join(root, 'backend'),
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(backendPort),
+      PUBLIC_URL: backendUrl,
+      DATABASE_PATH: path.join(runDir, 'backend.sqlite'),
+      DEV_TOOLS: '1',
+      ACCESS_TTL_SECONDS: process.env.E2E_ACCESS_TTL_SECONDS ?? '900',
+      RECOGNITION_MIN_SECONDS: process.env.E2E_RECOGNITION_MIN_SECONDS ?? '3',
+    },
+    stdio: ['ignore', backendLog, backendLog],
+  });
+  await waitForHttp(`${backendUrl}article/`, backend, 60_000);
+
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const handler = require('serve-handler');
+  const web = http.createServer((req, res) =>
+    handler(req, res, { public: webDir, rewrites: [{ source: '**', destination: '/index.html' }] }),
+  );
+  const webPort = await freePort();
+  await new Promise<void>((resolve) => web.listen(webPort, '127.0.0.1', resolve));
+
+  process.env.E2E_BASE_URL = `http://127.0.0.1:${webPort}/`;
+  process.env.E2E_BACKEND_URL = backendUrl;
+  process.env.E2E_RUN_DIR = runDir;
+
+  return async () => {
+    web.close();
+    backend.kill('SIGTERM');
+    await new Promise((r) => setTimeout(r, 300));
+    if (backend.exitCode === null) backend.kill('SIGKILL');
+  };
+}
