@@ -16,12 +16,12 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       '.expo/*',
+      'public/*',
     ],
   },
   {
-    rules: {
-      'no-console': 'error',
-    },
+    // Diagnostics go through the one logger.
+    rules: { 'no-console': 'error' },
   },
   {
     files: [
@@ -30,9 +30,20 @@ module.exports = defineConfig([
       'e2e/**',
       'backend/**',
       'bench/**',
-      '*.config.js',
+      '*.config.*',
       'jest.setup.js',
     ],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Playwright fixtures call `use`, which is not a React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    files: ['scripts/**/*.js', '*.config.js', 'jest.setup.js'],
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+    },
   },
 ]);
