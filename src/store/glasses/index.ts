@@ -1,11 +1,6 @@
-// Placeholder until this slice lands: an empty slice and no watchers.
-import type { Action } from 'redux';
+export * from './types';
+export * from './creators';
+export { glassesInitialState, glassesReducer, reducer } from './reducer';
 
-export const glassesInitialState = {};
-export type GlassesState = typeof glassesInitialState;
-
-export function glassesReducer(state: GlassesState = glassesInitialState, _action: Action): GlassesState {
-  return state;
-}
-
+// Watchers land with the glasses service.
 export function* glassesSagas(): Generator {}
