@@ -1,0 +1,15 @@
+import { createSelector } from '@reduxjs/toolkit';
+
+import type { WalletState } from './types';
+
+/** The words of a recovery phrase: split at every run of white space, empty pieces dropped. */
+export function splitSeedPhrase(text: string | null | undefined): string[] {
+  if (!text) return [];
+  return text.split(/\s+/).filter((word) => word.length > 0);
+}
+
+/** Words of the stored wallet record's phrase (empty when the record has none); memoised for `useSelector`. */
+export const selectStoredWords = createSelector(
+  [(state: { wallet: WalletState }) => state.wallet.setExistingWallet?.seed_phrases],
+  (text) => splitSeedPhrase(text),
+);

@@ -1,0 +1,2 @@
+// Watchers land with the wallet service.
+export function* walletSagas(): Generator {}
