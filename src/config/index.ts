@@ -1,0 +1,46 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+// Build-time settings. EXPO_PUBLIC_* values are inlined by the bundler; `extra` (app.config.ts) is the fallback.
+
+type Extra = Partial<Record<'apiUrl' | 'docsUrl' | 'mintUrl' | 'webUrl' | 'supportEmail', string>>;
+const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
+
+const LOCAL_BACKEND = 'http://127.0.0.1:8000/';
+
+/** Ends a base URL in exactly one "/" so that paths starting with "/" join cleanly. */
+export function withTrailingSlash(url: string): string {
+  return url === '' ? '' : url.replace(/\/+$/, '') + '/';
+}
+
+/** On a phone in development the backend runs on the dev machine: take its address from Expo's host URI. */
+export function devMachineBackend(hostUri: string | undefined): string | undefined {
+  const host = hostUri?.split('/')[0]?.replace(/:\d+$/, '');
+  return host ? `http://${host}:8000/` : undefined;
+}
+
+function resolveApiUrl(): string {
+  const configured = process.env.EXPO_PUBLIC_API_URL ?? extra.apiUrl;
+  if (configured !== undefined) return withTrailingSlash(configured.trim());
+  if (Platform.OS !== 'web' && __DEV__)
+    return devMachineBackend(Constants.expoConfig?.hostUri) ?? LOCAL_BACKEND;
+  return LOCAL_BACKEND;
+}
+
+export const settings = {
+  /** Backend REST API base URL, ending in "/" (empty only when deliberately configured so). */
+  API_URL_DEVELOPMENT: resolveApiUrl(),
+  /** Documentation site, without a trailing slash. */
+  DOCS_URL: (process.env.EXPO_PUBLIC_DOCS_URL ?? extra.docsUrl ?? 'https://docs.quillory.app').replace(
+    /\/+$/,
+    '',
+  ),
+  MINT_URL: process.env.EXPO_PUBLIC_MINT_URL ?? extra.mintUrl ?? 'https://mint.quillory.app',
+  /** The project's web address, ending shared texts. */
+  WEB_URL: process.env.EXPO_PUBLIC_WEB_URL ?? extra.webUrl ?? 'https://quillory.app',
+  SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? extra.supportEmail ?? 'support@quillory.app',
+  /** Written into support mails. */
+  APP_VERSION: '0.68.2',
+};
+
+export const { API_URL_DEVELOPMENT, DOCS_URL, MINT_URL, WEB_URL, SUPPORT_EMAIL, APP_VERSION } = settings;

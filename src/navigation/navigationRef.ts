@@ -1,0 +1,23 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import type { AppParamList } from './types';
+
+/** The root navigation container, attached by AppNavigator when it mounts. */
+export const navigationRef = createNavigationContainerRef<AppParamList>();
+
+type NavigateArgs = {
+  [R in keyof AppParamList]: undefined extends AppParamList[R]
+    ? [name: R, params?: AppParamList[R]]
+    : [name: R, params: AppParamList[R]];
+}[keyof AppParamList];
+
+/** Opens a route from outside a screen; dropped while no container is attached. */
+export function navigate(...args: NavigateArgs): void {
+  if (!navigationRef.isReady()) return;
+  const [name, params] = args;
+  (navigationRef.navigate as (n: string, p?: object) => void)(name, params as object | undefined);
+}
+
+export function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}

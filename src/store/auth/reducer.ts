@@ -1,0 +1,23 @@
+import type { Action } from 'redux';
+
+import { SET_CODE_ERROR, SET_EMAIL, SET_USER_INFORMATION, type AuthAction, type AuthState } from './types';
+
+export const authInitialState: AuthState = {
+  email: '',
+  userInformation: null,
+  error: false,
+};
+
+export function authReducer(state: AuthState = authInitialState, action: Action): AuthState {
+  const a = action as AuthAction;
+  switch (a.type) {
+    case SET_EMAIL:
+      return { ...state, email: a.payload };
+    case SET_CODE_ERROR:
+      return { ...state, error: a.payload };
+    case SET_USER_INFORMATION:
+      return { ...state, userInformation: a.payload };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,3 @@
+export * from './types';
+export * from './creators';
+export { errorInitialState, errorReducer } from './reducer';

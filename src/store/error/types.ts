@@ -1,0 +1,36 @@
+export const SET_GLOBAL_ERROR = 'error/SET_GLOBAL_ERROR';
+export const GENERATE_PASSWORD_ERROR = 'error/GENERATE_PASSWORD_ERROR';
+export const GENERATE_WALLET_ERROR = 'error/GENERATE_WALLET_ERROR';
+export const SET_TRANSFER_ERROR_SOL = 'error/SET_TRANSFER_ERROR_SOL';
+
+export interface ErrorState {
+  globalError: boolean;
+  generatePasswordError: boolean;
+  /** Message of the last failed wallet creation or refused import. */
+  generateWallet: string;
+  /** `detail` of the last failed transfer. */
+  transferError: string;
+}
+
+export interface SetGlobalErrorAction {
+  type: typeof SET_GLOBAL_ERROR;
+  payload: boolean;
+}
+export interface SetGeneratePasswordErrorAction {
+  type: typeof GENERATE_PASSWORD_ERROR;
+  payload: boolean;
+}
+export interface GenerateWalletErrorAction {
+  type: typeof GENERATE_WALLET_ERROR;
+  payload: string;
+}
+export interface SetTransferErrorSolAction {
+  type: typeof SET_TRANSFER_ERROR_SOL;
+  payload: string;
+}
+
+export type ErrorAction =
+  | SetGlobalErrorAction
+  | SetGeneratePasswordErrorAction
+  | GenerateWalletErrorAction
+  | SetTransferErrorSolAction;

@@ -1,0 +1,31 @@
+import { all, call, spawn } from 'redux-saga/effects';
+
+import { logger } from '../services/logger';
+import { articleSagas } from './article';
+import { authSagas } from './auth';
+import { glassesSagas } from './glasses';
+import { walletSagas } from './wallet';
+
+type Group = () => Generator;
+
+const groups: [string, Group][] = [
+  ['authSagas', authSagas],
+  ['walletSagas', walletSagas],
+  ['articleSagas', articleSagas],
+  ['glassesSagas', glassesSagas],
+];
+
+// Each group is spawned (detached), so a failure escaping one group cannot cancel the others.
+export function* rootSaga(): Generator {
+  yield all(
+    groups.map(([name, group]) =>
+      spawn(function* guardedGroup() {
+        try {
+          yield call(group);
+        } catch (error) {
+          logger.error(`${name} stopped`, error);
+        }
+      }),
+    ),
+  );
+}
