@@ -1,0 +1,94 @@
+import { all, call, put } from 'redux-saga/effects';
+
+import { isResponse, type ServiceResult } from '../../services/ApiService';
+import { glassService as defaultGlassService, type GlassService } from '../../services/glassService';
+import { logger } from '../../services/logger';
+import type { RecordId } from '../../services/types/common';
+import type { NFTListBody } from '../../services/types/wallet';
+import { walletService as defaultWalletService } from '../../services/walletService';
+import { setGlobalError } from '../error/creators';
+import { watchLatest } from '../takeLatest';
+import { setAccountNFT } from '../wallet/creators';
+import { setDailyCoins, setEnergy, setGlasses, setHasNextPage } from './creators';
+import {
+  GET_DAILY_COINS,
+  GET_ENERGY,
+  GET_GLASSES,
+  SET_PICKED_GLASSES_FOR_READ,
+  type GetGlassesAction,
+  type SetPickedGlassesForReadAction,
+} from './types';
+
+/** What the glasses workers need from the services; tests hand in services pointed at a local server. */
+export interface GlassesServices {
+  glasses: Pick<GlassService, 'getGlasses' | 'getEnergy' | 'getDailyCoins' | 'setPickedGlasses'>;
+  wallet: { getAccountNFT(id: RecordId): Promise<ServiceResult<NFTListBody>> };
+}
+
+const hasBody = (result: unknown): result is { status: number; data: object } =>
+  isResponse(result) && typeof result.data === 'object' && result.data !== null;
+
+// The glasses workers leave `loader` alone: their requests run without the overlay spinner.
+function guarded<A>(name: string, steps: (action: A) => Generator<unknown, void, any>) {
+  return function* worker(action: A): Generator<unknown, void, any> {
+    try {
+      yield put(setGlobalError(false));
+      yield* steps(action);
+    } catch (error) {
+      logger.debug(`${name} error`, error);
+      yield put(setGlobalError(true));
+    }
+  };
+}
+
+export function makeGlassesWorkers(services: GlassesServices) {
+  const { glasses, wallet } = services;
+
+  const getGlassesWorker = guarded('getGlasses', function* steps(action: GetGlassesAction) {
+    const result: ServiceResult<unknown> = yield call([glasses, glasses.getGlasses], action.payload);
+    if (!isResponse(result) || result.status !== 200) return;
+    const body = result.data as { has_next_page?: unknown; results?: unknown };
+    if (!Array.isArray(body?.results)) throw new TypeError('glasses page without results');
+    yield put(setHasNextPage(Boolean(body.has_next_page)));
+    yield put(setGlasses(body.results));
+  });
+
+  const getEnergyWorker = guarded('getEnergy', function* steps() {
+    const result: ServiceResult<unknown> = yield call([glasses, glasses.getEnergy]);
+    if (hasBody(result)) yield put(setEnergy(result.data as never));
+  });
+
+  const getDailyCoinsWorker = guarded('getDailyCoins', function* steps() {
+    const result: ServiceResult<unknown> = yield call([glasses, glasses.getDailyCoins]);
+    if (hasBody(result)) yield put(setDailyCoins(result.data as never));
+  });
+
+  const setPickedGlassesForReadWorker = guarded(
+    'setPickedGlassesForRead',
+    function* steps(action: SetPickedGlassesForReadAction) {
+      const updated: ServiceResult<unknown> = yield call([glasses, glasses.setPickedGlasses], action.payload);
+      if (!hasBody(updated)) return;
+      const list: ServiceResult<NFTListBody> = yield call(
+        [wallet, wallet.getAccountNFT],
+        action.payload.walletId,
+      );
+      if (isResponse(list) && list.status === 200) yield put(setAccountNFT(list.data));
+    },
+  );
+
+  return { getGlassesWorker, getEnergyWorker, getDailyCoinsWorker, setPickedGlassesForReadWorker };
+}
+
+export function makeGlassesSagas(services: GlassesServices) {
+  const w = makeGlassesWorkers(services);
+  return function* glassesSagas(): Generator {
+    yield all([
+      watchLatest(GET_GLASSES, w.getGlassesWorker),
+      watchLatest(GET_ENERGY, w.getEnergyWorker),
+      watchLatest(GET_DAILY_COINS, w.getDailyCoinsWorker),
+      watchLatest(SET_PICKED_GLASSES_FOR_READ, w.setPickedGlassesForReadWorker),
+    ]);
+  };
+}
+
+export const glassesSagas = makeGlassesSagas({ glasses: defaultGlassService, wallet: defaultWalletService });
