@@ -12,13 +12,18 @@ import { getDailyCoins } from '../creators';
 import { makeGlassesSagas } from '../workers';
 
 let server: LocalServer;
+let dispatched: string[];
 
 function makeTestStore() {
   const api = new ApiClient(server.url);
   const saga = createSagaMiddleware();
+  const record = () => (next: (a: unknown) => unknown) => (action: { type: string }) => {
+    dispatched.push(action.type);
+    return next(action);
+  };
   const store = createStore(
     combineReducers({ error: errorReducer, wallet: walletReducer, glasses: glassesReducer }),
-    applyMiddleware(saga),
+    applyMiddleware(record as never, saga),
   );
   saga.run(makeGlassesSagas({ glasses: new GlassService(api), wallet: new WalletService(api) }));
   return store;
@@ -35,6 +40,7 @@ async function until(check: () => boolean, what: string) {
 const settle = () => new Promise((r) => setTimeout(r, 60));
 
 beforeEach(async () => {
+  dispatched = [];
   server = await startLocalServer();
 });
 afterEach(() => server.close());
@@ -112,7 +118,7 @@ describe('glasses workers against a local server', () => {
     );
     expect(server.requestsTo('PUT /wallet/42/').map((r) => r.body)).toEqual([{ selected_nft_glasses: 'A' }]);
     expect(store.getState().wallet.accountNFT).toEqual(nftBody);
-    expect(store.getState().loader).toBeUndefined();
+    expect(dispatched.filter((type) => type.startsWith('loader/'))).toEqual([]);
   });
 
   test.each([
