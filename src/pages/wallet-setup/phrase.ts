@@ -1,0 +1,43 @@
+// Texts and pure helpers of the phrase screens.
+
+export const PHRASE_TITLE = 'Your recovery phrase';
+export const PHRASE_CONTENT =
+  'Please save this 12 words on a piece of paper. Mind their order when noting them down. Resist the temptation to email it to yourself or screenshot it.';
+
+/** Field names of the twelve word entries, in phrase order. */
+export const WORD_FIELDS = [
+  'first',
+  'second',
+  'third',
+  'fourth',
+  'fifth',
+  'sixth',
+  'seventh',
+  'eighth',
+  'ninth',
+  'tenth',
+  'eleventh',
+  'twelveth',
+] as const;
+
+export type WordField = (typeof WORD_FIELDS)[number];
+export type WordEntries = Record<WordField, string>;
+
+export interface NumberedWord {
+  position: number;
+  word: string;
+}
+
+/** Words laid out in two columns, filled row by row: [1, 2], [3, 4], ... */
+export function phraseRows(words: readonly string[]): NumberedWord[][] {
+  const rows: NumberedWord[][] = [];
+  for (let i = 0; i < words.length; i += 2) {
+    rows.push(words.slice(i, i + 2).map((word, k) => ({ position: i + k + 1, word })));
+  }
+  return rows;
+}
+
+/** Whether every entry equals the word at its position, exactly (case and spaces count). */
+export function entriesMatch(entries: WordEntries, words: readonly string[]): boolean {
+  return WORD_FIELDS.every((field, i) => i < words.length && entries[field] === words[i]);
+}
