@@ -1,0 +1,242 @@
+import { startLocalServer, type LocalServer } from '../../pages/home/testing/localServer';
+import * as navigation from '../../navigation/navigationRef';
+import { ApiClient } from '../ApiClient';
+import { keyValueStore } from '../storage';
+
+let server: LocalServer;
+let lines: string[];
+
+const ME = 'GET /user/me/';
+const REFRESH = 'POST /user/token/refresh/';
+const user = { id: 7, email: 'ada@example.com', username: 'Ada', level: 2 };
+
+/** A backend that accepts only `valid` as access token on /user/me/. */
+function acceptOnly(valid: string) {
+  return (req: { headers: Record<string, unknown> }) =>
+    req.headers.authorization === `Bearer ${valid}`
+      ? { status: 200, body: user }
+      : { status: 401, body: { detail: 'Given token not valid for any token type' } };
+}
+
+async function signedIn(client: ApiClient, access = 'old-access', refresh = 'the-refresh') {
+  await client.createSession(access, refresh);
+}
+
+beforeEach(async () => {
+  server = await startLocalServer();
+  lines = [];
+  const capture = (...args: unknown[]) => {
+    lines.push(args.map(String).join(' '));
+  };
+  jest.spyOn(console, 'log').mockImplementation(capture);
+  jest.spyOn(console, 'error').mockImplementation(capture);
+  await keyValueStore.clear();
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+describe('401 with a usable refresh token', () => {
+  test('one refresh, then the same request again with the new bearer, which also becomes the default', async () => {
+    const client = new ApiClient(server.url);
+    await signedIn(client);
+    server.routes[ME] = acceptOnly('new-access');
+    server.routes[REFRESH] = { status: 200, body: { access: 'new-access' } };
+
+    const response = await client.client.get('/user/me/', { params: { full: 1 } });
+
+    expect(response.data).toEqual(user);
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([ME, REFRESH, ME]);
+    expect(server.requestsTo(REFRESH)[0].body).toEqual({ refresh: 'the-refresh' });
+    expect(server.requestsTo(ME)[1].query).toEqual({ full: '1' });
+    expect(await keyValueStore.get('access')).toBe('new-access');
+    expect(await keyValueStore.get('refresh')).toBe('the-refresh');
+    expect(client.client.defaults.headers.common.Authorization).toBe('Bearer new-access');
+    expect(client._isRefreshingByInterceptor).toBe(false);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'Request GET /user/me/ failed with status code 401!',
+        'Retry GET /user/me/: 200 OK',
+      ]),
+    );
+    expect(lines.join('\n')).not.toMatch(/old-access|new-access|the-refresh/);
+
+    // The next request goes straight through with the new default header.
+    await client.client.get('/user/me/');
+    expect(server.requestsTo(REFRESH)).toHaveLength(1);
+    expect(server.requestsTo(ME)).toHaveLength(3);
+  });
+
+  test.each([1, 5, 20])('a burst of %i concurrent 401s costs one refresh and one resend each', async (n) => {
+    const client = new ApiClient(server.url);
+    await signedIn(client);
+    server.routes[ME] = (req) => ({ ...acceptOnly('new-access')(req), delayMs: 5 });
+    server.routes[REFRESH] = { status: 200, body: { access: 'new-access' }, delayMs: 30 };
+
+    const results = await Promise.all(
+      Array.from({ length: n }, (_, i) => client.client.get('/user/me/', { params: { i } })),
+    );
+
+    expect(results.map((r) => r.status)).toEqual(Array(n).fill(200));
+    expect(server.requestsTo(REFRESH)).toHaveLength(1);
+    const perRequest = new Map<string, number>();
+    for (const r of server.requestsTo(ME)) perRequest.set(r.query.i, (perRequest.get(r.query.i) ?? 0) + 1);
+    expect([...perRequest.values()]).toEqual(Array(n).fill(2));
+  });
+
+  test('a 401 for a request sent before a finished refresh is resent with the stored token, no second refresh', async () => {
+    const client = new ApiClient(server.url);
+    await signedIn(client);
+    server.routes[REFRESH] = { status: 200, body: { access: 'new-access' } };
+    server.routes[ME] = acceptOnly('new-access');
+    server.routes['GET /slow/'] = (req) =>
+      req.headers.authorization === 'Bearer new-access'
+        ? { status: 200, body: { ok: true } }
+        : { status: 401, body: {}, delayMs: 150 };
+
+    const slow = client.client.get('/slow/');
+    await client.client.get('/user/me/');
+    await expect(slow).resolves.toMatchObject({ status: 200 });
+    expect(server.requestsTo(REFRESH)).toHaveLength(1);
+  });
+
+  test('an unrelated failure while a refresh runs neither clears the flag nor skips the waiting 401s', async () => {
+    const client = new ApiClient(server.url);
+    await signedIn(client);
+    server.routes[ME] = acceptOnly('new-access');
+    server.routes[REFRESH] = { status: 200, body: { access: 'new-access' }, delayMs: 80 };
+    server.routes['GET /broken/'] = { status: 500, body: {}, delayMs: 30 };
+
+    const [me, broken, again] = await Promise.allSettled([
+      client.client.get('/user/me/'),
+      client.client.get('/broken/'),
+      new Promise((r) => setTimeout(r, 50)).then(() => client.client.get('/user/me/')),
+    ]);
+
+    expect(me).toMatchObject({ status: 'fulfilled' });
+    expect(broken).toMatchObject({ status: 'rejected', reason: { response: { status: 500 } } });
+    expect(again).toMatchObject({ status: 'fulfilled' });
+    expect(server.requestsTo(REFRESH)).toHaveLength(1);
+  });
+});
+
+describe('when the refresh cannot help', () => {
+  test('no refresh token: session ended, sign-in opened, the caller gets its 401', async () => {
+    const client = new ApiClient(server.url);
+    await keyValueStore.set('access', 'old-access');
+    await client.setAuthorizationHeader();
+    const nav = jest.spyOn(navigation, 'navigate');
+    server.routes[ME] = acceptOnly('never');
+
+    await expect(client.client.get('/user/me/')).rejects.toMatchObject({ response: { status: 401 } });
+
+    expect(server.requestsTo(REFRESH)).toHaveLength(0);
+    expect(await keyValueStore.get('access')).toBeNull();
+    expect(await keyValueStore.get('refresh')).toBeNull();
+    expect(client.client.defaults.headers.common.Authorization).toBeUndefined();
+    expect(nav).toHaveBeenCalledTimes(1);
+    expect(nav).toHaveBeenCalledWith('Initial', { screen: 'Initial' });
+  });
+
+  test('refresh refused with 401: every waiting request gets its own 401, the session ends once', async () => {
+    const client = new ApiClient(server.url);
+    await signedIn(client);
+    const logout = jest.spyOn(client, 'logout');
+    server.routes[ME] = (req) => ({ ...acceptOnly('never')(req), delayMs: 5 });
+    server.routes[REFRESH] = { status: 401, body: { detail: 'Token is invalid or expired' }, delayMs: 20 };
+
+    const results = await Promise.allSettled(
+      Array.from({ length: 5 }, (_, i) => client.client.get('/user/me/', { params: { i } })),
+    );
+
+    expect(results.map((r) => r.status)).toEqual(Array(5).fill('rejected'));
+    for (const [i, r] of results.entries()) {
+      expect(r).toMatchObject({ reason: { response: { status: 401 }, config: { params: { i } } } });
+    }
+    expect(server.requestsTo(REFRESH)).toHaveLength(1);
+    expect(server.requestsTo(ME)).toHaveLength(5);
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(await keyValueStore.get('refresh')).toBeNull();
+    expect(lines).toContain('Cannot refresh token.\nRequest failed with status code 401');
+    expect(client._isRefreshingByInterceptor).toBe(false);
+  });
+
+  test('refresh failing otherwise keeps the tokens; the caller gets the first 401', async () => {
+    const client = new ApiClient(server.url);
+    await signedIn(client);
+    server.routes[ME] = acceptOnly('never');
+    server.routes[REFRESH] = { status: 400, body: { refresh: ['This field is required.'] } };
+
+    await expect(client.client.get('/user/me/')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(await keyValueStore.get('access')).toBe('old-access');
+    expect(await keyValueStore.get('refresh')).toBe('the-refresh');
+  });
+
+  test('the resend failing with 500 reaches the caller after the retry-failed line', async () => {
+    const client = new ApiClient(server.url);
+    await signedIn(client);
+    server.routes[ME] = (req) =>
+      req.headers.authorization === 'Bearer new-access'
+        ? { status: 500, body: {} }
+        : { status: 401, body: {} };
+    server.routes[REFRESH] = { status: 200, body: { access: 'new-access' } };
+
+    await expect(client.client.get('/user/me/')).rejects.toMatchObject({ response: { status: 500 } });
+    expect(server.requestsTo(ME)).toHaveLength(2);
+    expect(lines).toContain('Retry failed with status code 500!');
+  });
+
+  test('no response at all: logged with an empty status, handed on, no refresh', async () => {
+    const client = new ApiClient(server.url);
+    await signedIn(client);
+    await server.close();
+
+    await expect(client.client.get('/user/me/')).rejects.toMatchObject({ isAxiosError: true });
+    expect(lines).toContain('Request GET /user/me/ failed with status code !');
+    expect(lines.some((l) => l.startsWith('Cannot refresh'))).toBe(false);
+    server = await startLocalServer();
+  });
+
+  test('a non-401 refusal is handed on unchanged after its line', async () => {
+    const client = new ApiClient(server.url);
+    server.routes['POST /user/update_me/'] = { status: 400, body: { detail: 'Bad pin' } };
+    await expect(client.client.post('/user/update_me/', {})).rejects.toMatchObject({
+      response: { status: 400, data: { detail: 'Bad pin' } },
+    });
+    expect(lines).toEqual(['Request POST /user/update_me/ failed with status code 400!']);
+  });
+});
+
+describe('session operations', () => {
+  test('setAuthorizationHeader with nothing stored leaves an existing header in place', async () => {
+    const client = new ApiClient(server.url);
+    client.attachHeaders({ Authorization: 'Bearer kept' });
+    await client.setAuthorizationHeader();
+    expect(client.client.defaults.headers.common.Authorization).toBe('Bearer kept');
+  });
+
+  test('createSession stores both tokens and sets the header; logout clears both and the header', async () => {
+    const client = new ApiClient(server.url);
+    await client.createSession('a1', 'r1');
+    server.routes['GET /echo/'] = (req) => ({
+      status: 200,
+      body: { auth: req.headers.authorization ?? null },
+    });
+    expect((await client.client.get('/echo/')).data).toEqual({ auth: 'Bearer a1' });
+
+    await expect(client.logout()).resolves.toEqual({ ok: true });
+    expect(await keyValueStore.get('access')).toBeNull();
+    expect(await keyValueStore.get('refresh')).toBeNull();
+    expect((await client.client.get('/echo/')).data).toEqual({ auth: null });
+  });
+
+  test('removeHeaders drops only the named headers', async () => {
+    const client = new ApiClient(server.url);
+    client.attachHeaders({ Authorization: 'Bearer x', 'X-Lang': 'en' });
+    client.removeHeaders(['Authorization']);
+    expect(client.client.defaults.headers.common.Authorization).toBeUndefined();
+    expect(client.client.defaults.headers.common['X-Lang']).toBe('en');
+  });
+});
