@@ -1,0 +1,119 @@
+import { sharedApiClient } from '../../../services/ApiClient';
+import type { ArticleRecord } from '../../../services/types/article';
+import { configureStore } from '../../configureStore';
+import { resetState } from '../../resetState';
+import { json, startBackend, type TestBackend } from '../__fixtures__/backend';
+import { getArticles, getArticlesById, getRecognition, setArticleText, setRecognitions } from '../creators';
+import { articleInitialState } from '../reducer';
+import { ArticleLoaded } from '../types';
+
+const realSetTimeout = setTimeout;
+let backend: TestBackend;
+
+const tale = (id: number, level: number): ArticleRecord => ({
+  id,
+  name: `Tale ${id}`,
+  description: 'A short tale',
+  level,
+  energy: 300,
+  time: 4,
+  image: 'http://img/large.png',
+  image_thumbnail: 'http://img/small.png',
+  author: { name: 'Ada', photo: 'http://img/ada.png' },
+});
+
+async function until(done: () => boolean) {
+  for (let i = 0; i < 500; i += 1) {
+    if (done()) return;
+    await new Promise((r) => realSetTimeout(r, 2));
+  }
+  throw new Error('timed out');
+}
+
+beforeEach(async () => {
+  backend = await startBackend();
+  sharedApiClient.client.defaults.baseURL = backend.url;
+  await sharedApiClient.createSession('access-1', 'refresh-1');
+});
+afterEach(() => backend.close());
+
+test.each([
+  ['no page', {}, '/article/?page=1&ordering=level'],
+  ['page ""', { page: '' }, '/article/?page=1&ordering=level'],
+  ['page 0', { page: 0 }, '/article/?page=1&ordering=level'],
+  ['page "3"', { page: '3' }, '/article/?page=3&ordering=level'],
+  [
+    'an ordering from the sort screen',
+    { page: 1, ordering: '&ordering=-name' },
+    '/article/?page=1&ordering=level',
+  ],
+])('getArticles with %s asks for the right page', async (_name, query, path) => {
+  const store = configureStore();
+  backend.on('GET', '/article/', (_req, res) => json(res, 200, { next: null, results: [] }));
+  store.dispatch(getArticles(query));
+  await until(() => store.getState().article.articleLoaderState === ArticleLoaded.Success);
+  expect(backend.seen.map((r) => r.url)).toEqual([path]);
+});
+
+test('a page is stored as it came, each record marked not loading; a failed page keeps the last one', async () => {
+  const store = configureStore();
+  const next = `${backend.url}article/?page=2&ordering=level`;
+  backend.on('GET', '/article/', (_req, res) =>
+    json(res, 200, { count: 3, next, results: [tale(1, 1), tale(2, 3)] }),
+  );
+  store.dispatch(getArticles({ page: 1 }));
+  await until(() => store.getState().article.articleLoaderState === ArticleLoaded.Success);
+  expect(store.getState().article.articlesArray).toEqual([
+    { ...tale(1, 1), isLoading: false },
+    { ...tale(2, 3), isLoading: false },
+  ]);
+  expect(store.getState().article.hasNextPage).toBe(next);
+
+  backend.on('GET', '/article/', (_req, res) => json(res, 500, { detail: 'down' }));
+  store.dispatch(getArticles({ page: 2 }));
+  await until(() => store.getState().article.articleLoaderState === ArticleLoaded.Error);
+  expect(store.getState().error.globalError).toBe(true);
+  expect(store.getState().article.articlesArray).toHaveLength(2);
+  expect(store.getState().article.hasNextPage).toBe(next);
+  expect(store.getState().loader.loader).toBe(false);
+});
+
+test('getRecognition without a page asks for page 1 of the done ones and keeps only the results', async () => {
+  const store = configureStore();
+  const done = { id: 4, status: 'done', result: 80 };
+  backend.on('GET', '/recognition/', (_req, res) => json(res, 200, { next: null, results: [done] }));
+  store.dispatch(getRecognition());
+  await until(() => store.getState().article.allUsersRecognition.length === 1);
+  expect(backend.seen[0].url).toBe('/recognition/?page=1&status=done');
+  expect(store.getState().article.allUsersRecognition).toEqual([done]);
+  expect(store.getState().article.hasNextPageRecognitions).toBeNull();
+});
+
+test('a failed detail request leaves the previous detail in place', async () => {
+  const store = configureStore();
+  const before = { ...tale(1, 1), text: '<p>Once</p>' };
+  store.dispatch(setArticleText(before));
+  backend.on('GET', '/article/9/', (_req, res) => json(res, 404, { detail: 'Not found.' }));
+  store.dispatch(getArticlesById(9));
+  await until(() => backend.seen.length === 1 && store.getState().loader.loader === false);
+  await new Promise((r) => realSetTimeout(r, 10));
+  expect(store.getState().article.articleText).toEqual(before);
+  expect(store.getState().error.globalError).toBe(false);
+});
+
+test('RESET_STATE brings the whole slice back to its initial values', () => {
+  const store = configureStore();
+  store.dispatch(setArticleText({ ...tale(1, 1), text: '<p>x</p>' }));
+  store.dispatch(setRecognitions({ next: 'n', results: [] }));
+  store.dispatch(resetState());
+  expect(store.getState().article).toEqual(articleInitialState);
+  expect(articleInitialState).toEqual({
+    articlesArray: [],
+    articleText: [],
+    allUsersRecognition: [],
+    hasNextPage: '',
+    hasNextPageRecognitions: '',
+    articleLoaderState: 'INITIAL',
+    recognitionUpload: 'IDLE',
+  });
+});

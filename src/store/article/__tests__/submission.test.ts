@@ -1,0 +1,225 @@
+import * as navigation from '../../../navigation/navigationRef';
+import { sharedApiClient } from '../../../services/ApiClient';
+import type { RecognitionRecord } from '../../../services/types/article';
+import { configureStore } from '../../configureStore';
+import { json, startBackend, type TestBackend } from '../__fixtures__/backend';
+import { setRecognition } from '../creators';
+import { RecognitionUpload } from '../types';
+import { MAX_POLL_ATTEMPTS, POLL_INTERVAL_MS } from '../workers';
+
+const realSetTimeout = setTimeout;
+const pause = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
+
+let backend: TestBackend;
+let navigateSpy: jest.SpyInstance;
+
+const record = (id: number, status: string, extra: Partial<RecognitionRecord> = {}): RecognitionRecord => ({
+  id,
+  status,
+  result: status === 'done' ? 91 : null,
+  spent_energy: status === 'done' ? 350 : null,
+  earned_vov: status === 'done' ? 12 : null,
+  audio_duration: status === 'done' ? 3 : null,
+  glasses_nft_address: 'GLS1',
+  article_name: 'The Fox',
+  created_at: '2026-12-22T10:00:00Z',
+  updated_at: '2026-12-22T10:00:00Z',
+  ...extra,
+});
+
+/** Answers the tale's recognition checks in turn; the last answer repeats. */
+function scriptChecks(taleId: number, answers: RecognitionRecord[]) {
+  let i = 0;
+  backend.on('GET', `/article/${taleId}/recognition/`, (_req, res) => {
+    json(res, 200, answers[Math.min(i, answers.length - 1)]);
+    i += 1;
+  });
+}
+
+const acceptUploads = () =>
+  backend.on('POST', '/recognition/', (_req, res) => json(res, 200, { id: 1, status: 'running' }));
+
+function form(): FormData {
+  const fd = new FormData();
+  fd.append('audio_file', new Blob(['RIFFfake'], { type: 'audio/wav' }), 'take.wav');
+  fd.append('article', '7');
+  fd.append('glasses_nft_address', 'GLS1');
+  return fd;
+}
+
+/** Lets requests finish in real time and runs the saga's pauses on the fake clock until `done` holds. */
+async function drive(done: () => boolean, limit = 2000) {
+  for (let i = 0; i < limit; i += 1) {
+    if (done()) return;
+    if (jest.getTimerCount() > 0) await jest.advanceTimersToNextTimerAsync();
+    else await pause(2);
+  }
+  throw new Error('the worker did not get there');
+}
+
+const checks = (taleId: number) => backend.count('GET', `/article/${taleId}/recognition/`);
+const uploads = () => backend.count('POST', '/recognition/');
+const paramsOf = (call: unknown[]) => (call[1] as { params?: RecognitionRecord }).params;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  backend = await startBackend();
+  sharedApiClient.client.defaults.baseURL = backend.url;
+  await sharedApiClient.createSession('access-old', 'refresh-1');
+  navigateSpy = jest.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  navigateSpy.mockRestore();
+  await backend.close();
+});
+
+test('a check that turns done on the third attempt: one upload, four checks, one final fetch, two navigations', async () => {
+  const store = configureStore();
+  acceptUploads();
+  const final = record(1, 'done', { result: 88 });
+  scriptChecks(7, [
+    record(1, 'running'),
+    record(1, 'running'),
+    record(1, 'running'),
+    record(1, 'done'),
+    final,
+  ]);
+
+  store.dispatch(setRecognition({ fd: form(), id: 7 }));
+  await drive(() => navigateSpy.mock.calls.length === 2);
+
+  expect(uploads()).toBe(1);
+  expect(checks(7)).toBe(5);
+  expect(navigateSpy.mock.calls[0]).toEqual(['CompletedTextResult', { screen: 'CompletedTextResultStack' }]);
+  expect(navigateSpy.mock.calls[1]).toEqual([
+    'CompletedTextResult',
+    { screen: 'CompletedTextResultStack', params: final },
+  ]);
+  const upload = backend.seen.find((r) => r.method === 'POST')!;
+  expect(upload.contentType).toMatch(/^multipart\/form-data; boundary=/);
+  expect(upload.body).toContain('name="audio_file"; filename="take.wav"');
+  expect(store.getState().article.recognitionUpload).toBe(RecognitionUpload.Sent);
+  expect(store.getState().loader.loader).toBe(false);
+});
+
+test('a recognition that never gets done opens the result after 60 attempts with the final record', async () => {
+  const store = configureStore();
+  acceptUploads();
+  scriptChecks(7, [record(1, 'running')]);
+
+  store.dispatch(setRecognition({ fd: form(), id: 7 }));
+  await drive(() => navigateSpy.mock.calls.length === 2, 5000);
+
+  expect(checks(7)).toBe(1 + MAX_POLL_ATTEMPTS + 1);
+  expect(paramsOf(navigateSpy.mock.calls[1])).toEqual(record(1, 'running'));
+});
+
+test('a second submission during polling cancels the first: only the second opens the result', async () => {
+  const store = configureStore();
+  acceptUploads();
+  scriptChecks(7, [record(1, 'running')]);
+  const second = record(2, 'done', { article_name: 'The Owl' });
+  scriptChecks(8, [record(2, 'running'), second]);
+
+  store.dispatch(setRecognition({ fd: form(), id: 7 }));
+  await drive(() => checks(7) === 3);
+  store.dispatch(setRecognition({ fd: form(), id: 8 }));
+  await drive(() => navigateSpy.mock.calls.some((c) => paramsOf(c)?.id === 2));
+  const checksOfFirst = checks(7);
+
+  // Ten more minutes on the clock: the first follow-up is gone for good.
+  for (let i = 0; i < 120; i += 1) await jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
+  await pause(20);
+  expect(checks(7)).toBe(checksOfFirst);
+  expect(navigateSpy.mock.calls.filter((c) => paramsOf(c) !== undefined).map((c) => paramsOf(c))).toEqual([
+    second,
+  ]);
+});
+
+test('an expired token during the upload is refreshed and the same form sent once more', async () => {
+  const store = configureStore();
+  backend.on('POST', '/recognition/', (req, res) =>
+    req.authorization === 'Bearer access-new'
+      ? json(res, 200, { id: 1, status: 'running' })
+      : json(res, 401, { detail: 'Given token not valid for any token type' }),
+  );
+  backend.on('POST', '/user/token/refresh/', (_req, res) => json(res, 200, { access: 'access-new' }));
+  const done = record(1, 'done');
+  scriptChecks(7, [done]);
+
+  store.dispatch(setRecognition({ fd: form(), id: 7 }));
+  await drive(() => navigateSpy.mock.calls.length === 1);
+
+  const posts = backend.seen.filter((r) => r.method === 'POST' && r.url === '/recognition/');
+  expect(posts.map((r) => r.authorization)).toEqual(['Bearer access-old', 'Bearer access-new']);
+  expect(posts[1].body).toContain('name="audio_file"; filename="take.wav"');
+  expect(backend.count('POST', '/user/token/refresh/')).toBe(1);
+  // Already analysed at the first check: the result opens at once with that record.
+  expect(navigateSpy.mock.calls[0]).toEqual([
+    'CompletedTextResult',
+    { screen: 'CompletedTextResultStack', params: done },
+  ]);
+});
+
+describe('an upload meeting network failures or server faults', () => {
+  const drop = (_req: unknown, res: { socket: { destroy(): void } | null }) => res.socket?.destroy();
+  const fault = (_req: unknown, res: Parameters<typeof json>[0]) => json(res, 503, { detail: 'busy' });
+
+  test.each([
+    ['the connection drops', drop],
+    ['the server answers 503', fault],
+  ])(
+    '%s three times: tries three times with growing pauses, then reports the failure',
+    async (_name, fail) => {
+      const store = configureStore();
+      backend.on('POST', '/recognition/', fail as never);
+      scriptChecks(7, [record(1, 'running')]);
+
+      store.dispatch(setRecognition({ fd: form(), id: 7 }));
+      await drive(() => uploads() === 1 && jest.getTimerCount() > 0);
+      await jest.advanceTimersByTimeAsync(999);
+      expect(uploads()).toBe(1);
+      await jest.advanceTimersByTimeAsync(1);
+      await drive(() => uploads() === 2 && jest.getTimerCount() > 0);
+      await jest.advanceTimersByTimeAsync(2999);
+      expect(uploads()).toBe(2);
+      await drive(() => store.getState().article.recognitionUpload === RecognitionUpload.Failed);
+
+      expect(uploads()).toBe(3);
+      expect(checks(7)).toBe(0);
+      expect(navigateSpy).not.toHaveBeenCalled();
+      expect(store.getState().loader.loader).toBe(false);
+    },
+  );
+
+  test('a try that gets through after two faults goes on with the follow-up', async () => {
+    const store = configureStore();
+    let n = 0;
+    backend.on('POST', '/recognition/', (req, res) => {
+      n += 1;
+      if (n < 3) fault(req, res);
+      else json(res, 200, { id: 1, status: 'running' });
+    });
+    scriptChecks(7, [record(1, 'running'), record(1, 'done')]);
+
+    store.dispatch(setRecognition({ fd: form(), id: 7 }));
+    await drive(() => navigateSpy.mock.calls.length === 2);
+    expect(uploads()).toBe(3);
+    expect(store.getState().article.recognitionUpload).toBe(RecognitionUpload.Sent);
+  });
+});
+
+test('a refused upload whose first check answers done ends without a screen and reports the failure', async () => {
+  const store = configureStore();
+  backend.on('POST', '/recognition/', (_req, res) => json(res, 400, { detail: 'audio_file is required' }));
+  scriptChecks(7, [record(1, 'done')]);
+
+  store.dispatch(setRecognition({ fd: form(), id: 7 }));
+  await drive(() => store.getState().article.recognitionUpload === RecognitionUpload.Failed);
+
+  expect(uploads()).toBe(1);
+  expect(checks(7)).toBe(1);
+  expect(navigateSpy).not.toHaveBeenCalled();
+});

@@ -1,0 +1,91 @@
+import type { PageEnvelope, RecordId } from '../../services/types/common';
+import type { ArticleDetailRecord, ArticleRecord, RecognitionRecord } from '../../services/types/article';
+import {
+  GET_ARTICLES,
+  GET_ARTICLES_BY_ID,
+  GET_ARTICLES_LEVELS,
+  GET_ARTICLES_TOPICS,
+  GET_RECOGNITION,
+  IS_ARTICLE_LOADED,
+  SET_ARTICLES,
+  SET_ARTICLE_TEXT,
+  SET_IS_HAS_NEXT_PAGE,
+  SET_IS_HAS_NEXT_PAGE_RECOGNITIONS,
+  SET_RECOGNITION,
+  SET_RECOGNITIONS,
+  SET_RECOGNITION_UPLOAD,
+  type ArticleLoaded,
+  type ArticlesQuery,
+  type GetArticlesAction,
+  type GetArticlesByIdAction,
+  type GetArticlesLevelsAction,
+  type GetArticlesTopicsAction,
+  type GetRecognitionAction,
+  type RecognitionQuery,
+  type RecognitionSubmission,
+  type RecognitionUpload,
+  type SetArticlesAction,
+  type SetArticleTextAction,
+  type SetHasNextPageAction,
+  type SetHasNextPageRecognitionsAction,
+  type SetIsArticleLoadedAction,
+  type SetRecognitionAction,
+  type SetRecognitionsAction,
+  type SetRecognitionUploadAction,
+} from './types';
+
+export const getArticles = (payload: ArticlesQuery = {}): GetArticlesAction => ({
+  type: GET_ARTICLES,
+  payload,
+});
+
+export const setArticles = (payload: ArticleRecord[]): SetArticlesAction => ({ type: SET_ARTICLES, payload });
+
+export const setIsArticleLoaded = (payload: ArticleLoaded): SetIsArticleLoadedAction => ({
+  type: IS_ARTICLE_LOADED,
+  payload,
+});
+
+export const setHasNextPage = (payload: string | null): SetHasNextPageAction => ({
+  type: SET_IS_HAS_NEXT_PAGE,
+  payload,
+});
+
+export const setHasNextPageRecognitions = (payload: string | null): SetHasNextPageRecognitionsAction => ({
+  type: SET_IS_HAS_NEXT_PAGE_RECOGNITIONS,
+  payload,
+});
+
+export const getArticlesById = (payload: RecordId): GetArticlesByIdAction => ({
+  type: GET_ARTICLES_BY_ID,
+  payload,
+});
+
+export const setArticleText = (payload: ArticleDetailRecord): SetArticleTextAction => ({
+  type: SET_ARTICLE_TEXT,
+  payload,
+});
+
+export const getArticlesLevels = (): GetArticlesLevelsAction => ({ type: GET_ARTICLES_LEVELS });
+
+export const getArticlesTopics = (): GetArticlesTopicsAction => ({ type: GET_ARTICLES_TOPICS });
+
+export const getRecognition = (payload: RecognitionQuery = {}): GetRecognitionAction => ({
+  type: GET_RECOGNITION,
+  payload,
+});
+
+export const setRecognition = (payload: RecognitionSubmission): SetRecognitionAction => ({
+  type: SET_RECOGNITION,
+  payload,
+});
+
+export const setRecognitions = (payload: PageEnvelope<RecognitionRecord>): SetRecognitionsAction => ({
+  type: SET_RECOGNITIONS,
+  payload,
+});
+
+export const setRecognitionUpload = (payload: RecognitionUpload): SetRecognitionUploadAction => ({
+  type: SET_RECOGNITION_UPLOAD,
+  payload,
+});

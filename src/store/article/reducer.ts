@@ -1,0 +1,51 @@
+import type { Action } from 'redux';
+
+import {
+  ArticleLoaded,
+  IS_ARTICLE_LOADED,
+  RecognitionUpload,
+  SET_ARTICLES,
+  SET_ARTICLE_TEXT,
+  SET_IS_HAS_NEXT_PAGE,
+  SET_IS_HAS_NEXT_PAGE_RECOGNITIONS,
+  SET_RECOGNITIONS,
+  SET_RECOGNITION_UPLOAD,
+  type ArticleAction,
+  type ArticleState,
+} from './types';
+
+export const articleInitialState: ArticleState = {
+  articlesArray: [],
+  articleText: [],
+  allUsersRecognition: [],
+  hasNextPage: '',
+  hasNextPageRecognitions: '',
+  articleLoaderState: ArticleLoaded.Initial,
+  recognitionUpload: RecognitionUpload.Idle,
+};
+
+// Each action replaces one field as is; a further article page replaces the list (the Tales tab keeps
+// the accumulated list itself). Only SET_RECOGNITIONS unwraps its page envelope.
+export function articleReducer(state: ArticleState = articleInitialState, action: Action): ArticleState {
+  const a = action as ArticleAction;
+  switch (a.type) {
+    case SET_ARTICLES:
+      return { ...state, articlesArray: a.payload };
+    case SET_ARTICLE_TEXT:
+      return { ...state, articleText: a.payload };
+    case SET_IS_HAS_NEXT_PAGE:
+      return { ...state, hasNextPage: a.payload };
+    case SET_IS_HAS_NEXT_PAGE_RECOGNITIONS:
+      return { ...state, hasNextPageRecognitions: a.payload };
+    case IS_ARTICLE_LOADED:
+      return { ...state, articleLoaderState: a.payload };
+    case SET_RECOGNITIONS:
+      return { ...state, allUsersRecognition: Array.isArray(a.payload?.results) ? a.payload.results : [] };
+    case SET_RECOGNITION_UPLOAD:
+      return { ...state, recognitionUpload: a.payload };
+    default:
+      return state;
+  }
+}
+
+export { articleReducer as reducer };

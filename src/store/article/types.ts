@@ -1,0 +1,131 @@
+import type { PageEnvelope, RecordId } from '../../services/types/common';
+import type { ArticleDetailRecord, ArticleRecord, RecognitionRecord } from '../../services/types/article';
+
+export const GET_ARTICLES = 'articles/GET_ARTICLE';
+export const SET_ARTICLES = 'articles/SET_ARTICLES';
+export const IS_ARTICLE_LOADED = 'articles/IS_ARTICLE_LOADED';
+export const SET_IS_HAS_NEXT_PAGE = 'articles/SET_IS_HAS_NEXT_PAGE';
+export const SET_IS_HAS_NEXT_PAGE_RECOGNITIONS = 'articles/SET_IS_HAS_NEXT_PAGE_RECOGNITIONS';
+export const GET_ARTICLES_BY_ID = 'articles/GET_ARTICLES_BY_ID';
+export const SET_ARTICLE_TEXT = 'articles/SET_ARTICLE_TEXT';
+export const GET_ARTICLES_LEVELS = 'articles/GET_ARTICLES_LEVELS';
+export const GET_ARTICLES_TOPICS = 'articles/GET_ARTICLES_TOPICS';
+export const GET_RECOGNITION = 'articles/GET_RECOGNITION';
+export const SET_RECOGNITION = 'articles/SET_RECOGNITION';
+export const SET_RECOGNITIONS = 'articles/SET_RECOGNITIONS';
+export const SET_RECOGNITION_UPLOAD = 'articles/SET_RECOGNITION_UPLOAD';
+
+/** Where the last article-list request stands. */
+export const ArticleLoaded = {
+  Initial: 'INITIAL',
+  Loading: 'LOADING',
+  Success: 'SUCCESS',
+  Error: 'ERROR',
+} as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- one name for the values and their type
+export type ArticleLoaded = (typeof ArticleLoaded)[keyof typeof ArticleLoaded];
+
+/** Where the upload of the latest recording stands; the reading screen offers "Send again" on `Failed`. */
+export const RecognitionUpload = {
+  Idle: 'IDLE',
+  Sending: 'SENDING',
+  Sent: 'SENT',
+  Failed: 'FAILED',
+} as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- one name for the values and their type
+export type RecognitionUpload = (typeof RecognitionUpload)[keyof typeof RecognitionUpload];
+
+/** The detail of the tale last opened, or the empty list it starts as. */
+export type ArticleText = ArticleDetailRecord | [];
+
+export interface ArticleState {
+  articlesArray: ArticleRecord[];
+  articleText: ArticleText;
+  allUsersRecognition: RecognitionRecord[];
+  hasNextPage: string | null;
+  hasNextPageRecognitions: string | null;
+  articleLoaderState: ArticleLoaded;
+  recognitionUpload: RecognitionUpload;
+}
+
+export interface ArticlesQuery {
+  page?: number | string;
+  /** Sent by the sort screen: "&ordering=-name" or "&ordering=created_at". */
+  ordering?: string;
+}
+
+export interface RecognitionQuery {
+  page?: number | string;
+}
+
+/** What the reading screen hands over: the multipart form and the tale's id. */
+export interface RecognitionSubmission {
+  fd: FormData;
+  id: RecordId;
+}
+
+export interface GetArticlesAction {
+  type: typeof GET_ARTICLES;
+  payload: ArticlesQuery;
+}
+export interface SetArticlesAction {
+  type: typeof SET_ARTICLES;
+  payload: ArticleRecord[];
+}
+export interface SetIsArticleLoadedAction {
+  type: typeof IS_ARTICLE_LOADED;
+  payload: ArticleLoaded;
+}
+export interface SetHasNextPageAction {
+  type: typeof SET_IS_HAS_NEXT_PAGE;
+  payload: string | null;
+}
+export interface SetHasNextPageRecognitionsAction {
+  type: typeof SET_IS_HAS_NEXT_PAGE_RECOGNITIONS;
+  payload: string | null;
+}
+export interface GetArticlesByIdAction {
+  type: typeof GET_ARTICLES_BY_ID;
+  payload: RecordId;
+}
+export interface SetArticleTextAction {
+  type: typeof SET_ARTICLE_TEXT;
+  payload: ArticleDetailRecord;
+}
+export interface GetArticlesLevelsAction {
+  type: typeof GET_ARTICLES_LEVELS;
+}
+export interface GetArticlesTopicsAction {
+  type: typeof GET_ARTICLES_TOPICS;
+}
+export interface GetRecognitionAction {
+  type: typeof GET_RECOGNITION;
+  payload: RecognitionQuery;
+}
+export interface SetRecognitionAction {
+  type: typeof SET_RECOGNITION;
+  payload: RecognitionSubmission;
+}
+export interface SetRecognitionsAction {
+  type: typeof SET_RECOGNITIONS;
+  payload: PageEnvelope<RecognitionRecord>;
+}
+export interface SetRecognitionUploadAction {
+  type: typeof SET_RECOGNITION_UPLOAD;
+  payload: RecognitionUpload;
+}
+
+export type ArticleAction =
+  | GetArticlesAction
+  | SetArticlesAction
+  | SetIsArticleLoadedAction
+  | SetHasNextPageAction
+  | SetHasNextPageRecognitionsAction
+  | GetArticlesByIdAction
+  | SetArticleTextAction
+  | GetArticlesLevelsAction
+  | GetArticlesTopicsAction
+  | GetRecognitionAction
+  | SetRecognitionAction
+  | SetRecognitionsAction
+  | SetRecognitionUploadAction;
