@@ -1,0 +1,196 @@
+import { startLocalServer, type LocalServer } from '../../pages/home/testing/localServer';
+import { settings } from '../../config';
+import { HttpLogger } from '../HttpLogger';
+import { HttpService, MISSING_BASE_URL } from '../HttpService';
+import { keyValueStore } from '../storage';
+
+let server: LocalServer;
+let lines: string[];
+
+const ME = 'GET /user/me/';
+const REFRESH = 'POST /user/token/refresh/';
+
+function make(onLogout?: () => void) {
+  const http = new HttpService({ baseURL: server.url }, onLogout);
+  http.attachLogger(new HttpLogger());
+  return http;
+}
+
+const echo = (req: { headers: Record<string, unknown>; body: unknown }) => ({
+  status: 200,
+  body: { auth: req.headers.authorization ?? null, body: req.body ?? null },
+});
+
+beforeEach(async () => {
+  server = await startLocalServer();
+  lines = [];
+  const capture = (...args: unknown[]) => {
+    lines.push(args.map(String).join(' '));
+  };
+  jest.spyOn(console, 'log').mockImplementation(capture);
+  jest.spyOn(console, 'error').mockImplementation(capture);
+  await keyValueStore.clear();
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+test('an empty base URL cannot make a service', () => {
+  jest.replaceProperty(settings, 'API_URL_DEVELOPMENT', '');
+  expect(() => new HttpService()).toThrow(MISSING_BASE_URL);
+});
+
+describe('preparing requests', () => {
+  test('get carries the stored token on the request only, never as a default', async () => {
+    await keyValueStore.set('access', 'a1');
+    const http = make();
+    server.routes[ME] = echo;
+
+    const response = await http.get('/user/me/', { params: { page: 2 }, headers: { 'X-Lang': 'en' } });
+
+    expect(response.data).toMatchObject({ auth: 'Bearer a1' });
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].query).toEqual({ page: '2' });
+    expect(server.requests[0].headers['x-lang']).toBe('en');
+    expect(http._instance.defaults.headers.common.Authorization).toBeUndefined();
+    expect(lines).toContain(`URL CHECK: ${settings.API_URL_DEVELOPMENT}`);
+    expect(lines).toContain('GET /user/me/: 200 OK');
+  });
+
+  test('no access but a refresh: one silent refresh rewrites both keys, then the request', async () => {
+    await keyValueStore.set('refresh', 'r1');
+    const http = make();
+    server.routes[REFRESH] = { status: 200, body: { token: 'a2', refresh_token: 'r2' } };
+    server.routes[ME] = echo;
+
+    const response = await http.get('/user/me/');
+
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([REFRESH, ME]);
+    expect(server.requestsTo(REFRESH)[0].body).toEqual({ refresh_token: 'r1' });
+    expect(response.data).toMatchObject({ auth: 'Bearer a2' });
+    expect(await keyValueStore.get('access')).toBe('a2');
+    expect(await keyValueStore.get('refresh')).toBe('r2');
+    expect(lines).toContain('Tokens have been refreshed silently:');
+    expect(lines.join('\n')).not.toMatch(/\b(a2|r1|r2)\b/);
+  });
+
+  test('neither key: nothing reaches the backend and onLogout is called', async () => {
+    const onLogout = jest.fn();
+    const http = make(onLogout);
+
+    await expect(http.get('/user/me/')).rejects.toThrow();
+    expect(server.requests).toHaveLength(0);
+    expect(onLogout).toHaveBeenCalledTimes(1);
+    expect(await keyValueStore.get('access')).toBeNull();
+    expect(await keyValueStore.get('refresh')).toBeNull();
+  });
+
+  test('useAuthorization false sends no bearer and never refreshes first', async () => {
+    await keyValueStore.set('access', 'a1');
+    const http = make();
+    server.routes['POST /user/generate_password/'] = echo;
+
+    const response = await http.post('/user/generate_password/', {
+      useAuthorization: false,
+      data: { email: 'ada@example.com' },
+    });
+    expect(response.data).toEqual({ auth: null, body: { email: 'ada@example.com' } });
+
+    await keyValueStore.remove('access');
+    server.routes[ME] = echo;
+    await http.get('/user/me/', { useAuthorization: false });
+    expect(server.requestsTo(REFRESH)).toHaveLength(0);
+  });
+
+  test.each(['post', 'put', 'patch'] as const)(
+    '%s without data sends an empty JSON record',
+    async (method) => {
+      await keyValueStore.set('access', 'a1');
+      const http = make();
+      server.routes[`${method.toUpperCase()} /user/update_me/`] = echo;
+      const response = await http[method]('/user/update_me/');
+      expect(response.data).toMatchObject({ body: {} });
+      expect(server.requests[0].headers['content-type']).toMatch(/application\/json/);
+    },
+  );
+});
+
+describe('401 handling', () => {
+  test('a burst of 401s costs one silent refresh; each request is resent once with the new token', async () => {
+    await keyValueStore.set('access', 'old');
+    await keyValueStore.set('refresh', 'r1');
+    const http = make();
+    server.routes[ME] = (req) =>
+      req.headers.authorization === 'Bearer a2'
+        ? { status: 200, body: {} }
+        : { status: 401, body: {}, delayMs: 5 };
+    server.routes[REFRESH] = { status: 200, body: { token: 'a2', refresh_token: 'r2' }, delayMs: 30 };
+
+    const results = await Promise.all(
+      Array.from({ length: 5 }, (_, i) => http.get('/user/me/', { params: { i } })),
+    );
+
+    expect(results.map((r) => r.status)).toEqual(Array(5).fill(200));
+    expect(server.requestsTo(REFRESH)).toHaveLength(1);
+    expect(server.requestsTo(ME)).toHaveLength(10);
+    expect(lines.filter((l) => l === 'Retry GET /user/me/: 200 OK')).toHaveLength(5);
+    expect(lines).toContain('GET /user/me/: failed with status code 401!');
+  });
+
+  test('refresh refused with 401: both tokens removed, onLogout once, every caller gets its 401', async () => {
+    await keyValueStore.set('access', 'old');
+    await keyValueStore.set('refresh', 'r1');
+    const onLogout = jest.fn();
+    const http = make(onLogout);
+    server.routes[ME] = { status: 401, body: {} };
+    server.routes[REFRESH] = { status: 401, body: { detail: 'Token is invalid' }, delayMs: 20 };
+
+    const results = await Promise.allSettled([http.get('/user/me/'), http.get('/user/me/')]);
+
+    expect(results).toEqual([
+      expect.objectContaining({ status: 'rejected', reason: expect.objectContaining({ status: 401 }) }),
+      expect.objectContaining({ status: 'rejected', reason: expect.objectContaining({ status: 401 }) }),
+    ]);
+    expect(onLogout).toHaveBeenCalledTimes(1);
+    expect(await keyValueStore.get('access')).toBeNull();
+    expect(await keyValueStore.get('refresh')).toBeNull();
+    expect(http._isRefreshingByInterceptor).toBe(false);
+  });
+
+  test('other refresh failures keep the tokens', async () => {
+    await keyValueStore.set('access', 'old');
+    await keyValueStore.set('refresh', 'r1');
+    const http = make();
+    server.routes[ME] = { status: 401, body: {} };
+    server.routes[REFRESH] = { status: 400, body: { refresh_token: ['required'] } };
+
+    await expect(http.get('/user/me/')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(await keyValueStore.get('access')).toBe('old');
+    expect(await keyValueStore.get('refresh')).toBe('r1');
+  });
+
+  test('the resend failing with 500 reaches the caller with its retry line', async () => {
+    await keyValueStore.set('access', 'old');
+    await keyValueStore.set('refresh', 'r1');
+    const http = make();
+    server.routes[ME] = (req) =>
+      req.headers.authorization === 'Bearer a2' ? { status: 500, body: {} } : { status: 401, body: {} };
+    server.routes[REFRESH] = { status: 200, body: { token: 'a2', refresh_token: 'r2' } };
+
+    await expect(http.get('/user/me/')).rejects.toMatchObject({ response: { status: 500 } });
+    expect(lines).toContain('Retry GET /user/me/: failed with status code 500!');
+  });
+
+  test('no response at all is handed on without a refresh', async () => {
+    await keyValueStore.set('access', 'old');
+    await keyValueStore.set('refresh', 'r1');
+    const http = make();
+    await server.close();
+    await expect(http.get('/user/me/')).rejects.toMatchObject({ isAxiosError: true });
+    expect(lines).toContain('GET /user/me/: failed with status code !');
+    expect(await keyValueStore.get('refresh')).toBe('r1');
+    server = await startLocalServer();
+  });
+});
