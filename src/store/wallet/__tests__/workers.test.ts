@@ -1,0 +1,307 @@
+import { startLocalServer, type LocalServer } from '../../../pages/home/testing/localServer';
+import { navigationRef } from '../../../navigation/navigationRef';
+import { sharedApiClient } from '../../../services/ApiClient';
+import { keyValueStore } from '../../../services/storage';
+import { configureStore } from '../../configureStore';
+import { resetState } from '../../resetState';
+import {
+  createWallet,
+  deleteWallet,
+  getAccountNFT,
+  getTransaction,
+  getWalletBalance,
+  getWalletInfo,
+  getWalletQLs,
+  importWallet,
+  sendExistingWallet,
+  sendSolToWallet,
+  sendVOVToWallet,
+  walletInitialState,
+  WALLET_WORD_FIELDS,
+  type WalletWords,
+} from '..';
+import { FALLBACK_REFUSAL, NFT_RETRY_DELAY_MS } from '../workers';
+
+let server: LocalServer;
+let navigations: unknown[][];
+
+// Polls on setImmediate, which the fake timers leave alone, so it also works while they are installed.
+async function until(check: () => boolean, what: string) {
+  for (let i = 0; i < 2000; i += 1) {
+    if (check()) return;
+    await new Promise((r) => setImmediate(r));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+const settle = async () => {
+  for (let i = 0; i < 50; i += 1) await new Promise((r) => setImmediate(r));
+};
+
+const makeStore = () => configureStore();
+
+beforeEach(async () => {
+  server = await startLocalServer();
+  sharedApiClient.client.defaults.baseURL = server.url;
+  sharedApiClient.removeHeaders(['Authorization']);
+  await keyValueStore.clear();
+  await keyValueStore.set('access', 'token-1');
+  await keyValueStore.set('refresh', 'refresh-1');
+  // As sign-in leaves it: the stored token as the shared client's standing header.
+  await sharedApiClient.setAuthorizationHeader();
+  navigations = [];
+  jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+  jest.spyOn(navigationRef, 'navigate').mockImplementation(((...args: unknown[]) => {
+    navigations.push(args);
+  }) as never);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+const RECORD = { id: 7, public_key: 'PubKey111', selected_nft_glasses: null };
+
+describe('creating a wallet', () => {
+  test('stores the words split at every run of white space, the record, and opens the phrase', async () => {
+    server.routes['POST /wallet/create_wallet/'] = {
+      body: { ...RECORD, seed_phrases: '  alpha  beta\tgamma\n delta\r\nepsilon \n' },
+    };
+    const store = makeStore();
+    store.dispatch(createWallet());
+    await until(() => navigations.length === 1, 'the navigation');
+    const { wallet, loader, error } = store.getState();
+    expect(wallet.setSecretPhrase).toEqual(['alpha', 'beta', 'gamma', 'delta', 'epsilon']);
+    expect(wallet.setExistingWallet).toMatchObject(RECORD);
+    expect(navigations).toEqual([['RecoveryPhrase', { screen: 'RecoveryPhrase' }]]);
+    expect(loader.loader).toBe(false);
+    expect(error.generateWallet).toBe('');
+    const [request] = server.requestsTo('POST /wallet/create_wallet/');
+    // The bearer header authenticates it; the body carries no token.
+    expect(request.headers.authorization).toBe('Bearer token-1');
+    expect(request.body).toEqual({});
+  });
+
+  test.each([
+    ['a 401 that outlives the refresh', { status: 401, body: { detail: 'expired' } }, 'Authorised again'],
+    [
+      'a refusal with detail',
+      { status: 400, body: { detail: 'You already have a wallet' } },
+      'You already have a wallet',
+    ],
+    ['a refusal without detail', { status: 500, body: {} }, FALLBACK_REFUSAL],
+  ])('%s: the wallet error is set and nothing navigates', async (_name, reply, message) => {
+    server.routes['POST /wallet/create_wallet/'] = reply;
+    server.routes['POST /user/token/refresh/'] = { status: 401, body: { detail: 'refresh expired' } };
+    const store = makeStore();
+    store.dispatch(createWallet());
+    await until(() => store.getState().error.generateWallet !== '', 'the wallet error');
+    await settle();
+    expect(store.getState().error.generateWallet).toBe(message);
+    expect(store.getState().loader.loader).toBe(false);
+    expect(store.getState().wallet.setSecretPhrase).toEqual([]);
+    expect(navigations).toEqual([]);
+  });
+});
+
+describe('importing by phrase', () => {
+  const words = Object.fromEntries(WALLET_WORD_FIELDS.map((f, i) => [f, `w${i + 1}`])) as WalletWords;
+
+  test('joins the twelve entries in field order with single spaces, untrimmed, and opens the success page', async () => {
+    server.routes['POST /wallet/import_wallet/'] = { body: { ...RECORD, seed_phrases: 'x' } };
+    const store = makeStore();
+    store.dispatch(sendExistingWallet({ ...words, first: ' W1', twelveth: 'w12 ' }));
+    await until(() => navigations.length === 1, 'the navigation');
+    expect(server.requestsTo('POST /wallet/import_wallet/')[0].body).toEqual({
+      phrases: ' W1 w2 w3 w4 w5 w6 w7 w8 w9 w10 w11 w12 ',
+    });
+    expect(store.getState().wallet.setExistingWallet).toMatchObject(RECORD);
+    expect(navigations).toEqual([['SuccessfullyPageScreen', { screen: 'SuccessfullyPage' }]]);
+  });
+
+  test('a refusal stores the backend text and stays', async () => {
+    server.routes['POST /wallet/import_wallet/'] = {
+      status: 400,
+      body: { detail: 'Invalid recovery phrase' },
+    };
+    const store = makeStore();
+    store.dispatch(sendExistingWallet(words));
+    await until(() => store.getState().error.generateWallet !== '', 'the wallet error');
+    expect(store.getState().error.generateWallet).toBe('Invalid recovery phrase');
+    expect(store.getState().wallet.setExistingWallet).toEqual({});
+    expect(navigations).toEqual([]);
+  });
+
+  test('the raw import sends its body as is and stores nothing', async () => {
+    server.routes['POST /wallet/import_wallet/'] = { status: 400, body: { detail: 'no' } };
+    const store = makeStore();
+    store.dispatch(importWallet({ phrases: 'a b', extra: 1 }));
+    await until(() => server.requests.length === 1, 'the request');
+    await settle();
+    expect(server.requests[0].body).toEqual({ phrases: 'a b', extra: 1 });
+    expect(store.getState().wallet).toEqual(walletInitialState);
+    expect(store.getState().loader.loader).toBe(false);
+  });
+});
+
+describe('balances and the wallet record', () => {
+  test('of two quick balance requests only the second answer is stored', async () => {
+    server.routes['GET /wallet/1/balance/'] = { body: { sol: 1 }, delayMs: 150 };
+    server.routes['GET /wallet/2/balance/'] = { body: { sol: 2 } };
+    const store = makeStore();
+    store.dispatch(getWalletBalance(1));
+    await until(() => server.requests.length === 1, 'the first request');
+    store.dispatch(getWalletBalance(2));
+    await until(() => store.getState().wallet.walletBalance === 2, 'the second balance');
+    await new Promise((r) => setTimeout(r, 250));
+    expect(store.getState().wallet.walletBalance).toBe(2);
+    expect(store.getState().loader.loader).toBe(false);
+  });
+
+  test('a refused balance request keeps the balance and raises no flag', async () => {
+    server.routes['GET /wallet/1/balance/'] = { status: 500, body: {} };
+    const store = makeStore();
+    store.dispatch(getWalletBalance(1));
+    await until(() => server.requests.length === 1, 'the request');
+    await settle();
+    expect(store.getState().wallet.walletBalance).toBeUndefined();
+    expect(store.getState().error.globalError).toBe(false);
+  });
+
+  test.each([
+    ['the first wallet of the list', { body: { results: [RECORD, { id: 8 }] } }, RECORD, false],
+    ['nothing for an empty list', { body: { results: [] } }, undefined, false],
+    ['the empty record and the error flag for a refusal', { status: 500, body: { detail: 'x' } }, {}, true],
+  ])('getWalletInfo stores %s', async (_name, reply, stored, flagged) => {
+    server.routes['GET /wallet/'] = reply;
+    const store = makeStore();
+    store.dispatch(getWalletInfo());
+    await until(() => server.requests.length >= 1, 'the request');
+    await settle();
+    expect(store.getState().wallet.setExistingWallet).toEqual(stored);
+    expect(store.getState().error.globalError).toBe(flagged);
+    expect(store.getState().loader.loader).toBe(false);
+  });
+
+  test('the token balance body is stored whole; a failed request raises the error flag', async () => {
+    server.routes['GET /wallet/7/vov_balance/'] = { body: { vov: 12.5 } };
+    const store = makeStore();
+    store.dispatch(getWalletQLs(7));
+    await until(() => store.getState().wallet.QLSBalance.vov === 12.5, 'the token balance');
+    expect(store.getState().error.globalError).toBe(false);
+
+    server.routes['GET /wallet/7/vov_balance/'] = { status: 500, body: {} };
+    store.dispatch(getWalletQLs(7));
+    await until(() => store.getState().error.globalError, 'the error flag');
+    expect(store.getState().wallet.QLSBalance).toEqual({ vov: 12.5 });
+    expect(store.getState().loader.loader).toBe(false);
+  });
+});
+
+describe('sending', () => {
+  test.each([
+    [
+      'SOL',
+      'POST /wallet/7/send_sol/',
+      sendSolToWallet({ id: 7, values: { receiver_public_key: 'Receiver', amount: '0' } }),
+      { amount: 0, receiver_public_key: 'Receiver' },
+    ],
+    ['VOV', 'POST /wallet/7/transfer/', sendVOVToWallet({ id: 7, amount: '2.5' }), { amount: 2.5 }],
+  ])('%s: the amount goes as a number and success opens the wallet tab', async (_n, key, action, body) => {
+    server.routes[key] = { body: { ok: true } };
+    const store = makeStore();
+    store.dispatch(action);
+    await until(() => navigations.length === 1, 'the navigation');
+    expect(server.requestsTo(key).map((r) => r.body)).toEqual([body]);
+    expect(navigations).toEqual([['TabNavigator', { screen: 'Wallet' }]]);
+    expect(store.getState().error.transferError).toBe('');
+  });
+
+  test('a refused send stores the backend text as the transfer error and stays', async () => {
+    server.routes['POST /wallet/7/send_sol/'] = { status: 400, body: { detail: 'Insufficient funds' } };
+    const store = makeStore();
+    store.dispatch(sendSolToWallet({ id: 7, values: { receiver_public_key: 'R', amount: '3' } }));
+    await until(() => store.getState().error.transferError !== '', 'the transfer error');
+    expect(store.getState().error.transferError).toBe('Insufficient funds');
+    expect(navigations).toEqual([]);
+    expect(store.getState().loader.loader).toBe(false);
+  });
+});
+
+describe('delete and transactions', () => {
+  test('delete sends DELETE to the wallet path whatever the answer', async () => {
+    server.routes['DELETE /wallet/7/'] = { status: 500, body: {} };
+    const store = makeStore();
+    store.dispatch(deleteWallet(7));
+    await until(() => server.requests.length === 1, 'the request');
+    await settle();
+    expect(server.requests[0].method).toBe('DELETE');
+    expect(store.getState().error.globalError).toBe(false);
+    expect(store.getState().loader.loader).toBe(false);
+  });
+
+  test('each transactions answer is appended as one element', async () => {
+    server.routes['GET /wallet/7/transactions/'] = { body: { transactions: [{ sig: 'a' }, { sig: 'b' }] } };
+    const store = makeStore();
+    store.dispatch(getTransaction(7));
+    await until(() => store.getState().wallet.getTransactions.length === 1, 'the first list');
+    server.routes['GET /wallet/7/transactions/'] = { body: { transactions: [{ sig: 'c' }] } };
+    store.dispatch(getTransaction(7));
+    await until(() => store.getState().wallet.getTransactions.length === 2, 'the second list');
+    expect(store.getState().wallet.getTransactions).toEqual([[{ sig: 'a' }, { sig: 'b' }], [{ sig: 'c' }]]);
+  });
+});
+
+describe('the NFT list', () => {
+  const body = { results: [{ address: 'N1', name: 'G', image: '', description: '', attributes: [] }] };
+
+  test('a first answer is stored at once', async () => {
+    server.routes['GET /wallet/7/nft/'] = { body };
+    const store = makeStore();
+    store.dispatch(getAccountNFT(7));
+    await until(() => store.getState().wallet.isLoadedNFT === 'SUCCESS', 'the list');
+    expect(store.getState().wallet.accountNFT).toEqual(body);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test.each([
+    ['a second refusal leaves LOADING', { status: 500, body: {} }, 'LOADING', { nfts: [] }],
+    ['a good retry stores the list', { body }, 'SUCCESS', body],
+  ])('after a refusal it waits 10000 ms and retries once: %s', async (_n, retryReply, status, stored) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] });
+    server.routes['GET /wallet/7/nft/'] = { status: 503, body: {} };
+    const store = makeStore();
+    store.dispatch(getAccountNFT(7));
+    await until(() => server.requests.length === 1, 'the first request');
+    await settle();
+    expect(store.getState().wallet.isLoadedNFT).toBe('LOADING');
+    expect(store.getState().loader.loader).toBe(true);
+
+    server.routes['GET /wallet/7/nft/'] = retryReply;
+    jest.advanceTimersByTime(NFT_RETRY_DELAY_MS - 1);
+    await settle();
+    expect(server.requests).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    await until(() => store.getState().loader.loader === false, 'the end of the worker');
+    expect(server.requests).toHaveLength(2);
+    expect(store.getState().wallet.isLoadedNFT).toBe(status);
+    expect(store.getState().wallet.accountNFT).toEqual(stored);
+    jest.advanceTimersByTime(NFT_RETRY_DELAY_MS * 3);
+    await settle();
+    expect(server.requests).toHaveLength(2);
+  });
+});
+
+test('after the reset every wallet field is back at its initial value', async () => {
+  server.routes['GET /wallet/7/vov_balance/'] = { body: { vov: 3 } };
+  server.routes['GET /wallet/7/nft/'] = { body: { results: [] } };
+  const store = makeStore();
+  store.dispatch(getWalletQLs(7));
+  store.dispatch(getAccountNFT(7));
+  await until(() => store.getState().wallet.isLoadedNFT === 'SUCCESS', 'the list');
+  store.dispatch(resetState());
+  expect(store.getState().wallet).toEqual(walletInitialState);
+  expect(store.getState().wallet).toMatchObject({ QLSBalance: { vov: 0 }, isLoadedNFT: 'INITIAL' });
+});
