@@ -6,7 +6,7 @@ import { authSagas } from './auth';
 import { glassesSagas } from './glasses';
 import { walletSagas } from './wallet';
 
-type Group = () => Generator;
+export type Group = () => Generator;
 
 const groups: [string, Group][] = [
   ['authSagas', authSagas],
@@ -16,9 +16,9 @@ const groups: [string, Group][] = [
 ];
 
 // Each group is spawned (detached), so a failure escaping one group cannot cancel the others.
-export function* rootSaga(): Generator {
+export function* startGroups(named: [string, Group][]): Generator {
   yield all(
-    groups.map(([name, group]) =>
+    named.map(([name, group]) =>
       spawn(function* guardedGroup() {
         try {
           yield call(group);
@@ -28,4 +28,8 @@ export function* rootSaga(): Generator {
       }),
     ),
   );
+}
+
+export function* rootSaga(): Generator {
+  yield* startGroups(groups);
 }

@@ -1,0 +1,104 @@
+import { applyMiddleware, legacy_createStore as createStore, type Action } from 'redux';
+import createSagaMiddleware from 'redux-saga';
+import { call, delay, put } from 'redux-saga/effects';
+
+import { logger } from '../../services/logger';
+import { loaderReducer, setLoader } from '../loader';
+import { startGroups } from '../rootSaga';
+import { watchLatest } from '../takeLatest';
+
+interface Job extends Action<'test/JOB'> {
+  payload: { id: number; ms: number; fail?: boolean };
+}
+
+function harness(groups: [string, () => Generator][]) {
+  const seen: Action[] = [];
+  const saga = createSagaMiddleware();
+  const store = createStore((state: ReturnType<typeof loaderReducer> | undefined, action: Action) => {
+    seen.push(action);
+    return loaderReducer(state, action);
+  }, applyMiddleware(saga));
+  saga.run(function* () {
+    yield* startGroups(groups);
+  });
+  return { store, seen };
+}
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+beforeEach(() => {
+  jest.spyOn(logger, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const finished: number[] = [];
+function* jobWorker({ payload }: Job) {
+  yield put(setLoader(true));
+  try {
+    yield delay(payload.ms);
+    if (payload.fail) throw new Error(`job ${payload.id} broke`);
+    finished.push(payload.id);
+    yield put({ type: 'test/DONE', payload: payload.id });
+  } finally {
+    yield put(setLoader(false));
+  }
+}
+
+function* jobs(): Generator {
+  yield watchLatest('test/JOB', jobWorker);
+}
+
+test('a second action cancels the first worker; its final step still clears the loader', async () => {
+  finished.length = 0;
+  const { store, seen } = harness([['jobs', jobs]]);
+
+  store.dispatch({ type: 'test/JOB', payload: { id: 1, ms: 80 } });
+  await wait(20);
+  store.dispatch({ type: 'test/JOB', payload: { id: 2, ms: 80 } });
+  await wait(140);
+
+  expect(finished).toEqual([2]);
+  expect(seen.filter((a) => a.type === 'test/DONE')).toEqual([{ type: 'test/DONE', payload: 2 }]);
+  const steps = seen
+    .filter((a) => !a.type.startsWith('@@'))
+    .map((a) => `${a.type} ${String((a as { payload?: unknown }).payload ?? '')}`.trim());
+  expect(steps).toEqual([
+    'test/JOB [object Object]',
+    'loader/SET_LOADER true',
+    'test/JOB [object Object]',
+    'loader/SET_LOADER false', // the cancelled worker's final step
+    'loader/SET_LOADER true',
+    'test/DONE 2',
+    'loader/SET_LOADER false',
+  ]);
+  expect(store.getState().loader).toBe(false);
+});
+
+test('a failure escaping a worker stops neither its watcher nor another group', async () => {
+  finished.length = 0;
+  function* crashingGroup(): Generator {
+    yield call(() => wait(10));
+    throw new Error('group broke');
+  }
+  const { store } = harness([
+    ['jobs', jobs],
+    ['crashing', crashingGroup],
+    [
+      'echo',
+      () =>
+        watchLatest('test/PING', function* () {
+          yield put({ type: 'test/PONG' });
+        }),
+    ],
+  ]);
+
+  store.dispatch({ type: 'test/JOB', payload: { id: 1, ms: 5, fail: true } });
+  await wait(40);
+  store.dispatch({ type: 'test/JOB', payload: { id: 2, ms: 5 } });
+  await wait(40);
+
+  expect(finished).toEqual([2]);
+  expect(store.getState().loader).toBe(false);
+  expect(logger.error).toHaveBeenCalledWith('worker for test/JOB failed', expect.any(Error));
+  expect(logger.error).toHaveBeenCalledWith('crashing stopped', expect.any(Error));
+});
