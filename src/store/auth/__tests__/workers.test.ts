@@ -1,0 +1,225 @@
+import { startLocalServer, type LocalServer } from '../../../pages/home/testing/localServer';
+import * as navigation from '../../../navigation/navigationRef';
+import { sharedApiClient } from '../../../services/ApiClient';
+import { logger } from '../../../services/logger';
+import { keyValueStore } from '../../../services/storage';
+import { configureStore, type AppStore } from '../../configureStore';
+import { generateWalletError, setGlobalError, setTransferErrorSol } from '../../error';
+import { setShimmerLoader } from '../../loader';
+import { rootReducer } from '../../rootReducer';
+import {
+  checkCode,
+  generatePassword,
+  getUserInformation,
+  logout,
+  setName,
+  setNewEmail,
+  setUserInformation,
+} from '..';
+
+let server: LocalServer;
+let store: AppStore;
+let nav: jest.SpyInstance;
+let back: jest.SpyInstance;
+
+const TOKEN = 'POST /user/token/';
+const WALLETS = 'GET /wallet/';
+const user = { id: 7, email: 'ada@example.com', username: 'Ada', level: 2 };
+const initialState = () => rootReducer(undefined, { type: '@@init' });
+
+async function until(check: () => boolean, what: string, ms = 3000) {
+  for (let waited = 0; waited < ms; waited += 10) {
+    if (check()) return;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Lets a worker run to its end: the loader goes up and back down. */
+async function run(action: Parameters<AppStore['dispatch']>[0]) {
+  const seen: boolean[] = [];
+  const unsubscribe = store.subscribe(() => seen.push(store.getState().loader.loader));
+  store.dispatch(action);
+  await until(() => seen.includes(true) && !store.getState().loader.loader, 'the worker to finish');
+  unsubscribe();
+}
+
+beforeEach(async () => {
+  server = await startLocalServer();
+  sharedApiClient.client.defaults.baseURL = server.url;
+  sharedApiClient.removeHeaders(['Authorization']);
+  await keyValueStore.clear();
+  nav = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
+  back = jest.spyOn(navigation, 'goBack').mockImplementation(() => {});
+  for (const level of ['debug', 'warn', 'error'] as const)
+    jest.spyOn(logger, level).mockImplementation(() => {});
+  store = configureStore();
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+describe('requesting a code', () => {
+  test('answered 200: the address is kept and the code screen opens', async () => {
+    server.routes['POST /user/generate_password/'] = { status: 200, body: { detail: 'sent' } };
+    await run(generatePassword({ email: 'ada@example.com' }));
+
+    expect(server.requestsTo('POST /user/generate_password/')[0].body).toEqual({ email: 'ada@example.com' });
+    expect(store.getState().auth.email).toEqual({ email: 'ada@example.com' });
+    expect(store.getState().error.generatePasswordError).toBe(false);
+    expect(nav).toHaveBeenCalledWith('EmailVerification', { screen: 'EmailVerificationPage' });
+  });
+
+  test('refused: the error flag is set and nothing opens', async () => {
+    server.routes['POST /user/generate_password/'] = {
+      status: 400,
+      body: { email: ['Enter a valid email.'] },
+    };
+    await run(generatePassword({ email: 'nope' }));
+    expect(store.getState().error.generatePasswordError).toBe(true);
+    expect(nav).not.toHaveBeenCalled();
+  });
+});
+
+describe('checking the code', () => {
+  const tokens = { status: 200, body: { access: 'acc-1', refresh: 'ref-1' } };
+
+  test.each([
+    ['with a wallet', [{ id: 1, public_key: 'Pk1' }], true, ['TabNavigator', { screen: 'TabNavigator' }]],
+    ['without a wallet', [], false, ['WalletCreation', { screen: 'WalletCreation' }]],
+  ])('accepted, user %s', async (_name, results, authorised, route) => {
+    server.routes[TOKEN] = tokens;
+    server.routes[WALLETS] = { status: 200, body: { next: null, results } };
+    const authorise = jest.fn();
+
+    await run(checkCode({ email: 'ada@example.com', password: '123456' }, authorise));
+
+    expect(server.requestsTo(TOKEN)[0].body).toEqual({ email: 'ada@example.com', password: '123456' });
+    expect(server.requestsTo(WALLETS)[0].headers.authorization).toBe('Bearer acc-1');
+    expect(await keyValueStore.get('access')).toBe('acc-1');
+    expect(await keyValueStore.get('refresh')).toBe('ref-1');
+    expect(sharedApiClient.client.defaults.headers.common.Authorization).toBe('Bearer acc-1');
+    expect(authorise).toHaveBeenCalledTimes(authorised ? 1 : 0);
+    expect(nav).toHaveBeenCalledWith(...route);
+    expect(store.getState().auth.userInformation).toBeNull();
+    expect(store.getState().error.generatePasswordError).toBe(false);
+  });
+
+  test('accepted but the wallet list cannot be read: tokens stay, error flag set, nothing opens', async () => {
+    server.routes[TOKEN] = tokens;
+    server.routes[WALLETS] = { status: 500, body: { detail: 'down' } };
+    const authorise = jest.fn();
+    await run(checkCode({ email: 'ada@example.com', password: '123456' }, authorise));
+    expect(store.getState().error.generatePasswordError).toBe(true);
+    expect(await keyValueStore.get('access')).toBe('acc-1');
+    expect(authorise).not.toHaveBeenCalled();
+    expect(nav).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [400, []],
+    [401, [['Initial', { screen: 'Initial' }]]],
+  ])(
+    'wrong code answered %i: the banner shows for 1500 ms, no wallet request',
+    async (status, navigations) => {
+      server.routes[TOKEN] = { status, body: { detail: 'Invalid confirmation code' } };
+      const authorise = jest.fn();
+      const started = Date.now();
+      store.dispatch(checkCode({ email: 'ada@example.com', password: '000000' }, authorise));
+
+      await until(() => store.getState().auth.error, 'the banner');
+      await until(() => !store.getState().auth.error, 'the banner to go');
+      expect(Date.now() - started).toBeGreaterThanOrEqual(1450);
+      await until(() => !store.getState().loader.loader, 'the loader to clear');
+
+      expect(server.requestsTo(WALLETS)).toHaveLength(0);
+      expect(server.requestsTo('POST /user/token/refresh/')).toHaveLength(0);
+      expect(await keyValueStore.get('access')).toBeNull();
+      expect(await keyValueStore.get('refresh')).toBeNull();
+      expect(authorise).not.toHaveBeenCalled();
+      expect(nav.mock.calls).toEqual(navigations);
+    },
+  );
+
+  test('a second attempt during the banner cancels the first without leaving the banner up', async () => {
+    server.routes[TOKEN] = (req) =>
+      (req.body as { password: string }).password === '123456' ? tokens : { status: 400, body: {} };
+    server.routes[WALLETS] = { status: 200, body: { next: null, results: [{ id: 1 }] } };
+    const authorise = jest.fn();
+
+    store.dispatch(checkCode({ email: 'ada@example.com', password: '000000' }, authorise));
+    await until(() => store.getState().auth.error, 'the banner');
+    await run(checkCode({ email: 'ada@example.com', password: '123456' }, authorise));
+
+    expect(store.getState().auth.error).toBe(false);
+    expect(authorise).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('account changes', () => {
+  test('setName answered 200 stores the returned user and closes the screen', async () => {
+    await sharedApiClient.createSession('acc-1', 'ref-1');
+    server.routes['PUT /user/update_me/'] = (req) => ({
+      status: 200,
+      body: { ...user, ...(req.body as object) },
+    });
+    await run(setName({ username: 'Grace' }));
+    expect(server.requestsTo('PUT /user/update_me/')[0].headers.authorization).toBe('Bearer acc-1');
+    expect(store.getState().auth.userInformation).toEqual({ ...user, username: 'Grace' });
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(store.getState().error.globalError).toBe(false);
+  });
+
+  test('setName answered 400 keeps the screen and sets the global error', async () => {
+    server.routes['PUT /user/update_me/'] = { status: 400, body: { detail: 'Wrong pin' } };
+    await run(setName({ email: 'new@example.com', pin: '1111' }));
+    expect(back).not.toHaveBeenCalled();
+    expect(store.getState().error.globalError).toBe(true);
+    expect(store.getState().auth.userInformation).toBeNull();
+  });
+
+  test.each([
+    [200, user, false],
+    [500, { detail: 'down' }, true],
+  ])('getUserInformation answered %i', async (status, body, failed) => {
+    server.routes['GET /user/me/'] = { status, body };
+    await run(getUserInformation());
+    expect(store.getState().auth.userInformation).toEqual(failed ? null : user);
+    expect(store.getState().error.globalError).toBe(failed);
+  });
+
+  test.each([
+    [200, false],
+    [400, true],
+  ])('setNewEmail answered %i', async (status, failed) => {
+    server.routes['POST /user/send_change_email_pin/'] = { status, body: {} };
+    await run(setNewEmail({ email: 'new@example.com' }));
+    expect(server.requestsTo('POST /user/send_change_email_pin/')[0].body).toEqual({
+      email: 'new@example.com',
+    });
+    expect(store.getState().error.globalError).toBe(failed);
+  });
+});
+
+test('logout leaves every slice at its initial value and the key-value store empty', async () => {
+  await sharedApiClient.createSession('acc-1', 'ref-1');
+  store.dispatch(setUserInformation(user));
+  store.dispatch(setGlobalError(true));
+  store.dispatch(generateWalletError('Authorised again'));
+  store.dispatch(setTransferErrorSol('Insufficient funds'));
+  store.dispatch(setShimmerLoader(true));
+  expect(store.getState()).not.toEqual(initialState());
+
+  store.dispatch(logout());
+  // The header goes last in destroySession; the worker's final step follows.
+  await until(() => sharedApiClient.client.defaults.headers.common.Authorization === undefined, 'the session end');
+  await new Promise((r) => setTimeout(r, 20));
+
+  expect(store.getState()).toEqual(initialState());
+  expect(await keyValueStore.get('access')).toBeNull();
+  expect(await keyValueStore.get('refresh')).toBeNull();
+  expect(sharedApiClient.client.defaults.headers.common.Authorization).toBeUndefined();
+  expect(nav).not.toHaveBeenCalled();
+});
