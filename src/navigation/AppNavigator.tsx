@@ -1,6 +1,34 @@
-// Stand-in until the navigator lands.
-import RoutePlaceholder from '../components/core/RoutePlaceholder';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useContext } from 'react';
 
+import { COLOR } from '../components/core/colors';
+import { AuthorizedStack } from './AuthorizedStack';
+import { LoaderContext, LoaderState } from './LoaderContext';
+import { navigationRef } from './navigationRef';
+import { UnauthorizedStack } from './UnauthorizedStack';
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: COLOR.basic, card: COLOR.white },
+};
+
+/**
+ * The root navigator. A change of the session decision mounts a fresh container, so the new
+ * stack starts at its first route instead of keeping routes the two stacks share.
+ */
 export default function AppNavigator() {
-  return <RoutePlaceholder name="AppNavigator" />;
+  const { loaderState } = useContext(LoaderContext);
+  const authorized = loaderState === LoaderState.Authorized;
+  return (
+    // Names unknown to the current navigator are looked up in the ones nested below it ("Home"
+    // from a root-stack screen), as the workers and screens expect.
+    <NavigationContainer
+      key={authorized ? 'authorized' : 'unauthorized'}
+      ref={navigationRef}
+      theme={theme}
+      navigationInChildEnabled
+    >
+      {authorized ? <AuthorizedStack /> : <UnauthorizedStack />}
+    </NavigationContainer>
+  );
 }

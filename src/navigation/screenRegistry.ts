@@ -1,6 +1,7 @@
 // Where each route's screen lives. Each loader is a dynamic import, so every screen is its own chunk
 // on web and is evaluated only when first opened.
-import type { ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 type ScreenModule = { default: ComponentType<any> };
 
@@ -13,7 +14,8 @@ export const screenLoaders = {
   ImportExistingWallet: (): Promise<ScreenModule> => import('../pages/wallet-setup/ImportExistingWallet'),
   SuccessfullyPageScreen: (): Promise<ScreenModule> => import('../pages/auth/SuccessfulPage'),
   Verification: (): Promise<ScreenModule> => import('../pages/wallet-setup/Verification'),
-  SuccessfullyRecovery: (): Promise<ScreenModule> => import('../pages/wallet-setup/SuccessfulPageWithRecovery'),
+  SuccessfullyRecovery: (): Promise<ScreenModule> =>
+    import('../pages/wallet-setup/SuccessfulPageWithRecovery'),
   TransferTokens: (): Promise<ScreenModule> => import('../pages/wallet/TransferSolTokensPage'),
   Settings: (): Promise<ScreenModule> => import('../pages/settings/Settings'),
   Profile: (): Promise<ScreenModule> => import('../pages/settings/Profile'),
@@ -40,7 +42,8 @@ export const screenLoaders = {
   PrivacyPolicy: (): Promise<ScreenModule> => import('../pages/settings/documents/PrivacyPolicy'),
   UpgradeGlasses: (): Promise<ScreenModule> => import('../pages/glasses/UpgradeGlassesPage'),
   LevelUpSinglePage: (): Promise<ScreenModule> => import('../pages/glasses/LevelUpSingle'),
-  RestoreConditionsSinglePage: (): Promise<ScreenModule> => import('../pages/glasses/RestoreConditionsSingle'),
+  RestoreConditionsSinglePage: (): Promise<ScreenModule> =>
+    import('../pages/glasses/RestoreConditionsSingle'),
   UpdateCharacteristicsPage: (): Promise<ScreenModule> => import('../pages/glasses/UpdateCharacteristics'),
   Home: (): Promise<ScreenModule> => import('../pages/home/MainScreen'),
   Teles: (): Promise<ScreenModule> => import('../pages/tales/TalesPage'),
@@ -49,3 +52,35 @@ export const screenLoaders = {
 } as const;
 
 export type ScreenKey = keyof typeof screenLoaders;
+
+const lazyScreens: Partial<Record<ScreenKey, LazyExoticComponent<ComponentType<any>>>> = {};
+
+/** The route's screen as a lazy component; its module is fetched the first time it renders. */
+export function lazyScreen(key: ScreenKey): LazyExoticComponent<ComponentType<any>> {
+  let screen = lazyScreens[key];
+  if (!screen) {
+    // Looked up when first rendered, not when the wrapper is made.
+    screen = lazy(() => screenLoaders[key]());
+    lazyScreens[key] = screen;
+  }
+  return screen;
+}
+
+/** A blank page of the app's background while a screen's chunk loads. */
+export function ScreenFallback() {
+  return createElement(View, { style: styles.fallback, testID: 'screen-loading' });
+}
+
+/** A navigator-ready component that shows the route's screen once its chunk is in. */
+export function suspendedScreen(key: ScreenKey): ComponentType<any> {
+  const Screen = lazyScreen(key);
+  function SuspendedScreen(props: object) {
+    return createElement(Suspense, { fallback: createElement(ScreenFallback) }, createElement(Screen, props));
+  }
+  SuspendedScreen.displayName = `Lazy(${key})`;
+  return SuspendedScreen;
+}
+
+const styles = StyleSheet.create({
+  fallback: { flex: 1, backgroundColor: '#F6F4F1' },
+});

@@ -1,0 +1,64 @@
+import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { COLOR } from '../components/core/colors';
+import { CollectionsIcon } from './icons/CollectionsIcon';
+import { HomeIcon } from './icons/HomeIcon';
+import { WalletIcon } from './icons/WalletIcon';
+import { suspendedScreen } from './screenRegistry';
+import { TabNavigatorElem } from './TabNavigatorElem';
+import type { TabParamList } from './types';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const HomeScreen = suspendedScreen('Home');
+const TalesScreen = suspendedScreen('Teles');
+const WalletScreen = suspendedScreen('Wallet');
+
+type TabIcon = ComponentType<{ color?: string }>;
+
+function tabButton(label: string, Icon: TabIcon) {
+  function TabButton({ onPress, onLongPress, testID, 'aria-selected': selected }: BottomTabBarButtonProps) {
+    const focused = selected === true;
+    return (
+      <Pressable
+        onPress={onPress}
+        onLongPress={onLongPress}
+        testID={testID}
+        accessibilityRole="tab"
+        accessibilityLabel={label}
+        accessibilityState={{ selected: focused }}
+        style={styles.button}
+      >
+        <TabNavigatorElem focused={focused} label={label} Icon={Icon} />
+      </Pressable>
+    );
+  }
+  return TabButton;
+}
+
+const screenOptions = {
+  headerShown: false,
+  tabBarShowLabel: false,
+  tabBarStyle: { backgroundColor: COLOR.white },
+} as const;
+
+const homeOptions = { tabBarButton: tabButton('Home', HomeIcon) };
+const talesOptions = { tabBarButton: tabButton('Tales', CollectionsIcon) };
+const walletOptions = { tabBarButton: tabButton('Wallet', WalletIcon) };
+
+/** The signed-in home: "Home", "Teles" (drawn as "Tales") and "Wallet". */
+export function TabNavigator() {
+  return (
+    <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+      <Tab.Screen name="Home" component={HomeScreen} options={homeOptions} />
+      <Tab.Screen name="Teles" component={TalesScreen} options={talesOptions} />
+      <Tab.Screen name="Wallet" component={WalletScreen} options={walletOptions} />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1, paddingTop: 6 },
+});

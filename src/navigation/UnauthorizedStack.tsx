@@ -1,0 +1,42 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { returnToExistingRoute } from './rootStackRouter';
+import { TabNavigator } from './TabNavigator';
+import type { RootStackParamList } from './types';
+import {
+  ScreenForEmailVerification,
+  ScreenForImportExistingWallet,
+  ScreenForMainPage,
+  ScreenForOnboard,
+  ScreenForRecoveryPhrase,
+  ScreenForWalletCreation,
+  ScreenForWordsEnter,
+  SuccessfullyPagedNavigator,
+  SuccessfullyPagedRecovery,
+} from './wrappers';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const rootStackOptions = { headerShown: false, gestureEnabled: false } as const;
+
+/** Onboarding, sign-in and wallet set-up. Holds the tabs too, for the moment before the switch. */
+export function UnauthorizedStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Onboarding"
+      screenOptions={rootStackOptions}
+      UNSTABLE_router={returnToExistingRoute}
+    >
+      <Stack.Screen name="Onboarding" component={ScreenForOnboard} />
+      <Stack.Screen name="Initial" component={ScreenForMainPage} />
+      <Stack.Screen name="EmailVerification" component={ScreenForEmailVerification} />
+      <Stack.Screen name="TabNavigator" component={TabNavigator} />
+      <Stack.Screen name="WalletCreation" component={ScreenForWalletCreation} />
+      <Stack.Screen name="RecoveryPhrase" component={ScreenForRecoveryPhrase} />
+      <Stack.Screen name="ImportExistingWallet" component={ScreenForImportExistingWallet} />
+      <Stack.Screen name="SuccessfullyPageScreen" component={SuccessfullyPagedNavigator} />
+      <Stack.Screen name="Verification" component={ScreenForWordsEnter} />
+      <Stack.Screen name="SuccessfullyRecovery" component={SuccessfullyPagedRecovery} />
+    </Stack.Navigator>
+  );
+}

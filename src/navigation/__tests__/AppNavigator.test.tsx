@@ -1,0 +1,256 @@
+import { findFocusedRoute, useNavigation, useRoute, type NavigationState } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import AppNavigator from '../AppNavigator';
+import { LoaderContext, LoaderState } from '../LoaderContext';
+import { navigate, navigationRef } from '../navigationRef';
+import { screenLoaders, type ScreenKey } from '../screenRegistry';
+
+// Every screen is a probe that shows its registry key and params, and lends out its navigation
+// handle, so the tests watch the navigator alone and not the screens of other areas.
+const rendered = new Set<string>();
+const handles = new Map<string, { navigate: (...args: any[]) => void; goBack: () => void }>();
+function probe(key: string) {
+  return function Probe() {
+    const route = useRoute();
+    handles.set(key, useNavigation() as any);
+    rendered.add(key);
+    return <Text>{`${key} ${JSON.stringify(route.params ?? null)}`}</Text>;
+  };
+}
+for (const key of Object.keys(screenLoaders) as ScreenKey[]) {
+  (screenLoaders as Record<ScreenKey, () => Promise<{ default: () => React.JSX.Element }>>)[key] = () =>
+    Promise.resolve({ default: probe(key) });
+}
+
+// React Navigation reports names no navigator knows in development; those are expected here, and
+// any other error fails the test.
+let consoleErrors: jest.SpyInstance;
+beforeEach(() => {
+  consoleErrors = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  const unexpected = consoleErrors.mock.calls
+    .map((call) => String(call[0]))
+    .filter((message) => !message.includes('was not handled by any navigator'));
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  expect(unexpected).toEqual([]);
+});
+
+function renderApp(loaderState: LoaderState) {
+  const value = { loaderState, authorize: jest.fn(), logout: jest.fn() };
+  const view = render(
+    <LoaderContext.Provider value={value}>
+      <AppNavigator />
+    </LoaderContext.Provider>,
+  );
+  return {
+    ...view,
+    switchTo: (next: LoaderState) =>
+      view.rerender(
+        <LoaderContext.Provider value={{ ...value, loaderState: next }}>
+          <AppNavigator />
+        </LoaderContext.Provider>,
+      ),
+  };
+}
+
+/** Root routes in order; the tab navigator is shown with its focused tab. */
+function rootRoutes(): string[] {
+  const state = navigationRef.getRootState() as NavigationState;
+  return state.routes.map((route) => {
+    const child = route.state as NavigationState | undefined;
+    return route.name === 'TabNavigator' && child
+      ? `TabNavigator/${child.routes[child.index].name}`
+      : route.name;
+  });
+}
+
+function focused() {
+  const route = findFocusedRoute(navigationRef.getRootState() as NavigationState)!;
+  return { name: route.name, params: route.params };
+}
+
+async function settle() {
+  // Lazy screens resolve on the microtask queue.
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+type Step = [name: string, params?: object, from?: string];
+
+async function open(steps: Step[]) {
+  for (const [name, params, from] of steps) {
+    await act(async () => {
+      if (from) handles.get(from)!.navigate(name, params);
+      else (navigate as (n: string, p?: object) => void)(name, params);
+    });
+    await settle();
+  }
+}
+
+const taleA = { data: { id: 1, title: 'A' } };
+const taleB = { data: { id: 2, title: 'B' } };
+const record = { id: 9, status: 'done', result: 87 };
+
+describe('opening a route by name', () => {
+  test.each<[string, LoaderState, Step[], string[], { name: string; params: unknown }]>([
+    [
+      'returns to a route already in the stack, closing the screens above it, with the new params',
+      LoaderState.Authorized,
+      [
+        ['TextCollection', { screen: 'TextCollectionStack', params: taleA }],
+        ['Settings'],
+        ['EmailAndName', undefined, 'Settings'],
+        ['TextCollection', { screen: 'TextCollectionStack', params: taleB }, 'EmailAndName'],
+      ],
+      ['TabNavigator/Home', 'TextCollection'],
+      { name: 'TextCollectionStack', params: taleB },
+    ],
+    [
+      'selects a tab from a stack screen and closes what lies above the tabs',
+      LoaderState.Authorized,
+      [['TransferTokens'], ['Wallet', { screen: 'Wallet' }]],
+      ['TabNavigator/Wallet'],
+      { name: 'Wallet', params: { screen: 'Wallet' } },
+    ],
+    [
+      'selects a tab from a screen inside a wrapper',
+      LoaderState.Authorized,
+      [['CompletedTextResult'], ['Home', undefined, 'CompletedTextResult']],
+      ['TabNavigator/Home'],
+      { name: 'Home', params: undefined },
+    ],
+    [
+      'hands nested params to the inner screen',
+      LoaderState.Authorized,
+      [['TransferVOV', { screen: 'TransferVOVStack', params: { VOV: 5, address: 'Pk1', SOL: 0.5 } }]],
+      ['TabNavigator/Home', 'TransferVOV'],
+      { name: 'TransferVOVStack', params: { VOV: 5, address: 'Pk1', SOL: 0.5 } },
+    ],
+    [
+      'shows the wrapper screen without params when `screen` names no screen of it',
+      LoaderState.Unauthorized,
+      [['WalletCreation', { screen: 'WalletCreation' }]],
+      ['Onboarding', 'WalletCreation'],
+      { name: 'WalletCreationPage', params: undefined },
+    ],
+    [
+      'opens the tabs on their first tab from the signed-out stack',
+      LoaderState.Unauthorized,
+      [
+        ['Initial'],
+        ['EmailVerification', { screen: 'EmailVerificationPage' }],
+        ['TabNavigator', { screen: 'TabNavigator' }],
+      ],
+      ['Onboarding', 'Initial', 'EmailVerification', 'TabNavigator/Home'],
+      { name: 'Home', params: undefined },
+    ],
+    [
+      'ignores a name no mounted navigator knows',
+      LoaderState.Authorized,
+      [['Settings'], ['Initial', { screen: 'Initial' }], ['Onboarding', undefined, 'Settings']],
+      ['TabNavigator/Home', 'Settings'],
+      { name: 'SettingsPage', params: undefined },
+    ],
+    [
+      'leaves one result screen when the result opens twice',
+      LoaderState.Authorized,
+      [
+        ['CompletedTextResult', { screen: 'CompletedTextResultStack' }],
+        ['CompletedTextResult', { screen: 'CompletedTextResultStack', params: record }],
+      ],
+      ['TabNavigator/Home', 'CompletedTextResult'],
+      { name: 'CompletedTextResultStack', params: record },
+    ],
+  ])('%s', async (_title, loaderState, steps, routes, expected) => {
+    renderApp(loaderState);
+    await settle();
+    await open(steps);
+    expect(rootRoutes()).toEqual(routes);
+    expect(focused()).toEqual(expected);
+  });
+
+  test('the result screen shows the record after the second opening', async () => {
+    renderApp(LoaderState.Authorized);
+    await settle();
+    await open([
+      ['CompletedTextResult', { screen: 'CompletedTextResultStack' }],
+      ['CompletedTextResult', { screen: 'CompletedTextResultStack', params: record }],
+    ]);
+    expect(screen.getAllByText(/^CompletedTextResult /).map((node) => node.props.children)).toEqual([
+      `CompletedTextResult ${JSON.stringify(record)}`,
+    ]);
+  });
+});
+
+describe('the session decision', () => {
+  test.each([
+    [LoaderState.Authorized, 'Home'],
+    [LoaderState.Unauthorized, 'OnboardingStack'],
+    [LoaderState.Loading, 'OnboardingStack'],
+  ])('%s starts on %s', async (state, first) => {
+    renderApp(state);
+    await settle();
+    expect(focused().name).toBe(first);
+  });
+
+  test('each change replaces the whole stack, which starts at its first route', async () => {
+    const app = renderApp(LoaderState.Unauthorized);
+    await settle();
+    await open([['Initial'], ['EmailVerification'], ['TabNavigator', { screen: 'TabNavigator' }]]);
+
+    app.switchTo(LoaderState.Authorized);
+    await settle();
+    expect(rootRoutes()).toEqual(['TabNavigator/Home']);
+    await open([['Settings']]);
+
+    app.switchTo(LoaderState.Unauthorized);
+    await settle();
+    expect(rootRoutes()).toEqual(['Onboarding']);
+    expect(screen.getByText('Onboarding null')).toBeTruthy();
+  });
+});
+
+describe('the reading route', () => {
+  const tale = { id: 3, title: 'The Fox', text: '<p>Once</p>' };
+  const openReading = async () => {
+    jest.useFakeTimers();
+    renderApp(LoaderState.Authorized);
+    await settle();
+    await open([['TextForReadPage', { screen: 'TextForReadPageStack', params: tale }]]);
+  };
+  const advance = async (ms: number) => {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+    await settle();
+  };
+
+  beforeEach(() => rendered.clear());
+
+  test('shows the introduction card for 1500 ms, then the reading screen with the same params', async () => {
+    await openReading();
+    expect(screen.getByText(`Preview ${JSON.stringify(tale)}`)).toBeTruthy();
+
+    await advance(1499);
+    expect(rendered.has('TextForReadPage')).toBe(false);
+
+    await advance(1);
+    expect(screen.getByText(`TextForReadPage ${JSON.stringify(tale)}`)).toBeTruthy();
+    expect(screen.queryByText(/^Preview /)).toBeNull();
+  });
+
+  test('closing the route within 1500 ms means the reading screen never shows', async () => {
+    await openReading();
+    await advance(1000);
+    await act(async () => handles.get('Preview')!.goBack());
+    await advance(2000);
+
+    expect(rootRoutes()).toEqual(['TabNavigator/Home']);
+    expect(rendered.has('TextForReadPage')).toBe(false);
+  });
+});

@@ -1,0 +1,23 @@
+import type { NavigationAction, NavigationState, Router } from '@react-navigation/native';
+
+/**
+ * Opening a route that is already in the stack returns to its latest occurrence, closes the
+ * screens above it and hands it the new params, instead of pushing a second copy. Without this,
+ * the recognition worker's second "CompletedTextResult" would stack two result screens.
+ */
+export function returnToExistingRoute<State extends NavigationState, Action extends NavigationAction>(
+  original: Router<State, Action>,
+): Partial<Router<State, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      if (action.type === 'NAVIGATE' && action.payload && typeof action.payload === 'object') {
+        return original.getStateForAction(
+          state,
+          { ...action, payload: { ...action.payload, pop: true } },
+          options,
+        );
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
