@@ -1,0 +1,159 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type DB = Database.Database;
+
+// Each entry runs once, in order, inside one transaction; the index is the schema version.
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE,
+    username TEXT NOT NULL DEFAULT '',
+    level INTEGER NOT NULL DEFAULT 1,
+    good_readings INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE login_codes (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    wrong_tries INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX login_codes_email ON login_codes(email);
+  CREATE TABLE email_pins (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    email TEXT NOT NULL,
+    pin_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    wrong_tries INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE refresh_tokens (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    token_hash TEXT NOT NULL UNIQUE,
+    expires_at INTEGER NOT NULL,
+    revoked INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE wallets (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER UNIQUE REFERENCES users(id),
+    public_key TEXT NOT NULL UNIQUE,
+    phrase_enc TEXT NOT NULL,
+    selected_nft_glasses TEXT,
+    lamports INTEGER NOT NULL DEFAULT 0,
+    vov_micro INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE wallet_log (
+    id INTEGER PRIMARY KEY,
+    wallet_id INTEGER NOT NULL REFERENCES wallets(id),
+    kind TEXT NOT NULL,
+    amount REAL NOT NULL,
+    currency TEXT NOT NULL,
+    signature TEXT NOT NULL,
+    counterparty TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX wallet_log_wallet ON wallet_log(wallet_id);
+  CREATE TABLE nfts (
+    id INTEGER PRIMARY KEY,
+    address TEXT NOT NULL UNIQUE,
+    wallet_id INTEGER REFERENCES wallets(id),
+    type_id INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    rareness TEXT NOT NULL,
+    level INTEGER NOT NULL,
+    condition INTEGER NOT NULL,
+    quality INTEGER NOT NULL,
+    efficiency INTEGER NOT NULL,
+    diopters INTEGER NOT NULL,
+    luck INTEGER NOT NULL,
+    frame TEXT NOT NULL,
+    lens TEXT NOT NULL,
+    bezel TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX nfts_wallet ON nfts(wallet_id);
+  CREATE TABLE articles (
+    id INTEGER PRIMARY KEY,
+    slug TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    description TEXT NOT NULL,
+    level INTEGER NOT NULL,
+    energy INTEGER NOT NULL,
+    time INTEGER NOT NULL,
+    topic TEXT NOT NULL,
+    text_html TEXT NOT NULL,
+    plain_text TEXT NOT NULL,
+    author_name TEXT NOT NULL,
+    author_photo TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE recognitions (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    article_id INTEGER NOT NULL REFERENCES articles(id),
+    nft_id INTEGER REFERENCES nfts(id),
+    glasses_nft_address TEXT,
+    status TEXT NOT NULL,
+    result INTEGER,
+    spent_energy INTEGER,
+    earned_vov REAL,
+    audio_duration REAL,
+    audio_path TEXT NOT NULL,
+    transcript TEXT,
+    error TEXT,
+    started_at INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX recognitions_user ON recognitions(user_id, id);
+  CREATE TABLE daily_usage (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    day TEXT NOT NULL,
+    energy_spent INTEGER NOT NULL DEFAULT 0,
+    coins_earned REAL NOT NULL DEFAULT 0,
+    PRIMARY KEY (user_id, day)
+  );
+  `,
+];
+
+export function openDatabase(file: string): DB {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+export function migrate(db: DB): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let v = current; v < MIGRATIONS.length; v += 1) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[v]);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+}
+
+/** Now as the wallet log writes it: UTC, six fraction digits, "Z". */
+export function isoMicro(date = new Date()): string {
+  return date.toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
+}
+
+/** The UTC day of a moment, "YYYY-MM-DD": daily limits renew at 00:00 UTC. */
+export function utcDay(date = new Date()): string {
+  return date.toISOString().slice(0, 10);
+}

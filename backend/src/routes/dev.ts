@@ -1,0 +1,107 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { AppContext } from '../context.ts';
+import { ApiError, badRequest, notFound } from '../lib/errors.ts';
+import { mintGlasses, nftItem, RARITIES, type Rarity } from '../lib/glasses.ts';
+import { creditSol, creditVov, sol, vov, type WalletRow } from '../lib/ledger.ts';
+import { normalEmail } from './user.ts';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function loopbackOnly(req: FastifyRequest): void {
+  const address = req.socket.remoteAddress ?? '';
+  if (!LOOPBACK.has(address) && !address.startsWith('127.')) {
+    throw new ApiError(403, 'Dev tools answer only on this machine.');
+  }
+}
+
+/** Test helpers for the end-to-end journeys: registered only with DEV_TOOLS=1. */
+export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  const walletByEmail = (raw: string): WalletRow => {
+    const email = normalEmail(raw);
+    const user = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number } | undefined;
+    if (!user) throw notFound('No user with this email.');
+    const w = db.prepare('SELECT * FROM wallets WHERE user_id = ?').get(user.id) as WalletRow | undefined;
+    if (!w) throw notFound('This user has no wallet.');
+    return w;
+  };
+
+  app.get<{ Querystring: { email: string } }>(
+    '/dev/mailbox/',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['email'],
+          properties: { email: { type: 'string', maxLength: 320 } },
+        },
+      },
+    },
+    async (req) => {
+      loopbackOnly(req);
+      return ctx.mailer.mailbox(req.query.email);
+    },
+  );
+
+  app.post<{ Body: { email: string; count?: number; rarity?: Rarity; level?: number; condition?: number } }>(
+    '/dev/mint/',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email'],
+          properties: {
+            email: { type: 'string', maxLength: 320 },
+            count: { type: 'integer', minimum: 1, maximum: 50 },
+            rarity: { type: 'string', enum: [...RARITIES] },
+            level: { type: 'integer', minimum: 0, maximum: 10 },
+            condition: { type: 'integer', minimum: 0, maximum: 100 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      loopbackOnly(req);
+      const w = walletByEmail(req.body.email);
+      const rows = db.transaction(() =>
+        mintGlasses(ctx, w.id, {
+          count: req.body.count ?? 1,
+          rarity: req.body.rarity,
+          level: req.body.level,
+          condition: req.body.condition,
+        }),
+      )();
+      return { wallet_id: w.id, results: rows.map((r) => nftItem(ctx, r)) };
+    },
+  );
+
+  app.post<{ Body: { email: string; sol?: number; vov?: number } }>(
+    '/dev/faucet/',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email'],
+          properties: {
+            email: { type: 'string', maxLength: 320 },
+            sol: { type: 'number', minimum: 0, maximum: 1_000_000 },
+            vov: { type: 'number', minimum: 0, maximum: 1_000_000_000 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      loopbackOnly(req);
+      if (!req.body.sol && !req.body.vov) throw badRequest('Give sol or vov above 0.');
+      const w = walletByEmail(req.body.email);
+      db.transaction(() => {
+        creditSol(db, w.id, req.body.sol ?? 0, 'faucet');
+        creditVov(db, w.id, req.body.vov ?? 0, 'faucet');
+      })();
+      const after = db.prepare('SELECT * FROM wallets WHERE id = ?').get(w.id) as WalletRow;
+      return { wallet_id: w.id, sol: sol(after.lamports), vov: vov(after.vov_micro) };
+    },
+  );
+}

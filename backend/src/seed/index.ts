@@ -1,0 +1,71 @@
+import { isoMicro, type DB } from '../db.ts';
+import { AUTHORS } from './authors.ts';
+import { TALES, type Tale } from './tales.ts';
+
+/** The placeholder for the public address inside stored HTML; filled in when a tale is served. */
+export const MEDIA_BASE = '{{PUBLIC_URL}}';
+
+const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** Words of a text as scoring reads them: lower case, punctuation gone, apostrophes kept inside words. */
+export function wordsOf(text: string): string[] {
+  return text
+    .toLowerCase()
+    .replace(/[’‘]/g, "'")
+    .replace(/[^a-z0-9'\s-]/g, ' ')
+    .replace(/-/g, ' ')
+    .split(/\s+/)
+    .map((w) => w.replace(/^'+|'+$/g, ''))
+    .filter(Boolean);
+}
+
+export function taleHtml(tale: Tale): string {
+  const parts = [`<h1>${escape(tale.name)}</h1>`];
+  tale.paragraphs.forEach((p, i) => {
+    let body = escape(p);
+    if (tale.highlight && i === 0 && body.includes(tale.highlight)) {
+      body = body.replace(tale.highlight, `<span>${escape(tale.highlight)}</span>`);
+    }
+    parts.push(`<p>${body}</p>`);
+    if (tale.picture && i === 0) {
+      parts.push(
+        `<img src="${MEDIA_BASE}media/tales/${tale.slug}-inline.png" alt="${escape(tale.picture)}" />`,
+      );
+    }
+  });
+  return parts.join('\n');
+}
+
+export function minutesFor(words: number): number {
+  return Math.max(1, Math.ceil(words / 80));
+}
+
+/** Inserts the tales that are not in the database yet; the seed is keyed by slug, so it runs at every start. */
+export function seedArticles(db: DB): void {
+  const insert = db.prepare(
+    `INSERT OR IGNORE INTO articles (slug, name, description, level, energy, time, topic, text_html, plain_text,
+      author_name, author_photo, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const start = Date.UTC(2026, 0, 5, 9, 0, 0);
+  db.transaction(() => {
+    TALES.forEach((tale, i) => {
+      const text = tale.paragraphs.join('\n');
+      const minutes = minutesFor(wordsOf(text).length);
+      const author = AUTHORS[tale.author % AUTHORS.length];
+      insert.run(
+        tale.slug,
+        tale.name,
+        tale.description,
+        tale.level,
+        minutes * 100,
+        minutes,
+        tale.topic,
+        taleHtml(tale),
+        text,
+        author.name,
+        `${MEDIA_BASE}media/authors/${author.slug}.png`,
+        isoMicro(new Date(start + i * 36 * 3600 * 1000)),
+      );
+    });
+  })();
+}

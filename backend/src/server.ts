@@ -1,0 +1,149 @@
+import type { AddressInfo } from 'node:net';
+
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { publicUrlFor, withDefaults, type Settings } from './config.ts';
+import type { AppContext } from './context.ts';
+import { openDatabase } from './db.ts';
+import { ApiError } from './lib/errors.ts';
+import { consoleMailer, smtpMailer } from './lib/mailer.ts';
+import { loadSecrets } from './lib/secrets.ts';
+import { tokenService } from './lib/tokens.ts';
+import { checkSpeechTools } from './recognition/tools.ts';
+import { recognitionQueue } from './recognition/queue.ts';
+import { registerArticleRoutes } from './routes/articles.ts';
+import { registerDevRoutes } from './routes/dev.ts';
+import { registerGlassesRoutes } from './routes/glasses.ts';
+import { registerMediaRoutes } from './routes/media.ts';
+import { registerRecognitionRoutes } from './routes/recognition.ts';
+import { registerUserRoutes } from './routes/user.ts';
+import { registerWalletRoutes } from './routes/wallet.ts';
+import { seedArticles } from './seed/index.ts';
+import { defaultUploadDir } from './recognition/storage.ts';
+
+export type { Settings } from './config.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    quillory: AppContext;
+  }
+}
+
+function validationDetail(error: FastifyError): string {
+  const first = error.validation?.[0];
+  if (!first) return error.message;
+  const where = `${error.validationContext ?? 'request'}${first.instancePath || ''}`.replace(/\//g, '.');
+  if (first.keyword === 'required') {
+    return `${(first.params as { missingProperty?: string }).missingProperty ?? 'A field'}: this field is required.`;
+  }
+  return `${where}: ${first.message ?? 'is not valid'}.`;
+}
+
+/** The server with every route, not yet listening. Settings default as in the README. */
+export async function buildServer(options: Partial<Settings> = {}): Promise<FastifyInstance> {
+  const settings = withDefaults(options);
+  if (settings.requireSpeechTools) checkSpeechTools();
+  const db = openDatabase(settings.databasePath);
+  const secrets = loadSecrets(settings);
+  const print = settings.quiet ? () => {} : (line: string) => void process.stdout.write(`${line}\n`);
+  let publicUrl = publicUrlFor(settings, settings.port);
+
+  const ctx: AppContext = {
+    settings: { ...settings, uploadDir: settings.uploadDir || defaultUploadDir(settings) },
+    db,
+    secrets,
+    mailer: settings.smtpUrl ? smtpMailer(settings.smtpUrl, settings.mailFrom) : consoleMailer(print),
+    tokens: tokenService(db, secrets.tokenSecret, settings.accessTtlSeconds, settings.refreshTtlSeconds),
+    recognition: undefined as unknown as AppContext['recognition'],
+    publicUrl: () => publicUrl,
+    url: (p) => `${publicUrl}${p.replace(/^\//, '')}`,
+    print,
+  };
+  ctx.recognition = recognitionQueue(ctx);
+  seedArticles(db);
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    routerOptions: { ignoreTrailingSlash: true },
+    ajv: {
+      customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false, allowUnionTypes: true },
+    },
+  });
+  app.decorate('quillory', ctx);
+
+  // The web build calls from another origin; tokens travel in headers, never cookies.
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    reply.header('Access-Control-Max-Age', '600');
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+  });
+  if (settings.logRequests) {
+    // Method, path without its query, status: no body, header or query value is ever printed.
+    app.addHook('onResponse', async (req, reply) => {
+      print(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  const json = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    // Clients send "Content-Type: application/json" on bodiless DELETEs and POSTs.
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    json(req, text, done);
+  });
+
+  app.setErrorHandler((error: FastifyError, req, reply) => {
+    if (error instanceof ApiError) return reply.code(error.statusCode).send({ detail: error.detail });
+    if (error.validation) return reply.code(400).send({ detail: validationDetail(error) });
+    const status = error.statusCode ?? 500;
+    if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE') {
+      return reply.code(413).send({ detail: 'The file is too large.' });
+    }
+    if (status >= 400 && status < 500) return reply.code(status).send({ detail: error.message });
+    print(`Error on ${req.method} ${req.url.split('?')[0]}: ${error.stack ?? error.message}`);
+    return reply.code(500).send({ detail: 'Internal server error.' });
+  });
+  app.setNotFoundHandler((req, reply) => reply.code(404).send({ detail: 'Not found.' }));
+
+  await app.register(multipart, {
+    limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 10, fieldSize: 10_000, parts: 20 },
+    throwFileSizeLimit: true,
+  });
+
+  registerUserRoutes(app, ctx);
+  registerWalletRoutes(app, ctx);
+  registerGlassesRoutes(app, ctx);
+  registerArticleRoutes(app, ctx);
+  registerRecognitionRoutes(app, ctx);
+  registerMediaRoutes(app, ctx);
+  if (settings.devTools) registerDevRoutes(app, ctx);
+
+  app.addHook('onReady', async () => ctx.recognition.resume());
+  app.addHook('onClose', async () => {
+    await ctx.recognition.stop();
+    ctx.mailer.close();
+    db.close();
+  });
+  app.addHook('onListen', async () => {
+    const port = (app.server.address() as AddressInfo | null)?.port ?? settings.port;
+    publicUrl = publicUrlFor(settings, port);
+  });
+  return app;
+}
+
+/** Builds and listens; `url` is the address the server answers on, with the real port. */
+export async function startServer(
+  options: Partial<Settings> = {},
+): Promise<{ app: FastifyInstance; url: string }> {
+  const app = await buildServer(options);
+  const settings = app.quillory.settings;
+  await app.listen({ port: settings.port, host: settings.host });
+  const port = (app.server.address() as AddressInfo).port;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  return { app, url: `http://${host}:${port}/` };
+}
