@@ -3,6 +3,8 @@
 import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { COLOR } from '../components/core/colors';
+
 type ScreenModule = { default: ComponentType<any> };
 
 export const screenLoaders = {
@@ -82,5 +84,5 @@ export function suspendedScreen(key: ScreenKey): ComponentType<any> {
 }
 
 const styles = StyleSheet.create({
-  fallback: { flex: 1, backgroundColor: '#F6F4F1' },
+  fallback: { flex: 1, backgroundColor: COLOR.basic },
 });
