@@ -61,6 +61,8 @@ function renderGate(store = configureStore()) {
   return store;
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 beforeEach(async () => {
   mockFonts.set([true, null]);
   await keyValueStore.clear();
