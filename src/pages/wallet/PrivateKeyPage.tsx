@@ -1,5 +1,70 @@
-import RoutePlaceholder from '../../components/core/RoutePlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ArrowButton } from '../../components/core/ArrowButton';
+import { Button } from '../../components/core/Button';
+import { COLOR } from '../../components/core/colors';
+import { useAppSelector } from '../../store/hooks';
+
+export const COPIED_TOAST_MS = 1500;
 
 export default function PrivateKeyPage() {
-  return <RoutePlaceholder name="PrivateKey" />;
+  const navigation = useNavigation();
+  const publicKey = useAppSelector((s) => s.wallet.setExistingWallet?.public_key) ?? '';
+  const [copied, setCopied] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const copy = () => {
+    Clipboard.setStringAsync(publicKey);
+    setCopied(true);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setCopied(false), COPIED_TOAST_MS);
+  };
+
+  return (
+    <SafeAreaView style={styles.page}>
+      {copied && (
+        <View style={styles.toast} accessibilityLiveRegion="polite">
+          <Text style={styles.toastText}>Copied</Text>
+        </View>
+      )}
+      <ArrowButton onPress={() => navigation.goBack()} />
+      <Text style={styles.title}>Public key</Text>
+      <View style={styles.divider} />
+      <View style={styles.box}>
+        <Text style={styles.key} numberOfLines={2} testID="public-key" selectable>
+          {publicKey}
+        </Text>
+        <Button title="Copy" onPress={copy} buttonCostumStyles={styles.copy} />
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR.basic, paddingHorizontal: 16 },
+  toast: {
+    alignSelf: 'center',
+    backgroundColor: COLOR.green,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    marginTop: 8,
+  },
+  toastText: { color: COLOR.white, fontSize: 14, fontWeight: '600' },
+  title: { fontSize: 24, fontWeight: '700', lineHeight: 29, color: '#1E1E1E', marginTop: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLOR.series, marginVertical: 16 },
+  box: { backgroundColor: COLOR.white, borderRadius: 16, padding: 16 },
+  key: { fontSize: 14, fontWeight: '500', lineHeight: 21, color: COLOR.black1, marginBottom: 16 },
+  copy: { marginTop: 0 },
+});

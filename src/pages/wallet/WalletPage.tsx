@@ -1,5 +1,171 @@
-import RoutePlaceholder from '../../components/core/RoutePlaceholder';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { Button } from '../../components/core/Button';
+import { COLOR } from '../../components/core/colors';
+import { FONTS } from '../../components/core/fonts';
+import { PageWrapperHeader } from '../../components/core/PageWrapperHeader';
+import { RowTwoButtons } from '../../components/core/RowTwoButtons';
+import { walletService } from '../../services/walletService';
+import { getUserInformation } from '../../store/auth';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { getWalletBalance, getWalletQLs } from '../../store/wallet';
+import { Card } from './Card';
+import { historyRow } from './history';
+import { IconForward } from './icons/IconForward';
+import { IncomingIcon } from './icons/IncomingIcon';
+import { ReceiveIcon } from './icons/ReceiveIcon';
+import { TransferIcon } from './icons/TransferIcon';
+import { WithdrawIcon } from './icons/WithdrawIcon';
+import { TokenomicsDialog } from './TokenomicsDialog';
+import { TransactionBlock } from './TransactionBlock';
+import { useWalletHistory } from './useWalletHistory';
+
+type CardType = 'qlr' | 'sol';
 
 export default function WalletPage() {
-  return <RoutePlaceholder name="Wallet" />;
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const record = useAppSelector((s) => s.wallet.setExistingWallet);
+  const walletBalance = useAppSelector((s) => s.wallet.walletBalance);
+  const vov = useAppSelector((s) => s.wallet.QLSBalance?.vov);
+  const userInformation = useAppSelector((s) => s.auth.userInformation);
+
+  const [accessToken, setAccessToken] = useState('');
+  const [pageIndex, setPageIndex] = useState(0);
+  const [tokenomicsOpen, setTokenomicsOpen] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    walletService.getAccessToken().then((token) => {
+      if (mounted) setAccessToken(token ?? '');
+    });
+    dispatch(getUserInformation());
+    return () => {
+      mounted = false;
+    };
+  }, [dispatch]);
+
+  const id = record?.id;
+  useEffect(() => {
+    if (id !== undefined && id !== null) dispatch(getWalletBalance(id));
+  }, [dispatch, record, id]);
+
+  // Every focus, and again when the wallet record arrives while the tab is shown.
+  useFocusEffect(
+    useCallback(() => {
+      if (id !== undefined && id !== null) dispatch(getWalletQLs(id));
+    }, [dispatch, id]),
+  );
+
+  const history = useWalletHistory(accessToken, record?.public_key, userInformation);
+  const rows = useMemo(() => history.map((entry) => historyRow(entry)), [history]);
+
+  const cards: { type: CardType; balance: number | undefined; address: string | undefined }[] = [
+    { type: 'qlr', balance: vov ?? 0, address: record?.public_key },
+    { type: 'sol', balance: walletBalance, address: record?.public_key },
+  ];
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setPageIndex(Math.round(event.nativeEvent.contentOffset.x / width));
+  };
+
+  return (
+    <PageWrapperHeader title="Wallet">
+      <View>
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          testID="wallet-cards"
+        >
+          {cards.map((card) => (
+            <View key={card.type} style={[styles.page, { width }]}>
+              <Card
+                green={card.type === 'qlr'}
+                purple={card.type === 'sol'}
+                publicKey={card.address}
+                balance={card.balance}
+                openModal={() => setTokenomicsOpen(true)}
+                width={width - 32}
+              />
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+
+      <View style={styles.actions}>
+        {pageIndex > 0 ? (
+          <RowTwoButtons
+            titleFirst="Receive"
+            iconFirst={<ReceiveIcon />}
+            onPressFirst={() => navigation.navigate('ShowMyWallet')}
+            titleSecond="Send"
+            iconSecond={<IconForward />}
+            onPressSecond={() => navigation.navigate('TransferTokens')}
+          />
+        ) : (
+          <Button
+            title="Transfer"
+            icon={<TransferIcon />}
+            onPress={() =>
+              navigation.navigate('TransferVOV', {
+                screen: 'TransferVOVStack',
+                params: { VOV: vov ?? 0, address: record?.public_key ?? '', SOL: walletBalance ?? '' },
+              })
+            }
+          />
+        )}
+      </View>
+
+      <View style={styles.panel}>
+        <Text style={FONTS.transactionTitle}>History</Text>
+        {rows.length > 0 ? (
+          <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
+            {rows.map((row, index) => (
+              <TransactionBlock
+                key={index}
+                transactionName={row.transactionName}
+                date={row.date}
+                amount={row.amount}
+                currency={row.currency}
+                icon={row.kind === 'income' ? <IncomingIcon /> : <WithdrawIcon />}
+              />
+            ))}
+          </ScrollView>
+        ) : (
+          <Text style={styles.empty}>No transactions</Text>
+        )}
+      </View>
+
+      <TokenomicsDialog visible={tokenomicsOpen} onClose={() => setTokenomicsOpen(false)} />
+    </PageWrapperHeader>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center' },
+  actions: { paddingHorizontal: 16, marginTop: 16, marginBottom: 16 },
+  panel: {
+    flex: 1,
+    backgroundColor: COLOR.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 16,
+    paddingTop: 20,
+  },
+  list: { flex: 1, marginTop: 8 },
+  empty: { color: COLOR.series2, fontSize: 16, marginTop: 16 },
+});

@@ -1,0 +1,80 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLOR } from '../../components/core/colors';
+import { GreenIcon } from './icons/GreenIcon';
+import { InfoIcon } from './icons/InfoIcon';
+import { PurpleIcon } from './icons/PurpleIcon';
+
+interface Props {
+  green?: boolean;
+  purple?: boolean;
+  publicKey?: string;
+  /** Shown as a dash while unknown. */
+  balance?: number;
+  openModal?: () => void;
+  width: number;
+}
+
+/** A balance card: green for the VOV account, purple for the SOL account. */
+export function Card({ purple, publicKey, balance, openModal, width }: Props) {
+  const sol = !!purple;
+  const unit = sol ? 'sol' : 'vov';
+  return (
+    <View
+      style={[styles.card, { width }, sol ? styles.purple : styles.green]}
+      testID={`card-${sol ? 'sol' : 'vov'}`}
+    >
+      <View style={styles.left}>
+        <Text style={styles.title}>{`My ${sol ? 'SOL' : 'VOV'} account`}</Text>
+        <Text style={styles.address} numberOfLines={1} ellipsizeMode="middle">
+          {publicKey ?? ''}
+        </Text>
+        <View style={styles.balanceRow}>
+          <Text style={styles.balance} testID={`card-${unit}-balance`}>
+            {typeof balance === 'number' ? String(balance) : '—'}
+          </Text>
+          <Text style={styles.unit}>{unit}</Text>
+        </View>
+      </View>
+      <View style={styles.right}>
+        {sol ? (
+          <PurpleIcon />
+        ) : (
+          <>
+            <GreenIcon />
+            <Pressable
+              onPress={openModal}
+              style={styles.info}
+              accessibilityRole="button"
+              accessibilityLabel="Tokenomics"
+              hitSlop={10}
+            >
+              <InfoIcon />
+            </Pressable>
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 215,
+    borderRadius: 24,
+    flexDirection: 'row',
+    overflow: 'hidden',
+    paddingLeft: 20,
+    paddingVertical: 20,
+  },
+  green: { backgroundColor: COLOR.green },
+  purple: { backgroundColor: COLOR.violet },
+  left: { flex: 1, justifyContent: 'space-between', minWidth: 0 },
+  title: { color: COLOR.white, fontSize: 18, fontWeight: '600', lineHeight: 24 },
+  address: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 14, lineHeight: 20, marginTop: 4 },
+  balanceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 'auto' },
+  balance: { color: COLOR.white, fontSize: 40, fontWeight: '700', lineHeight: 48 },
+  unit: { color: COLOR.white, fontSize: 18, fontWeight: '600', marginLeft: 6 },
+  right: { width: 110, alignItems: 'flex-end', justifyContent: 'center' },
+  info: { position: 'absolute', top: 0, right: 20 },
+});
