@@ -1,0 +1,27 @@
+import { StyleSheet, TouchableOpacity } from 'react-native';
+
+import { ArrowBack } from './icons/ArrowBack';
+
+export interface ArrowButtonProps {
+  onPress?: () => void;
+}
+
+/** The back arrow in a 40 by 40 touch area. */
+export function ArrowButton({ onPress }: ArrowButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={onPress}
+      activeOpacity={0.6}
+      hitSlop={8}
+      style={styles.area}
+    >
+      <ArrowBack />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

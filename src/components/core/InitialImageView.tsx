@@ -1,0 +1,19 @@
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+export interface InitialImageViewProps {
+  imageUri: ImageSourcePropType;
+}
+
+/** The picture box of the sign-in steps. */
+export function InitialImageView({ imageUri }: InitialImageViewProps) {
+  return (
+    <View style={styles.box}>
+      <Image source={imageUri} style={styles.image} resizeMode="cover" accessibilityIgnoresInvertColors />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', height: 343, borderRadius: 20, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  image: { width: '100%', height: '100%' },
+});

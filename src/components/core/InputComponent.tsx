@@ -1,0 +1,143 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { COLOR } from './colors';
+import { ErrorInputIcon } from './icons/ErrorInputIcon';
+import { InputButton } from './InputButton';
+
+export interface InputComponentProps {
+  placeholder?: string;
+  value?: string;
+  handleChange?: (text: string) => void;
+  handleBlur?: (event: unknown) => void;
+  autoCorrect?: boolean;
+  editable?: boolean;
+  errors?: string;
+  touched?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+  text?: boolean;
+  buttonRight?: boolean;
+  rightButtonOnPress?: () => void;
+  disabledRightButton?: boolean;
+  minuets?: number;
+  seconds?: number;
+  activeTimer?: boolean;
+  setActiveTimer?: (active: boolean) => void;
+  testID?: string;
+}
+
+/** "Send pin", or the running countdown as m:s without leading zeros. */
+export function rightButtonTitle(
+  activeTimer: boolean | undefined,
+  minuets?: number,
+  seconds?: number,
+): string {
+  return activeTimer ? `${minuets ?? 0}:${seconds ?? 0}` : 'Send pin';
+}
+
+/** A boxed one-line text input with its message, error mark and optional in-field button. */
+export function InputComponent({
+  placeholder,
+  value,
+  handleChange,
+  handleBlur,
+  autoCorrect,
+  editable,
+  errors,
+  touched,
+  keyboardType,
+  maxLength,
+  text = false,
+  buttonRight,
+  rightButtonOnPress,
+  disabledRightButton,
+  minuets,
+  seconds,
+  activeTimer,
+  setActiveTimer,
+  testID,
+}: InputComponentProps) {
+  const failing = !!errors && !!touched;
+
+  // The countdown has run out: hand the button back to "Send pin".
+  useEffect(() => {
+    if (minuets === 0 && seconds === 0) setActiveTimer?.(false);
+  }, [minuets, seconds, activeTimer, setActiveTimer]);
+
+  return (
+    <View style={[styles.box, failing && styles.boxError]} testID={testID}>
+      {text ? (
+        <TextInput
+          accessibilityLabel={placeholder}
+          style={[styles.field, editable === false && styles.fieldLocked, failing && styles.fieldError]}
+          placeholder={placeholder}
+          placeholderTextColor="#808080"
+          value={value}
+          onChangeText={handleChange}
+          onBlur={handleBlur}
+          autoCorrect={autoCorrect}
+          editable={editable}
+          keyboardType={keyboardType}
+          maxLength={maxLength}
+          numberOfLines={1}
+          returnKeyType="done"
+          enablesReturnKeyAutomatically
+          autoCapitalize="none"
+        />
+      ) : null}
+      {failing ? (
+        <View style={styles.message}>
+          <Text style={styles.messageText} numberOfLines={2}>
+            {errors}
+          </Text>
+          <ErrorInputIcon />
+        </View>
+      ) : null}
+      {buttonRight ? (
+        <View style={styles.button}>
+          <InputButton
+            title={rightButtonTitle(activeTimer, minuets, seconds)}
+            onPress={rightButtonOnPress}
+            disabled={disabledRightButton}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '100%',
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLOR.white,
+    borderWidth: 1,
+    borderColor: COLOR.black,
+    borderRadius: 12,
+    paddingLeft: 16,
+    paddingRight: 8,
+  },
+  boxError: { borderColor: COLOR.red },
+  field: { flex: 1, height: '100%', color: COLOR.black1, fontSize: 14 },
+  fieldLocked: { color: '#A1A2BB' },
+  fieldError: { color: COLOR.red },
+  message: {
+    width: '50%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingLeft: 4,
+  },
+  messageText: {
+    flexShrink: 1,
+    marginRight: 6,
+    color: COLOR.red,
+    fontSize: 12,
+    fontWeight: '500',
+    textAlign: 'right',
+  },
+  button: { marginLeft: 8 },
+});
