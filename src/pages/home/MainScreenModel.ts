@@ -135,7 +135,7 @@ export class MainScreenModel {
 
   /**
    * Loads the wallet's NFT list and picks the glasses in view: the wallet's selection, or the first pair
-   * while there is none. With no selection and exactly one pair, `onSelect` runs once that pair is
+   * while there is none (or the selection is not in the list). With no selection and exactly one pair, `onSelect` runs once that pair is
    * current, so the only glasses get chosen; with none or several nothing is sent (an empty selection
    * would wipe the user's choice on the backend).
    */
@@ -148,7 +148,9 @@ export class MainScreenModel {
         this._glassNFT = glassesViewState.getHasDataState(items);
         if (items.length > 0) {
           const selected = this._wallet?.selected_nft_glasses;
-          this._currentNFTAddress = selected ?? items[0].address;
+          // A selection the wallet no longer holds would name glasses the carousel cannot show.
+          const held = items.some((item) => item.address === selected);
+          this._currentNFTAddress = selected && held ? selected : items[0].address;
           chooseOnly = selected == null && items.length === 1;
         }
         this.refilter();

@@ -52,6 +52,7 @@ describe('MainScreenModel', () => {
   test.each([
     { selection: 'no selection', selected: null, expected: 'A' },
     { selection: 'B selected', selected: 'B', expected: 'B' },
+    { selection: 'a selection no longer in the wallet', selected: 'Z', expected: 'A' },
   ])(
     'with $selection, $expected is in view, set together with the list in one transaction',
     async ({ selected, expected }) => {

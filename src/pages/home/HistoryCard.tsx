@@ -1,0 +1,39 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { COLOR } from '../../components/core/colors';
+import type { RecognitionRecord } from '../../services/types/article';
+import { ReadHistory } from './ReadHistory';
+
+type Props = { records: RecognitionRecord[] | undefined };
+
+/** The readings made with the glasses in view; the page scrolls, the list does not. */
+export function HistoryCard({ records }: Props) {
+  const { height } = useWindowDimensions();
+  const entries = records ?? [];
+  return (
+    <View style={[styles.card, entries.length < 3 && { minHeight: height / 3 }]} testID="history-card">
+      <Text style={styles.title} accessibilityRole="header">
+        History
+      </Text>
+      {entries.length > 0 ? (
+        entries.map((record) => <ReadHistory key={String(record.id)} record={record} />)
+      ) : (
+        <Text style={styles.empty}>You haven&apos;t read any of the stories yet</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLOR.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 32,
+    marginTop: 20,
+  },
+  title: { fontSize: 24, lineHeight: 28, fontWeight: '700', color: '#1E1E1E' },
+  empty: { marginTop: 16, fontSize: 16, lineHeight: 24, color: COLOR.series2 },
+});

@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLOR } from '../../components/core/colors';
+import type { RecognitionRecord } from '../../services/types/article';
+import { BottomSheetText } from './BottomSheetText';
+import { EnergySmallIcon } from './icons/EnergySmallIcon';
+import { LettersIcon } from './icons/LettersIcon';
+import { QuilloryCoinLogo } from './icons/QuilloryCoinLogo';
+import { formatReadDate } from './readDate';
+
+type Props = { record: RecognitionRecord };
+
+/** One finished reading of the history card; readings still being scored show nothing. */
+export function ReadHistory({ record }: Props) {
+  if (record.status !== 'done') return null;
+  return (
+    <View style={styles.entry} testID={`history-${record.id}`}>
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text style={styles.date}>{formatReadDate(record.updated_at)}</Text>
+          <Text style={styles.name} numberOfLines={2}>
+            {record.article_name}
+          </Text>
+          <View style={styles.figures}>
+            <BottomSheetText icon={<EnergySmallIcon />} title={`- ${(record.spent_energy ?? 0) / 100}`} />
+            <BottomSheetText icon={<LettersIcon />} title={`${record.result ?? 0}%`} />
+          </View>
+        </View>
+        <View style={styles.earned}>
+          <Text style={styles.vov}>{`+ ${record.earned_vov ?? 0}`}</Text>
+          <QuilloryCoinLogo />
+        </View>
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { paddingTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1 },
+  date: { fontSize: 13, lineHeight: 19, fontWeight: '500', color: COLOR.series2 },
+  name: { fontSize: 16, lineHeight: 24, fontWeight: '600', color: COLOR.black1, marginVertical: 2 },
+  figures: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  earned: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  vov: { fontSize: 16, lineHeight: 24, fontWeight: '600', color: COLOR.green, marginRight: 6 },
+  divider: { height: 1, backgroundColor: '#BBBBBC' },
+});

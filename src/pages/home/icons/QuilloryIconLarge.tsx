@@ -1,0 +1,1 @@
+export { QuilloryIconLarge } from './QuilloryCoinLogo';
