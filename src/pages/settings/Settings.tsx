@@ -1,5 +1,91 @@
-import RoutePlaceholder from '../../components/core/RoutePlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { useContext, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { COLOR } from '../../components/core/colors';
+import { HeaderBackSettings } from '../../components/core/HeaderBackSettings';
+import { ArrowLeftLogout } from '../../components/core/icons/ArrowLeftLogout';
+import { BookIcon } from '../../components/core/icons/BookIcon';
+import { CheckIcon } from '../../components/core/icons/CheckIcon';
+import { HandIcon } from '../../components/core/icons/HandIcon';
+import { LockIcon } from '../../components/core/icons/LockIcon';
+import { PersonIcon } from '../../components/core/icons/PersonIcon';
+import { SUPPORT_EMAIL } from '../../config';
+import { LoaderContext } from '../../navigation/LoaderContext';
+import { getUserInformation } from '../../store/auth';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { CardElem } from './CardElem';
+import { logOut } from './logOut';
+import { LogoutDialog } from './LogoutDialog';
+import { openOnboarding } from './openOnboarding';
+import { openMailComposer } from './openMailComposer';
+import { supportMail } from './supportMail';
 
 export default function Settings() {
-  return <RoutePlaceholder name="Settings" />;
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const gate = useContext(LoaderContext);
+  const user = useAppSelector((state) => state.auth.userInformation);
+  const wallet = useAppSelector((state) => state.wallet.setExistingWallet);
+  // The support mail names the wallet the screen was opened with.
+  const [publicKey] = useState(() => wallet?.public_key);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [leaving, setLeaving] = useState(false);
+
+  const leave = (removeWallet: boolean) => {
+    if (leaving) return;
+    setLeaving(true);
+    setDialogOpen(false);
+    void logOut({ dispatch, gateLogout: gate.logout, openOnboarding }, removeWallet ? wallet?.id : undefined);
+  };
+
+  return (
+    <View style={styles.page}>
+      <HeaderBackSettings title="Settings" header2 />
+      <ScrollView contentContainerStyle={styles.rows} showsVerticalScrollIndicator={false}>
+        <CardElem
+          title="Profile"
+          icon={<PersonIcon />}
+          onPress={() => {
+            dispatch(getUserInformation());
+            navigation.navigate('EmailAndName', { screen: 'EmailAndNamePage' });
+          }}
+        />
+        <CardElem
+          title="Support"
+          icon={<HandIcon />}
+          onPress={() => void openMailComposer(supportMail(SUPPORT_EMAIL, user?.id, publicKey))}
+        />
+        <CardElem
+          title="Terms and conditions"
+          icon={<BookIcon />}
+          onPress={() => navigation.navigate('TermsPolicy', { screen: 'TermsPolicyPage' })}
+        />
+        <CardElem
+          title="Public key"
+          icon={<CheckIcon />}
+          onPress={() => navigation.navigate('PrivateKey', { screen: 'PrivateKeyPage' })}
+        />
+        <CardElem
+          title="Recovery phrase"
+          icon={<LockIcon />}
+          onPress={() =>
+            navigation.navigate('RecoveryPhraseWarning', { screen: 'RecoveryPhraseWarningPage' })
+          }
+        />
+        <CardElem title="Log out" icon={<ArrowLeftLogout />} red onPress={() => setDialogOpen(true)} />
+      </ScrollView>
+      <LogoutDialog
+        visible={dialogOpen}
+        onClose={() => setDialogOpen(false)}
+        onRemoveWallet={() => leave(true)}
+        onJustLogOut={() => leave(false)}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR.basic },
+  rows: { paddingHorizontal: 16, paddingTop: 16 },
+});

@@ -1,5 +1,83 @@
-import RoutePlaceholder from '../../components/core/RoutePlaceholder';
+import { useFormik } from 'formik';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Button } from '../../components/core/Button';
+import { COLOR } from '../../components/core/colors';
+import { HeaderSettings } from '../../components/core/HeaderSettings';
+import { InputComponent } from '../../components/core/InputComponent';
+import { setName, setNewEmail } from '../../store/auth';
+import { useAppDispatch } from '../../store/hooks';
+import { changeEmailInitialValues, changeEmailValidationRulles } from '../auth/validationRules';
+import { usePinCountdown } from './usePinCountdown';
+
+/** Changes the e-mail address with a pin mailed to the new address. */
 export default function UpdateEmailPage() {
-  return <RoutePlaceholder name="UpdateEmail" />;
+  const dispatch = useAppDispatch();
+  const countdown = usePinCountdown();
+  const [activeTimer, setActiveTimer] = useState(false);
+  const form = useFormik({
+    initialValues: changeEmailInitialValues,
+    validationSchema: changeEmailValidationRulles,
+    onSubmit: ({ email, pin }) => {
+      dispatch(setName({ email, pin }));
+    },
+  });
+  const locked = activeTimer || !form.isValid;
+
+  const sendPin = () => {
+    dispatch(setNewEmail({ email: form.values.email }));
+    setActiveTimer(true);
+    countdown.restart();
+  };
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <HeaderSettings title="Update Email" />
+      <View style={styles.body}>
+        <InputComponent
+          text
+          editable
+          placeholder="New email address"
+          autoCorrect={false}
+          keyboardType="email-address"
+          value={form.values.email}
+          handleChange={form.handleChange('email')}
+          handleBlur={form.handleBlur('email')}
+          errors={form.errors.email}
+          touched={form.touched.email}
+        />
+        <View style={styles.gap} />
+        <InputComponent
+          text
+          editable
+          placeholder="Email Verify Code"
+          autoCorrect={false}
+          value={form.values.pin}
+          handleChange={form.handleChange('pin')}
+          handleBlur={form.handleBlur('pin')}
+          errors={form.errors.pin}
+          touched={form.touched.pin}
+          buttonRight
+          rightButtonOnPress={sendPin}
+          disabledRightButton={locked}
+          minuets={countdown.minutes}
+          seconds={countdown.seconds}
+          activeTimer={activeTimer}
+          setActiveTimer={setActiveTimer}
+        />
+        <View style={styles.button}>
+          <Button title="Save" disable={locked} onPress={() => form.handleSubmit()} />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR.basic },
+  body: { paddingTop: 72, paddingHorizontal: 16 },
+  gap: { height: 16 },
+  button: { marginTop: 24 },
+});

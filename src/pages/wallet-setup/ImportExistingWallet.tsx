@@ -1,5 +1,99 @@
-import RoutePlaceholder from '../../components/core/RoutePlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { useFormik } from 'formik';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ArrowButton } from '../../components/core/ArrowButton';
+import { Button } from '../../components/core/Button';
+import { COLOR } from '../../components/core/colors';
+import { WrapperPage } from '../../components/core/WrapperPage';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { sendExistingWallet } from '../../store/wallet';
+import { walletWordsInitialValues, walletWordsValidation } from '../auth/validationRules';
+import type { WordEntries } from './phrase';
+import { PhraseErrorBanner } from './PhraseErrorBanner';
+import { usePhraseScreenGuard } from './usePhraseScreenGuard';
+import { useTimedFlag } from './useTimedFlag';
+import { WordEntryRows } from './WordEntryRows';
+
+/** Restores a wallet from its twelve words. */
 export default function ImportExistingWallet() {
-  return <RoutePlaceholder name="ImportExistingWallet" />;
+  usePhraseScreenGuard('ImportExistingWallet');
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const walletError = useAppSelector((state) => state.error.generateWallet);
+  const [showBanner, raiseBanner] = useTimedFlag(1500);
+
+  const form = useFormik<WordEntries>({
+    initialValues: walletWordsInitialValues,
+    validationSchema: walletWordsValidation,
+    onSubmit: (values) => {
+      dispatch(sendExistingWallet(values));
+    },
+  });
+
+  const onContinue = async () => {
+    const errors = await form.validateForm();
+    if (Object.keys(errors).length > 0) {
+      raiseBanner();
+      return;
+    }
+    await form.submitForm();
+  };
+
+  return (
+    <WrapperPage
+      header={
+        <View style={styles.header}>
+          {showBanner ? <PhraseErrorBanner /> : null}
+          <ArrowButton onPress={() => navigation.goBack()} />
+        </View>
+      }
+      button={
+        <View style={styles.footer}>
+          <Button title="Continue" onPress={onContinue} />
+        </View>
+      }
+    >
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        keyboardVerticalOffset={80}
+      >
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <Text style={styles.caption}>Your recovery phrase</Text>
+          <Text style={styles.lead}>
+            Please write down the 12 words of your passphrase{' '}
+            <Text style={styles.accent}>in the exact order</Text> as listed below
+          </Text>
+          <Text style={styles.error} accessibilityLiveRegion="polite">
+            {walletError}
+          </Text>
+          <WordEntryRows form={form} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </WrapperPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  header: { width: '100%' },
+  footer: { width: '100%', marginBottom: 20 },
+  fill: { flex: 1, width: '100%' },
+  body: { paddingHorizontal: 16, paddingBottom: 16 },
+  caption: { fontSize: 16, lineHeight: 22, color: COLOR.series2 },
+  lead: { marginTop: 8, fontSize: 20, lineHeight: 26, fontWeight: '700', color: COLOR.black1 },
+  accent: { color: COLOR.orange },
+  error: {
+    marginVertical: 12,
+    fontSize: 16,
+    lineHeight: 22,
+    fontWeight: '600',
+    color: COLOR.red,
+    textAlign: 'center',
+  },
+});

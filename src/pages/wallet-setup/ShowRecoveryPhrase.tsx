@@ -1,5 +1,36 @@
-import RoutePlaceholder from '../../components/core/RoutePlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { ArrowButton } from '../../components/core/ArrowButton';
+import { TitleTextContent } from '../../components/core/TitleTextContent';
+import { WrapperPage } from '../../components/core/WrapperPage';
+import { useAppSelector } from '../../store/hooks';
+import { selectStoredWords } from '../../store/wallet';
+import { PHRASE_CONTENT, PHRASE_TITLE } from './phrase';
+import { PhraseGrid } from './PhraseGrid';
+import { usePhraseScreenGuard } from './usePhraseScreenGuard';
+
+/** The current wallet's words, read from the stored wallet record. */
 export default function ShowRecoveryPhrase() {
-  return <RoutePlaceholder name="ShowRecoveryPhrase" />;
+  usePhraseScreenGuard('ShowRecoveryPhrase');
+  const navigation = useNavigation();
+  const words = useAppSelector(selectStoredWords);
+
+  return (
+    <WrapperPage header={<ArrowButton onPress={() => navigation.goBack()} />}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.body}
+        showsVerticalScrollIndicator={false}
+      >
+        <TitleTextContent title={PHRASE_TITLE} content={PHRASE_CONTENT} />
+        <PhraseGrid words={words} />
+      </ScrollView>
+    </WrapperPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  scroll: { width: '100%' },
+  body: { paddingHorizontal: 16, paddingBottom: 16 },
+});

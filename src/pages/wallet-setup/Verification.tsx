@@ -1,5 +1,75 @@
-import RoutePlaceholder from '../../components/core/RoutePlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { useFormik } from 'formik';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ArrowButton } from '../../components/core/ArrowButton';
+import { Button } from '../../components/core/Button';
+import { TitleTextContent } from '../../components/core/TitleTextContent';
+import { WrapperPage } from '../../components/core/WrapperPage';
+import { useAppSelector } from '../../store/hooks';
+import { walletWordsInitialValues, walletWordsValidation } from '../auth/validationRules';
+import { entriesMatch, PHRASE_TITLE, type WordEntries } from './phrase';
+import { PhraseErrorBanner } from './PhraseErrorBanner';
+import { usePhraseScreenGuard } from './usePhraseScreenGuard';
+import { useTimedFlag } from './useTimedFlag';
+import { WordEntryRows } from './WordEntryRows';
+
+/** Checks that the user wrote the new wallet's words down, in order. */
 export default function Verification() {
-  return <RoutePlaceholder name="Verification" />;
+  usePhraseScreenGuard('Verification');
+  const navigation = useNavigation();
+  const words = useAppSelector((state) => state.wallet.setSecretPhrase);
+  const [showBanner, raiseBanner] = useTimedFlag(1500);
+
+  const form = useFormik<WordEntries>({
+    initialValues: walletWordsInitialValues,
+    validationSchema: walletWordsValidation,
+    onSubmit: (values) => {
+      if (entriesMatch(values, words ?? [])) {
+        navigation.navigate('SuccessfullyPageScreen', { screen: 'SuccessfullyPage' });
+      } else {
+        raiseBanner();
+      }
+    },
+  });
+
+  return (
+    <WrapperPage
+      header={
+        <View style={styles.header}>
+          {showBanner ? <PhraseErrorBanner /> : null}
+          <ArrowButton onPress={() => navigation.goBack()} />
+        </View>
+      }
+      button={<Button title="Continue" onPress={() => form.handleSubmit()} />}
+    >
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        keyboardVerticalOffset={80}
+      >
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <TitleTextContent
+            title={PHRASE_TITLE}
+            content="Write all 12 words of your secret phrase, do not change word order."
+          />
+          <View style={styles.rows}>
+            <WordEntryRows form={form} />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </WrapperPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  header: { width: '100%' },
+  fill: { flex: 1, width: '100%' },
+  body: { paddingHorizontal: 16, paddingBottom: 16 },
+  rows: { marginTop: 20 },
+});

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test, uniqueEmail } from '../fixtures';
+
+async function openSettings(page: Page) {
+  await page.getByRole('button', { name: 'Settings', exact: true }).first().click();
+  await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
+}
+
+test.describe('settings', () => {
+  test('profile: a new name shows on the overview; a new e-mail is confirmed with the mailed pin after the countdown', async ({
+    page,
+    backend,
+  }) => {
+    const { email, tokens } = await backend.userWithWallet('profile');
+    await page.clock.install();
+    await openApp(page, tokens);
+    await openSettings(page);
+
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await expect(page.getByTestId('profile-email')).toHaveText(email.slice(0, 23));
+
+    await page.getByRole('button', { name: 'Name' }).click();
+    const save = page.getByRole('button', { name: 'Save' });
+    await page.getByPlaceholder('Your name').fill('Ada Reader');
+    await save.click();
+    await expect(page.getByTestId('profile-name')).toHaveText('Ada Reader');
+
+    await page.getByRole('button', { name: 'Email' }).click();
+    const newEmail = uniqueEmail('moved');
+    await page.getByPlaceholder('New email address').fill(newEmail);
+    await page.getByRole('button', { name: 'Send pin' }).click();
+    await expect(page.getByText('1:59', { exact: true })).toBeVisible();
+    await expect(save).toBeDisabled();
+
+    const pin = await backend.latestCode(newEmail);
+    await page.getByPlaceholder('Email Verify Code').fill(pin);
+    await page.clock.fastForward(121_000);
+    await expect(page.getByRole('button', { name: 'Send pin' })).toBeVisible();
+    await save.click();
+    await expect(page.getByTestId('profile-email')).toHaveText(newEmail.slice(0, 23));
+    const me = await backend.ok('GET', '/user/me/', undefined, tokens.access);
+    expect(me.email).toBe(newEmail);
+  });
+
+  test('"Just Log Out" opens the onboarding and leaves no token in the browser', async ({
+    page,
+    backend,
+  }) => {
+    const { tokens } = await backend.userWithWallet('logout');
+    await openApp(page, tokens);
+    await openSettings(page);
+
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await expect(
+      page.getByText('When you log out of your account, you want to remove your wallet or just log out?'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Just Log Out' }).click();
+
+    await expect(page.getByText('Welcome to Quillory Application')).toBeVisible();
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('access'),
+      localStorage.getItem('refresh'),
+    ]);
+    expect(stored).toEqual([null, null]);
+    expect(await backend.wallet(tokens)).toBeDefined();
+  });
+
+  test('"Remove Wallet" removes the wallet on the backend and signs out', async ({ page, backend }) => {
+    const { tokens } = await backend.userWithWallet('remove');
+    await openApp(page, tokens);
+    await openSettings(page);
+
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await page.getByRole('button', { name: 'Remove Wallet' }).click();
+
+    await expect(page.getByText('Welcome to Quillory Application')).toBeVisible();
+    await expect.poll(() => backend.wallet(tokens)).toBeUndefined();
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('access'),
+      localStorage.getItem('refresh'),
+    ]);
+    expect(stored).toEqual([null, null]);
+  });
+
+  test('the log-out dialog closes with its cross and nothing happens', async ({ page, backend }) => {
+    const { tokens } = await backend.userWithWallet('stay');
+    await openApp(page, tokens);
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('button', { name: 'Just Log Out' })).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('access'))).toBe(tokens.access);
+  });
+});

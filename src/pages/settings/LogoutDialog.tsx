@@ -1,0 +1,82 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../components/core/Button';
+import { COLOR } from '../../components/core/colors';
+import { CloseIcon } from '../../components/core/icons/CloseIcon';
+
+export interface LogoutDialogProps {
+  visible: boolean;
+  onClose: () => void;
+  onRemoveWallet: () => void;
+  onJustLogOut: () => void;
+}
+
+/** In-app dialog (the system alert does nothing on web), closed by its cross or the back action. */
+export function LogoutDialog({ visible, onClose, onRemoveWallet, onJustLogOut }: LogoutDialogProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} accessibilityRole="alert">
+          <Pressable
+            onPress={onClose}
+            style={styles.close}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={10}
+          >
+            <CloseIcon />
+          </Pressable>
+          <Text style={styles.title}>Log out</Text>
+          <Text style={styles.text}>
+            When you log out of your account, you want to remove your wallet or just log out?
+          </Text>
+          <View style={styles.buttons}>
+            <View style={styles.half}>
+              <Button
+                title="Remove Wallet"
+                onPress={onRemoveWallet}
+                buttonCostumStyles={styles.remove}
+                buttonTitleStyles={styles.removeLabel}
+              />
+            </View>
+            <View style={styles.half}>
+              <Button
+                title="Just Log Out"
+                onPress={onJustLogOut}
+                buttonCostumStyles={styles.justLogOut}
+                buttonTitleStyles={styles.justLogOutLabel}
+              />
+            </View>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  box: {
+    width: '100%',
+    paddingTop: 44,
+    paddingBottom: 20,
+    paddingHorizontal: 16,
+    borderRadius: 16,
+    backgroundColor: COLOR.white,
+  },
+  close: { position: 'absolute', top: 14, right: 14, padding: 4 },
+  title: { fontSize: 22, lineHeight: 28, fontWeight: '700', color: COLOR.black1, textAlign: 'center' },
+  text: { marginTop: 10, fontSize: 16, lineHeight: 22, color: COLOR.black1, textAlign: 'center' },
+  buttons: { flexDirection: 'row', marginTop: 24 },
+  half: { flex: 1, marginHorizontal: 4 },
+  remove: { backgroundColor: '#EBE9E6' },
+  removeLabel: { color: '#1C1C1E' },
+  justLogOut: { backgroundColor: COLOR.green },
+  justLogOutLabel: { color: COLOR.white },
+});

@@ -1,0 +1,93 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as MailComposer from 'expo-mail-composer';
+
+import { SUPPORT_EMAIL } from '../../../config';
+import { startLocalServer, type LocalServer } from '../../home/testing/localServer';
+import { sharedApiClient } from '../../../services/ApiClient';
+import { keyValueStore, STORAGE_KEYS } from '../../../services/storage';
+import { setUserInformation } from '../../../store/auth';
+import { configureStore } from '../../../store/configureStore';
+import { setExistingWallet } from '../../../store/wallet';
+import { renderInStack } from '../../wallet-setup/testing/renderInStack';
+import Settings from '../Settings';
+
+jest.mock('expo-mail-composer', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  composeAsync: jest.fn(async () => ({ status: 'sent' })),
+}));
+const composer = MailComposer as jest.Mocked<typeof MailComposer>;
+
+let server: LocalServer;
+
+beforeEach(async () => {
+  server = await startLocalServer();
+  sharedApiClient.baseUrl = server.url;
+  sharedApiClient.client.defaults.baseURL = server.url;
+  await sharedApiClient.createSession('access-1', 'refresh-1');
+  composer.isAvailableAsync.mockResolvedValue(true);
+  composer.composeAsync.mockClear();
+});
+afterEach(async () => {
+  await server.close();
+  await keyValueStore.clear();
+});
+
+function signedInStore() {
+  const store = configureStore();
+  store.dispatch(setUserInformation({ id: 3, email: 'ada@example.com', level: 1 }));
+  store.dispatch(setExistingWallet({ id: 7, public_key: 'KeyAtOpen', selected_nft_glasses: null }));
+  return store;
+}
+
+describe('Settings', () => {
+  test('the support mail names the wallet the screen was opened with, even after the wallet changes', async () => {
+    const store = signedInStore();
+    renderInStack(Settings, { store, route: 'Settings', below: 'TabNavigator' });
+    act(() => {
+      store.dispatch(setExistingWallet({ id: 8, public_key: 'KeyLater', selected_nft_glasses: null }));
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Support' }));
+    await waitFor(() => expect(composer.composeAsync).toHaveBeenCalledTimes(1));
+    expect(composer.composeAsync).toHaveBeenCalledWith({
+      recipients: [SUPPORT_EMAIL],
+      subject: 'Support request',
+      body: '\n      App version: 0.68.2 \n\n      UserId: 3 \n \n      Wallet address: KeyAtOpen',
+    });
+  });
+
+  test('without a mail account the support row does nothing', async () => {
+    composer.isAvailableAsync.mockResolvedValue(false);
+    renderInStack(Settings, { store: signedInStore(), route: 'Settings', below: 'TabNavigator' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Support' }));
+    await waitFor(() => expect(composer.isAvailableAsync).toHaveBeenCalled());
+    expect(composer.composeAsync).not.toHaveBeenCalled();
+  });
+
+  test('"Profile" asks for the user record and opens the overview', async () => {
+    server.routes['GET /user/me/'] = { body: { id: 3, email: 'fresh@example.com', level: 1 } };
+    const store = signedInStore();
+    renderInStack(Settings, { store, route: 'Settings', below: 'TabNavigator' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Profile' }));
+    expect(await screen.findByText(/^at EmailAndName/)).toBeTruthy();
+    await waitFor(() => expect(store.getState().auth.userInformation?.email).toBe('fresh@example.com'));
+  });
+
+  test('the log-out dialog closes with its cross; "Remove Wallet" deletes the wallet and signs out', async () => {
+    server.routes['DELETE /wallet/7/'] = { body: { detail: 'removed' } };
+    const store = signedInStore();
+    const { gate } = renderInStack(Settings, { store, route: 'Settings', below: 'TabNavigator' });
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Log out' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('button', { name: 'Remove Wallet' })).toBeNull();
+    expect(gate.logout).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Wallet' }));
+    await waitFor(() => expect(gate.logout).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(server.requestsTo('DELETE /wallet/7/')).toHaveLength(1));
+    expect(server.requestsTo('DELETE /wallet/7/')[0].headers.authorization).toBe('Bearer access-1');
+    await waitFor(async () => expect(await keyValueStore.get(STORAGE_KEYS.access)).toBeNull());
+    expect(store.getState().auth.userInformation).toBeFalsy();
+  });
+});

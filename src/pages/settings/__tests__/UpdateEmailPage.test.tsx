@@ -1,0 +1,68 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startLocalServer, type LocalServer } from '../../home/testing/localServer';
+import { sharedApiClient } from '../../../services/ApiClient';
+import { keyValueStore } from '../../../services/storage';
+import { configureStore } from '../../../store/configureStore';
+import { renderInStack } from '../../wallet-setup/testing/renderInStack';
+import UpdateEmailPage from '../UpdateEmailPage';
+
+let server: LocalServer;
+
+beforeEach(async () => {
+  server = await startLocalServer();
+  sharedApiClient.baseUrl = server.url;
+  sharedApiClient.client.defaults.baseURL = server.url;
+  await sharedApiClient.createSession('access-1', 'refresh-1');
+  server.routes['POST /user/send_change_email_pin/'] = { body: { detail: 'sent' } };
+  server.routes['PUT /user/update_me/'] = { body: { id: 3, email: 'new@example.com', level: 1 } };
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await server.close();
+  await keyValueStore.clear();
+});
+
+const pinButton = () => screen.getByRole('button', { name: /^(Send pin|\d+:\d+)$/ });
+
+describe('UpdateEmailPage', () => {
+  test('an invalid address disables "Send pin" and "Save"', async () => {
+    renderInStack(UpdateEmailPage, { store: configureStore(), route: 'UpdateEmail', below: 'EmailAndName' });
+    fireEvent.changeText(await screen.findByPlaceholderText('New email address'), 'ada@example');
+    await waitFor(() => expect(pinButton()).toBeDisabled());
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+    expect(server.requests).toEqual([]);
+  });
+
+  test('"Send pin" mails a pin and counts two minutes down as m:s, both buttons locked until the end', async () => {
+    jest.useFakeTimers();
+    renderInStack(UpdateEmailPage, { store: configureStore(), route: 'UpdateEmail', below: 'EmailAndName' });
+    fireEvent.changeText(await screen.findByPlaceholderText('New email address'), 'new@example.com');
+    await waitFor(() => expect(pinButton()).toBeEnabled());
+    fireEvent.press(pinButton());
+
+    const shown: string[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      act(() => jest.advanceTimersByTime(1000));
+      shown.push(screen.getByRole('button', { name: /^\d+:\d+$/ }).props.accessibilityLabel ?? '');
+      expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+      expect(pinButton()).toBeDisabled();
+    }
+    expect(shown.map((label) => label || 'unlabelled')).toEqual(['1:59', '1:58', '1:57']);
+
+    act(() => jest.advanceTimersByTime(116_000));
+    expect(screen.getByRole('button', { name: '0:1' })).toBeDisabled();
+    act(() => jest.advanceTimersByTime(1000));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Send pin' })).toBeEnabled());
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+
+    jest.useRealTimers();
+    // An empty pin is allowed by the form and sent as it is.
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(server.requestsTo('PUT /user/update_me/')).toHaveLength(1));
+    expect(server.requestsTo('POST /user/send_change_email_pin/').map((r) => r.body)).toEqual([
+      { email: 'new@example.com' },
+    ]);
+    expect(server.requestsTo('PUT /user/update_me/')[0].body).toEqual({ email: 'new@example.com', pin: '' });
+  });
+});
