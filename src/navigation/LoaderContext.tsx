@@ -1,9 +1,10 @@
 import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { logger } from '../services/logger';
 import { keyValueStore, STORAGE_KEYS } from '../services/storage';
-import { useAppSelector } from '../store/hooks';
+import { useAppSelector, type AppState } from '../store/hooks';
 import { ActivityIndicatorComponent } from './ActivityIndicatorComponent';
 import { useAppFonts } from './fonts';
 
@@ -52,6 +53,7 @@ export function LoaderContextProvider({ children }: { children: ReactNode }) {
   const [loaderState, setLoaderState] = useState<LoaderState>(LoaderState.Initial);
   const [fontsLoaded, fontError] = useAppFonts();
   const loader = useAppSelector((state) => state.loader.loader);
+  const store = useStore<AppState>();
   const spinner = useDelayedFlag(loader, SPINNER_DELAY_MS);
   // The last call of authorize/logout decides, even though logout finishes later.
   const lastCall = useRef(0);
@@ -80,7 +82,9 @@ export function LoaderContextProvider({ children }: { children: ReactNode }) {
       setLoaderState(LoaderState.Loading);
       const access = await keyValueStore.get(STORAGE_KEYS.access);
       const refresh = await keyValueStore.get(STORAGE_KEYS.refresh);
-      return Boolean(access && refresh);
+      // The wallet record starts as an empty record, so in effect the two tokens decide.
+      const wallet = store.getState().wallet.setExistingWallet;
+      return Boolean(access && refresh && wallet);
     })().then(
       (signedIn) => (signedIn ? authorize() : logout()),
       (error: unknown) => {
@@ -89,7 +93,7 @@ export function LoaderContextProvider({ children }: { children: ReactNode }) {
         logout();
       },
     );
-  }, [authorize, logout]);
+  }, [authorize, logout, store]);
 
   useEffect(() => {
     if (fontError) logger.error('Cannot load fonts', fontError);
