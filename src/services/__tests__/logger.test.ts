@@ -12,13 +12,19 @@ function httpFailure(url: string, requestBody: unknown, responseBody: unknown, s
     headers: new AxiosHeaders({ Authorization: `Bearer ${ACCESS}` }),
     data: JSON.stringify(requestBody),
   };
-  return new AxiosError('Request failed with status code ' + status, 'ERR_BAD_REQUEST', config as never, {}, {
-    status,
-    statusText: '',
-    headers: {},
-    config: config as never,
-    data: responseBody,
-  });
+  return new AxiosError(
+    'Request failed with status code ' + status,
+    'ERR_BAD_REQUEST',
+    config as never,
+    {},
+    {
+      status,
+      statusText: '',
+      headers: {},
+      config: config as never,
+      data: responseBody,
+    },
+  );
 }
 
 function printed(...args: unknown[]): string {
@@ -32,13 +38,23 @@ function printed(...args: unknown[]): string {
 }
 
 test.each([
-  ['a sign-in failure', httpFailure('/user/token/', { email: 'a@b.co', password: '483920' }, { detail: 'bad' })],
+  [
+    'a sign-in failure',
+    httpFailure('/user/token/', { email: 'a@b.co', password: '483920' }, { detail: 'bad' }),
+  ],
   [
     'a refresh failure',
-    httpFailure('/user/token/refresh/', { refresh: 'r3fr3sh-t0ken' }, { access: ACCESS, refresh: 'r3fr3sh-t0ken' }),
+    httpFailure(
+      '/user/token/refresh/',
+      { refresh: 'r3fr3sh-t0ken' },
+      { access: ACCESS, refresh: 'r3fr3sh-t0ken' },
+    ),
   ],
   ['a wallet import failure', httpFailure('/wallet/import/', { seed_phrases: 'apple banana cherry' }, {})],
-  ['an e-mail change failure', httpFailure('/user/update_me/', { email: 'a@b.co', pin: '1234' }, { detail: 'no' })],
+  [
+    'an e-mail change failure',
+    httpFailure('/user/update_me/', { email: 'a@b.co', pin: '1234' }, { detail: 'no' }),
+  ],
   ['a bearer inside a text', `sent Authorization: Bearer ${ACCESS}`],
   ['a response record', { status: 200, data: { access: ACCESS, refresh: 'r3fr3sh-t0ken' }, headers: {} }],
   ['words under their own key', { seed_phrases: ['apple', 'banana', 'cherry'], code: '483920' }],
@@ -49,10 +65,9 @@ test.each([
 });
 
 test('a logged HTTP failure still says what failed', () => {
-  const shown = redact(httpFailure('/user/update_me/', { username: 'Ada' }, { detail: 'Name taken' })) as Record<
-    string,
-    unknown
-  >;
+  const shown = redact(
+    httpFailure('/user/update_me/', { username: 'Ada' }, { detail: 'Name taken' }),
+  ) as Record<string, unknown>;
   expect(shown).toMatchObject({
     method: 'POST',
     url: '/user/update_me/',

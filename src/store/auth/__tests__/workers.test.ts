@@ -214,7 +214,10 @@ test('logout leaves every slice at its initial value and the key-value store emp
 
   store.dispatch(logout());
   // The header goes last in destroySession; the worker's final step follows.
-  await until(() => sharedApiClient.client.defaults.headers.common.Authorization === undefined, 'the session end');
+  await until(
+    () => sharedApiClient.client.defaults.headers.common.Authorization === undefined,
+    'the session end',
+  );
   await new Promise((r) => setTimeout(r, 20));
 
   expect(store.getState()).toEqual(initialState());
