@@ -1,0 +1,132 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import bs58 from 'bs58';
+
+import { startLocalServer, type LocalServer } from '../../home/testing/localServer';
+import { sharedApiClient } from '../../../services/ApiClient';
+import { keyValueStore } from '../../../services/storage';
+import { configureStore } from '../../../store/configureStore';
+import { setTransferErrorSol } from '../../../store/error';
+import { setExistingWallet, setWalletBalance } from '../../../store/wallet';
+import { currentRoute, renderInStack } from '../../wallet-setup/testing/renderInStack';
+import TransferSolTokensPage, {
+  INVALID_ADDRESS,
+  NOT_ENOUGH_MONEY,
+  NOT_ENOUGH_MONEY_MS,
+} from '../TransferSolTokensPage';
+
+const RECEIVER = bs58.encode(Uint8Array.from({ length: 32 }, (_, i) => 200 - i));
+const SEND = 'POST /wallet/7/send_sol/';
+let server: LocalServer;
+
+beforeEach(async () => {
+  server = await startLocalServer();
+  sharedApiClient.client.defaults.baseURL = server.url;
+  await sharedApiClient.createSession('access-1', 'refresh-1');
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await server.close();
+  await keyValueStore.clear();
+});
+
+function open({ balance, transferError }: { balance?: number; transferError?: string } = {}) {
+  const store = configureStore();
+  store.dispatch(setExistingWallet({ id: 7, public_key: 'Mine', selected_nft_glasses: null }));
+  if (balance !== undefined) store.dispatch(setWalletBalance(balance));
+  if (transferError) store.dispatch(setTransferErrorSol(transferError));
+  renderInStack(TransferSolTokensPage, { store, route: 'TransferTokens', below: 'TabNavigator' });
+  return store;
+}
+
+function fill(address: string, amount: string) {
+  fireEvent.changeText(screen.getByLabelText('To address'), address);
+  fireEvent.changeText(screen.getByLabelText('Amount'), amount);
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+}
+
+const messageLine = () => screen.getByTestId('transfer-message');
+
+describe('sending SOL', () => {
+  test.each([
+    ['4', 5, 4],
+    ['0', 5, 0],
+    ['4.5', 5, 4.5],
+  ])(
+    'amount %s below a balance of %p is sent as the number %p and opens the wallet tab',
+    async (amount, balance, sent) => {
+      server.routes[SEND] = { body: { signature: 's' } };
+      open({ balance });
+      await screen.findByText('Send SOL');
+      fill(RECEIVER, amount);
+      await waitFor(() => expect(currentRoute()?.name).toBe('TabNavigator'));
+      expect(server.requestsTo(SEND).map((r) => r.body)).toEqual([
+        { amount: sent, receiver_public_key: RECEIVER },
+      ]);
+    },
+  );
+
+  test.each([
+    ['the whole balance', '5', 5],
+    ['more than the balance', '6', 5],
+    ['any amount while no balance is known', '1', undefined],
+  ])('%s is refused on the phone for 2000 ms and nothing is sent', async (_name, amount, balance) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] });
+    open({ balance });
+    await screen.findByText('Send SOL');
+    fill(RECEIVER, amount);
+    await waitFor(() => expect(messageLine()).toHaveTextContent(NOT_ENOUGH_MONEY));
+    act(() => jest.advanceTimersByTime(NOT_ENOUGH_MONEY_MS - 1));
+    expect(messageLine()).toHaveTextContent(NOT_ENOUGH_MONEY);
+    act(() => jest.advanceTimersByTime(1));
+    expect(messageLine()).toHaveTextContent('');
+    expect(server.requests.filter((r) => r.path.includes('send_sol'))).toEqual([]);
+  });
+
+  test.each([['not-base58-0OIl'], [bs58.encode(Uint8Array.from({ length: 31 }, () => 9))], [` ${RECEIVER}`]])(
+    'the malformed recipient %j is refused with its own message and nothing is sent',
+    async (address) => {
+      open({ balance: 5 });
+      await screen.findByText('Send SOL');
+      fill(address, '1');
+      await waitFor(() => expect(messageLine()).toHaveTextContent(INVALID_ADDRESS));
+      expect(server.requests.filter((r) => r.path.includes('send_sol'))).toEqual([]);
+    },
+  );
+
+  test('an empty form shows the rule messages and sends nothing', async () => {
+    open({ balance: 5 });
+    await screen.findByText('Send SOL');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText('Enter recipient')).toBeTruthy();
+    expect(messageLine()).toHaveTextContent('');
+    expect(server.requests.filter((r) => r.path.includes('send_sol'))).toEqual([]);
+  });
+
+  test('a refusal shows the backend text, keeps the entries, and is shown again when the screen reopens', async () => {
+    server.routes[SEND] = { status: 400, body: { detail: 'Insufficient balance' } };
+    const store = open({ balance: 5 });
+    await screen.findByText('Send SOL');
+    fill(RECEIVER, '3');
+    await waitFor(() => expect(messageLine()).toHaveTextContent('Insufficient balance'));
+    expect(screen.getByLabelText('To address').props.value).toBe(RECEIVER);
+    expect(screen.getByLabelText('Amount').props.value).toBe('3');
+    expect(currentRoute()?.name).toBe('TransferTokens');
+    expect(store.getState().error.transferError).toBe('Insufficient balance');
+
+    screen.unmount();
+    open({ balance: 5, transferError: 'Insufficient balance' });
+    expect(await screen.findByText('Insufficient balance')).toBeTruthy();
+  });
+
+  test('the two balance boxes show the SOL balance, or a dash while it is unknown', async () => {
+    const store = open();
+    expect(await screen.findAllByText('— SOL')).toHaveLength(2);
+    act(() => {
+      store.dispatch(setWalletBalance(2.25));
+    });
+    expect(screen.getAllByText('2.25 SOL')).toHaveLength(2);
+  });
+});
