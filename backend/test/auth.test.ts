@@ -1,0 +1,261 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { SignJWT } from 'jose';
+
+import { testServer, type TestServer } from './helpers.ts';
+
+let s: TestServer;
+before(async () => {
+  s = await testServer({ codeRequestsPerMinute: 3 });
+});
+after(() => s.close());
+
+const codeFor = async (email: string) => {
+  const mail = await s.request('GET', `/dev/mailbox/?email=${encodeURIComponent(email)}`);
+  return mail.body[0].code as string;
+};
+const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+describe('sign-in by one-time code', () => {
+  test('a mailed 6-digit code signs a new user in at level 1 with an access and a refresh token', async () => {
+    const asked = await s.request('POST', '/user/generate_password/', { email: 'New.Reader@Example.com ' });
+    assert.equal(asked.status, 200);
+    const mail = await s.request('GET', '/dev/mailbox/?email=new.reader@example.com');
+    assert.equal(mail.status, 200);
+    assert.equal(mail.body.length, 1);
+    const message = mail.body[0];
+    assert.equal(message.to, 'new.reader@example.com');
+    assert.match(message.code, /^\d{6}$/);
+    assert.ok(message.text.includes(message.code));
+    assert.equal(typeof message.subject, 'string');
+
+    const tokens = await s.request('POST', '/user/token/', {
+      email: 'new.reader@example.com',
+      password: message.code,
+    });
+    assert.equal(tokens.status, 200);
+    assert.equal(typeof tokens.body.access, 'string');
+    assert.equal(typeof tokens.body.refresh, 'string');
+    const me = await s.request('GET', '/user/me/', undefined, tokens.body.access);
+    assert.equal(me.status, 200);
+    assert.deepEqual(
+      { email: me.body.email, level: me.body.level, username: me.body.username },
+      { email: 'new.reader@example.com', level: 1, username: '' },
+    );
+    assert.equal(typeof me.body.id, 'number');
+  });
+
+  test('a code works once; a second sign-in with it is refused with detail', async () => {
+    const email = 'once@example.com';
+    await s.request('POST', '/user/generate_password/', { email });
+    const code = await codeFor(email);
+    assert.equal((await s.request('POST', '/user/token/', { email, password: code })).status, 200);
+    const again = await s.request('POST', '/user/token/', { email, password: code });
+    assert.equal(again.status, 400);
+    assert.equal(again.body.detail, 'Invalid confirmation code');
+  });
+
+  test('five wrong tries burn the code, so even the right one is refused afterwards', async () => {
+    const email = 'tries@example.com';
+    await s.request('POST', '/user/generate_password/', { email });
+    const code = await codeFor(email);
+    for (let i = 0; i < 4; i += 1) {
+      assert.equal(
+        (await s.request('POST', '/user/token/', { email, password: wrongCode(code) })).status,
+        400,
+      );
+    }
+    // Four wrong tries still leave the code usable...
+    const other = 'tries2@example.com';
+    await s.request('POST', '/user/generate_password/', { email: other });
+    const code2 = await codeFor(other);
+    for (let i = 0; i < 4; i += 1)
+      await s.request('POST', '/user/token/', { email: other, password: wrongCode(code2) });
+    assert.equal((await s.request('POST', '/user/token/', { email: other, password: code2 })).status, 200);
+    // ...the fifth does not.
+    await s.request('POST', '/user/token/', { email, password: wrongCode(code) });
+    const late = await s.request('POST', '/user/token/', { email, password: code });
+    assert.equal(late.status, 400);
+    assert.ok(late.body.detail);
+  });
+
+  test('an expired code is refused, and a newer code replaces an older one', async () => {
+    const email = 'expiry@example.com';
+    await s.request('POST', '/user/generate_password/', { email });
+    const first = await codeFor(email);
+    await s.request('POST', '/user/generate_password/', { email });
+    const second = await codeFor(email);
+    if (first !== second) {
+      assert.equal((await s.request('POST', '/user/token/', { email, password: first })).status, 400);
+    }
+    s.app.quillory.db
+      .prepare('UPDATE login_codes SET expires_at = ? WHERE email = ?')
+      .run(Date.now() - 1, email);
+    const expired = await s.request('POST', '/user/token/', { email, password: second });
+    assert.equal(expired.status, 400);
+    assert.equal(expired.body.detail, 'Invalid confirmation code');
+  });
+
+  test('code requests are limited per address per minute', async () => {
+    const email = 'busy@example.com';
+    for (let i = 0; i < 3; i += 1) {
+      assert.equal((await s.request('POST', '/user/generate_password/', { email })).status, 200);
+    }
+    const fourth = await s.request('POST', '/user/generate_password/', { email });
+    assert.equal(fourth.status, 429);
+    assert.ok(fourth.body.detail);
+    assert.equal(
+      (await s.request('POST', '/user/generate_password/', { email: 'calm@example.com' })).status,
+      200,
+    );
+  });
+
+  for (const [label, body] of [
+    ['no body', undefined],
+    ['no email', {}],
+    ['a malformed address', { email: 'not-an-address' }],
+    ['an address that is not text', { email: 42 }],
+  ] as const) {
+    test(`a code request with ${label} is refused with 400 and detail`, async () => {
+      const res = await s.request('POST', '/user/generate_password/', body ?? '');
+      assert.equal(res.status, 400);
+      assert.equal(typeof res.body.detail, 'string');
+    });
+  }
+});
+
+describe('token refresh and access tokens', () => {
+  test('body "refresh" answers a new "access"; body "refresh_token" answers "token" and a new "refresh_token"', async () => {
+    const tokens = await s.signIn('refresh@example.com');
+    const plain = await s.request('POST', '/user/token/refresh/', { refresh: tokens.refresh });
+    assert.equal(plain.status, 200);
+    assert.deepEqual(Object.keys(plain.body), ['access']);
+    assert.equal((await s.request('GET', '/user/me/', undefined, plain.body.access)).status, 200);
+
+    const rotated = await s.request('POST', '/user/token/refresh/', { refresh_token: tokens.refresh });
+    assert.equal(rotated.status, 200);
+    assert.equal(typeof rotated.body.token, 'string');
+    assert.equal(typeof rotated.body.refresh_token, 'string');
+    assert.notEqual(rotated.body.refresh_token, tokens.refresh);
+    assert.equal((await s.request('GET', '/user/me/', undefined, rotated.body.token)).status, 200);
+    // The rotated-out refresh token is revoked; the new one works.
+    const old = await s.request('POST', '/user/token/refresh/', { refresh: tokens.refresh });
+    assert.equal(old.status, 401);
+    assert.ok(old.body.detail);
+    assert.equal(
+      (await s.request('POST', '/user/token/refresh/', { refresh: rotated.body.refresh_token })).status,
+      200,
+    );
+  });
+
+  test('an access token is not a refresh token, and a forged refresh token is refused', async () => {
+    const tokens = await s.signIn('kinds@example.com');
+    assert.equal((await s.request('POST', '/user/token/refresh/', { refresh: tokens.access })).status, 401);
+    assert.equal((await s.request('POST', '/user/token/refresh/', { refresh: 'abc.def.ghi' })).status, 401);
+    assert.equal((await s.request('POST', '/user/token/refresh/', {})).status, 400);
+  });
+
+  test('missing, malformed, refresh-kind and expired access tokens get 401 with detail', async () => {
+    const tokens = await s.signIn('expired@example.com');
+    const expired = await new SignJWT({ typ: 'access' })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject('1')
+      .setIssuer('quillory-local')
+      .setIssuedAt(Math.floor(Date.now() / 1000) - 100)
+      .setExpirationTime(Math.floor(Date.now() / 1000) - 10)
+      .sign(s.app.quillory.secrets.tokenSecret);
+    for (const token of [undefined, 'garbage', tokens.refresh, expired]) {
+      const res = await s.request('GET', '/user/me/', undefined, token);
+      assert.equal(res.status, 401, `token ${token?.slice(0, 10)}`);
+      assert.equal(typeof res.body.detail, 'string');
+    }
+  });
+
+  test('tokens are stored only as hashes', async () => {
+    const tokens = await s.signIn('hashed@example.com');
+    const rows = s.app.quillory.db.prepare('SELECT * FROM refresh_tokens').all();
+    assert.ok(!JSON.stringify(rows).includes(tokens.refresh));
+    const codes = s.app.quillory.db.prepare('SELECT code_hash FROM login_codes').all() as {
+      code_hash: string;
+    }[];
+    assert.ok(codes.every((c) => /^[0-9a-f]{64}$/.test(c.code_hash)));
+  });
+});
+
+describe('account', () => {
+  test('update_me changes the name and answers the user record', async () => {
+    const { access } = await s.signIn('name@example.com');
+    const res = await s.request('PUT', '/user/update_me/', { username: '  Poppy ' }, access);
+    assert.equal(res.status, 200);
+    assert.equal(res.body.username, 'Poppy');
+    assert.equal(res.body.email, 'name@example.com');
+    const blank = await s.request('PUT', '/user/update_me/', { username: '  ' }, access);
+    assert.equal(blank.status, 400);
+    assert.ok(blank.body.detail);
+  });
+
+  test('the e-mail changes only with the pin mailed to the new address', async () => {
+    const { access } = await s.signIn('old@example.com');
+    const sent = await s.request(
+      'POST',
+      '/user/send_change_email_pin/',
+      { email: 'fresh@example.com' },
+      access,
+    );
+    assert.equal(sent.status, 200);
+    const pin = await codeFor('fresh@example.com');
+    assert.match(pin, /^\d{6}$/);
+
+    const missing = await s.request('PUT', '/user/update_me/', { email: 'fresh@example.com' }, access);
+    assert.equal(missing.status, 400);
+    assert.ok(missing.body.detail);
+    const wrong = await s.request(
+      'PUT',
+      '/user/update_me/',
+      { email: 'fresh@example.com', pin: wrongCode(pin) },
+      access,
+    );
+    assert.equal(wrong.status, 400);
+    const otherAddress = await s.request(
+      'PUT',
+      '/user/update_me/',
+      { email: 'else@example.com', pin },
+      access,
+    );
+    assert.equal(otherAddress.status, 400);
+
+    const ok = await s.request('PUT', '/user/update_me/', { email: 'fresh@example.com', pin }, access);
+    assert.equal(ok.status, 200);
+    assert.equal(ok.body.email, 'fresh@example.com');
+    assert.equal((await s.request('GET', '/user/me/', undefined, access)).body.email, 'fresh@example.com');
+    // The pin is single use.
+    const reuse = await s.request('PUT', '/user/update_me/', { email: 'fresh@example.com', pin }, access);
+    assert.equal(reuse.status, 400);
+  });
+
+  test('an address already in use cannot be taken', async () => {
+    await s.signIn('taken@example.com');
+    const { access } = await s.signIn('taker@example.com');
+    const res = await s.request(
+      'POST',
+      '/user/send_change_email_pin/',
+      { email: 'taken@example.com' },
+      access,
+    );
+    assert.equal(res.status, 400);
+    assert.ok(res.body.detail);
+  });
+
+  test('account endpoints need a token', async () => {
+    for (const [method, path, body] of [
+      ['GET', '/user/me/', undefined],
+      ['PUT', '/user/update_me/', { username: 'x' }],
+      ['POST', '/user/send_change_email_pin/', { email: 'x@example.com' }],
+    ] as const) {
+      const res = await s.request(method, path, body);
+      assert.equal(res.status, 401, path);
+      assert.ok(res.body.detail);
+    }
+  });
+});

@@ -1,0 +1,76 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Settings } from '../src/config.ts';
+import { startServer } from '../src/server.ts';
+
+export interface Reply<T = any> {
+  status: number;
+  body: T;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  url: string;
+  request<T = any>(method: string, path: string, body?: unknown, token?: string): Promise<Reply<T>>;
+  /** Signs a new user in through the dev mailbox and returns the token pair. */
+  signIn(email: string): Promise<{ access: string; refresh: string }>;
+  /** A signed-in user with a wallet. */
+  userWithWallet(email: string): Promise<{ access: string; refresh: string; wallet: any }>;
+  close(): Promise<void>;
+}
+
+/** A real server on a free port with an in-memory database and the dev tools. */
+export async function testServer(options: Partial<Settings> = {}): Promise<TestServer> {
+  const { app, url } = await startServer({
+    port: 0,
+    databasePath: ':memory:',
+    devTools: true,
+    quiet: true,
+    requireSpeechTools: false,
+    recognitionMinSeconds: 0,
+    ...options,
+  });
+  const request = async <T = any>(
+    method: string,
+    path: string,
+    body?: unknown,
+    token?: string,
+  ): Promise<Reply<T>> => {
+    const res = await fetch(new URL(path.replace(/^\//, ''), url), {
+      method,
+      headers: {
+        ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: body !== undefined ? JSON.stringify(body) : undefined,
+    });
+    const text = await res.text();
+    let parsed: unknown = text;
+    try {
+      parsed = text ? JSON.parse(text) : null;
+    } catch {
+      // not JSON
+    }
+    return { status: res.status, body: parsed as T };
+  };
+  const signIn = async (email: string) => {
+    const asked = await request('POST', '/user/generate_password/', { email });
+    if (asked.status !== 200) throw new Error(`code request answered ${asked.status}`);
+    const mail = await request('GET', `/dev/mailbox/?email=${encodeURIComponent(email)}`);
+    const res = await request('POST', '/user/token/', { email, password: mail.body[0].code });
+    if (res.status !== 200) throw new Error(`sign-in answered ${res.status}`);
+    return res.body as { access: string; refresh: string };
+  };
+  return {
+    app,
+    url,
+    request,
+    signIn,
+    async userWithWallet(email) {
+      const tokens = await signIn(email);
+      const wallet = await request('POST', '/wallet/create_wallet/', {}, tokens.access);
+      return { ...tokens, wallet: wallet.body };
+    },
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,306 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { randomAddress } from '../src/lib/solana.ts';
+import { testServer, type TestServer } from './helpers.ts';
+
+let s: TestServer;
+before(async () => {
+  s = await testServer();
+});
+after(() => s.close());
+
+const KNOWN_PHRASE =
+  'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+// The Solana account of that phrase at m/44'/501'/0'/0'.
+const KNOWN_KEY = 'HAgk14JpMQLgt6rVgv7cBQFJWFto5Dqxi472uT3DKpqk';
+
+describe('wallet creation and import', () => {
+  test('create answers a wallet with 12 words once; the list shows it; a second create is refused', async () => {
+    const { access } = await s.signIn('create@example.com');
+    assert.deepEqual((await s.request('GET', '/wallet/', undefined, access)).body.results, []);
+    const created = await s.request(
+      'POST',
+      '/wallet/create_wallet/',
+      { headers: { Authorisation: 'Basic x' } },
+      access,
+    );
+    assert.equal(created.status, 200);
+    const w = created.body;
+    assert.equal(w.seed_phrases.split(/\s+/).length, 12);
+    assert.match(w.public_key, /^[1-9A-HJ-NP-Za-km-z]{32,44}$/);
+    assert.equal(w.selected_nft_glasses, null);
+    const list = await s.request('GET', '/wallet/', undefined, access);
+    assert.equal(list.status, 200);
+    assert.equal(list.body.results.length, 1);
+    assert.deepEqual(
+      {
+        id: list.body.results[0].id,
+        public_key: list.body.results[0].public_key,
+        seed_phrases: list.body.results[0].seed_phrases,
+      },
+      { id: w.id, public_key: w.public_key, seed_phrases: w.seed_phrases },
+    );
+    const again = await s.request('POST', '/wallet/create_wallet/', {}, access);
+    assert.equal(again.status, 400);
+    assert.ok(again.body.detail);
+    // The phrase is never stored in the clear.
+    const stored = JSON.stringify(s.app.quillory.db.prepare('SELECT * FROM wallets').all());
+    assert.ok(!stored.includes(w.seed_phrases.split(' ').slice(0, 3).join(' ')));
+  });
+
+  test("import derives the Solana key at m/44'/501'/0'/0' and forgives case and extra spaces", async () => {
+    const { access } = await s.signIn('import@example.com');
+    const typed = `  ${KNOWN_PHRASE.toUpperCase().replace(/ /g, '  ')} `;
+    const res = await s.request('POST', '/wallet/import_wallet/', { phrases: typed }, access);
+    assert.equal(res.status, 200);
+    assert.equal(res.body.public_key, KNOWN_KEY);
+    assert.equal(res.body.seed_phrases, KNOWN_PHRASE);
+  });
+
+  for (const [label, phrases] of [
+    [
+      'a bad checksum',
+      'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon',
+    ],
+    ['eleven words', 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'],
+    [
+      'a word outside the list',
+      'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon quillory',
+    ],
+    ['an empty text', ''],
+  ]) {
+    test(`import refuses ${label} with detail`, async () => {
+      const { access } = await s.signIn(`bad.${label.replace(/\W/g, '')}@example.com`);
+      const res = await s.request('POST', '/wallet/import_wallet/', { phrases }, access);
+      assert.equal(res.status, 400);
+      assert.equal(typeof res.body.detail, 'string');
+      assert.deepEqual((await s.request('GET', '/wallet/', undefined, access)).body.results, []);
+    });
+  }
+
+  test('a removed wallet comes back by its phrase, with its balance; another user cannot take a linked wallet', async () => {
+    const a = await s.userWithWallet('remove@example.com');
+    await s.request('POST', '/dev/faucet/', { email: 'remove@example.com', sol: 2 });
+    const removed = await s.request('DELETE', `/wallet/${a.wallet.id}/`, undefined, a.access);
+    assert.equal(removed.status, 200);
+    assert.deepEqual((await s.request('GET', '/wallet/', undefined, a.access)).body.results, []);
+
+    const b = await s.signIn('other.importer@example.com');
+    const stolen = await s.request(
+      'POST',
+      '/wallet/import_wallet/',
+      { phrases: a.wallet.seed_phrases },
+      b.access,
+    );
+    assert.equal(stolen.status, 200, 'a removed wallet is free to import');
+    const c = await s.signIn('third@example.com');
+    const twice = await s.request(
+      'POST',
+      '/wallet/import_wallet/',
+      { phrases: a.wallet.seed_phrases },
+      c.access,
+    );
+    assert.equal(twice.status, 400);
+    assert.ok(twice.body.detail);
+    const balance = await s.request('GET', `/wallet/${stolen.body.id}/balance/`, undefined, b.access);
+    assert.equal(balance.body.sol, 2);
+  });
+});
+
+describe('balances, transfers and history', () => {
+  test('send_sol moves SOL between local wallets less a fixed fee and logs both sides', async () => {
+    const a = await s.userWithWallet('sender@example.com');
+    const b = await s.userWithWallet('receiver@example.com');
+    await s.request('POST', '/dev/faucet/', { email: 'sender@example.com', sol: 1.5, vov: 20 });
+    const sent = await s.request(
+      'POST',
+      `/wallet/${a.wallet.id}/send_sol/`,
+      { amount: 0.5, receiver_public_key: b.wallet.public_key },
+      a.access,
+    );
+    assert.equal(sent.status, 200);
+    const aSol = (await s.request('GET', `/wallet/${a.wallet.id}/balance/`, undefined, a.access)).body.sol;
+    const bSol = (await s.request('GET', `/wallet/${b.wallet.id}/balance/`, undefined, b.access)).body.sol;
+    assert.equal(aSol, 1.5 - 0.5 - 0.000005);
+    assert.equal(bSol, 0.5);
+
+    const log = await s.request(
+      'GET',
+      `/wallet/info/log/?wallet_public_key=${a.wallet.public_key}`,
+      undefined,
+      a.access,
+    );
+    assert.equal(log.status, 200);
+    const [latest] = log.body.results;
+    assert.equal(latest.currency, 'SOL');
+    assert.ok(latest.amount < 0);
+    assert.match(latest.created_at, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}Z$/);
+    assert.ok(log.body.results.some((e: any) => e.currency === 'VOV' && e.amount === 20));
+    const bLog = await s.request(
+      'GET',
+      `/wallet/info/log/?wallet_public_key=${b.wallet.public_key}`,
+      undefined,
+      b.access,
+    );
+    assert.deepEqual(
+      bLog.body.results.map((e: any) => [e.amount, e.currency]),
+      [[0.5, 'SOL']],
+    );
+  });
+
+  test('send_sol refusals: balance less the fee, receiver checks and amounts', async () => {
+    const a = await s.userWithWallet('refused@example.com');
+    await s.request('POST', '/dev/faucet/', { email: 'refused@example.com', sol: 1 });
+    const cases: [string, unknown, unknown][] = [
+      ['the whole balance (no room for the fee)', 1, randomAddress()],
+      ['zero', 0, randomAddress()],
+      ['a negative amount', -1, randomAddress()],
+      ['text that is no number', 'lots', randomAddress()],
+      ['null', null, randomAddress()],
+      ['a receiver that is no base58', 0.1, '0OIl0OIl0OIl0OIl0OIl0OIl0OIl0OIl'],
+      ['a receiver of the wrong length', 0.1, '3yZe7d'],
+      ['the own wallet', 0.1, a.wallet.public_key],
+    ];
+    for (const [label, amount, receiver] of cases) {
+      const res = await s.request(
+        'POST',
+        `/wallet/${a.wallet.id}/send_sol/`,
+        { amount, receiver_public_key: receiver },
+        a.access,
+      );
+      assert.equal(res.status, 400, label);
+      assert.equal(typeof res.body.detail, 'string', label);
+    }
+    assert.equal(
+      (await s.request('GET', `/wallet/${a.wallet.id}/balance/`, undefined, a.access)).body.sol,
+      1,
+    );
+    const max = await s.request(
+      'POST',
+      `/wallet/${a.wallet.id}/send_sol/`,
+      { amount: 1 - 0.000005, receiver_public_key: randomAddress() },
+      a.access,
+    );
+    assert.equal(max.status, 200, 'the balance less the fee can be sent');
+    assert.equal(
+      (await s.request('GET', `/wallet/${a.wallet.id}/balance/`, undefined, a.access)).body.sol,
+      0,
+    );
+  });
+
+  test('transfer turns VOV into SOL at the fixed rate, within the VOV balance', async () => {
+    const a = await s.userWithWallet('transfer@example.com');
+    await s.request('POST', '/dev/faucet/', { email: 'transfer@example.com', vov: 100 });
+    const res = await s.request('POST', `/wallet/${a.wallet.id}/transfer/`, { amount: '40' }, a.access);
+    assert.equal(res.status, 200);
+    assert.equal(
+      (await s.request('GET', `/wallet/${a.wallet.id}/vov_balance/`, undefined, a.access)).body.vov,
+      60,
+    );
+    assert.equal(
+      (await s.request('GET', `/wallet/${a.wallet.id}/balance/`, undefined, a.access)).body.sol,
+      0.04,
+    );
+    const over = await s.request('POST', `/wallet/${a.wallet.id}/transfer/`, { amount: 61 }, a.access);
+    assert.equal(over.status, 400);
+    assert.ok(over.body.detail);
+    const tx = await s.request('GET', `/wallet/${a.wallet.id}/transactions/`, undefined, a.access);
+    assert.equal(tx.status, 200);
+    assert.ok(Array.isArray(tx.body.transactions));
+    assert.ok(tx.body.transactions.length >= 3);
+  });
+});
+
+describe('ownership and glasses choice', () => {
+  test("every per-wallet path answers 404 for another user's wallet, and the log only for one's own", async () => {
+    const owner = await s.userWithWallet('owner@example.com');
+    const other = await s.userWithWallet('intruder@example.com');
+    const id = owner.wallet.id;
+    const paths: [string, string, unknown?][] = [
+      ['GET', `/wallet/${id}/balance/`],
+      ['GET', `/wallet/${id}/vov_balance/`],
+      ['GET', `/wallet/${id}/nft/`],
+      ['GET', `/wallet/${id}/transactions/`],
+      ['POST', `/wallet/${id}/send_sol/`, { amount: 1, receiver_public_key: other.wallet.public_key }],
+      ['POST', `/wallet/${id}/transfer/`, { amount: 1 }],
+      ['PUT', `/wallet/${id}/`, { selected_nft_glasses: null }],
+      ['DELETE', `/wallet/${id}/`],
+      ['GET', `/wallet/info/log/?wallet_public_key=${owner.wallet.public_key}`],
+      ['GET', '/wallet/999999/balance/'],
+    ];
+    for (const [method, path, body] of paths) {
+      const res = await s.request(method, path, body, other.access);
+      assert.equal(res.status, 404, `${method} ${path}`);
+      assert.ok(res.body.detail);
+    }
+    assert.equal((await s.request('GET', `/wallet/${id}/balance/`, undefined, owner.access)).status, 200);
+    assert.equal((await s.request('GET', '/wallet/abc/balance/', undefined, owner.access)).status, 400);
+  });
+
+  test("PUT /wallet/{id}/ accepts null or an address of that wallet's glasses only", async () => {
+    const a = await s.userWithWallet('chooser@example.com');
+    const b = await s.userWithWallet('neighbour@example.com');
+    const mine = (await s.request('POST', '/dev/mint/', { email: 'chooser@example.com', count: 2 })).body
+      .results;
+    const theirs = (await s.request('POST', '/dev/mint/', { email: 'neighbour@example.com' })).body.results;
+    const nft = await s.request('GET', `/wallet/${a.wallet.id}/nft/`, undefined, a.access);
+    assert.deepEqual(
+      nft.body.results.map((n: any) => n.address),
+      mine.map((n: any) => n.address),
+    );
+    const item = nft.body.results[0];
+    assert.deepEqual(Object.keys(item).sort(), ['address', 'attributes', 'description', 'image', 'name']);
+    assert.deepEqual(
+      item.attributes.map((t: any) => t.trait_type),
+      [
+        'Rareness',
+        'Level',
+        'Condition',
+        'Quality',
+        'Efficiency',
+        'Diopters',
+        'Luck',
+        'Frame',
+        'Lens',
+        'Bezel',
+      ],
+    );
+
+    const chosen = await s.request(
+      'PUT',
+      `/wallet/${a.wallet.id}/`,
+      { selected_nft_glasses: mine[1].address },
+      a.access,
+    );
+    assert.equal(chosen.status, 200);
+    assert.equal(chosen.body.selected_nft_glasses, mine[1].address);
+    assert.equal(chosen.body.id, a.wallet.id);
+    for (const address of [theirs[0].address, randomAddress(), 'x']) {
+      const res = await s.request(
+        'PUT',
+        `/wallet/${a.wallet.id}/`,
+        { selected_nft_glasses: address },
+        a.access,
+      );
+      assert.equal(res.status, 400);
+      assert.ok(res.body.detail);
+    }
+    const cleared = await s.request(
+      'PUT',
+      `/wallet/${a.wallet.id}/`,
+      { selected_nft_glasses: null },
+      a.access,
+    );
+    assert.equal(cleared.status, 200);
+    assert.equal(cleared.body.selected_nft_glasses, null);
+    void b;
+  });
+
+  test('wallet endpoints need a token', async () => {
+    for (const path of ['/wallet/', '/wallet/1/balance/', '/wallet/info/log/?wallet_public_key=x']) {
+      assert.equal((await s.request('GET', path)).status, 401, path);
+    }
+    assert.equal((await s.request('POST', '/wallet/create_wallet/', {})).status, 401);
+  });
+});
