@@ -26,3 +26,6 @@ jest.mock('expo-secure-store', () => {
     __values: values,
   };
 });
+// Reanimated and its worklets runtime are native: their own jest stand-ins (used by the bottom sheet's backdrop).
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -1,5 +1,11 @@
-import RoutePlaceholder from '../../components/core/RoutePlaceholder';
+import { MainView } from './MainView';
+import { Provider } from './modelClient';
 
+/** The "Home" tab: its own view store, made with the screen and released with it. */
 export default function MainScreen() {
-  return <RoutePlaceholder name="Home" />;
+  return (
+    <Provider>
+      <MainView />
+    </Provider>
+  );
 }

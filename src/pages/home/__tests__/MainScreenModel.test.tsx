@@ -9,9 +9,6 @@ import { modelClient, NO_MODEL_PROVIDER, Provider } from '../modelClient';
 import { nft, reading, wallet } from '../testing/fixtures';
 import { startLocalServer, type LocalServer } from '../testing/localServer';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
-jest.mock('expo-secure-store', () => require('../testing/memorySecureStore').default);
-
 let server: LocalServer;
 const newModel = () => new MainScreenModel(new HttpService({ baseURL: server.url }));
 

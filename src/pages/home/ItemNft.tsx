@@ -1,0 +1,115 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { COLOR } from '../../components/core/colors';
+import { Rarity } from '../../components/core/Rarity';
+import type { WalletRecord } from '../../services/types/wallet';
+import type { GlassesNFT } from './GlassesNFT';
+import { PreloadGlasses } from './PreloadGlasses';
+import { detailsParam, percent, trait, traitNumber } from './traits';
+
+type Props = { item: GlassesNFT; wallet: WalletRecord | undefined };
+
+/** One pair of glasses in the home carousel; a tap opens its details. */
+export function ItemNft({ item, wallet }: Props) {
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const [loading, setLoading] = useState(true);
+  const level = traitNumber(trait(item, 'Level'));
+  const condition = traitNumber(trait(item, 'Condition'));
+  const rareness = trait(item, 'Rareness');
+  const chosen = !!wallet?.selected_nft_glasses && item.address === wallet.selected_nft_glasses;
+
+  const openDetails = () =>
+    navigation.navigate('ApprementsDetails', {
+      screen: 'ApprementsDetailsStack',
+      params: { data: detailsParam(item) },
+    });
+
+  return (
+    <View style={[styles.page, { width }]}>
+      <Pressable
+        onPress={openDetails}
+        accessibilityRole="button"
+        accessibilityLabel={item.name}
+        testID={`glasses-${item.address}`}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        {chosen ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>Chosen</Text>
+          </View>
+        ) : null}
+        <View style={styles.picture}>
+          <Image
+            source={{ uri: item.image }}
+            style={styles.image}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            onLoadEnd={() => setLoading(false)}
+            onError={() => setLoading(false)}
+          />
+        </View>
+        <View style={styles.nameRow}>
+          <Text style={styles.name} numberOfLines={1}>
+            {item.name}
+          </Text>
+          {rareness ? <Rarity title={String(rareness.value)} /> : null}
+        </View>
+        <View style={styles.columns}>
+          <View style={styles.column}>
+            <Text style={styles.label}>
+              Level: <Text style={styles.value}>{level}</Text>
+            </Text>
+            <View style={styles.track}>
+              <View style={[styles.fill, { width: percent(level * 10), backgroundColor: '#009088' }]} />
+            </View>
+          </View>
+          <View style={styles.column}>
+            <Text style={[styles.label, styles.violet]}>
+              Condition: <Text style={[styles.value, styles.violet]}>{`${condition}%`}</Text>
+            </Text>
+            <View style={styles.track}>
+              <View style={[styles.fill, { width: percent(condition), backgroundColor: '#8567FB' }]} />
+            </View>
+          </View>
+        </View>
+        {loading ? (
+          <View style={styles.preload} pointerEvents="none">
+            <PreloadGlasses />
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 16 },
+  card: { backgroundColor: COLOR.white, borderRadius: 20, padding: 12, alignItems: 'center' },
+  pressed: { opacity: 0.85 },
+  badge: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    zIndex: 2,
+    backgroundColor: COLOR.series,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  badgeText: { color: COLOR.white, fontSize: 12, fontWeight: '600' },
+  picture: { width: 285, height: 285, alignItems: 'center', justifyContent: 'center' },
+  image: { width: 285, height: 285, borderRadius: 20 },
+  preload: { ...StyleSheet.absoluteFill, zIndex: 3, alignItems: 'center', paddingTop: 4 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 8, gap: 8 },
+  name: { flexShrink: 1, fontSize: 20, lineHeight: 28, fontWeight: '700', color: COLOR.black1 },
+  columns: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 10, gap: 16 },
+  column: { flex: 1 },
+  label: { fontSize: 14, lineHeight: 21, fontWeight: '500', color: COLOR.black1 },
+  value: { fontWeight: '700' },
+  violet: { color: '#8567FB' },
+  track: { height: 6, borderRadius: 6, backgroundColor: '#F0EEEC', marginTop: 6, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 6 },
+});

@@ -1,0 +1,164 @@
+import type BottomSheet from '@gorhom/bottom-sheet';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { BottomSheetHowToPlay } from '../../components/core/bottom-sheet/BottomSheetHowToPlay';
+import { Button } from '../../components/core/Button';
+import { DOCS_URL, MINT_URL } from '../../config';
+import { getUserInformation } from '../../store/auth/creators';
+import { pickCurrentGlasses } from '../../store/glasses/creators';
+import { useAppDispatch } from '../../store/hooks';
+import { getWalletInfo, setExistingWallet } from '../../store/wallet/creators';
+import { GlassesCarousel } from './GlassesCarousel';
+import { HistoryCard } from './HistoryCard';
+import { queryValue } from './history';
+import type { MainScreenModel } from './MainScreenModel';
+import { modelClient } from './modelClient';
+import { NoGlasses } from './NoGlasses';
+import { coinsSteps, energySteps, levelSteps } from './progress';
+import { ProgressBars } from './ProgressBars';
+import { WebModal } from './WebModal';
+import { WrapperPageHome } from './WrapperPageHome';
+
+function MainViewScreen({ model }: { model: MainScreenModel }) {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const [docsOpen, setDocsOpen] = useState(false);
+  const [mintOpen, setMintOpen] = useState(false);
+  /** The last history link asked for, so one link is fetched once. */
+  const askedLink = useRef<string | null>(null);
+
+  const glasses = model.glasses;
+  const wallet = model.wallet;
+  const current = model.currentNFTAddress;
+  const chosenInView = !!current && current === wallet?.selected_nft_glasses;
+
+  // The pair in view is the store's current address: the carousel opens at it and follows every swipe.
+  const chooseOrStart = useCallback(async () => {
+    const held = model.wallet;
+    const address = model.currentNFTAddress;
+    if (!held || !address) return;
+    if (address === held.selected_nft_glasses) {
+      navigation.navigate('Teles');
+      return;
+    }
+    dispatch(pickCurrentGlasses(address));
+    const result = await model.selectNFTGlasses(held.id, address);
+    // The reading flow takes the chosen glasses from the state store's wallet record.
+    if (result.ok && model.wallet) dispatch(setExistingWallet(model.wallet));
+  }, [model, navigation, dispatch]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (model.glassNFT.type === 'INITIAL') {
+        void model.getWallet(() => void chooseOrStart());
+        dispatch(getWalletInfo());
+        dispatch(getUserInformation());
+      }
+      void model.getEnergy();
+      void model.getUserCoins();
+      void model.getRecognition(model.currentPage || '1');
+    }, [model, dispatch, chooseOrStart]),
+  );
+
+  const askNextPage = useCallback(() => {
+    const link = model.hasNextPage;
+    const page = queryValue(link, 'page');
+    if (!link || !page || askedLink.current === link) return;
+    askedLink.current = link;
+    model.setCurrentHistoryPage(page);
+    void model.getRecognition(page);
+  }, [model]);
+
+  // Every new link is followed at once, so the whole history arrives page by page.
+  const nextLink = model.hasNextPage;
+  useEffect(() => {
+    askedLink.current = null;
+    askNextPage();
+  }, [nextLink, askNextPage]);
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
+    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - layoutMeasurement.height / 2)
+      askNextPage();
+  };
+
+  const openGuide = () => {
+    model.setIndexHowToPlay(1);
+    model.setHowToPlayRef(1);
+  };
+
+  const initialIndex = Math.max(
+    0,
+    glasses.findIndex((item) => item.address === current),
+  );
+
+  return (
+    <View style={styles.root}>
+      <WrapperPageHome
+        headerTitle="Home"
+        onPressHeader={() => navigation.navigate('Settings')}
+        onPressQuestion={() => setDocsOpen(true)}
+      >
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          showsVerticalScrollIndicator={false}
+        >
+          <ProgressBars
+            level
+            levelBar={levelSteps(model.userInfo?.level)}
+            first={energySteps(model.energy)}
+            second={coinsSteps(model.userCoins)}
+          />
+          {glasses.length > 0 ? (
+            <>
+              <GlassesCarousel
+                items={glasses}
+                wallet={wallet}
+                initialIndex={initialIndex}
+                onIndexChange={(index) => model.setCurrentNFTAddress(glasses[index].address)}
+              />
+              <View style={styles.action}>
+                <Button
+                  title={chosenInView ? 'Start reading' : 'Choose these glasses'}
+                  gray={!chosenInView}
+                  onPress={() => void chooseOrStart()}
+                />
+              </View>
+              <HistoryCard records={model.filterData} />
+            </>
+          ) : (
+            <NoGlasses onHowToPlay={openGuide} onGetGlasses={() => setMintOpen(true)} />
+          )}
+        </ScrollView>
+      </WrapperPageHome>
+      <WebModal visible={docsOpen} uri={DOCS_URL} onClose={() => setDocsOpen(false)} testID="docs-modal" />
+      <WebModal visible={mintOpen} uri={MINT_URL} onClose={() => setMintOpen(false)} testID="mint-modal" />
+      <BottomSheetHowToPlay
+        howToPlayRef={model.howToPlayRef as unknown as RefObject<BottomSheet | null>}
+        indexHowToPlay={model.indexHowToPlay}
+        onCloseHowToPlay={model.onCloseHowToPlay}
+      />
+    </View>
+  );
+}
+
+/** The Home tab's screen, observing the home view store. */
+export const MainView = modelClient(MainViewScreen);
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 0, flexGrow: 1 },
+  action: { paddingHorizontal: 16, marginTop: 16 },
+});

@@ -1,0 +1,55 @@
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { COLOR } from '../../components/core/colors';
+import { CloseIcon } from '../../components/core/icons/CloseIcon';
+import { WebPage } from './WebPage';
+
+type Props = { visible: boolean; uri: string; onClose: () => void; testID?: string };
+
+/** A full-screen page of one of the project's sites, with a spinner until it has loaded. */
+export function WebModal({ visible, uri, onClose, testID }: Props) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} onShow={() => setLoaded(false)}>
+      <SafeAreaView style={styles.page} testID={testID}>
+        <StatusBar style="dark" />
+        <View style={styles.header}>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={12}
+            style={styles.close}
+          >
+            <CloseIcon />
+          </Pressable>
+        </View>
+        <View style={styles.body}>
+          {visible ? <WebPage uri={uri} onLoadEnd={() => setLoaded(true)} /> : null}
+          {!loaded ? (
+            <View style={styles.spinner} pointerEvents="none">
+              <ActivityIndicator size="large" color={COLOR.black1} />
+            </View>
+          ) : null}
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLOR.white },
+  header: {
+    height: 48,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
