@@ -1,0 +1,155 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { startLocalServer, type LocalServer } from '../../home/testing/localServer';
+import { navigationRef } from '../../../navigation/navigationRef';
+import { sharedApiClient } from '../../../services/ApiClient';
+import { keyValueStore } from '../../../services/storage';
+import { setUserInformation } from '../../../store/auth';
+import { configureStore } from '../../../store/configureStore';
+import { setExistingWallet } from '../../../store/wallet';
+import { currentRoute, renderInStack } from '../../wallet-setup/testing/renderInStack';
+import { TOKENOMICS_URL } from '../TokenomicsDialog';
+import WalletPage from '../WalletPage';
+
+// The native web view has no jest build: a plain view that can report its load.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props: object) => <View testID="docs-webview" {...props} /> };
+});
+
+const RECORD = { id: 7, public_key: 'WalletPub7', selected_nft_glasses: null };
+const LOG = 'GET /wallet/info/log/';
+const ENTRIES = [
+  { amount: 2.5, created_at: '2023-05-10T21:30:00.000000Z', currency: 'VOV' },
+  { amount: 0, created_at: '2023-05-11T08:00:00.000000Z', currency: 'SOL' },
+  { amount: -1.5, created_at: '2023-05-12T09:15:00.000000Z', currency: 'SOL' },
+];
+let server: LocalServer;
+
+beforeEach(async () => {
+  server = await startLocalServer();
+  sharedApiClient.client.defaults.baseURL = server.url;
+  await sharedApiClient.createSession('access-1', 'refresh-1');
+  server.routes['GET /user/me/'] = { status: 404, body: { detail: 'Not found.' } };
+  server.routes['GET /wallet/7/balance/'] = { body: { sol: 3 } };
+  server.routes['GET /wallet/7/vov_balance/'] = { body: { vov: 20 } };
+  server.routes[LOG] = { body: { results: ENTRIES } };
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+  await keyValueStore.clear();
+});
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 80)));
+/** Each row's texts joined by "|": name, date, amount with currency. */
+const rowTexts = () =>
+  screen
+    .queryAllByTestId('transaction-row')
+    .map((row) =>
+      row.findAll((n) => typeof n.type === 'string' && n.type === 'Text').map((t) => t.props.children),
+    );
+
+function open(record?: typeof RECORD) {
+  const store = configureStore();
+  if (record) store.dispatch(setExistingWallet(record));
+  renderInStack(WalletPage, { store, route: 'Wallet' });
+  return store;
+}
+
+describe('the wallet tab', () => {
+  test('the history waits for an address, then lists the entries as rows in their order', async () => {
+    const store = open();
+    expect(await screen.findByText('No transactions')).toBeTruthy();
+    await settle();
+    expect(server.requestsTo(LOG)).toEqual([]);
+
+    act(() => {
+      store.dispatch(setExistingWallet(RECORD));
+    });
+    await waitFor(() => expect(screen.queryAllByTestId('transaction-row')).toHaveLength(3));
+    expect(server.requestsTo(LOG).map((r) => r.query)).toEqual([{ wallet_public_key: 'WalletPub7' }]);
+    expect(server.requestsTo(LOG)[0].headers.authorization).toBe('Bearer access-1');
+    expect(rowTexts()).toEqual([
+      ['Income', expect.stringMatching(/^1[01]\.05\.2023, \d\d:30$/), '+2.5 VOV'],
+      ['Withdrawal', expect.stringMatching(/^1[12]\.05\.2023, \d\d:00$/), '0 SOL'],
+      ['Withdrawal', expect.stringMatching(/^1[23]\.05\.2023, \d\d:\d5$/), '-1.5 SOL'],
+    ]);
+    expect(screen.queryByText('No transactions')).toBeNull();
+  });
+
+  test('a new focus asks for the token balance again but not the history; new user information asks for the history', async () => {
+    const store = open(RECORD);
+    await waitFor(() => expect(screen.getByTestId('card-vov-balance')).toHaveTextContent('20'));
+    await waitFor(() => expect(screen.getByTestId('card-sol-balance')).toHaveTextContent('3'));
+    await waitFor(() => expect(server.requestsTo(LOG)).toHaveLength(1));
+
+    act(() => navigationRef.navigate('Settings' as never));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(server.requestsTo('GET /wallet/7/vov_balance/')).toHaveLength(2));
+    await settle();
+    expect(server.requestsTo(LOG)).toHaveLength(1);
+
+    // A refused request keeps the rows shown.
+    server.routes[LOG] = { status: 500, body: {} };
+    act(() => {
+      store.dispatch(setUserInformation({ id: 1, email: 'a@example.com', username: 'Ada', level: 1 }));
+    });
+    await waitFor(() => expect(server.requestsTo(LOG)).toHaveLength(2));
+    await settle();
+    expect(screen.queryAllByTestId('transaction-row')).toHaveLength(3);
+  });
+
+  test('without a stored token no history is asked for', async () => {
+    await keyValueStore.clear();
+    open(RECORD);
+    expect(await screen.findByText('No transactions')).toBeTruthy();
+    await settle();
+    expect(server.requestsTo(LOG)).toEqual([]);
+  });
+
+  test('"Transfer" on the VOV card; "Receive" and "Send" once the SOL card is in view', async () => {
+    open(RECORD);
+    await waitFor(() => expect(screen.getByTestId('card-sol-balance')).toHaveTextContent('3'));
+    await waitFor(() => expect(screen.getByTestId('card-vov-balance')).toHaveTextContent('20'));
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Transfer' }));
+    expect(currentRoute()).toEqual({
+      name: 'TransferVOV',
+      params: { screen: 'TransferVOVStack', params: { VOV: 20, address: 'WalletPub7', SOL: 3 } },
+    });
+    act(() => navigationRef.goBack());
+
+    const width = Dimensions.get('window').width;
+    fireEvent.scroll(screen.getByTestId('wallet-cards'), {
+      nativeEvent: { contentOffset: { x: width * 0.6, y: 0 } },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Receive' }));
+    expect(currentRoute()?.name).toBe('ShowMyWallet');
+    act(() => navigationRef.goBack());
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(currentRoute()?.name).toBe('TransferTokens');
+    act(() => navigationRef.goBack());
+
+    fireEvent.scroll(screen.getByTestId('wallet-cards'), {
+      nativeEvent: { contentOffset: { x: width * 0.4, y: 0 } },
+    });
+    expect(await screen.findByRole('button', { name: 'Transfer' })).toBeTruthy();
+  });
+
+  test('the tokenomics dialog shows the docs page with a spinner until it has loaded, and closes', async () => {
+    open(RECORD);
+    fireEvent.press(await screen.findByRole('button', { name: 'Tokenomics' }));
+    const view = await screen.findByTestId('docs-webview');
+    expect(view.props.source).toEqual({ uri: TOKENOMICS_URL });
+    expect(TOKENOMICS_URL).toMatch(/\/tokenomics\/tokenomics$/);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    act(() => view.props.onLoadEnd());
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('docs-webview')).toBeNull());
+  });
+});
