@@ -31,6 +31,8 @@ export class ApiClient {
   _isRefreshingByInterceptor = false;
   /** The refresh under way: every 401 that meets it waits for this one instead of starting its own. */
   private refreshing: Promise<string> | null = null;
+  /** The bearer whose refresh failed last: a late 401 sent with it fails at once instead of refreshing again. */
+  private failedBearer: string | null = null;
 
   constructor(baseUrl: string = settings.API_URL_DEVELOPMENT) {
     this.baseUrl = baseUrl;
@@ -41,6 +43,7 @@ export class ApiClient {
   // --- token session ---
 
   async createSession(access: string, refresh: string): Promise<void> {
+    this.failedBearer = null;
     await keyValueStore.set(STORAGE_KEYS.access, access);
     await keyValueStore.set(STORAGE_KEYS.refresh, refresh);
     await this.setAuthorizationHeader();
@@ -103,16 +106,24 @@ export class ApiClient {
    * the refresh under way, else of a new one.
    */
   private async tokenForResend(config: InternalAxiosRequestConfig): Promise<string> {
+    const sent = config.headers?.Authorization;
+    const sentBearer = typeof sent === 'string' && sent ? sent : null;
     if (!this.refreshing) {
+      if (sentBearer && sentBearer === this.failedBearer)
+        throw new Error('The session of this request has ended');
       const stored = await keyValueStore.get(STORAGE_KEYS.access);
-      const sent = config.headers?.Authorization;
-      if (stored && sent && sent !== bearer(stored)) return stored;
+      if (stored && sentBearer && sentBearer !== bearer(stored)) return stored;
     }
     if (!this.refreshing) {
       this._isRefreshingByInterceptor = true;
-      this.refreshing = this.refreshToken().finally(() => {
-        this.refreshing = null;
-      });
+      this.refreshing = this.refreshToken()
+        .catch((failure: unknown) => {
+          this.failedBearer = sentBearer;
+          throw failure;
+        })
+        .finally(() => {
+          this.refreshing = null;
+        });
     }
     return this.refreshing;
   }

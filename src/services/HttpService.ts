@@ -36,6 +36,8 @@ export class HttpService {
   _instance: AxiosInstance;
   /** The silent refresh under way, shared by every request that needs a token meanwhile. */
   private refreshing: Promise<string> | null = null;
+  /** The bearer whose refresh failed last: a late 401 sent with it fails at once instead of refreshing again. */
+  private failedBearer: string | null = null;
 
   constructor(options: AxiosRequestConfig = {}, onLogout?: () => void) {
     if (!settings.API_URL_DEVELOPMENT) throw new Error(MISSING_BASE_URL);
@@ -89,12 +91,17 @@ export class HttpService {
     return { params, headers: { ...headers, Authorization: bearer(access) } };
   }
 
-  private sharedRefresh(): Promise<string> {
+  private sharedRefresh(sentBearer: string | null = null): Promise<string> {
     if (!this.refreshing) {
       this._isRefreshingByInterceptor = true;
-      this.refreshing = this.refreshTokensSilently().finally(() => {
-        this.refreshing = null;
-      });
+      this.refreshing = this.refreshTokensSilently()
+        .catch((failure: unknown) => {
+          this.failedBearer = sentBearer;
+          throw failure;
+        })
+        .finally(() => {
+          this.refreshing = null;
+        });
     }
     return this.refreshing;
   }
@@ -124,12 +131,15 @@ export class HttpService {
 
   /** A token stored by a refresh that finished while this request was out is used as it is. */
   private async tokenForResend(config: InternalAxiosRequestConfig): Promise<string> {
+    const sent = config.headers?.Authorization;
+    const sentBearer = typeof sent === 'string' && sent ? sent : null;
     if (!this.refreshing) {
+      if (sentBearer && sentBearer === this.failedBearer)
+        throw new Error('The session of this request has ended');
       const stored = await keyValueStore.get(STORAGE_KEYS.access);
-      const sent = config.headers?.Authorization;
-      if (stored && sent && sent !== bearer(stored)) return stored;
+      if (stored && sentBearer && sentBearer !== bearer(stored)) return stored;
     }
-    return this.sharedRefresh();
+    return this.sharedRefresh(sentBearer);
   }
 
   /** Renews both tokens with the stored refresh token; resolves to the new access token. */
@@ -162,6 +172,7 @@ export class HttpService {
         throw new Error(`Refresh answered with status ${response.status}`);
       }
       this._logger?.logNewTokens();
+      this.failedBearer = null;
       await keyValueStore.set(STORAGE_KEYS.access, token);
       await keyValueStore.set(STORAGE_KEYS.refresh, newRefresh);
       return token;

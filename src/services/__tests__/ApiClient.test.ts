@@ -163,6 +163,32 @@ describe('when the refresh cannot help', () => {
     expect(client._isRefreshingByInterceptor).toBe(false);
   });
 
+  test.each([
+    ['refused with 401', 'the-refresh'],
+    ['impossible without a refresh token', null],
+  ])(
+    'a late 401 after a refresh %s fails at once: no second refresh, logout or navigation',
+    async (_n, refresh) => {
+      const client = new ApiClient(server.url);
+      await keyValueStore.set('access', 'old-access');
+      if (refresh) await keyValueStore.set('refresh', refresh);
+      await client.setAuthorizationHeader();
+      const nav = jest.spyOn(navigation, 'navigate');
+      const logout = jest.spyOn(client, 'logout');
+      server.routes[ME] = { status: 401, body: {} };
+      server.routes['GET /slow/'] = { status: 401, body: {}, delayMs: 120 };
+      server.routes[REFRESH] = { status: 401, body: {} };
+
+      const results = await Promise.allSettled([client.client.get('/user/me/'), client.client.get('/slow/')]);
+
+      expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+      expect(results[1]).toMatchObject({ reason: { response: { status: 401 }, config: { url: '/slow/' } } });
+      expect(server.requestsTo(REFRESH)).toHaveLength(refresh ? 1 : 0);
+      expect(logout).toHaveBeenCalledTimes(1);
+      expect(nav).toHaveBeenCalledTimes(refresh ? 0 : 1);
+    },
+  );
+
   test('refresh failing otherwise keeps the tokens; the caller gets the first 401', async () => {
     const client = new ApiClient(server.url);
     await signedIn(client);

@@ -159,6 +159,22 @@ describe('401 handling', () => {
     expect(http._isRefreshingByInterceptor).toBe(false);
   });
 
+  test('a late 401 after a refused refresh fails at once without a second logout', async () => {
+    await keyValueStore.set('access', 'old');
+    await keyValueStore.set('refresh', 'r1');
+    const onLogout = jest.fn();
+    const http = make(onLogout);
+    server.routes[ME] = { status: 401, body: {} };
+    server.routes['GET /slow/'] = { status: 401, body: {}, delayMs: 120 };
+    server.routes[REFRESH] = { status: 401, body: {} };
+
+    const results = await Promise.allSettled([http.get('/user/me/'), http.get('/slow/')]);
+
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(server.requestsTo(REFRESH)).toHaveLength(1);
+    expect(onLogout).toHaveBeenCalledTimes(1);
+  });
+
   test('other refresh failures keep the tokens', async () => {
     await keyValueStore.set('access', 'old');
     await keyValueStore.set('refresh', 'r1');
