@@ -60,9 +60,9 @@ export function InputComponent({
 }: InputComponentProps) {
   const failing = !!errors && !!touched;
 
-  // The countdown has run out: hand the button back to "Send pin".
+  // The countdown has run out: hand the button back to "Send pin" (once; false stays false).
   useEffect(() => {
-    if (minuets === 0 && seconds === 0) setActiveTimer?.(false);
+    if (minuets === 0 && seconds === 0 && activeTimer !== false) setActiveTimer?.(false);
   }, [minuets, seconds, activeTimer, setActiveTimer]);
 
   return (

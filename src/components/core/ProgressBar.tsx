@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 export interface ProgressBarProps {
   step: number;
@@ -35,7 +35,8 @@ export function ProgressBar({ step, steps, height, color = '#F6BD60' }: Progress
     const animation = Animated.timing(shown, {
       toValue: fill.fraction,
       duration: 300,
-      useNativeDriver: Platform.OS !== 'web',
+      // A short one-off slide: the JS driver is cheap enough and behaves the same everywhere.
+      useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
@@ -48,6 +49,7 @@ export function ProgressBar({ step, steps, height, color = '#F6BD60' }: Progress
     <View
       style={[styles.track, { height, borderRadius: height }]}
       onLayout={onLayout}
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: steps, now: step }}
     >

@@ -19,7 +19,7 @@ export interface RarityProps {
 /** The rarity label of a pair of glasses. */
 export function Rarity({ title }: RarityProps) {
   return (
-    <View style={[styles.pill, { backgroundColor: rarityColor(title) }]}>
+    <View testID="rarity" style={[styles.pill, { backgroundColor: rarityColor(title) }]}>
       <Text style={styles.title}>{title}</Text>
     </View>
   );
