@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { showAlert } from './alert';
+import { showAlert } from './alert.web';
 
 export const SHARE_TITLE = 'App link';
 export const shareMessage = (publicKey: string) => `my wallet: ${publicKey}`;
