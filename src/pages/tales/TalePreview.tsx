@@ -1,5 +1,147 @@
-import RoutePlaceholder from '../../components/core/RoutePlaceholder';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ClearAllWrapperPage } from '../../components/core/ClearAllWrapperPage';
+import { COLOR } from '../../components/core/colors';
+import { FONTS } from '../../components/core/fonts';
+import { LargeEnergyIcon } from '../../components/core/icons/LargeEnergyIcon';
+import { WhiteContainerDataBlock } from '../../components/core/WhiteContainerDataBlock';
+import type { InnerParams } from '../../navigation/types';
+import type { ArticleDetailRecord } from '../../services/types/article';
+import { getArticlesById } from '../../store/article';
+import { getEnergy } from '../../store/glasses';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { AvatarTextElement } from '../reading/AvatarTextElement';
+import { LargeTimeIcon } from '../reading/icons';
+import { InfoButtons } from '../reading/InfoButtons';
+import { startReadingWarning, type EnergyWarning as Warning } from '../reading/reading';
+import { EnergyWarning } from './EnergyWarning';
 
 export default function TalePreview() {
-  return <RoutePlaceholder name="TextCollection" />;
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<{ preview: InnerParams['TextCollection'] }, 'preview'>>();
+  const data = params?.data;
+  const energyLeft = useAppSelector((s) => s.glasses.energy?.current_energy ?? 0);
+  const wallet = useAppSelector((s) => s.wallet.setExistingWallet);
+  const articleText = useAppSelector((s) => s.article.articleText);
+  const loading = useAppSelector((s) => s.loader.loader);
+
+  const [warning, setWarning] = useState<Warning>(null);
+  const [pendingStart, setPendingStart] = useState(false);
+  const startOnArrival = useRef(false);
+
+  const detail: ArticleDetailRecord | null =
+    data && !Array.isArray(articleText) && String(articleText.id) === String(data.id) ? articleText : null;
+
+  useEffect(() => {
+    dispatch(getEnergy());
+  }, [dispatch]);
+
+  const openReading = useCallback(() => {
+    setWarning(null);
+    if (detail)
+      navigation.navigate('TextForReadPage', { screen: 'TextForReadPageStack', params: { ...detail } });
+  }, [detail, navigation]);
+
+  const checkAndOpen = useCallback(() => {
+    if (!data) return;
+    const next = startReadingWarning(energyLeft, data.energy, wallet);
+    if (next) setWarning(next);
+    else openReading();
+  }, [data, energyLeft, openReading, wallet]);
+
+  // A press that came before the tale's text goes on once the text is there.
+  useEffect(() => {
+    if (startOnArrival.current && detail) {
+      startOnArrival.current = false;
+      checkAndOpen();
+    }
+  }, [detail, checkAndOpen]);
+
+  const onStart = () => {
+    if (!data) return;
+    if (detail) return checkAndOpen();
+    setPendingStart(true);
+    startOnArrival.current = true;
+    // The request from the Tales tab failed (or never came): ask again.
+    if (!loading) dispatch(getArticlesById(data.id));
+  };
+
+  if (!data) return null;
+  const waiting = pendingStart && !detail;
+
+  return (
+    <ClearAllWrapperPage
+      onPressBack={() => navigation.goBack()}
+      buttonTitle="Start reading"
+      onPressButton={onStart}
+    >
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      >
+        <Image
+          source={{ uri: data.image }}
+          style={styles.image}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.gap}>
+          <AvatarTextElement avatarLink={data.author?.photo ?? ''} authorName={data.author?.name ?? ''} />
+        </View>
+        <Text style={[FONTS.DetailCardTextBlack22, styles.gap]} accessibilityRole="header">
+          {data.name}
+        </Text>
+        {data.description ? <Text style={styles.description}>{data.description}</Text> : null}
+        <View style={styles.gap}>
+          <InfoButtons data={` level ${data.level}`} />
+        </View>
+        <View style={[styles.blocks, styles.gap]}>
+          <View style={styles.half}>
+            <WhiteContainerDataBlock value={data.energy / 100} subTitle="Energy" icon={<LargeEnergyIcon />} />
+          </View>
+          <View style={styles.half}>
+            <WhiteContainerDataBlock value={`${data.time} min`} subTitle="Time" icon={<LargeTimeIcon />} />
+          </View>
+        </View>
+        {waiting ? (
+          <View style={styles.waiting} accessibilityLiveRegion="polite">
+            {loading ? <ActivityIndicator color={COLOR.green} /> : null}
+            <Text style={styles.waitingText}>
+              {loading ? 'Loading the tale…' : 'The tale did not load. Press "Start reading" to try again.'}
+            </Text>
+          </View>
+        ) : null}
+      </ScrollView>
+      <EnergyWarning
+        visible={warning === 'noEnergy'}
+        text="You don't have the energy to earn VOV"
+        confirmTitle="Read anyway"
+        onBack={() => setWarning(null)}
+        onConfirm={openReading}
+      />
+      <EnergyWarning
+        visible={warning === 'lowEnergy'}
+        text="Your energy will be spent before the fairy tale ends"
+        confirmTitle="Ok"
+        onBack={() => setWarning(null)}
+        onConfirm={openReading}
+      />
+    </ClearAllWrapperPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  scroll: { width: '100%' },
+  content: { paddingHorizontal: 16, paddingBottom: 16 },
+  image: { width: '100%', height: 311, borderRadius: 12, backgroundColor: '#EBE9E6' },
+  gap: { marginTop: 12 },
+  description: { fontSize: 16, lineHeight: 22, color: '#1C1C1E', marginTop: 4 },
+  blocks: { flexDirection: 'row', gap: 8 },
+  half: { flex: 1 },
+  waiting: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 8 },
+  waitingText: { fontSize: 14, color: COLOR.series2, flexShrink: 1 },
+});

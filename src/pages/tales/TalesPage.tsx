@@ -1,5 +1,133 @@
-import RoutePlaceholder from '../../components/core/RoutePlaceholder';
+import NetInfo from '@react-native-community/netinfo';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { PageWrapperHeader } from '../../components/core/PageWrapperHeader';
+import type { ArticleRecord } from '../../services/types/article';
+import { getArticles, getArticlesById } from '../../store/article';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { isAboveUserLevel, mergeTales, nextPageOf } from './catalogue';
+import { ConnectionLost } from './ConnectionLost';
+import { LevelNotice } from './LevelNotice';
+import { PreloadCard } from './PreloadCard';
+import { TailsCard } from './TailsCard';
+
+export const SKELETON_MS = 3000;
+const PLACEHOLDERS = [0, 1, 2, 3, 4];
 
 export default function TalesPage() {
-  return <RoutePlaceholder name="Teles" />;
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const articlesArray = useAppSelector((s) => s.article.articlesArray);
+  const hasNextPage = useAppSelector((s) => s.article.hasNextPage);
+  const user = useAppSelector((s) => s.auth.userInformation);
+
+  const [shown, setShown] = useState<ArticleRecord[]>(() => mergeTales([], articlesArray));
+  const [connected, setConnected] = useState(true);
+  const [skeleton, setSkeleton] = useState(true);
+  const [noticeLevel, setNoticeLevel] = useState<number | null>(null);
+
+  const mergedOnce = useRef(false);
+  useEffect(() => {
+    // The first run is the page the screen was created with, already merged above.
+    if (!mergedOnce.current) {
+      mergedOnce.current = true;
+      return;
+    }
+    setShown((prev) => mergeTales(prev, articlesArray));
+  }, [articlesArray]);
+
+  useEffect(() => {
+    if (articlesArray.length === 0) dispatch(getArticles({ page: 1 }));
+    // First appearance only: a store that already holds tales is shown as it is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setSkeleton(false), SKELETON_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => NetInfo.addEventListener((state) => setConnected(state.isConnected !== false)), []);
+
+  const reload = useCallback(() => dispatch(getArticles({ page: 1 })), [dispatch]);
+
+  const onEndReached = useCallback(() => {
+    const page = nextPageOf(hasNextPage);
+    if (page) dispatch(getArticles({ page }));
+  }, [dispatch, hasNextPage]);
+
+  const openTale = useCallback(
+    (tale: ArticleRecord) => {
+      if (isAboveUserLevel(tale.level, user)) {
+        setNoticeLevel(tale.level);
+        return;
+      }
+      dispatch(getArticlesById(tale.id));
+      navigation.navigate('TextCollection', { screen: 'TextCollectionStack', params: { data: tale } });
+    },
+    [dispatch, navigation, user],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: ArticleRecord }) => (
+      <TailsCard
+        title={item.name}
+        authorName={item.author?.name ?? ''}
+        authorPhoto={item.author?.photo ?? ''}
+        description={item.description}
+        energy={item.energy}
+        duration={item.time}
+        level={item.level}
+        image={item.image_thumbnail}
+        user={user}
+        onPress={() => openTale(item)}
+      />
+    ),
+    [openTale, user],
+  );
+
+  let body;
+  if (!connected) body = <ConnectionLost onTryAgain={reload} />;
+  else if (skeleton)
+    body = (
+      <View style={styles.list} testID="tales-skeleton">
+        {PLACEHOLDERS.map((i) => (
+          <PreloadCard key={i} />
+        ))}
+      </View>
+    );
+  else
+    body = (
+      <FlatList
+        data={shown}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        showsVerticalScrollIndicator={false}
+        testID="tales-list"
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={reload}
+            tintColor="transparent"
+            colors={['transparent']}
+          />
+        }
+      />
+    );
+
+  return (
+    <PageWrapperHeader title="Tales">
+      {body}
+      <LevelNotice level={noticeLevel} onClose={() => setNoticeLevel(null)} />
+    </PageWrapperHeader>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
+});

@@ -1,5 +1,5 @@
-import RoutePlaceholder from '../../../components/core/RoutePlaceholder';
+import { FilterPlaceholder } from './FilterPlaceholder';
 
 export default function Age() {
-  return <RoutePlaceholder name="AgeFilter" />;
+  return <FilterPlaceholder title="Age" body="age" />;
 }

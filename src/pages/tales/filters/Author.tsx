@@ -1,5 +1,5 @@
-import RoutePlaceholder from '../../../components/core/RoutePlaceholder';
+import { FilterPlaceholder } from './FilterPlaceholder';
 
 export default function Author() {
-  return <RoutePlaceholder name="AuthorFilter" />;
+  return <FilterPlaceholder title="Author" body="Author" />;
 }

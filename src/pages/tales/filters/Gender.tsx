@@ -1,5 +1,5 @@
-import RoutePlaceholder from '../../../components/core/RoutePlaceholder';
+import { FilterPlaceholder } from './FilterPlaceholder';
 
 export default function Gender() {
-  return <RoutePlaceholder name="GenderFilter" />;
+  return <FilterPlaceholder title="Gender" body="gender" />;
 }

@@ -1,0 +1,19 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { FONTS } from '../../components/core/fonts';
+
+export function AvatarTextElement({ avatarLink, authorName }: { avatarLink: string; authorName: string }) {
+  return (
+    <View style={styles.row}>
+      <Image source={{ uri: avatarLink }} style={styles.avatar} accessibilityIgnoresInvertColors />
+      <Text style={FONTS.CartTitleName12Gray} numberOfLines={1}>
+        {authorName}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 26, height: 26, borderRadius: 13, marginRight: 8, backgroundColor: '#EBE9E6' },
+});

@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ArrowBack } from '../../components/core/icons/ArrowBack';
+import { QuilloryIcon } from './icons';
+import { stopwatchText } from './reading';
+
+const TICK_MS = 1000;
+
+/** Counts whole seconds while `running`; a pause drops the part of a second already passed. */
+export function useStopwatch(running: boolean): number {
+  const [seconds, setSeconds] = useState(0);
+  useEffect(() => {
+    if (!running) return;
+    const timer = setInterval(() => setSeconds((s) => s + 1), TICK_MS);
+    return () => clearInterval(timer);
+  }, [running]);
+  return seconds;
+}
+
+function ChargingStatus({ charging }: { charging: boolean }) {
+  return (
+    <View style={styles.status}>
+      <View style={styles.ring}>
+        {charging ? (
+          <ActivityIndicator size="small" color="#84C351" style={styles.spinner} testID="charging-ring" />
+        ) : (
+          <View style={styles.stillRing} />
+        )}
+        <QuilloryIcon />
+      </View>
+      <Text style={[styles.statusText, charging ? styles.green : styles.grey]}>
+        {charging ? 'VOV is charging ' : 'VOV is not charging'}
+      </Text>
+    </View>
+  );
+}
+
+export function Header({ isStopwatchStart, onBack }: { isStopwatchStart: boolean; onBack: () => void }) {
+  const seconds = useStopwatch(isStopwatchStart);
+  return (
+    <SafeAreaView edges={['top']} style={styles.safe}>
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={10}>
+          <ArrowBack />
+        </Pressable>
+        <ChargingStatus charging={isStopwatchStart} />
+        <Text style={styles.stopwatch} testID="stopwatch">
+          {stopwatchText(seconds)}
+        </Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { backgroundColor: '#F6F4F1' },
+  bar: {
+    height: Platform.OS === 'ios' ? 101 - 44 : 67,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  status: { flexDirection: 'row', alignItems: 'center' },
+  ring: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
+  spinner: { position: 'absolute' },
+  stillRing: {
+    position: 'absolute',
+    width: 23,
+    height: 23,
+    borderRadius: 11.5,
+    borderWidth: 2,
+    borderColor: '#D9D9D9',
+  },
+  statusText: { fontSize: 16, fontWeight: '700' },
+  green: { color: '#84C351' },
+  grey: { color: '#808080' },
+  stopwatch: { fontSize: 16, color: '#1C1C1E', minWidth: 70, textAlign: 'right' },
+});

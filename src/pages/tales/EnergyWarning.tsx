@@ -1,0 +1,62 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLOR } from '../../components/core/colors';
+
+export interface EnergyWarningProps {
+  visible: boolean;
+  text: string;
+  confirmTitle: string;
+  onBack: () => void;
+  onConfirm: () => void;
+}
+
+/** "Attention" with a way back and a way on. */
+export function EnergyWarning({ visible, text, confirmTitle, onBack, onConfirm }: EnergyWarningProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onBack}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} accessibilityRole="alert">
+          <Text style={styles.title}>Attention</Text>
+          <Text style={styles.text}>{text}</Text>
+          <View style={styles.row}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={onBack}
+              style={[styles.button, styles.back]}
+            >
+              <Text style={styles.backTitle}>Back</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={confirmTitle}
+              onPress={onConfirm}
+              style={[styles.button, styles.confirm]}
+            >
+              <Text style={styles.confirmTitle}>{confirmTitle}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', justifyContent: 'center', paddingHorizontal: 12 },
+  box: {
+    height: 247,
+    backgroundColor: COLOR.white,
+    borderRadius: 20,
+    padding: 20,
+    justifyContent: 'space-between',
+  },
+  title: { fontSize: 22, fontWeight: '700', color: COLOR.black1, textAlign: 'center' },
+  text: { fontSize: 18, lineHeight: 24, color: COLOR.black1, textAlign: 'center' },
+  row: { flexDirection: 'row', gap: 8 },
+  button: { flex: 1, height: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  back: { backgroundColor: '#EBE9E6' },
+  backTitle: { color: COLOR.black1, fontSize: 16, fontWeight: '500' },
+  confirm: { backgroundColor: '#84C351' },
+  confirmTitle: { color: COLOR.white, fontSize: 16, fontWeight: '500' },
+});

@@ -1,0 +1,66 @@
+import {
+  AudioModule,
+  RecordingPresets,
+  requestRecordingPermissionsAsync,
+  setAudioModeAsync,
+  type AudioRecorder,
+} from 'expo-audio';
+import { createRecordingOptions } from 'expo-audio/build/utils/options';
+
+import { logger } from '../logger';
+import { fileParts, type RecordedAudio, type Recorder } from './types';
+
+export type { RecordedAudio, Recorder } from './types';
+
+export function createRecorder(): Recorder {
+  let recording: AudioRecorder | null = null;
+
+  return {
+    async start() {
+      logger.debug('requesting submition');
+      await requestRecordingPermissionsAsync();
+      await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+      logger.debug('start recording...');
+      // eslint-disable-next-line import/namespace -- AudioModule is an object, not a namespace
+      const next = new AudioModule.AudioRecorder(createRecordingOptions(RecordingPresets.HIGH_QUALITY));
+      await next.prepareToRecordAsync();
+      next.record();
+      recording = next;
+      logger.debug('Recording start');
+    },
+    pause() {
+      logger.debug('Pause recording...');
+      recording?.pause();
+    },
+    resume() {
+      logger.debug('Play recording...');
+      recording?.record();
+    },
+    async stop() {
+      logger.debug('Stop recording...');
+      const current = recording;
+      recording = null;
+      if (!current) throw new Error('No recording');
+      await current.stop();
+      const uri = current.uri ?? '';
+      current.release();
+      logger.debug('Recording stop and stored ad', uri);
+      const { extension, name } = fileParts(uri);
+      return { uri, type: `audio/${extension}`, name };
+    },
+    release() {
+      const current = recording;
+      recording = null;
+      if (!current) return;
+      current
+        .stop()
+        .catch(() => undefined)
+        .finally(() => current.release());
+    },
+  };
+}
+
+/** The phone's form entry for a file: its address, media type and name. */
+export function appendAudio(fd: FormData, audio: RecordedAudio): void {
+  fd.append('audio_file', { uri: audio.uri, type: audio.type, name: audio.name } as unknown as Blob);
+}
