@@ -45,13 +45,11 @@ afterEach(async () => {
 });
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 80)));
-/** Each row's texts joined by "|": name, date, amount with currency. */
+/** Each row's texts: name, date, amount with currency. */
 const rowTexts = () =>
   screen
     .queryAllByTestId('transaction-row')
-    .map((row) =>
-      row.findAll((n) => typeof n.type === 'string' && n.type === 'Text').map((t) => t.props.children),
-    );
+    .map((row) => row.findAll((n) => (n.type as unknown) === 'Text').map((t) => t.props.children));
 
 function open(record?: typeof RECORD) {
   const store = configureStore();
