@@ -1,5 +1,50 @@
-import RoutePlaceholder from '../../components/core/RoutePlaceholder';
+import { useFormik } from 'formik';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '../../components/core/Button';
+import { InitialHeader } from '../../components/core/InitialHeader';
+import { InitialImageView } from '../../components/core/InitialImageView';
+import { InputComponent } from '../../components/core/InputComponent';
+import { useAppDispatch } from '../../store/hooks';
+import { generatePassword } from '../../store/auth';
+import { SignInScrollPage } from './SignInScrollPage';
+import { signInInitialValues, signInValidationRules } from './validationRules';
+
+const LOGIN_PICTURE = require('../../images/login/Login.png');
+
+/** Sign-in, step 1 of 3: the address the one-time code goes to. */
 export default function InitialPage() {
-  return <RoutePlaceholder name="Initial" />;
+  const dispatch = useAppDispatch();
+  const form = useFormik({
+    initialValues: signInInitialValues,
+    validationSchema: signInValidationRules,
+    onSubmit: (values) => {
+      dispatch(generatePassword({ email: values.email }));
+    },
+  });
+
+  return (
+    <SignInScrollPage header={<InitialHeader title="Login" progressValue="1/3" />}>
+      <InitialImageView imageUri={LOGIN_PICTURE} />
+      <InputComponent
+        text
+        placeholder="Email address"
+        value={form.values.email}
+        handleChange={form.handleChange('email')}
+        handleBlur={form.handleBlur('email')}
+        autoCorrect={false}
+        keyboardType="email-address"
+        editable
+        errors={form.errors.email}
+        touched={form.touched.email}
+      />
+      <View style={styles.actions}>
+        <Button title="Continue" onPress={() => form.handleSubmit()} />
+      </View>
+    </SignInScrollPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  actions: { marginTop: 8 },
+});

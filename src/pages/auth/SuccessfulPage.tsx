@@ -1,5 +1,39 @@
-import RoutePlaceholder from '../../components/core/RoutePlaceholder';
+import { useContext } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Button } from '../../components/core/Button';
+import { InitialImageView } from '../../components/core/InitialImageView';
+import { TitleTextContent } from '../../components/core/TitleTextContent';
+import { LoaderContext } from '../../navigation/LoaderContext';
+
+const CREATED_PICTURE = require('../../images/login/Created.png');
+
+/** The end of wallet import: "Let’s start" hands over to the signed-in app. */
 export default function SuccessfulPage() {
-  return <RoutePlaceholder name="SuccessfullyPageScreen" />;
+  const { authorize } = useContext(LoaderContext);
+  return (
+    <SafeAreaView style={styles.root}>
+      <View style={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          Success
+        </Text>
+        <InitialImageView imageUri={CREATED_PICTURE} />
+        <TitleTextContent
+          title="You have successfully logged into your account"
+          content="Now you are ready to learn and earn. Have a look at simple instructions and let’s get started!"
+        />
+      </View>
+      <View style={styles.footer}>
+        <Button title="Let’s start" onPress={authorize} />
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F6F4F1' },
+  content: { flex: 1, paddingHorizontal: 16, paddingTop: 16, gap: 16 },
+  title: { fontSize: 34, fontWeight: '700', lineHeight: 41, color: '#1E1E1E' },
+  footer: { paddingHorizontal: 16, paddingBottom: 16 },
+});

@@ -72,7 +72,11 @@ export const transferToValidation = yup.object({
   receiver_public_key: requiredText('Enter recipient'),
   amount: yup
     .mixed<string | number>()
-    .test('required', 'Enter amound', (value) => value !== undefined && value !== null && String(value) !== ''),
+    .test(
+      'required',
+      'Enter amound',
+      (value) => value !== undefined && value !== null && String(value) !== '',
+    ),
 });
 export const transferToInitialValues: { receiver_public_key: string; amount?: string | number } = {
   receiver_public_key: '',

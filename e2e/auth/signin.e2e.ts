@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test, uniqueEmail, type Backend } from '../fixtures';
+
+async function openSignIn(page: Page) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByText('1/3')).toBeVisible();
+}
+
+/** Paths of the app's requests to the backend, as they are sent. */
+function watchRequests(page: Page, backend: Backend): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(backend.url))
+      paths.push(`${request.method()} ${new URL(request.url()).pathname}`);
+  });
+  return paths;
+}
+
+/** The code of the first mail that arrives after `seen` mails. */
+async function nextCode(backend: Backend, email: string, seen: number): Promise<string> {
+  await expect.poll(async () => (await backend.mailbox(email)).length).toBeGreaterThan(seen);
+  const [newest] = await backend.mailbox(email);
+  return newest.code!;
+}
+
+const CONTINUE = { name: 'Continue' } as const;
+
+test.describe('sign-in', () => {
+  test('"Continue" checks the address first and sends nothing while it is wrong', async ({
+    page,
+    backend,
+  }) => {
+    await openSignIn(page);
+    const sent = watchRequests(page, backend);
+
+    await page.getByRole('button', CONTINUE).click();
+    await expect(page.getByText('email is requeired')).toBeVisible();
+
+    await page.getByPlaceholder('Email address').fill('abc');
+    await page.getByRole('button', CONTINUE).click();
+    await expect(page.getByText('invalid email')).toBeVisible();
+    await expect(page.getByText('email is requeired')).toHaveCount(0);
+
+    await page.waitForTimeout(300);
+    expect(sent.filter((p) => p.includes('/user/generate_password/'))).toEqual([]);
+    await expect(page.getByText('1/3')).toBeVisible();
+  });
+
+  test('a new address: code screen, a wrong code shows the banner for about 1.5 s, the mailed code opens the wallet choice', async ({
+    page,
+    backend,
+  }) => {
+    const email = uniqueEmail('signin');
+    await openSignIn(page);
+    await page.getByPlaceholder('Email address').fill(email);
+    await page.getByRole('button', CONTINUE).click();
+
+    await expect(page.getByText('2/3')).toBeVisible();
+    const code = await nextCode(backend, email, 0);
+
+    const codeInput = page.getByPlaceholder('Email verification code');
+    const wrong = code === '000000' ? '111111' : '000000';
+    await codeInput.fill(wrong);
+    await page.getByRole('button', CONTINUE).click();
+    const banner = page.getByText('Invalid confirmation code');
+    await expect(banner).toBeVisible();
+    const shownAt = Date.now();
+    await expect(banner).toBeHidden({ timeout: 5_000 });
+    const shownFor = Date.now() - shownAt;
+    expect(shownFor).toBeGreaterThan(900);
+    expect(shownFor).toBeLessThan(3_000);
+    await expect(codeInput).toHaveValue(wrong);
+
+    await codeInput.fill(code);
+    await page.getByRole('button', CONTINUE).click();
+    await expect(page.getByText('3/3')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Create a new wallet' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Import existing wallet' })).toBeVisible();
+  });
+
+  test('a user with a wallet lands on the Home tab and stays signed in after a reload', async ({
+    page,
+    backend,
+  }) => {
+    const { email } = await backend.userWithWallet('returning');
+    const seen = (await backend.mailbox(email)).length;
+
+    await openSignIn(page);
+    await page.getByPlaceholder('Email address').fill(email);
+    await page.getByRole('button', CONTINUE).click();
+    await expect(page.getByText('2/3')).toBeVisible();
+    await page.getByPlaceholder('Email verification code').fill(await nextCode(backend, email, seen));
+    await page.getByRole('button', CONTINUE).click();
+
+    const homeTab = page.getByRole('tab', { name: 'Home' });
+    await expect(homeTab).toBeVisible();
+    await expect(homeTab).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('2/3')).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('Welcome to Quillory Application')).toHaveCount(0);
+  });
+});

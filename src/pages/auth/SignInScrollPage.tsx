@@ -1,0 +1,38 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLOR } from '../../components/core/colors';
+
+type Props = { header: ReactNode; children: ReactNode; overlay?: ReactNode };
+
+/** The sign-in pages' frame: scrolls, keeps the focused input above the keyboard, dark status icons. */
+export function SignInScrollPage({ header, children, overlay }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <StatusBar style="dark" />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        {header}
+        <View style={styles.body}>{children}</View>
+      </ScrollView>
+      {overlay ? (
+        <View style={[styles.overlay, { top: insets.top + 8 }]} pointerEvents="none">
+          {overlay}
+        </View>
+      ) : null}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLOR.basic },
+  content: { flexGrow: 1 },
+  body: { paddingHorizontal: 16, gap: 16 },
+  overlay: { position: 'absolute', left: 16, right: 16 },
+});

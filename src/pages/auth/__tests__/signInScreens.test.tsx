@@ -1,0 +1,200 @@
+import { findFocusedRoute, type NavigationState } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import AppNavigator from '../../../navigation/AppNavigator';
+import { LoaderContext, LoaderState } from '../../../navigation/LoaderContext';
+import { navigate, navigationRef } from '../../../navigation/navigationRef';
+import { startLocalServer, type LocalServer } from '../../home/testing/localServer';
+import { sharedApiClient } from '../../../services/ApiClient';
+import { keyValueStore } from '../../../services/storage';
+import { configureStore } from '../../../store';
+import EmailVerification from '../EmailVerification';
+import InitialPage from '../InitialPage';
+import WalletCreation from '../WalletCreation';
+import { probeScreens } from '../../../navigation/testing/probeScreens';
+
+// The sign-in screens are real; every other route is a stand-in that shows its name.
+probeScreens({
+  Initial: () => ({ default: InitialPage }),
+  EmailVerification: () => ({ default: EmailVerification }),
+  WalletCreation: () => ({ default: WalletCreation }),
+});
+
+const GENERATE = 'POST /user/generate_password/';
+const TOKEN = 'POST /user/token/';
+const WALLETS = 'GET /wallet/';
+
+let server: LocalServer;
+let authorize: jest.Mock;
+
+beforeEach(async () => {
+  server = await startLocalServer();
+  // The store's services share this client: point it at the test's backend.
+  sharedApiClient.client.defaults.baseURL = server.url;
+  await keyValueStore.clear();
+  authorize = jest.fn();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+async function openSignedOut(route: 'Initial' | 'EmailVerification') {
+  const store = configureStore();
+  render(
+    <Provider store={store}>
+      <LoaderContext.Provider value={{ loaderState: LoaderState.Unauthorized, authorize, logout: jest.fn() }}>
+        <AppNavigator />
+      </LoaderContext.Provider>
+    </Provider>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await act(async () => navigate(route));
+  await screen.findByText(route === 'Initial' ? '1/3' : '2/3');
+  return store;
+}
+
+const focusedScreen = () => findFocusedRoute(navigationRef.getRootState() as NavigationState)?.name;
+const emailInput = () => screen.getByPlaceholderText('Email address');
+// Formik's blur handler reads the event the text field hands it.
+const blurEvent = { persist: () => {}, target: {} };
+const press = (title: string) => fireEvent.press(screen.getByRole('button', { name: title }));
+/** Lets the form's checks (and any request they start) settle. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+describe('sign-in form', () => {
+  test.each<[string, (input: ReturnType<typeof emailInput>) => void, string | null]>([
+    ['Continue with nothing typed', () => press('Continue'), 'email is requeired'],
+    [
+      'Continue with three letters',
+      (input) => {
+        fireEvent.changeText(input, 'abc');
+        press('Continue');
+      },
+      'invalid email',
+    ],
+    ['a bad address still being typed', (input) => fireEvent.changeText(input, 'abc'), null],
+    [
+      'leaving the field with a bad address',
+      (input) => {
+        fireEvent.changeText(input, 'abc');
+        fireEvent(input, 'blur', blurEvent);
+      },
+      'invalid email',
+    ],
+    [
+      'correcting the address after leaving',
+      (input) => {
+        fireEvent.changeText(input, 'abc');
+        fireEvent(input, 'blur', blurEvent);
+        fireEvent.changeText(input, 'ada@example.com');
+      },
+      null,
+    ],
+  ])('%s: the right message, no request', async (_case, step, message) => {
+    await openSignedOut('Initial');
+    step(emailInput());
+    await settle();
+    for (const text of ['email is requeired', 'invalid email']) {
+      if (text === message) expect(screen.getByText(text)).toBeTruthy();
+      else expect(screen.queryByText(text)).toBeNull();
+    }
+    expect(server.requests).toEqual([]);
+    expect(focusedScreen()).toBe('InitialPage');
+  });
+
+  test('a good address asks for a code and opens the code screen', async () => {
+    server.routes[GENERATE] = { status: 200, body: { detail: 'sent' } };
+    const store = await openSignedOut('Initial');
+    fireEvent.changeText(emailInput(), 'ada@example.com');
+    press('Continue');
+
+    await screen.findByText('2/3');
+    expect(server.requestsTo(GENERATE).map((r) => r.body)).toEqual([{ email: 'ada@example.com' }]);
+    expect(store.getState().auth.email).toEqual({ email: 'ada@example.com' });
+    expect(focusedScreen()).toBe('EmailVerificationPage');
+  });
+
+  test('a refused code request keeps the user on the sign-in screen without a message', async () => {
+    server.routes[GENERATE] = { status: 500, body: { detail: 'mail down' } };
+    await openSignedOut('Initial');
+    fireEvent.changeText(emailInput(), 'ada@example.com');
+    press('Continue');
+
+    await waitFor(() => expect(server.requestsTo(GENERATE)).toHaveLength(1));
+    await settle();
+    expect(focusedScreen()).toBe('InitialPage');
+    expect(emailInput().props.value).toBe('ada@example.com');
+    expect(screen.queryByText('invalid email')).toBeNull();
+  });
+});
+
+describe('code screen', () => {
+  async function openWithAddress() {
+    server.routes[GENERATE] = { status: 200, body: {} };
+    const store = await openSignedOut('Initial');
+    fireEvent.changeText(emailInput(), 'ada@example.com');
+    press('Continue');
+    await screen.findByText('2/3');
+    server.requests.length = 0;
+    return store;
+  }
+  const codeInput = () => screen.getByPlaceholderText('Email verification code');
+
+  test('Continue with an empty code sends nothing and shows nothing', async () => {
+    await openWithAddress();
+    press('Continue');
+    await settle();
+    expect(server.requests).toEqual([]);
+    expect(screen.queryByText('code is requeired')).toBeNull();
+    expect(screen.queryByText('Invalid confirmation code')).toBeNull();
+  });
+
+  test('a refused code shows the banner for 1500 ms and keeps the typed code', async () => {
+    server.routes[TOKEN] = { status: 400, body: { detail: 'Invalid code' } };
+    await openWithAddress();
+    fireEvent.changeText(codeInput(), '111111');
+    press('Continue');
+
+    await screen.findByText('Invalid confirmation code');
+    const shownAt = Date.now();
+    await waitFor(() => expect(screen.queryByText('Invalid confirmation code')).toBeNull(), {
+      timeout: 3000,
+    });
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1300);
+    expect(server.requestsTo(TOKEN).map((r) => r.body)).toEqual([
+      { email: 'ada@example.com', password: '111111' },
+    ]);
+    expect(server.requestsTo(WALLETS)).toEqual([]);
+    expect(codeInput().props.value).toBe('111111');
+    expect(authorize).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['with a wallet the gate is told to sign in', [{ id: 1, public_key: 'Pk' }], 'Home', 1],
+    ['without a wallet the wallet choice opens', [], 'WalletCreationPage', 0],
+  ])('the right code: %s', async (_case, wallets, screenName, authorizeCalls) => {
+    server.routes[TOKEN] = { status: 200, body: { access: 'acc-1', refresh: 'ref-1' } };
+    server.routes[WALLETS] = { status: 200, body: { next: null, results: wallets } };
+    await openWithAddress();
+    fireEvent.changeText(codeInput(), '123456');
+    press('Continue');
+
+    await waitFor(() => expect(focusedScreen()).toBe(screenName));
+    expect(server.requestsTo(WALLETS)[0].headers.authorization).toBe('Bearer acc-1');
+    expect(authorize).toHaveBeenCalledTimes(authorizeCalls);
+    if (screenName === 'WalletCreationPage') expect(await screen.findByText('3/3')).toBeTruthy();
+  });
+
+  test('Back returns to the sign-in screen with the typed address', async () => {
+    await openWithAddress();
+    press('Back');
+    await waitFor(() => expect(focusedScreen()).toBe('InitialPage'));
+    expect(emailInput().props.value).toBe('ada@example.com');
+  });
+});
