@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, test, uniqueEmail } from '../fixtures';
 
 async function openSettings(page: Page) {
+  // The gear of the Home tab, where the app opens.
   await page.getByRole('button', { name: 'Settings', exact: true }).first().click();
   await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
 }

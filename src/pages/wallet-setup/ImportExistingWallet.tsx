@@ -1,8 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { useFormik } from 'formik';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ArrowButton } from '../../components/core/ArrowButton';
 import { Button } from '../../components/core/Button';
 import { COLOR } from '../../components/core/colors';
 import { WrapperPage } from '../../components/core/WrapperPage';
@@ -10,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { sendExistingWallet } from '../../store/wallet';
 import { walletWordsInitialValues, walletWordsValidation } from '../auth/validationRules';
 import type { WordEntries } from './phrase';
-import { PhraseErrorBanner } from './PhraseErrorBanner';
+import { PhraseHeader } from './PhraseHeader';
 import { usePhraseScreenGuard } from './usePhraseScreenGuard';
 import { useTimedFlag } from './useTimedFlag';
 import { WordEntryRows } from './WordEntryRows';
@@ -18,7 +16,6 @@ import { WordEntryRows } from './WordEntryRows';
 /** Restores a wallet from its twelve words. */
 export default function ImportExistingWallet() {
   usePhraseScreenGuard('ImportExistingWallet');
-  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const walletError = useAppSelector((state) => state.error.generateWallet);
   const [showBanner, raiseBanner] = useTimedFlag(1500);
@@ -42,12 +39,7 @@ export default function ImportExistingWallet() {
 
   return (
     <WrapperPage
-      header={
-        <View style={styles.header}>
-          {showBanner ? <PhraseErrorBanner /> : null}
-          <ArrowButton onPress={() => navigation.goBack()} />
-        </View>
-      }
+      header={<PhraseHeader banner={showBanner} />}
       button={
         <View style={styles.footer}>
           <Button title="Continue" onPress={onContinue} />
@@ -81,7 +73,6 @@ export default function ImportExistingWallet() {
 }
 
 const styles = StyleSheet.create({
-  header: { width: '100%' },
   footer: { width: '100%', marginBottom: 20 },
   fill: { flex: 1, width: '100%' },
   body: { paddingHorizontal: 16, paddingBottom: 16 },

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ArrowButton } from '../../components/core/ArrowButton';
 import { Button } from '../../components/core/Button';
 import { COLOR } from '../../components/core/colors';
 import { TitleTextContent } from '../../components/core/TitleTextContent';
@@ -10,6 +9,7 @@ import { WrapperPage } from '../../components/core/WrapperPage';
 import { useAppSelector } from '../../store/hooks';
 import { PHRASE_CONTENT, PHRASE_TITLE } from './phrase';
 import { PhraseGrid } from './PhraseGrid';
+import { PhraseHeader } from './PhraseHeader';
 import { usePhraseScreenGuard } from './usePhraseScreenGuard';
 
 /** The words of the wallet just created, shown once, with a confirmation before moving on. */
@@ -26,7 +26,7 @@ export default function RecoveryPhrase() {
 
   return (
     <WrapperPage
-      header={<ArrowButton onPress={() => navigation.goBack()} />}
+      header={<PhraseHeader />}
       button={<Button title="Got it" onPress={() => setConfirming(true)} />}
     >
       <ScrollView

@@ -1,23 +1,21 @@
-import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ArrowButton } from '../../components/core/ArrowButton';
 import { TitleTextContent } from '../../components/core/TitleTextContent';
 import { WrapperPage } from '../../components/core/WrapperPage';
 import { useAppSelector } from '../../store/hooks';
 import { selectStoredWords } from '../../store/wallet';
 import { PHRASE_CONTENT, PHRASE_TITLE } from './phrase';
 import { PhraseGrid } from './PhraseGrid';
+import { PhraseHeader } from './PhraseHeader';
 import { usePhraseScreenGuard } from './usePhraseScreenGuard';
 
 /** The current wallet's words, read from the stored wallet record. */
 export default function ShowRecoveryPhrase() {
   usePhraseScreenGuard('ShowRecoveryPhrase');
-  const navigation = useNavigation();
   const words = useAppSelector(selectStoredWords);
 
   return (
-    <WrapperPage header={<ArrowButton onPress={() => navigation.goBack()} />}>
+    <WrapperPage header={<PhraseHeader />}>
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.body}

@@ -2,14 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useFormik } from 'formik';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ArrowButton } from '../../components/core/ArrowButton';
 import { Button } from '../../components/core/Button';
 import { TitleTextContent } from '../../components/core/TitleTextContent';
 import { WrapperPage } from '../../components/core/WrapperPage';
 import { useAppSelector } from '../../store/hooks';
 import { walletWordsInitialValues, walletWordsValidation } from '../auth/validationRules';
 import { entriesMatch, PHRASE_TITLE, type WordEntries } from './phrase';
-import { PhraseErrorBanner } from './PhraseErrorBanner';
+import { PhraseHeader } from './PhraseHeader';
 import { usePhraseScreenGuard } from './usePhraseScreenGuard';
 import { useTimedFlag } from './useTimedFlag';
 import { WordEntryRows } from './WordEntryRows';
@@ -35,12 +34,7 @@ export default function Verification() {
 
   return (
     <WrapperPage
-      header={
-        <View style={styles.header}>
-          {showBanner ? <PhraseErrorBanner /> : null}
-          <ArrowButton onPress={() => navigation.goBack()} />
-        </View>
-      }
+      header={<PhraseHeader banner={showBanner} />}
       button={<Button title="Continue" onPress={() => form.handleSubmit()} />}
     >
       <KeyboardAvoidingView
@@ -68,7 +62,6 @@ export default function Verification() {
 }
 
 const styles = StyleSheet.create({
-  header: { width: '100%' },
   fill: { flex: 1, width: '100%' },
   body: { paddingHorizontal: 16, paddingBottom: 16 },
   rows: { marginTop: 20 },
