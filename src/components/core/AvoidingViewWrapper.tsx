@@ -23,9 +23,15 @@ export function AvoidingViewWrapper({ bottom = 0, children }: AvoidingViewWrappe
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       keyboardVerticalOffset={bottom}
     >
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      {Platform.OS === 'web' ? (
+        // A browser blurs the field on an outside click by itself; a dismissing wrapper would also
+        // fire on clicks into the field and blur it at once.
         <View style={styles.content}>{children}</View>
-      </TouchableWithoutFeedback>
+      ) : (
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <View style={styles.content}>{children}</View>
+        </TouchableWithoutFeedback>
+      )}
     </KeyboardAvoidingView>
   );
 }

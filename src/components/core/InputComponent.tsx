@@ -80,7 +80,6 @@ export function InputComponent({
           editable={editable}
           keyboardType={keyboardType}
           maxLength={maxLength}
-          numberOfLines={1}
           returnKeyType="done"
           enablesReturnKeyAutomatically
           autoCapitalize="none"
