@@ -107,5 +107,8 @@ export default async function globalSetup(_config: FullConfig) {
     backend.kill('SIGTERM');
     await new Promise((r) => setTimeout(r, 300));
     if (backend.exitCode === null) backend.kill('SIGKILL');
+    // keep the backend log for a look after a failure; the export and the database go
+    fs.rmSync(path.join(runDir, 'web'), { recursive: true, force: true });
+    fs.rmSync(path.join(runDir, 'backend.sqlite'), { force: true });
   };
 }
