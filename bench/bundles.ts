@@ -1,0 +1,39 @@
+// Sizes of the exported bundles: the web entry (what the first load must fetch) raw and gzip.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+function files(dir: string, ext: RegExp): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir)
+    .filter((f) => ext.test(f))
+    .map((f) => path.join(dir, f));
+}
+
+/** The scripts index.html loads before anything else: the first-load bundle. */
+export function entryScripts(webDir: string): string[] {
+  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(webDir, m[1]));
+}
+
+export function sizeOf(paths: string[]) {
+  let raw = 0;
+  let gzip = 0;
+  for (const p of paths) {
+    const buf = fs.readFileSync(p);
+    raw += buf.length;
+    gzip += zlib.gzipSync(buf, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+export function webBundle(webDir: string) {
+  const entry = sizeOf(entryScripts(webDir));
+  const all = sizeOf(files(path.join(webDir, '_expo/static/js/web'), /\.js$/));
+  return { entry, all };
+}
+
+export function nativeBundle(dir: string, platform: 'android' | 'ios') {
+  return sizeOf(files(path.join(dir, '_expo/static/js', platform), /\.(hbc|js)$/));
+}
