@@ -35,7 +35,7 @@ export interface InnerParams {
   TextCollection: { data: ArticleRecord };
   TextForReadPage: ArticleDetailRecord;
   CompletedTextResult: RecognitionRecord | undefined;
-  StoreDetail: { data?: unknown } | undefined;
+  StoreDetail: { data?: GlassesDetailsParam } | undefined;
   Sort: undefined;
   ApprementsDetails: { data: GlassesDetailsParam };
   SortAndFilterTails: undefined;

@@ -1,5 +1,76 @@
-import RoutePlaceholder from '../../components/core/RoutePlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { ClearAllWrapperPage } from '../../components/core/ClearAllWrapperPage';
+import { CharacteristicCards } from './CharacteristicCards';
+import { useGlassesData } from './glassesData';
+import { TraitBars, VIOLET } from './TraitBars';
+
+/** One pair of the user's glasses: name, rarity, picture, level, condition and characteristics. */
 export default function HomePageDetails() {
-  return <RoutePlaceholder name="ApprementsDetails" />;
+  const navigation = useNavigation();
+  const data = useGlassesData();
+  // The upgrades are not open yet: the frame hides this button (`buttonAppear`).
+  const openUpgrade = () =>
+    navigation.navigate('UpgradeGlasses', { screen: 'UpgradeGlasses', params: data ? { data } : undefined });
+
+  return (
+    <ClearAllWrapperPage
+      onPressBack={() => navigation.goBack()}
+      scrollView
+      buttonAppear
+      buttonTitle="Upgrade"
+      onPressButton={openUpgrade}
+    >
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <Text style={styles.name} numberOfLines={2} accessibilityRole="header">
+            {data?.name ?? ''}
+          </Text>
+          {data?.rareness ? (
+            <View style={styles.rareness}>
+              <Text style={styles.rarenessText}>{String(data.rareness.value)}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.pictureCard}>
+          {data?.image ? (
+            <Image
+              source={{ uri: data.image }}
+              style={styles.picture}
+              resizeMode="cover"
+              accessibilityLabel={data.name}
+              testID="glasses-picture"
+            />
+          ) : null}
+        </View>
+        <TraitBars data={data} />
+        <CharacteristicCards data={data} fadeLast />
+      </View>
+    </ClearAllWrapperPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { alignSelf: 'stretch', paddingHorizontal: 16, paddingBottom: 24 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+    gap: 12,
+  },
+  name: { flexShrink: 1, fontSize: 24, lineHeight: 30, fontWeight: '700', color: '#1E1E1E' },
+  rareness: { backgroundColor: VIOLET, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
+  rarenessText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  pictureCard: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    marginTop: 12,
+    height: 251,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picture: { width: 311, height: 227, borderRadius: 12 },
+});

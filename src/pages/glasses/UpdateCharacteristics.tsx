@@ -1,5 +1,68 @@
-import RoutePlaceholder from '../../components/core/RoutePlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { ClearAllWrapperPage } from '../../components/core/ClearAllWrapperPage';
+import { logger } from '../../services/logger';
+import { AccountTotals } from './AccountTotals';
+import { CharacteristicCounter } from './CharacteristicCounter';
+import { HummerIcon } from './icons/HummerIcon';
+import { LittleFlameIcon } from './icons/LittleFlameIcon';
+import { LittleLuckIcons } from './icons/LittleLuckIcons';
+import { LittleMagnificentGlassesIcon } from './icons/LittleMagnificentGlassesIcon';
+
+const ROWS = [
+  { title: 'Quality', icon: <HummerIcon />, enabled: true },
+  { title: 'Efficiency', icon: <LittleFlameIcon />, enabled: true },
+  { title: 'Diopters', icon: <LittleMagnificentGlassesIcon />, enabled: false },
+  { title: 'Luck', icon: <LittleLuckIcons />, enabled: false },
+];
+
+/** Spending points on characteristics (sample figures; one shared count, nothing is sent). */
 export default function UpdateCharacteristics() {
-  return <RoutePlaceholder name="UpdateCharacteristicsPage" />;
+  const navigation = useNavigation();
+  const [count, setCount] = useState(1);
+  return (
+    <ClearAllWrapperPage
+      onPressBack={() => navigation.goBack()}
+      buttonTitle="Upgrade"
+      onPressButton={() => logger.debug('characteristics: upgrade pressed')}
+    >
+      <View style={styles.body}>
+        <View style={styles.points}>
+          <Text style={styles.pointsText}>Available points: </Text>
+          <Text style={styles.pointsValue}>10</Text>
+        </View>
+        {ROWS.map(({ title, icon, enabled }) => (
+          <CharacteristicCounter
+            key={title}
+            title={title}
+            icon={icon}
+            count={count}
+            onPlus={() => setCount((n) => n + 1)}
+            onMinus={() => setCount((n) => n - 1)}
+            opacity={enabled ? 1 : 0.4}
+            disabled={!enabled}
+          />
+        ))}
+        <AccountTotals extra={{ title: 'Points ', value: '4' }} />
+      </View>
+    </ClearAllWrapperPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { alignSelf: 'stretch', paddingHorizontal: 16 },
+  points: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#E5E5E5',
+    borderRadius: 12,
+    padding: 14,
+    marginVertical: 12,
+  },
+  pointsText: { fontSize: 16, color: '#808080', fontWeight: '500' },
+  pointsValue: { fontSize: 16, color: '#1C1C1E', fontWeight: '700' },
+});

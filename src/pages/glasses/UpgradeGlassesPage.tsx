@@ -1,5 +1,115 @@
-import RoutePlaceholder from '../../components/core/RoutePlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default function UpgradeGlassesPage() {
-  return <RoutePlaceholder name="UpgradeGlasses" />;
+import { ClearAllWrapperPage } from '../../components/core/ClearAllWrapperPage';
+import { traitAmount, traitValue, useGlassesData } from './glassesData';
+import { HummerIcon } from './icons/HummerIcon';
+import { LittleFlameIcon } from './icons/LittleFlameIcon';
+import { LittleLuckIcons } from './icons/LittleLuckIcons';
+import { LittleMagnificentGlassesIcon } from './icons/LittleMagnificentGlassesIcon';
+import { PercentBar, TEAL, VIOLET } from './TraitBars';
+
+function UpgradeCard({
+  title,
+  onPress,
+  children,
+}: {
+  title: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Text style={styles.cardTitle}>{title}</Text>
+      {children}
+    </Pressable>
+  );
 }
+
+/** What can be upgraded on a pair of glasses. */
+export default function UpgradeGlassesPage() {
+  const navigation = useNavigation();
+  const data = useGlassesData();
+  const params = data ? { data } : undefined;
+  const level = traitAmount(data?.level);
+  const condition = traitAmount(data?.condition);
+
+  return (
+    <ClearAllWrapperPage onPressBack={() => navigation.goBack()} scrollView buttonAppear>
+      <View style={styles.body}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Upgrade
+        </Text>
+        <Text style={styles.lead}>Choose what exactly you want to upgrade in your NFT Glasses</Text>
+        <UpgradeCard
+          title="Restore the condition"
+          onPress={() =>
+            navigation.navigate('RestoreConditionsSinglePage', {
+              screen: 'RestoreConditionsSinglePage',
+              params,
+            })
+          }
+        >
+          <View style={styles.barRow}>
+            <View style={styles.bar}>
+              <PercentBar percent={condition} color={VIOLET} />
+            </View>
+            <Text style={[styles.value, { color: VIOLET }]}>{`${condition}%`}</Text>
+          </View>
+        </UpgradeCard>
+        <UpgradeCard
+          title="Level up"
+          onPress={() => navigation.navigate('LevelUpSinglePage', { screen: 'LevelUpSinglePage', params })}
+        >
+          <View style={styles.barRow}>
+            <View style={styles.bar}>
+              <PercentBar percent={level * 10} color={TEAL} />
+            </View>
+            <Text style={[styles.value, { color: TEAL }]}>{level}</Text>
+          </View>
+        </UpgradeCard>
+        <UpgradeCard
+          title="Upgrade characteristics"
+          onPress={() =>
+            navigation.navigate('UpdateCharacteristicsPage', { screen: 'UpdateCharacteristicsPage', params })
+          }
+        >
+          <View style={styles.traits}>
+            {[
+              { icon: <HummerIcon />, value: traitValue(data?.quality), key: 'quality' },
+              { icon: <LittleFlameIcon />, value: traitValue(data?.efficiency), key: 'efficiency' },
+              { icon: <LittleMagnificentGlassesIcon />, value: traitValue(data?.diopters), key: 'diopters' },
+              { icon: <LittleLuckIcons />, value: traitValue(data?.luck), key: 'luck' },
+            ].map(({ icon, value, key }) => (
+              <View key={key} style={styles.trait}>
+                {icon}
+                <Text style={styles.traitValue}>{value}</Text>
+              </View>
+            ))}
+          </View>
+        </UpgradeCard>
+      </View>
+    </ClearAllWrapperPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignSelf: 'stretch', paddingHorizontal: 16, paddingBottom: 24 },
+  heading: { fontSize: 34, lineHeight: 41, fontWeight: '700', color: '#1E1E1E' },
+  lead: { fontSize: 16, lineHeight: 22, color: '#808080', marginTop: 6, marginBottom: 8 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, marginTop: 12 },
+  pressed: { opacity: 0.85 },
+  cardTitle: { fontSize: 18, lineHeight: 27, fontWeight: '600', color: '#1C1C1E', marginBottom: 8 },
+  barRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  bar: { flex: 1 },
+  value: { fontSize: 15, fontWeight: '700', minWidth: 40, textAlign: 'right' },
+  traits: { flexDirection: 'row', justifyContent: 'space-between' },
+  trait: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  traitValue: { fontSize: 16, fontWeight: '600', color: '#1C1C1E' },
+});

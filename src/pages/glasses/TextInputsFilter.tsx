@@ -1,0 +1,52 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { FONTS } from '../../components/core/fonts';
+
+type Props = {
+  title?: string;
+  from: string;
+  until: string;
+  onChangeFrom: (text: string) => void;
+  onChangeUntil: (text: string) => void;
+};
+
+/** Two price bounds side by side. */
+export function TextInputsFilter({ title, from, until, onChangeFrom, onChangeUntil }: Props) {
+  return (
+    <View style={styles.block}>
+      {title ? <Text style={FONTS.filterBlackTitle}>{title}</Text> : null}
+      <View style={styles.row}>
+        {[
+          { placeholder: 'From', value: from, onChange: onChangeFrom },
+          { placeholder: 'Until', value: until, onChange: onChangeUntil },
+        ].map(({ placeholder, value, onChange }) => (
+          <TextInput
+            key={placeholder}
+            style={styles.input}
+            placeholder={placeholder}
+            placeholderTextColor="#808080"
+            accessibilityLabel={placeholder}
+            value={value}
+            onChangeText={onChange}
+            keyboardType="number-pad"
+            returnKeyType="done"
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignSelf: 'stretch', marginTop: 12 },
+  row: { flexDirection: 'row', gap: 12 },
+  input: {
+    flex: 1,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 14,
+    fontSize: 15,
+    color: '#1C1C1E',
+  },
+});
