@@ -1,5 +1,13 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextStyle,
+} from 'react-native';
 
 import { COLOR } from './colors';
 import { ErrorInputIcon } from './icons/ErrorInputIcon';
@@ -106,6 +114,9 @@ export function InputComponent({
   );
 }
 
+// react-native-web passes this through; React Native's types know no 'none'.
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   box: {
     width: '100%',
@@ -117,10 +128,19 @@ const styles = StyleSheet.create({
     borderColor: COLOR.black,
     borderRadius: 12,
     paddingLeft: 16,
-    paddingRight: 8,
+    paddingRight: 12,
   },
   boxError: { borderColor: COLOR.red },
-  field: { flex: 1, height: '100%', color: COLOR.black1, fontSize: 14 },
+  field: {
+    flex: 1,
+    // Lets a browser's input shrink beside the message.
+    minWidth: 0,
+    height: '100%',
+    color: COLOR.black1,
+    fontSize: 14,
+    // The box is the field's frame; the browser's focus ring would draw a second, square one.
+    ...Platform.select({ web: NO_FOCUS_RING }),
+  },
   fieldLocked: { color: '#A1A2BB' },
   fieldError: { color: COLOR.red },
   message: {
@@ -138,5 +158,5 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     textAlign: 'right',
   },
-  button: { marginLeft: 8 },
+  button: { marginLeft: 8, marginRight: -4 },
 });
