@@ -1,7 +1,9 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-// Build-time settings. EXPO_PUBLIC_* values are inlined by the bundler; `extra` (app.config.ts) is the fallback.
+// Build-time settings, read from `extra`: app.config.ts copies the EXPO_PUBLIC_* variables there at every
+// build. Inlined process.env values are not used: the bundler's transform cache can keep them from an
+// earlier build with other settings.
 
 type Extra = Partial<Record<'apiUrl' | 'docsUrl' | 'mintUrl' | 'webUrl' | 'supportEmail', string>>;
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
@@ -20,7 +22,7 @@ export function devMachineBackend(hostUri: string | undefined): string | undefin
 }
 
 function resolveApiUrl(): string {
-  const configured = process.env.EXPO_PUBLIC_API_URL ?? extra.apiUrl;
+  const configured = extra.apiUrl;
   if (configured !== undefined) return withTrailingSlash(configured.trim());
   if (Platform.OS !== 'web' && __DEV__)
     return devMachineBackend(Constants.expoConfig?.hostUri) ?? LOCAL_BACKEND;
@@ -31,14 +33,11 @@ export const settings = {
   /** Backend REST API base URL, ending in "/" (empty only when deliberately configured so). */
   API_URL_DEVELOPMENT: resolveApiUrl(),
   /** Documentation site, without a trailing slash. */
-  DOCS_URL: (process.env.EXPO_PUBLIC_DOCS_URL ?? extra.docsUrl ?? 'https://docs.quillory.app').replace(
-    /\/+$/,
-    '',
-  ),
-  MINT_URL: process.env.EXPO_PUBLIC_MINT_URL ?? extra.mintUrl ?? 'https://mint.quillory.app',
+  DOCS_URL: (extra.docsUrl ?? 'https://docs.quillory.app').replace(/\/+$/, ''),
+  MINT_URL: extra.mintUrl ?? 'https://mint.quillory.app',
   /** The project's web address, ending shared texts. */
-  WEB_URL: process.env.EXPO_PUBLIC_WEB_URL ?? extra.webUrl ?? 'https://quillory.app',
-  SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? extra.supportEmail ?? 'support@quillory.app',
+  WEB_URL: extra.webUrl ?? 'https://quillory.app',
+  SUPPORT_EMAIL: extra.supportEmail ?? 'support@quillory.app',
   /** Written into support mails. */
   APP_VERSION: '0.68.2',
 };
