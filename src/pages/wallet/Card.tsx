@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../../components/core/colors';
 import { GreenIcon } from './icons/GreenIcon';
@@ -15,6 +15,11 @@ interface Props {
   width: number;
 }
 
+/** Browsers cut text only at its end, so there the address is shortened in the middle by hand. */
+export function middleEllipsis(text: string, keep = 10): string {
+  return text.length > keep * 2 + 1 ? `${text.slice(0, keep)}…${text.slice(-keep)}` : text;
+}
+
 /** A balance card: green for the VOV account, purple for the SOL account. */
 export function Card({ purple, publicKey, balance, openModal, width }: Props) {
   const sol = !!purple;
@@ -27,7 +32,7 @@ export function Card({ purple, publicKey, balance, openModal, width }: Props) {
       <View style={styles.left}>
         <Text style={styles.title}>{`My ${sol ? 'SOL' : 'VOV'} account`}</Text>
         <Text style={styles.address} numberOfLines={1} ellipsizeMode="middle">
-          {publicKey ?? ''}
+          {Platform.OS === 'web' ? middleEllipsis(publicKey ?? '') : (publicKey ?? '')}
         </Text>
         <View style={styles.balanceRow}>
           <Text style={styles.balance} testID={`card-${unit}-balance`}>

@@ -18,7 +18,7 @@ import { RowTwoButtons } from '../../components/core/RowTwoButtons';
 import { walletService } from '../../services/walletService';
 import { getUserInformation } from '../../store/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { getWalletBalance, getWalletQLs } from '../../store/wallet';
+import { getWalletBalance, getWalletInfo, getWalletQLs } from '../../store/wallet';
 import { Card } from './Card';
 import { historyRow } from './history';
 import { IconForward } from './icons/IconForward';
@@ -45,27 +45,33 @@ export default function WalletPage() {
   const [pageIndex, setPageIndex] = useState(0);
   const [tokenomicsOpen, setTokenomicsOpen] = useState(false);
 
+  const id = record?.id;
+  const hasRecord = id !== undefined && id !== null;
+
   useEffect(() => {
     let mounted = true;
     walletService.getAccessToken().then((token) => {
       if (mounted) setAccessToken(token ?? '');
     });
     dispatch(getUserInformation());
+    // Opened before the home tab has loaded the wallet record: load it here rather than show an empty wallet.
+    if (!hasRecord) dispatch(getWalletInfo());
     return () => {
       mounted = false;
     };
+    // Only when the screen is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
 
-  const id = record?.id;
   useEffect(() => {
-    if (id !== undefined && id !== null) dispatch(getWalletBalance(id));
-  }, [dispatch, record, id]);
+    if (hasRecord) dispatch(getWalletBalance(id));
+  }, [dispatch, record, id, hasRecord]);
 
   // Every focus, and again when the wallet record arrives while the tab is shown.
   useFocusEffect(
     useCallback(() => {
-      if (id !== undefined && id !== null) dispatch(getWalletQLs(id));
-    }, [dispatch, id]),
+      if (hasRecord) dispatch(getWalletQLs(id));
+    }, [dispatch, id, hasRecord]),
   );
 
   const history = useWalletHistory(accessToken, record?.public_key, userInformation);

@@ -101,6 +101,21 @@ describe('the wallet tab', () => {
     expect(screen.queryAllByTestId('transaction-row')).toHaveLength(3);
   });
 
+  test('opened before any wallet record is stored, the tab loads it and then its balances and history', async () => {
+    server.routes['GET /wallet/'] = { body: { results: [RECORD] } };
+    const store = open();
+    await waitFor(() => expect(screen.getByTestId('card-vov-balance')).toHaveTextContent('20'));
+    await waitFor(() => expect(screen.queryAllByTestId('transaction-row')).toHaveLength(3));
+    expect(store.getState().wallet.setExistingWallet).toEqual(RECORD);
+    expect(server.requestsTo('GET /wallet/')).toHaveLength(1);
+  });
+
+  test('a tab opened with a record in the store does not ask for the wallet list', async () => {
+    open(RECORD);
+    await waitFor(() => expect(server.requestsTo(LOG)).toHaveLength(1));
+    expect(server.requestsTo('GET /wallet/')).toEqual([]);
+  });
+
   test('without a stored token no history is asked for', async () => {
     await keyValueStore.clear();
     open(RECORD);
