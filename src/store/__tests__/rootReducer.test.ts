@@ -62,9 +62,7 @@ test.each([
   expect(action.type).toBe(type);
   const before = initial();
   const after = rootReducer(before, action);
-  expect((after[slice] as Record<string, unknown>)[field]).toBe(value);
-  expect({
-    ...after,
-    [slice]: { ...after[slice], [field]: (before[slice] as Record<string, unknown>)[field] },
-  }).toEqual(before);
+  const fieldsOf = (state: RootState) => state[slice] as unknown as Record<string, unknown>;
+  expect(fieldsOf(after)[field]).toBe(value);
+  expect({ ...after, [slice]: { ...fieldsOf(after), [field]: fieldsOf(before)[field] } }).toEqual(before);
 });
