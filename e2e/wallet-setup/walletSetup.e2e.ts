@@ -60,7 +60,10 @@ test.describe('wallet set-up', () => {
     const wrong = [...phrase.slice(0, 11), 'quillory'];
     for (let i = 0; i < 12; i += 1) await word(page, i + 1).fill(wrong[i]);
     await page.getByRole('button', { name: 'Continue' }).click();
-    await expect(page.getByText('This recovery phrase is not valid. Check every word.')).toBeVisible();
+    // The wallet choice below shows the same error text, hidden under this screen.
+    await expect(
+      page.getByText('This recovery phrase is not valid. Check every word.').filter({ visible: true }),
+    ).toBeVisible();
     for (let i = 0; i < 12; i += 1) await expect(word(page, i + 1)).toHaveValue(wrong[i]);
 
     await word(page, 12).fill(phrase[11]);
