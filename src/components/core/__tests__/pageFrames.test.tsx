@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { ClearAllWrapperPage, type ClearAllWrapperPageProps } from '../ClearAllWrapperPage';
 import { PageWrapperHeader } from '../PageWrapperHeader';
@@ -39,14 +39,15 @@ type Case = Pick<ClearAllWrapperPageProps, 'scrollView' | 'buttonAppear'> & {
   clear?: boolean;
 };
 
-test.each<[string, Case, string[]]>([
-  ['fixed body', {}, ['Apply']],
-  ['fixed body ignores buttonAppear', { buttonAppear: true }, ['Apply']],
-  ['scrolling body', { scrollView: true }, ['Apply']],
-  ['scrolling body with buttonAppear', { scrollView: true, buttonAppear: true }, []],
-  ['back and clear all', { back: true, clear: true }, ['Back', 'Clear all', 'Apply']],
-  ['clear all only', { clear: true, scrollView: true, buttonAppear: true }, ['Clear all']],
-])('ClearAllWrapperPage, %s: %j', (_name, { back, clear, ...flags }, buttons) => {
+// The last column: whether the main button scrolls with the body.
+test.each<[string, Case, string[], boolean]>([
+  ['fixed body', {}, ['Apply'], false],
+  ['fixed body ignores buttonAppear', { buttonAppear: true }, ['Apply'], false],
+  ['scrolling body', { scrollView: true }, ['Apply'], true],
+  ['scrolling body with buttonAppear', { scrollView: true, buttonAppear: true }, [], false],
+  ['back and clear all', { back: true, clear: true }, ['Back', 'Clear all', 'Apply'], false],
+  ['clear all only', { clear: true, scrollView: true, buttonAppear: true }, ['Clear all'], false],
+])('ClearAllWrapperPage, %s: %j', (_name, { back, clear, ...flags }, buttons, scrolls) => {
   const actions = { Back: jest.fn(), 'Clear all': jest.fn(), Apply: jest.fn() };
   render(
     <ClearAllWrapperPage
@@ -63,6 +64,9 @@ test.each<[string, Case, string[]]>([
   expect(screen.getByText('Filter')).toBeTruthy();
   expect(screen.getByText('options')).toBeTruthy();
   expect(buttonNames()).toEqual(buttons);
+  const scroller = screen.UNSAFE_queryByType(ScrollView);
+  expect(scroller !== null).toBe(!!flags.scrollView);
+  expect(!!scroller && within(scroller).queryByRole('button', { name: 'Apply' }) !== null).toBe(scrolls);
   buttons.forEach((name) => fireEvent.press(screen.getByRole('button', { name })));
   buttons.forEach((name) => expect(actions[name as keyof typeof actions]).toHaveBeenCalledTimes(1));
 });
