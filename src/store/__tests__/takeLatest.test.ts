@@ -80,16 +80,15 @@ test('a failure escaping a worker stops neither its watcher nor another group', 
     yield call(() => wait(10));
     throw new Error('group broke');
   }
-  const { store } = harness([
+  function* echo(): Generator {
+    yield watchLatest('test/PING', function* () {
+      yield put({ type: 'test/PONG' });
+    });
+  }
+  const { store, seen } = harness([
     ['jobs', jobs],
     ['crashing', crashingGroup],
-    [
-      'echo',
-      () =>
-        watchLatest('test/PING', function* () {
-          yield put({ type: 'test/PONG' });
-        }),
-    ],
+    ['echo', echo],
   ]);
 
   store.dispatch({ type: 'test/JOB', payload: { id: 1, ms: 5, fail: true } });
@@ -99,6 +98,8 @@ test('a failure escaping a worker stops neither its watcher nor another group', 
 
   expect(finished).toEqual([2]);
   expect(store.getState().loader).toBe(false);
+  store.dispatch({ type: 'test/PING' });
+  expect(seen.map((a) => a.type)).toContain('test/PONG');
   expect(logger.error).toHaveBeenCalledWith('worker for test/JOB failed', expect.any(Error));
   expect(logger.error).toHaveBeenCalledWith('crashing stopped', expect.any(Error));
 });
