@@ -28,7 +28,7 @@ function tabButton(label: string, Icon: TabIcon) {
         testID={testID}
         accessibilityRole="tab"
         accessibilityLabel={label}
-        accessibilityState={{ selected: focused }}
+        aria-selected={focused}
         style={styles.button}
       >
         <TabNavigatorElem focused={focused} label={label} Icon={Icon} />
