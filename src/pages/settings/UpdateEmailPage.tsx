@@ -54,6 +54,7 @@ export default function UpdateEmailPage() {
           editable
           placeholder="Email Verify Code"
           autoCorrect={false}
+          keyboardType="number-pad"
           value={form.values.pin}
           handleChange={form.handleChange('pin')}
           handleBlur={form.handleBlur('pin')}
