@@ -1,9 +1,10 @@
+import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { publicUrlFor, withDefaults, type Settings } from './config.ts';
+import { isMemoryDatabase, publicUrlFor, withDefaults, type Settings } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { ApiError } from './lib/errors.ts';
@@ -128,6 +129,8 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
     await ctx.recognition.stop();
     ctx.mailer.close();
     db.close();
+    // A throwaway database leaves no uploads behind.
+    if (isMemoryDatabase(settings)) fs.rmSync(ctx.settings.uploadDir, { recursive: true, force: true });
   });
   app.addHook('onListen', async () => {
     const port = (app.server.address() as AddressInfo | null)?.port ?? settings.port;

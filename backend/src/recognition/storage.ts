@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -5,6 +6,6 @@ import { isMemoryDatabase, type Settings } from '../config.ts';
 
 /** Uploads beside the database, or in a temporary folder for an in-memory database. */
 export function defaultUploadDir(settings: Settings): string {
-  if (isMemoryDatabase(settings)) return path.join(os.tmpdir(), `quillory-uploads-${process.pid}`);
+  if (isMemoryDatabase(settings)) return fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-uploads-'));
   return path.join(path.dirname(path.resolve(settings.databasePath)), 'uploads');
 }

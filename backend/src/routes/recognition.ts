@@ -53,6 +53,8 @@ export function recognitionRecord(ctx: AppContext, r: RecognitionRow) {
 const MEDIA_TYPES = /^(audio\/[a-z0-9.+-]+|video\/webm|video\/mp4|video\/ogg|application\/ogg)$/i;
 
 const PAGE_SIZE = 10;
+const STALLED: unique symbol = Symbol('stalled');
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function registerRecognitionRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -65,7 +67,20 @@ export function registerRecognitionRoutes(app: FastifyInstance, ctx: AppContext)
     let saved: string | null = null;
     let partial: string | null = null;
     try {
-      for await (const part of req.parts()) {
+      // A truncated body can leave the multipart parser waiting forever: once the request has ended,
+      // a part that does not finish soon is a malformed form.
+      const ended = new Promise<void>((resolve) => {
+        if (req.raw.readableEnded) resolve();
+        req.raw.once('end', () => resolve());
+        req.raw.once('close', () => resolve());
+      });
+      const stalled = () => ended.then(() => sleep(2000)).then((): typeof STALLED => STALLED);
+      const parts = req.parts()[Symbol.asyncIterator]();
+      for (;;) {
+        const next = await Promise.race([parts.next(), stalled()]);
+        if (next === STALLED) throw new ApiError(400, 'The form could not be read.');
+        if (next.done) break;
+        const part = next.value;
         if (part.type === 'file') {
           if (part.fieldname !== 'audio_file' || saved) {
             part.file.resume();
@@ -82,7 +97,11 @@ export function registerRecognitionRoutes(app: FastifyInstance, ctx: AppContext)
             .toLowerCase()
             .match(/^\.[a-z0-9]{1,5}$/) ?? [''])[0];
           partial = path.join(ctx.settings.uploadDir, `${crypto.randomUUID()}${ext}`);
-          await pipeline(part.file, fs.createWriteStream(partial));
+          const written = await Promise.race([pipeline(part.file, fs.createWriteStream(partial)), stalled()]);
+          if (written === STALLED) {
+            part.file.destroy();
+            throw new ApiError(400, 'The form could not be read.');
+          }
           saved = partial;
           partial = null;
         } else {
@@ -123,7 +142,7 @@ export function registerRecognitionRoutes(app: FastifyInstance, ctx: AppContext)
         db.prepare('SELECT * FROM recognitions WHERE id = ?').get(id) as RecognitionRow,
       );
     } catch (error) {
-      for (const file of [saved, partial]) if (file) fs.rm(file, { force: true }, () => {});
+      for (const file of [saved, partial]) if (file) fs.rmSync(file, { force: true });
       if (error instanceof ApiError) throw error;
       const e = error as { statusCode?: number; code?: string };
       if (e.statusCode === 413 || e.code === 'FST_REQ_FILE_TOO_LARGE')

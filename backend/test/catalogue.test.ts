@@ -1,0 +1,242 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { testServer, type TestServer } from './helpers.ts';
+
+let s: TestServer;
+let access: string;
+before(async () => {
+  s = await testServer();
+  ({ access } = await s.signIn('catalogue@example.com'));
+});
+after(() => s.close());
+
+const get = (path: string) => s.request('GET', path, undefined, access);
+
+describe('tales', () => {
+  test('pages of 10 ordered by level, each `next` the full address of the following page', async () => {
+    const seen: any[] = [];
+    let path: string | null = '/article/?page=1&ordering=level';
+    let pages = 0;
+    while (path) {
+      const res = await get(path);
+      assert.equal(res.status, 200);
+      assert.ok(res.body.results.length <= 10);
+      seen.push(...res.body.results);
+      pages += 1;
+      const next: string | null = res.body.next;
+      if (next) {
+        assert.ok(next.startsWith(s.url), next);
+        assert.equal(new URL(next).searchParams.get('page'), String(pages + 1));
+        path = next.slice(s.url.length - 1);
+      } else {
+        path = null;
+      }
+    }
+    assert.ok(seen.length >= 30);
+    assert.equal(new Set(seen.map((a) => a.id)).size, seen.length);
+    const levels = seen.map((a) => a.level);
+    assert.deepEqual(
+      levels,
+      [...levels].sort((a, b) => a - b),
+    );
+    assert.deepEqual([...new Set(levels)], [1, 2, 3, 4, 5]);
+    for (const a of seen) {
+      assert.equal(typeof a.name, 'string');
+      assert.equal(typeof a.description, 'string');
+      assert.ok(Number.isInteger(a.energy) && a.energy >= 100, 'energy in hundredths');
+      assert.ok(Number.isInteger(a.time) && a.time >= 1);
+      assert.ok(a.image.startsWith(s.url) && a.image_thumbnail.startsWith(s.url));
+      assert.equal(typeof a.author.name, 'string');
+      assert.ok(a.author.photo.startsWith(s.url));
+    }
+  });
+
+  test('a page without number, empty or 0 is the first page; the last page has next null', async () => {
+    const first = await get('/article/?page=1&ordering=level');
+    for (const path of ['/article/', '/article/?page=', '/article/?page=0&ordering=level']) {
+      assert.deepEqual(
+        (await get(path)).body.results.map((a: any) => a.id),
+        first.body.results.map((a: any) => a.id),
+        path,
+      );
+    }
+    const count = first.body.count;
+    const last = await get(`/article/?page=${Math.ceil(count / 10)}`);
+    assert.equal(last.body.next, null);
+    assert.deepEqual((await get(`/article/?page=${Math.ceil(count / 10) + 1}`)).body.results, []);
+  });
+
+  test('orderings -name and created_at, the last of repeated keys winning; an unknown one is a 400', async () => {
+    const byName = (await get('/article/?page=1&ordering=-name')).body.results.map((a: any) => a.name);
+    assert.deepEqual(byName, [...byName].sort().reverse());
+    const repeated = (await get('/article/?page=1&ordering=level&ordering=-name')).body.results.map(
+      (a: any) => a.name,
+    );
+    assert.deepEqual(repeated, byName);
+    const byDate = (await get('/article/?ordering=created_at')).body.results.map((a: any) => a.created_at);
+    assert.deepEqual(byDate, [...byDate].sort());
+    const bad = await get('/article/?ordering=price');
+    assert.equal(bad.status, 400);
+    assert.ok(bad.body.detail);
+    assert.equal((await get('/article/?page=two')).status, 400);
+  });
+
+  test('the detail carries the tale as HTML with h1 and p, and pictures served here', async () => {
+    const list = (await get('/article/?page=1')).body.results;
+    const detail = await get(`/article/${list[0].id}/`);
+    assert.equal(detail.status, 200);
+    assert.equal(detail.body.id, list[0].id);
+    assert.equal(detail.body.name, list[0].name);
+    assert.match(detail.body.text, /^<h1>[^<]+<\/h1>/);
+    assert.ok((detail.body.text.match(/<p>/g) ?? []).length >= 3);
+    const words = detail.body.text
+      .replace(/<h1>.*?<\/h1>/, '')
+      .replace(/<[^>]+>/g, ' ')
+      .split(/\s+/)
+      .filter(Boolean);
+    assert.ok(words.length >= 80 && words.length <= 300, `${words.length} words`);
+
+    let withImg = 0;
+    let withSpan = 0;
+    for (const a of list) {
+      const text: string = (await get(`/article/${a.id}/`)).body.text;
+      withSpan += text.includes('<span>') ? 1 : 0;
+      const img = /<img src="([^"]+)"/.exec(text);
+      if (img) {
+        withImg += 1;
+        assert.ok(img[1].startsWith(s.url));
+        const pic = await fetch(img[1]);
+        assert.equal(pic.status, 200);
+        assert.equal(pic.headers.get('content-type'), 'image/png');
+      }
+    }
+    assert.ok(withImg > 0 && withSpan > 0);
+
+    for (const address of [list[0].image, list[0].image_thumbnail, list[0].author.photo]) {
+      const res = await fetch(address);
+      assert.equal(res.status, 200, address);
+      const png = Buffer.from(await res.arrayBuffer());
+      assert.equal(png.subarray(1, 4).toString(), 'PNG');
+    }
+    assert.equal((await fetch(`${s.url}media/tales/no-such-tale.png`)).status, 404);
+  });
+
+  test('unknown and malformed tale ids', async () => {
+    const missing = await get('/article/999999/');
+    assert.equal(missing.status, 404);
+    assert.ok(missing.body.detail);
+    assert.equal((await get('/article/abc/')).status, 400);
+  });
+
+  test('levels and topics', async () => {
+    const levels = await get('/article/level/');
+    assert.equal(levels.status, 200);
+    assert.deepEqual(
+      levels.body.results.map((l: any) => l.level),
+      [1, 2, 3, 4, 5],
+    );
+    const topics = await get('/article/topic/');
+    assert.equal(topics.status, 200);
+    assert.ok(topics.body.results.length > 1);
+    assert.ok(topics.body.results.every((t: any) => typeof t.name === 'string' && t.count > 0));
+  });
+
+  test('tales need a token', async () => {
+    assert.equal((await s.request('GET', '/article/')).status, 401);
+    assert.equal((await s.request('GET', '/article/1/')).status, 401);
+  });
+});
+
+describe('glasses catalogue, energy and coins', () => {
+  test('the catalogue pages carry has_next_page', async () => {
+    const first = await get('/glasses/?page=1');
+    assert.equal(first.status, 200);
+    assert.equal(first.body.has_next_page, true);
+    assert.equal(first.body.results.length, 10);
+    const second = await get('/glasses/?page=2');
+    assert.equal(second.body.has_next_page, false);
+    assert.ok(second.body.results.length > 0);
+    assert.equal((await get('/glasses/')).body.results[0].id, first.body.results[0].id);
+  });
+
+  test('the daily energy grows by 2.00 per pair held up to 10.00; 0 without glasses', async () => {
+    const user = await s.userWithWallet('energy@example.com');
+    const energy = async () => (await s.request('GET', '/user/energy/', undefined, user.access)).body;
+    assert.deepEqual(await energy(), { current_energy: 0, max_energy: 0 });
+    await s.request('POST', '/dev/mint/', { email: 'energy@example.com', count: 2 });
+    assert.deepEqual(await energy(), { current_energy: 400, max_energy: 400 });
+    await s.request('POST', '/dev/mint/', { email: 'energy@example.com', count: 5 });
+    assert.deepEqual(await energy(), { current_energy: 1000, max_energy: 1000 });
+    const coins = await s.request('GET', '/user/daily_coins/', undefined, user.access);
+    assert.equal(coins.status, 200);
+    assert.equal(coins.body.current_coins, 0);
+    assert.ok(coins.body.max_coins > 0);
+  });
+
+  test('energy, coins and the catalogue need a token', async () => {
+    for (const path of ['/glasses/', '/user/energy/', '/user/daily_coins/']) {
+      assert.equal((await s.request('GET', path)).status, 401, path);
+    }
+  });
+});
+
+describe('dev tools', () => {
+  test('mint honours rarity, level and condition, and refuses bad input', async () => {
+    await s.userWithWallet('mint@example.com');
+    const res = await s.request('POST', '/dev/mint/', {
+      email: 'mint@example.com',
+      count: 3,
+      rarity: 'Unique',
+      level: 7,
+      condition: 45,
+    });
+    assert.equal(res.status, 200);
+    assert.equal(res.body.results.length, 3);
+    for (const item of res.body.results) {
+      const trait = (name: string) => item.attributes.find((t: any) => t.trait_type === name).value;
+      assert.deepEqual([trait('Rareness'), trait('Level'), trait('Condition')], ['Unique', 7, 45]);
+    }
+    for (const body of [
+      { email: 'mint@example.com', rarity: 'Legendary' },
+      { email: 'mint@example.com', level: 11 },
+      { email: 'mint@example.com', condition: -1 },
+      { count: 1 },
+    ]) {
+      const bad = await s.request('POST', '/dev/mint/', body);
+      assert.equal(bad.status, 400, JSON.stringify(body));
+      assert.ok(bad.body.detail);
+    }
+    const nobody = await s.request('POST', '/dev/mint/', { email: 'nobody@example.com' });
+    assert.equal(nobody.status, 404);
+  });
+
+  test('the dev tools answer only from this machine', async () => {
+    const res = await s.app.inject({
+      method: 'GET',
+      url: '/dev/mailbox/?email=catalogue@example.com',
+      remoteAddress: '192.168.1.20',
+    });
+    assert.equal(res.statusCode, 403);
+    assert.ok(res.json().detail);
+  });
+
+  test('without DEV_TOOLS there are no dev endpoints', async () => {
+    const plain = await testServer({ devTools: false });
+    try {
+      for (const [method, path] of [
+        ['GET', '/dev/mailbox/?email=a@example.com'],
+        ['POST', '/dev/mint/'],
+        ['POST', '/dev/faucet/'],
+      ]) {
+        assert.equal(
+          (await plain.request(method, path, method === 'POST' ? { email: 'a@example.com' } : undefined))
+            .status,
+          404,
+        );
+      }
+    } finally {
+      await plain.close();
+    }
+  });
+});
