@@ -7,7 +7,7 @@ import { chromiumPath } from './e2e/chromium';
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: './e2e/.tmp/results',
+  outputDir: process.env.E2E_OUTPUT_DIR || './e2e/.tmp/results',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(8, Math.floor(os.cpus().length / 2))),

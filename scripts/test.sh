@@ -28,7 +28,7 @@ export E2E_BACKEND_PORT
 export E2E_WEB_DIR="$PWD/dist/web"
 step "bundles (web, android, ios)"
 rm -rf dist
-EXPO_PUBLIC_API_URL="http://127.0.0.1:${E2E_BACKEND_PORT}/" npx expo export --platform web --output-dir dist/web >/tmp/quillory-export-web.log 2>&1 \
+EXPO_PUBLIC_API_URL="http://127.0.0.1:${E2E_BACKEND_PORT}/" npx expo export --platform web --clear --output-dir dist/web >/tmp/quillory-export-web.log 2>&1 \
   || { cat /tmp/quillory-export-web.log; exit 1; }
 npx expo export --platform android --output-dir dist/android >/tmp/quillory-export-android.log 2>&1 &
 android=$!
