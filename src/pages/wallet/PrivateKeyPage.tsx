@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ArrowButton } from '../../components/core/ArrowButton';
 import { Button } from '../../components/core/Button';
@@ -14,6 +14,7 @@ export const COPIED_TOAST_MS = 1500;
 export default function PrivateKeyPage() {
   const navigation = useNavigation();
   const publicKey = useAppSelector((s) => s.wallet.setExistingWallet?.public_key) ?? '';
+  const insets = useSafeAreaInsets();
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -34,7 +35,7 @@ export default function PrivateKeyPage() {
   return (
     <SafeAreaView style={styles.page}>
       {copied && (
-        <View style={styles.toast} accessibilityLiveRegion="polite">
+        <View style={[styles.toast, { top: insets.top + 8 }]} accessibilityLiveRegion="polite">
           <Text style={styles.toastText}>Copied</Text>
         </View>
       )}
@@ -54,12 +55,13 @@ export default function PrivateKeyPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR.basic, paddingHorizontal: 16 },
   toast: {
+    position: 'absolute',
     alignSelf: 'center',
+    zIndex: 10,
     backgroundColor: COLOR.green,
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 8,
-    marginTop: 8,
   },
   toastText: { color: COLOR.white, fontSize: 14, fontWeight: '600' },
   title: { fontSize: 24, fontWeight: '700', lineHeight: 29, color: '#1E1E1E', marginTop: 12 },

@@ -8,6 +8,7 @@ import { Button } from '../../components/core/Button';
 import { COLOR } from '../../components/core/colors';
 import { HeaderSettings } from '../../components/core/HeaderSettings';
 import { InputComponent } from '../../components/core/InputComponent';
+import { setTransferErrorSol } from '../../store/error';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { sendSolToWallet } from '../../store/wallet';
 import { transferToValidation } from '../auth/validationRules';
@@ -65,6 +66,10 @@ export default function TransferSolTokensPage() {
         return;
       }
       if (walletId === undefined || walletId === null) return;
+      // Clear the last refusal first, so that a new refusal with the same text still shows.
+      if (timer.current) clearTimeout(timer.current);
+      setMessage('');
+      dispatch(setTransferErrorSol(''));
       dispatch(sendSolToWallet({ values: { ...values }, id: walletId }));
     },
   });

@@ -121,6 +121,25 @@ describe('sending SOL', () => {
     expect(await screen.findByText('Insufficient balance')).toBeTruthy();
   });
 
+  test('a second refusal with the same text shows again after the local notice emptied the line', async () => {
+    server.routes[SEND] = { status: 400, body: { detail: 'Insufficient balance' } };
+    open({ balance: 5 });
+    await screen.findByText('Send SOL');
+    fill(RECEIVER, '3');
+    await waitFor(() => expect(messageLine()).toHaveTextContent('Insufficient balance'));
+
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] });
+    fill(RECEIVER, '5');
+    await waitFor(() => expect(messageLine()).toHaveTextContent(NOT_ENOUGH_MONEY));
+    act(() => jest.advanceTimersByTime(NOT_ENOUGH_MONEY_MS));
+    expect(messageLine()).toHaveTextContent('');
+    jest.useRealTimers();
+
+    fill(RECEIVER, '3');
+    await waitFor(() => expect(messageLine()).toHaveTextContent('Insufficient balance'));
+    expect(server.requestsTo(SEND)).toHaveLength(2);
+  });
+
   test('the two balance boxes show the SOL balance, or a dash while it is unknown', async () => {
     const store = open();
     expect(await screen.findAllByText('— SOL')).toHaveLength(2);
