@@ -59,10 +59,11 @@ export function settle(db: DB, recognitionId: number, outcome: Outcome, now = ne
       earned = Math.min(today.maxCoins, earnings(outcome.result, readingEnergy, 2, 100));
     }
     if (outcome.result >= GOOD_RESULT) {
+      // Whole-number division: the constants are written into the statement, since bound numbers are REAL.
       db.prepare(
         `UPDATE users SET good_readings = good_readings + 1,
-           level = MAX(level, MIN(?, 1 + (good_readings + 1) / ?)) WHERE id = ?`,
-      ).run(MAX_LEVEL, READINGS_PER_LEVEL, rec.user_id);
+           level = MAX(level, MIN(${MAX_LEVEL}, 1 + (good_readings + 1) / ${READINGS_PER_LEVEL})) WHERE id = ?`,
+      ).run(rec.user_id);
     }
     db.prepare(
       `UPDATE recognitions SET status = 'done', result = ?, spent_energy = ?, earned_vov = ?, audio_duration = ?,

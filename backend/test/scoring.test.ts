@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { shortenPauses, SAMPLE_RATE } from '../src/recognition/audio.ts';
+import { parseTranscript } from '../src/recognition/decoder.ts';
+import { pronounce, type Pronunciations } from '../src/recognition/dictionary.ts';
+import { buildArpa } from '../src/recognition/lm.ts';
+import { matchedWords, scoreReading } from '../src/recognition/score.ts';
+import { wordsOf } from '../src/seed/index.ts';
+
+const words = (text: string) => text.split(' ');
+const same = (a: string, b: string) => a === b;
+
+describe('scoring a reading', () => {
+  const cases: [string, string, string, number][] = [
+    ['a perfect reading', 'the cat sat on the mat', 'the cat sat on the mat', 6],
+    [
+      'repeats and self-corrections cost nothing',
+      'the cat sat on the mat',
+      'the the cat sat sat on on the mat',
+      6,
+    ],
+    ['a skipped word costs only itself', 'the cat sat on the mat', 'the cat on the mat', 5],
+    ['single scattered matches do not count', 'a b c d e f', 'a x c y e z', 0],
+    ['words out of order count only in runs', 'one two three four', 'three four one two', 2],
+    ['nothing heard', 'the cat sat', '', 0],
+  ];
+  for (const [label, tale, heard, expected] of cases) {
+    test(label, () => {
+      assert.equal(matchedWords(words(tale), heard ? words(heard) : [], same), expected);
+    });
+  }
+
+  test('homophones (a shared dictionary pronunciation) are the same word', () => {
+    const dict: Pronunciations = new Map([
+      ['red', ['R EH D']],
+      ['read', ['R EH D', 'R IY D']],
+      ['the', ['DH AH']],
+      ['book', ['B UH K']],
+    ]);
+    assert.equal(scoreReading(words('the red book'), words('the read book'), dict), 100);
+    assert.equal(scoreReading(words('the red book'), words('read book'), dict), 67);
+  });
+
+  test('tale words: lower case, punctuation gone, apostrophes inside words kept', () => {
+    assert.deepEqual(wordsOf('"Wake up," said the cloud. The King\'s hat—well-made!'), [
+      'wake',
+      'up',
+      'said',
+      'the',
+      'cloud',
+      'the',
+      "king's",
+      'hat',
+      'well',
+      'made',
+    ]);
+  });
+});
+
+describe('the tale language model', () => {
+  test('an ARPA trigram file whose counts match its sections', () => {
+    const arpa = buildArpa([wordsOf('the fox ran'), wordsOf('the fox hid')]);
+    const header = Object.fromEntries(
+      [...arpa.matchAll(/ngram (\d)=(\d+)/g)].map((m) => [m[1], Number(m[2])]),
+    );
+    const section = (n: number) => {
+      const body = arpa.split(`\\${n}-grams:\n`)[1].split('\n\n')[0];
+      return body.split('\n').filter(Boolean);
+    };
+    for (const n of [1, 2, 3]) assert.equal(section(n).length, header[n], `${n}-grams`);
+    assert.ok(section(1).some((l) => l.split(' ')[1] === '<s>'));
+    assert.ok(section(3).some((l) => l.endsWith('the fox ran')));
+    assert.ok(arpa.trim().endsWith('\\end\\'));
+    // Probabilities are log10 values at most 0.
+    for (const n of [1, 2, 3]) for (const l of section(n)) assert.ok(Number(l.split(' ')[0]) <= 0, l);
+  });
+
+  test('words missing from the dictionary still get a pronunciation', () => {
+    const dict: Pronunciations = new Map([
+      ['clock', ['K L AA K']],
+      ['maker', ['M EY K ER']],
+    ]);
+    assert.deepEqual(pronounce(dict, 'clockmaker'), ['K L AA K M EY K ER']);
+    const [guess] = pronounce(dict, 'greyfield');
+    assert.match(guess, /^[A-Z ]+$/);
+    assert.ok(guess.startsWith('G R'));
+  });
+
+  test('the transcript keeps the per-word lines without fillers or alternates', () => {
+    const out = [
+      'the little kite',
+      '<s> 0.000 0.120 0.998',
+      'the 0.130 0.250 0.990',
+      '<sil> 0.260 0.300 0.990',
+      'little(2) 0.310 0.600 0.900',
+      '[NOISE] 0.610 0.700 0.900',
+      'kite 0.710 1.000 0.950',
+      '</s> 1.010 1.100 1.000',
+    ].join('\n');
+    assert.deepEqual(parseTranscript(out), ['the', 'little', 'kite']);
+  });
+});
+
+describe('pause shortening', () => {
+  const tone = (seconds: number) =>
+    Int16Array.from({ length: seconds * SAMPLE_RATE }, (_, i) => Math.round(8000 * Math.sin(i / 5)));
+  const join = (...parts: Int16Array[]) => {
+    const out = new Int16Array(parts.reduce((n, p) => n + p.length, 0));
+    let at = 0;
+    for (const p of parts) {
+      out.set(p, at);
+      at += p.length;
+    }
+    return out;
+  };
+
+  test('a long pause between words is cut to a short one; speech is kept whole', () => {
+    const input = join(tone(1), new Int16Array(2 * SAMPLE_RATE), tone(1));
+    const { samples, speechFrames } = shortenPauses(input);
+    assert.ok(speechFrames >= 190);
+    const seconds = samples.length / SAMPLE_RATE;
+    assert.ok(seconds > 2.1 && seconds < 2.3, `${seconds} s`);
+  });
+
+  test('short pauses stay, and silence is reported as no speech', () => {
+    const input = join(tone(1), new Int16Array(0.2 * SAMPLE_RATE), tone(1));
+    assert.equal(shortenPauses(input).samples.length, input.length);
+    assert.equal(shortenPauses(new Int16Array(3 * SAMPLE_RATE)).speechFrames, 0);
+  });
+});

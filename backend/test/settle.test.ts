@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { settle } from '../src/recognition/settle.ts';
+import { testServer, type TestServer } from './helpers.ts';
+
+let s: TestServer;
+before(async () => {
+  s = await testServer();
+});
+after(() => s.close());
+
+/** A "running" reading straight in the table, as an upload leaves it. */
+function running(userId: number, nft: { id: number; address: string } | null): number {
+  const now = new Date().toISOString();
+  return Number(
+    s.app.quillory.db
+      .prepare(
+        `INSERT INTO recognitions (user_id, article_id, nft_id, glasses_nft_address, status, audio_path, started_at,
+          created_at, updated_at) VALUES (?, 1, ?, ?, 'running', '/nonexistent', ?, ?, ?)`,
+      )
+      .run(userId, nft?.id ?? null, nft?.address ?? null, Date.now(), now, now).lastInsertRowid,
+  );
+}
+const row = (id: number) =>
+  s.app.quillory.db.prepare('SELECT * FROM recognitions WHERE id = ?').get(id) as any;
+
+describe('settling a reading', () => {
+  test("energy is spent by reading time up to what is left today; earnings stop at the day's coin cap", async () => {
+    const user = await s.userWithWallet('settle@example.com');
+    const me = (await s.request('GET', '/user/me/', undefined, user.access)).body;
+    const item = (await s.request('POST', '/dev/mint/', { email: 'settle@example.com', count: 1 })).body
+      .results[0];
+    const nft = s.app.quillory.db
+      .prepare('SELECT id, address FROM nfts WHERE address = ?')
+      .get(item.address) as any;
+
+    // Three minutes cost 3.00 of the 2.00 allowed by one pair: only 2.00 is spent.
+    const first = running(me.id, nft);
+    settle(s.app.quillory.db, first, { result: 90, durationSeconds: 180, transcript: '', error: null });
+    assert.equal(row(first).status, 'done');
+    assert.equal(row(first).spent_energy, 200);
+    assert.equal(row(first).audio_duration, 3);
+    assert.ok(row(first).earned_vov > 0);
+    const energy = await s.request('GET', '/user/energy/', undefined, user.access);
+    assert.deepEqual(energy.body, { current_energy: 0, max_energy: 200 });
+
+    // No energy left: nothing spent, nothing earned.
+    const second = running(me.id, nft);
+    settle(s.app.quillory.db, second, { result: 95, durationSeconds: 60, transcript: '', error: null });
+    assert.equal(row(second).spent_energy, 0);
+    assert.equal(row(second).earned_vov, 0);
+
+    // The coin cap: with plenty of energy, earnings stop at the day's maximum.
+    await s.request('POST', '/dev/mint/', { email: 'settle@example.com', count: 4, rarity: 'Superior' });
+    const coinsBefore = (await s.request('GET', '/user/daily_coins/', undefined, user.access)).body;
+    for (let i = 0; i < 6; i += 1) {
+      const id = running(me.id, nft);
+      settle(s.app.quillory.db, id, { result: 100, durationSeconds: 600, transcript: '', error: null });
+    }
+    const coins = (await s.request('GET', '/user/daily_coins/', undefined, user.access)).body;
+    assert.ok(coins.current_coins <= coins.max_coins);
+    assert.ok(coins.current_coins > coinsBefore.current_coins);
+    const vov = (await s.request('GET', `/wallet/${user.wallet.id}/vov_balance/`, undefined, user.access))
+      .body.vov;
+    assert.equal(vov, coins.current_coins);
+  });
+
+  test('every third reading of 60 or more raises the level; weaker readings do not count', async () => {
+    const user = await s.userWithWallet('levels@example.com');
+    const me = (await s.request('GET', '/user/me/', undefined, user.access)).body;
+    const level = async () => (await s.request('GET', '/user/me/', undefined, user.access)).body.level;
+    for (const result of [59, 60, 75]) {
+      settle(s.app.quillory.db, running(me.id, null), {
+        result,
+        durationSeconds: 30,
+        transcript: '',
+        error: null,
+      });
+    }
+    assert.equal(await level(), 1);
+    settle(s.app.quillory.db, running(me.id, null), {
+      result: 100,
+      durationSeconds: 30,
+      transcript: '',
+      error: null,
+    });
+    assert.equal(await level(), 2);
+  });
+
+  test('a settled reading is not settled twice', async () => {
+    const user = await s.userWithWallet('twice@example.com');
+    const me = (await s.request('GET', '/user/me/', undefined, user.access)).body;
+    const id = running(me.id, null);
+    settle(s.app.quillory.db, id, { result: 70, durationSeconds: 30, transcript: '', error: null });
+    const once = row(id);
+    settle(s.app.quillory.db, id, { result: 10, durationSeconds: 99, transcript: '', error: null });
+    assert.deepEqual(row(id), once);
+  });
+});
