@@ -60,5 +60,5 @@ export function TabNavigator() {
 }
 
 const styles = StyleSheet.create({
-  button: { flex: 1, paddingTop: 6 },
+  button: { flex: 1 },
 });

@@ -26,6 +26,6 @@ export function TabNavigatorElem({ focused, label, Icon }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
-  label: { textAlign: 'center' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 5, paddingVertical: 4 },
+  label: { textAlign: 'center', paddingBottom: 1 },
 });
