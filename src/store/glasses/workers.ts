@@ -81,13 +81,13 @@ export function makeGlassesWorkers(services: GlassesServices) {
 
 export function makeGlassesSagas(services: GlassesServices) {
   const w = makeGlassesWorkers(services);
+  const watchGetGlasses = () => watchLatest(GET_GLASSES, w.getGlassesWorker);
+  const watchGetEnergy = () => watchLatest(GET_ENERGY, w.getEnergyWorker);
+  const watchGetDailyCoins = () => watchLatest(GET_DAILY_COINS, w.getDailyCoinsWorker);
+  const watchSetPickedGlassesForRead = () =>
+    watchLatest(SET_PICKED_GLASSES_FOR_READ, w.setPickedGlassesForReadWorker);
   return function* glassesSagas(): Generator {
-    yield all([
-      watchLatest(GET_GLASSES, w.getGlassesWorker),
-      watchLatest(GET_ENERGY, w.getEnergyWorker),
-      watchLatest(GET_DAILY_COINS, w.getDailyCoinsWorker),
-      watchLatest(SET_PICKED_GLASSES_FOR_READ, w.setPickedGlassesForReadWorker),
-    ]);
+    yield all([watchGetGlasses(), watchGetEnergy(), watchGetDailyCoins(), watchSetPickedGlassesForRead()]);
   };
 }
 

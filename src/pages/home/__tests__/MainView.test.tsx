@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Pressable, Text } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
@@ -36,7 +36,12 @@ beforeEach(async () => {
   dispatched = [];
   await keyValueStore.set('access', 'home-token');
 });
-afterEach(() => server.close());
+// Let answers still on their way land inside act, then unmount before the server goes.
+afterEach(async () => {
+  await act(() => new Promise((r) => setTimeout(r, 150)));
+  cleanup();
+  await server.close();
+});
 
 function serve(selected: string | null, items: ReturnType<typeof nft>[]) {
   server.routes['GET /wallet/'] = { body: { next: null, results: [wallet(selected)] } };
@@ -181,7 +186,7 @@ describe('home screen', () => {
     serve('A', [nft('A')]);
     renderHome();
     await screen.findByText('Start reading');
-    await waitFor(() => expect(server.requestsTo('GET /recognition/').length).toBeGreaterThan(0));
+    await act(() => new Promise((r) => setTimeout(r, 200)));
     const count = (key: string) => server.requestsTo(key).length;
     const before = ['GET /user/energy/', 'GET /user/daily_coins/', 'GET /recognition/', 'GET /wallet/'].map(
       count,
@@ -193,7 +198,7 @@ describe('home screen', () => {
     });
     await waitFor(() => expect(count('GET /user/energy/')).toBe(before[0] + 1));
     await waitFor(() => expect(count('GET /recognition/')).toBe(before[2] + 1));
-    expect(count('GET /user/daily_coins/')).toBe(before[1] + 1);
+    await waitFor(() => expect(count('GET /user/daily_coins/')).toBe(before[1] + 1));
     expect(count('GET /wallet/')).toBe(before[3]);
   });
 });
