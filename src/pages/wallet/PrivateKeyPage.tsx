@@ -7,6 +7,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { ArrowButton } from '../../components/core/ArrowButton';
 import { Button } from '../../components/core/Button';
 import { COLOR } from '../../components/core/colors';
+import { logger } from '../../services/logger';
 import { useAppSelector } from '../../store/hooks';
 
 export const COPIED_TOAST_MS = 1500;
@@ -25,8 +26,13 @@ export default function PrivateKeyPage() {
     [],
   );
 
-  const copy = () => {
-    Clipboard.setStringAsync(publicKey);
+  const copy = async () => {
+    // "Copied" only when the clipboard took it.
+    const ok = await Clipboard.setStringAsync(publicKey).catch((error: unknown) => {
+      logger.error('copy failed', error);
+      return false;
+    });
+    if (ok === false) return;
     setCopied(true);
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => setCopied(false), COPIED_TOAST_MS);

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { COLOR } from '../../components/core/colors';
 import { HeaderSettings } from '../../components/core/HeaderSettings';
 import { RowTwoButtons } from '../../components/core/RowTwoButtons';
+import { logger } from '../../services/logger';
 import { useAppSelector } from '../../store/hooks';
 import { AddressQRCode } from './AddressQRCode';
 import { shareAddress } from './shareAddress';
@@ -13,7 +14,8 @@ export default function ShowMyWallet() {
   const publicKey = useAppSelector((s) => s.wallet.setExistingWallet?.public_key) ?? '';
 
   const copy = () => {
-    if (publicKey) Clipboard.setStringAsync(publicKey);
+    if (publicKey)
+      Clipboard.setStringAsync(publicKey).catch((error: unknown) => logger.error('copy failed', error));
   };
 
   return (

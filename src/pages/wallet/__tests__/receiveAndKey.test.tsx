@@ -70,6 +70,16 @@ describe('receive', () => {
 });
 
 describe('public key', () => {
+  test('no "Copied" when the clipboard refuses', async () => {
+    clipboard.mockRejectedValueOnce(new Error('denied'));
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    open(PrivateKeyPage, 'PrivateKey', true);
+    await act(async () => {
+      fireEvent.press(await screen.findByRole('button', { name: 'Copy' }));
+    });
+    expect(screen.queryByText('Copied')).toBeNull();
+  });
+
   test('"Copy" copies the key and shows "Copied" for 1500 ms, counted from the last press', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] });
     open(PrivateKeyPage, 'PrivateKey', true);
@@ -77,9 +87,11 @@ describe('public key', () => {
     expect(screen.queryByText('Copied')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
     expect(clipboard).toHaveBeenCalledWith(KEY);
-    expect(screen.getByText('Copied')).toBeTruthy();
+    expect(await screen.findByText('Copied')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));
-    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    });
     act(() => jest.advanceTimersByTime(COPIED_TOAST_MS - 1));
     expect(screen.getByText('Copied')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
