@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { findSecret } from '../src/__hardening__/secrets/detect';
 import { chromiumPath } from './chromium';
 
 export { expect };
@@ -43,6 +44,8 @@ export function uniqueEmail(tag = 'reader'): string {
 
 export class Backend {
   readonly url = backendUrl();
+  /** Tokens and codes this journey handled: none may appear in a console line or the backend's log. */
+  readonly secrets = new Set<string>();
 
   async request<T = any>(
     method: string,
@@ -85,7 +88,10 @@ export class Backend {
     for (let i = 0; i < 50; i += 1) {
       const messages = await this.mailbox(email);
       const code = messages.find((m) => m.code)?.code;
-      if (code) return code;
+      if (code) {
+        this.secrets.add(code);
+        return code;
+      }
       await new Promise((r) => setTimeout(r, 100));
     }
     throw new Error(`no code arrived for ${email}`);
@@ -100,6 +106,8 @@ export class Backend {
   async signIn(email: string): Promise<Tokens> {
     const code = await this.requestCode(email);
     const body = await this.ok<Tokens>('POST', '/user/token/', { email, password: code });
+    this.secrets.add(body.access);
+    this.secrets.add(body.refresh);
     return { access: body.access, refresh: body.refresh };
   }
 
@@ -171,7 +179,16 @@ export function fakeMicrophone(wav: string) {
   };
 }
 
-export const test = base.extend<{ backend: Backend; pageErrors: Error[] }>({
+/** Token and code values inside a sign-in or refresh body, request or answer. */
+function secretsIn(body: unknown, into: Set<string>): void {
+  if (!body || typeof body !== 'object') return;
+  for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
+    if (typeof value === 'string' && /^(access|refresh|token|refresh_token|password|code)$/.test(key))
+      into.add(value);
+  }
+}
+
+export const test = base.extend<{ backend: Backend; pageErrors: Error[]; consoleSecrets: void }>({
   backend: async ({}, use) => {
     await use(new Backend());
   },
@@ -185,6 +202,50 @@ export const test = base.extend<{ backend: Backend; pageErrors: Error[] }>({
         errors.map((e) => e.message),
         'uncaught page errors',
       ).toEqual([]);
+    },
+    { auto: true },
+  ],
+  // No console line of the page may carry this journey's tokens or codes, nor three recovery words.
+  consoleSecrets: [
+    async ({ page, backend }, use) => {
+      const lines: string[] = [];
+      const known = backend.secrets;
+      const tokenEndpoint = /\/user\/(token(\/refresh)?|generate_password)\//;
+      page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+      page.on('request', (request) => {
+        if (!tokenEndpoint.test(request.url())) return;
+        try {
+          secretsIn(request.postDataJSON(), known);
+        } catch {
+          // not JSON
+        }
+      });
+      page.on('response', (response) => {
+        if (!tokenEndpoint.test(response.url())) return;
+        response.json().then(
+          (body) => secretsIn(body, known),
+          () => undefined,
+        );
+      });
+      await use();
+      try {
+        const stored = await page.evaluate(() => [
+          localStorage.getItem('access'),
+          localStorage.getItem('refresh'),
+        ]);
+        for (const value of stored) if (value) known.add(value);
+      } catch {
+        // the page is gone
+      }
+      const runDir = process.env.E2E_RUN_DIR;
+      if (runDir && known.size) {
+        // the teardown checks the backend's log against these
+        fs.appendFileSync(path.join(runDir, `secrets-${process.pid}.txt`), [...known].join('\n') + '\n');
+      }
+      const leaks = lines
+        .map((line) => ({ line: line.slice(0, 300), secret: findSecret(line, known) }))
+        .filter((l) => l.secret);
+      expect(leaks, 'secrets in console lines').toEqual([]);
     },
     { auto: true },
   ],

@@ -9,6 +9,8 @@ import path from 'node:path';
 
 import type { FullConfig } from '@playwright/test';
 
+import { findSecret } from '../src/__hardening__/secrets/detect';
+
 const root = path.resolve(__dirname, '..');
 const tmp = path.join(root, 'e2e', '.tmp');
 
@@ -39,6 +41,31 @@ async function waitForHttp(url: string, child: ChildProcess, timeoutMs: number):
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+}
+
+/**
+ * The backend's log may name no token, code or recovery phrase, except its dev mailer's "code for"
+ * lines (the only way a code reaches a developer without SMTP). `secrets-*.txt` are the values the
+ * journeys handled.
+ */
+function checkBackendLog(runDir: string): void {
+  const known = new Set<string>();
+  for (const f of fs.readdirSync(runDir).filter((n) => /^secrets-.*\.txt$/.test(n))) {
+    for (const v of fs.readFileSync(path.join(runDir, f), 'utf8').split('\n')) if (v) known.add(v);
+    fs.rmSync(path.join(runDir, f), { force: true });
+  }
+  const logFile = path.join(runDir, 'backend.log');
+  if (!fs.existsSync(logFile)) return;
+  const leaks = fs
+    .readFileSync(logFile, 'utf8')
+    .split('\n')
+    .filter((line) => line && !/\bcode for \S+: /.test(line))
+    .map((line) => ({ line, secret: findSecret(line, known) }))
+    .filter((l) => l.secret);
+  if (leaks.length)
+    throw new Error(
+      `the local backend logged secrets:\n${leaks.map((l) => `${l.secret}: ${l.line.slice(0, 200)}`).join('\n')}`,
+    );
 }
 
 function run(cmd: string, args: string[], env: NodeJS.ProcessEnv, cwd = root): Promise<void> {
@@ -110,5 +137,6 @@ export default async function globalSetup(_config: FullConfig) {
     // keep the backend log for a look after a failure; the export and the database go
     fs.rmSync(path.join(runDir, 'web'), { recursive: true, force: true });
     fs.rmSync(path.join(runDir, 'backend.sqlite'), { force: true });
+    checkBackendLog(runDir);
   };
 }
