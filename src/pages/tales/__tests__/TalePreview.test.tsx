@@ -1,0 +1,139 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { sharedApiClient } from '../../../services/ApiClient';
+import type { ArticleDetailRecord, ArticleRecord } from '../../../services/types/article';
+import { configureStore } from '../../../store';
+import { json, startBackend, type TestBackend } from '../../../store/article/__fixtures__/backend';
+import { getArticlesById, setArticleText } from '../../../store/article';
+import { setExistingWallet } from '../../../store/wallet';
+import TalePreview from '../TalePreview';
+
+const tale: ArticleRecord = {
+  id: 5,
+  name: 'The Sleepy Bear',
+  description: 'A bear who cannot stay awake.',
+  level: 2,
+  energy: 600,
+  time: 3,
+  image: 'http://img/bear.png',
+  image_thumbnail: 'http://img/bear-small.png',
+  author: { name: 'Felix Marsh', photo: 'http://img/felix.png' },
+};
+const detail: ArticleDetailRecord = { ...tale, text: '<p>Once upon a time a bear slept.</p>' };
+
+let backend: TestBackend;
+const Stack = createNativeStackNavigator();
+
+/** The reading route, opened with its inner screen and the tale's detail. */
+function ReadingProbe() {
+  const { params } = useRoute() as { params?: { screen?: string; params?: unknown } };
+  return <Text>{`reading ${params?.screen} ${JSON.stringify(params?.params)}`}</Text>;
+}
+
+beforeEach(async () => {
+  backend = await startBackend();
+  sharedApiClient.client.defaults.baseURL = backend.url;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await backend.close();
+});
+
+function openPreview(energy: number, selected: string | null) {
+  backend.on('GET', '/user/energy/', (_req, res) =>
+    json(res, 200, { current_energy: energy, max_energy: 1000 }),
+  );
+  const store = configureStore();
+  store.dispatch(setExistingWallet({ id: 1, public_key: 'PK', selected_nft_glasses: selected }));
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="preview" component={TalePreview} initialParams={{ data: tale }} />
+          <Stack.Screen name="TextForReadPage" component={ReadingProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+// The last match is the topmost: a warning's "Back" lies over the page's back arrow.
+const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
+const energyAsked = () =>
+  waitFor(() => expect(backend.seen.some((r) => r.url === '/user/energy/')).toBe(true));
+
+test('the preview shows the tale and asks for the day energy', async () => {
+  openPreview(900, 'GLS1');
+  await energyAsked();
+  for (const text of [
+    'The Sleepy Bear',
+    'Felix Marsh',
+    'A bear who cannot stay awake.',
+    ' level 2',
+    '6',
+    '3 min',
+  ])
+    expect(screen.getByText(text)).toBeTruthy();
+});
+
+test.each([
+  ['no energy left', 0, "You don't have the energy to earn VOV", 'Read anyway'],
+  ['less energy than the tale costs', 500, 'Your energy will be spent before the fairy tale ends', 'Ok'],
+])(
+  '%s with glasses: a warning that "Back" closes; going on opens the reading',
+  async (_name, energy, text, go) => {
+    const store = openPreview(energy, 'GLS1');
+    act(() => {
+      store.dispatch(setArticleText(detail));
+    });
+    await energyAsked();
+    await waitFor(() => expect(store.getState().glasses.energy.current_energy).toBe(energy));
+
+    press('Start reading');
+    expect(screen.getByText(text)).toBeTruthy();
+    press('Back');
+    await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+    expect(screen.queryByText(/^reading/)).toBeNull();
+
+    press('Start reading');
+    press(go);
+    expect(await screen.findByText(`reading TextForReadPageStack ${JSON.stringify(detail)}`)).toBeTruthy();
+  },
+);
+
+test('without selected glasses nothing warns, even with no energy', async () => {
+  const store = openPreview(0, null);
+  act(() => {
+    store.dispatch(setArticleText(detail));
+  });
+  await energyAsked();
+  press('Start reading');
+  expect(await screen.findByText(`reading TextForReadPageStack ${JSON.stringify(detail)}`)).toBeTruthy();
+});
+
+test('"Start reading" waits for this tale text; after a failed request it asks again', async () => {
+  let answer = 404;
+  backend.on('GET', '/article/5/', (_req, res) =>
+    answer === 200 ? json(res, 200, detail) : json(res, 404, { detail: 'Not found.' }),
+  );
+  const store = openPreview(900, 'GLS1');
+  // Another tale's text is still in the store: it must not be read.
+  act(() => {
+    store.dispatch(setArticleText({ ...detail, id: 9, name: 'Another tale' }));
+    store.dispatch(getArticlesById(5));
+  });
+  await waitFor(() => expect(backend.seen.filter((r) => r.url === '/article/5/')).toHaveLength(1));
+  await waitFor(() => expect(store.getState().loader.loader).toBe(false));
+
+  press('Start reading');
+  expect(screen.queryByText(/^reading/)).toBeNull();
+  answer = 200;
+  await waitFor(() => expect(backend.seen.filter((r) => r.url === '/article/5/')).toHaveLength(2));
+  expect(await screen.findByText(`reading TextForReadPageStack ${JSON.stringify(detail)}`)).toBeTruthy();
+});
