@@ -231,8 +231,11 @@ describe('sending', () => {
 });
 
 describe('delete and transactions', () => {
-  test('delete sends DELETE to the wallet path whatever the answer', async () => {
-    server.routes['DELETE /wallet/7/'] = { status: 500, body: {} };
+  test.each([
+    ['accepted', { status: 200, body: {} }],
+    ['refused', { status: 500, body: {} }],
+  ])('delete sends DELETE to the wallet path whatever the answer (%s)', async (_n, reply) => {
+    server.routes['DELETE /wallet/7/'] = reply;
     const store = makeStore();
     store.dispatch(deleteWallet(7));
     await until(() => server.requests.length === 1, 'the request');
@@ -251,6 +254,14 @@ describe('delete and transactions', () => {
     store.dispatch(getTransaction(7));
     await until(() => store.getState().wallet.getTransactions.length === 2, 'the second list');
     expect(store.getState().wallet.getTransactions).toEqual([[{ sig: 'a' }, { sig: 'b' }], [{ sig: 'c' }]]);
+
+    // A refusal adds nothing and keeps what was there.
+    server.routes['GET /wallet/7/transactions/'] = { status: 500, body: {} };
+    store.dispatch(getTransaction(7));
+    await until(() => server.requestsTo('GET /wallet/7/transactions/').length === 3, 'the third request');
+    await settle();
+    expect(store.getState().wallet.getTransactions).toHaveLength(2);
+    expect(store.getState().loader.loader).toBe(false);
   });
 });
 
