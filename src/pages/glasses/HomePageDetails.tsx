@@ -52,7 +52,7 @@ export default function HomePageDetails() {
 }
 
 const styles = StyleSheet.create({
-  body: { alignSelf: 'stretch', paddingHorizontal: 16, paddingBottom: 24 },
+  body: { alignSelf: 'stretch', paddingBottom: 24 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -105,7 +105,7 @@ export default function SortAndFilter() {
 }
 
 const styles = StyleSheet.create({
-  body: { alignSelf: 'stretch', paddingHorizontal: 16, paddingBottom: 16 },
+  body: { alignSelf: 'stretch', paddingBottom: 16 },
   level: { textAlign: 'left', marginTop: 24 },
   slider: { alignSelf: 'stretch', height: 40, marginTop: 8 },
   sortTitle: { textAlign: 'left', marginTop: 20, marginBottom: 4 },

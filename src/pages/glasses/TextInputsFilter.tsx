@@ -20,17 +20,18 @@ export function TextInputsFilter({ title, from, until, onChangeFrom, onChangeUnt
           { placeholder: 'From', value: from, onChange: onChangeFrom },
           { placeholder: 'Until', value: until, onChange: onChangeUntil },
         ].map(({ placeholder, value, onChange }) => (
-          <TextInput
-            key={placeholder}
-            style={styles.input}
-            placeholder={placeholder}
-            placeholderTextColor="#808080"
-            accessibilityLabel={placeholder}
-            value={value}
-            onChangeText={onChange}
-            keyboardType="number-pad"
-            returnKeyType="done"
-          />
+          <View key={placeholder} style={styles.cell}>
+            <TextInput
+              style={styles.input}
+              placeholder={placeholder}
+              placeholderTextColor="#808080"
+              accessibilityLabel={placeholder}
+              value={value}
+              onChangeText={onChange}
+              keyboardType="number-pad"
+              returnKeyType="done"
+            />
+          </View>
         ))}
       </View>
     </View>
@@ -40,8 +41,9 @@ export function TextInputsFilter({ title, from, until, onChangeFrom, onChangeUnt
 const styles = StyleSheet.create({
   block: { alignSelf: 'stretch', marginTop: 12 },
   row: { flexDirection: 'row', gap: 12 },
+  cell: { flex: 1, minWidth: 0 },
   input: {
-    flex: 1,
+    width: '100%',
     height: 44,
     borderRadius: 12,
     backgroundColor: '#FFFFFF',

@@ -52,7 +52,7 @@ export default function UpdateCharacteristics() {
 }
 
 const styles = StyleSheet.create({
-  body: { alignSelf: 'stretch', paddingHorizontal: 16 },
+  body: { alignSelf: 'stretch' },
   points: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -100,7 +100,7 @@ export default function UpgradeGlassesPage() {
 }
 
 const styles = StyleSheet.create({
-  body: { alignSelf: 'stretch', paddingHorizontal: 16, paddingBottom: 24 },
+  body: { alignSelf: 'stretch', paddingBottom: 24 },
   heading: { fontSize: 34, lineHeight: 41, fontWeight: '700', color: '#1E1E1E' },
   lead: { fontSize: 16, lineHeight: 22, color: '#808080', marginTop: 6, marginBottom: 8 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, marginTop: 12 },
