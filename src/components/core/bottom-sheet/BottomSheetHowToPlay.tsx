@@ -1,5 +1,5 @@
-import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import type { RefObject } from 'react';
+import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../colors';
@@ -15,22 +15,68 @@ import { TextWithIcon } from './TextWithIcon';
 // Both positions sit at 95%: index 1 is the one that shows the backdrop.
 const SNAP_POINTS = ['95%', '95%'];
 
+/** What the home view store drives the guide through. */
+export interface HowToPlaySheetHandle {
+  snapToIndex(index: number): void;
+  close(): void;
+}
+
 type Props = {
-  howToPlayRef: RefObject<BottomSheet | null>;
+  howToPlayRef: Ref<HowToPlaySheetHandle | null>;
   onCloseHowToPlay: () => void;
   indexHowToPlay: number;
 };
 
-/** The how-to-play guide the home screen keeps at hand. */
+/**
+ * The how-to-play guide the home screen keeps at hand. It is presented above the whole app (tab bar
+ * included), so 95% is of the screen and the backdrop covers everything behind it.
+ */
 export function BottomSheetHowToPlay({ howToPlayRef, onCloseHowToPlay, indexHowToPlay }: Props) {
+  const sheet = useRef<BottomSheetModal>(null);
+  const presented = useRef(false);
+
+  const present = useCallback(() => {
+    if (presented.current) return;
+    presented.current = true;
+    sheet.current?.present();
+  }, []);
+
+  // Closing from inside onDismiss must not dismiss a second time.
+  const dismiss = useCallback(() => {
+    if (presented.current) sheet.current?.dismiss();
+  }, []);
+
+  useImperativeHandle(
+    howToPlayRef,
+    () => ({
+      snapToIndex(index: number) {
+        if (index < 0) dismiss();
+        else if (presented.current) sheet.current?.snapToIndex(index);
+        else present();
+      },
+      close: dismiss,
+    }),
+    [present, dismiss],
+  );
+
+  useEffect(() => {
+    if (indexHowToPlay >= 0) present();
+    else dismiss();
+  }, [indexHowToPlay, present, dismiss]);
+
+  const onDismiss = useCallback(() => {
+    presented.current = false;
+    onCloseHowToPlay();
+  }, [onCloseHowToPlay]);
+
   return (
-    <BottomSheet
-      ref={howToPlayRef}
-      index={indexHowToPlay}
+    <BottomSheetModal
+      ref={sheet}
+      index={indexHowToPlay >= 0 ? indexHowToPlay : 1}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       enablePanDownToClose
-      onClose={onCloseHowToPlay}
+      onDismiss={onDismiss}
       handleIndicatorStyle={styles.handle}
       backdropComponent={indexHowToPlay === 1 ? CustomBackdrop : undefined}
       backgroundStyle={styles.background}
@@ -99,7 +145,7 @@ export function BottomSheetHowToPlay({ howToPlayRef, onCloseHowToPlay, indexHowT
           {' about Quillory game play.'}
         </Text>
       </BottomSheetScrollView>
-    </BottomSheet>
+    </BottomSheetModal>
   );
 }
 
