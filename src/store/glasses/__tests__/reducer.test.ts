@@ -1,4 +1,4 @@
-import { RESET_STATE } from '../../resetState';
+import { resetState, rootReducer } from '../../rootReducer';
 import {
   getEnergy,
   getGlasses,
@@ -46,8 +46,15 @@ describe('glasses reducer', () => {
     ]);
   });
 
-  test('an absent slice (as after the reset) starts from the initial values', () => {
-    expect(glassesReducer(undefined, { type: RESET_STATE })).toEqual({
+  test('the store-wide reset brings every field back to its initial value', () => {
+    const changed = [
+      setGlasses([{ id: 1 }]),
+      setHasNextPage(true),
+      pickCurrentGlasses('addr-A'),
+      setEnergy({ current_energy: 5, max_energy: 9 }),
+      setDailyCoins({ current_coins: 1, max_coins: 2 }),
+    ].reduce(rootReducer, rootReducer(undefined, { type: '@@init' }));
+    expect(rootReducer(changed, resetState()).glasses).toEqual({
       glasses: [],
       currentGlasses: '',
       addPage: false,
