@@ -20,8 +20,8 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Diagnostics go through the one logger.
-    rules: { 'no-console': 'error' },
+    // Diagnostics go through the one logger. axios.create / fc.record are the libraries' documented forms.
+    rules: { 'no-console': 'error', 'import/no-named-as-default-member': 'off' },
   },
   {
     files: [
