@@ -11,6 +11,7 @@ import { keyValueStore } from '../../../services/storage';
 import { configureStore } from '../../../store';
 import EmailVerification from '../EmailVerification';
 import InitialPage from '../InitialPage';
+import SuccessfulPage from '../SuccessfulPage';
 import WalletCreation from '../WalletCreation';
 import { probeScreens } from '../../../navigation/testing/probeScreens';
 
@@ -19,6 +20,7 @@ probeScreens({
   Initial: () => ({ default: InitialPage }),
   EmailVerification: () => ({ default: EmailVerification }),
   WalletCreation: () => ({ default: WalletCreation }),
+  SuccessfullyPageScreen: () => ({ default: SuccessfulPage }),
 });
 
 const GENERATE = 'POST /user/generate_password/';
@@ -44,7 +46,9 @@ afterEach(async () => {
   await server.close();
 });
 
-async function openSignedOut(route: 'Initial' | 'EmailVerification') {
+async function openSignedOut(
+  route: 'Initial' | 'EmailVerification' | 'WalletCreation' | 'SuccessfullyPageScreen',
+) {
   const store = configureStore();
   render(
     <Provider store={store}>
@@ -55,7 +59,11 @@ async function openSignedOut(route: 'Initial' | 'EmailVerification') {
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(async () => navigate(route));
-  await screen.findByText(route === 'Initial' ? '1/3' : '2/3');
+  await screen.findByText(
+    { Initial: '1/3', EmailVerification: '2/3', WalletCreation: '3/3', SuccessfullyPageScreen: 'Success' }[
+      route
+    ],
+  );
   return store;
 }
 
@@ -197,4 +205,43 @@ describe('code screen', () => {
     await waitFor(() => expect(focusedScreen()).toBe('InitialPage'));
     expect(emailInput().props.value).toBe('ada@example.com');
   });
+});
+
+describe('wallet choice', () => {
+  const CREATE = 'POST /wallet/create_wallet/';
+
+  test("a refused creation shows the backend's reason in red and stays; a later success opens the phrase", async () => {
+    server.routes[CREATE] = { status: 400, body: { detail: 'Wallet service unavailable' } };
+    await openSignedOut('WalletCreation');
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    press('Create a new wallet');
+    expect(await screen.findByText('Wallet service unavailable')).toBeTruthy();
+    expect(focusedScreen()).toBe('WalletCreationPage');
+
+    server.routes[CREATE] = {
+      status: 200,
+      body: { id: 4, public_key: 'Pk4', seed_phrases: 'a b c d e f g h i j k l', selected_nft_glasses: null },
+    };
+    press('Create a new wallet');
+    await waitFor(() => expect(focusedScreen()).toBe('RecoveryPhrasePage'));
+  });
+
+  test('"Import existing wallet" opens the import screen', async () => {
+    await openSignedOut('WalletCreation');
+    press('Import existing wallet');
+    await waitFor(() => expect(focusedScreen()).toBe('ImportExistingWalletPage'));
+    expect(server.requests).toEqual([]);
+  });
+});
+
+test('"Let’s start" on the success page hands over to the session gate', async () => {
+  await openSignedOut('SuccessfullyPageScreen');
+  expect(
+    screen.getByText(
+      'Now you are ready to learn and earn. Have a look at simple instructions and let’s get started!',
+    ),
+  ).toBeTruthy();
+  press('Let’s start');
+  expect(authorize).toHaveBeenCalledTimes(1);
 });
