@@ -29,7 +29,6 @@ test('tapping a glasses card opens its details, without an Upgrade button', asyn
     await expect(block).toContainText(trait(type));
   }
   await expect(page.getByRole('button', { name: 'Upgrade' })).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/glasses-details.png', fullPage: true });
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Start reading' })).toBeVisible();

@@ -59,7 +59,6 @@ test.describe('home', () => {
     await expect(page.getByTestId('glasses-dots')).toHaveCount(0);
     const wallet = await backend.wallet(tokens);
     expect(wallet.selected_nft_glasses).toBeTruthy();
-    await page.screenshot({ path: '/tmp/home-one.png' });
 
     await start.click();
     await expect(page.getByText('Tales', { exact: true }).first()).toBeVisible();
@@ -82,7 +81,6 @@ test.describe('home', () => {
     await expect(page.getByRole('button', { name: 'Choose these glasses' })).toBeVisible();
     await expect(page.getByTestId(`history-${withFirst.id}`)).toBeVisible();
     await expect(page.getByTestId(`history-${withSecond.id}`)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/home-two.png', fullPage: true });
 
     await page.getByRole('button', { name: 'Choose these glasses' }).click();
     await expect(page.getByRole('button', { name: 'Start reading' })).toBeVisible();
@@ -92,7 +90,16 @@ test.describe('home', () => {
     await expect(page.getByRole('button', { name: 'Choose these glasses' })).toBeVisible();
     await expect(page.getByTestId(`history-${withSecond.id}`)).toBeVisible();
     await expect(page.getByTestId(`history-${withFirst.id}`)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/home-two-second.png', fullPage: true });
+
+    // Choosing the second pair: the next visit opens the carousel at it.
+    await page.getByRole('button', { name: 'Choose these glasses' }).click();
+    await expect(page.getByRole('button', { name: 'Start reading' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Start reading' })).toBeVisible();
+    const carousel = page.getByTestId('glasses-carousel');
+    await expect.poll(() => carousel.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(1);
+    await expect(page.getByTestId(`history-${withSecond.id}`)).toBeVisible();
+    await expect(page.getByTestId(`history-${withFirst.id}`)).toHaveCount(0);
   });
 
   test('the energy and coins bars show the day’s figures after a reading', async ({ page, backend }) => {

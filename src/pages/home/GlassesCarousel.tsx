@@ -25,8 +25,10 @@ type Props = {
 /** Swipeable glasses, one screen wide each, with a dot per pair when there are several. */
 export function GlassesCarousel({ items, wallet, initialIndex, onIndexChange }: Props) {
   const { width } = useWindowDimensions();
-  const [scrollX] = useState(() => new Animated.Value(initialIndex * width));
-  const index = useRef(initialIndex);
+  // Only the first index counts: later ones follow from the scrolling itself.
+  const [startIndex] = useState(initialIndex);
+  const [scrollX] = useState(() => new Animated.Value(startIndex * width));
+  const index = useRef(startIndex);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
@@ -48,7 +50,7 @@ export function GlassesCarousel({ items, wallet, initialIndex, onIndexChange }: 
         keyExtractor={(item) => item.address}
         renderItem={({ item }) => <ItemNft item={item} wallet={wallet} />}
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-        initialScrollIndex={initialIndex}
+        initialScrollIndex={startIndex}
         onScroll={onScroll}
         scrollEventThrottle={16}
         testID="glasses-carousel"
