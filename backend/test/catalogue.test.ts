@@ -240,3 +240,34 @@ describe('dev tools', () => {
     }
   });
 });
+
+describe('calls from the web build', () => {
+  test('a preflight from another origin is allowed with the bearer header', async () => {
+    const res = await fetch(`${s.url}user/me/`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:19006',
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    assert.equal(res.status, 204);
+    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    assert.match(res.headers.get('access-control-allow-headers') ?? '', /Authorization/i);
+    assert.match(res.headers.get('access-control-allow-methods') ?? '', /PUT/);
+    const get = await fetch(`${s.url}user/me/`, { headers: { authorization: `Bearer ${access}` } });
+    assert.equal(get.headers.get('access-control-allow-origin'), '*');
+  });
+
+  test('a bodiless DELETE or POST sent with a JSON content type is read as an empty body', async () => {
+    const user = await s.userWithWallet('bodiless@example.com');
+    const headers = { authorization: `Bearer ${user.access}`, 'content-type': 'application/json' };
+    const created = await fetch(`${s.url}wallet/create_wallet/`, { method: 'POST', headers });
+    assert.equal(created.status, 400, 'already has a wallet, but the body was read');
+    const removed = await fetch(`${s.url}wallet/${user.wallet.id}/`, { method: 'DELETE', headers });
+    assert.equal(removed.status, 200);
+    const broken = await fetch(`${s.url}user/update_me/`, { method: 'PUT', headers, body: '{"username":' });
+    assert.equal(broken.status, 400);
+    assert.ok(((await broken.json()) as any).detail);
+  });
+});

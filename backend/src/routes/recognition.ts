@@ -86,7 +86,7 @@ export function registerRecognitionRoutes(app: FastifyInstance, ctx: AppContext)
             part.file.resume();
             throw badRequest('Send exactly one file, in the field "audio_file".');
           }
-          if (!MEDIA_TYPES.test(part.mimetype)) {
+          if (!MEDIA_TYPES.test((part.mimetype ?? '').split(';')[0].trim())) {
             part.file.resume();
             throw badRequest(
               `"audio_file" must be an audio recording, not ${part.mimetype || 'an unknown type'}.`,

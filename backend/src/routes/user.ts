@@ -53,6 +53,16 @@ function rateLimiter(limit: number) {
   };
 }
 
+/** Sends a mail; a mail server failure is a 502 refusal, printed without the message's text. */
+async function mail(ctx: AppContext, message: Parameters<AppContext['mailer']['send']>[0]): Promise<void> {
+  try {
+    await ctx.mailer.send(message);
+  } catch (error) {
+    ctx.print(`Mail to ${message.to} failed: ${(error as Error).message}`);
+    throw new ApiError(502, 'The email could not be sent. Try again later.');
+  }
+}
+
 const emailBody = {
   type: 'object',
   required: ['email'],
