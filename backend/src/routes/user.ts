@@ -90,7 +90,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
           'INSERT INTO login_codes (email, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
         ).run(email, hash(`${email}:${code}`), now + CODE_TTL_MS, now);
       })();
-      await ctx.mailer.send({
+      await mail(ctx, {
         to: email,
         subject: 'Your Quillory sign-in code',
         text: `Your Quillory sign-in code is ${code}. It is valid for 10 minutes and can be used once.`,
@@ -261,7 +261,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
           'INSERT INTO email_pins (user_id, email, pin_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
         ).run(userId, email, hash(`pin:${userId}:${email}:${pin}`), now + CODE_TTL_MS, now);
       })();
-      await ctx.mailer.send({
+      await mail(ctx, {
         to: email,
         subject: 'Your Quillory email change pin',
         text: `Your pin to confirm this email address on Quillory is ${pin}. It is valid for 10 minutes.`,
