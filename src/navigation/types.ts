@@ -55,9 +55,7 @@ export interface InnerParams {
 export type WrappedRoute = keyof InnerParams;
 
 /** A wrapper route opened with an optional nested screen and its params. */
-export type WrapperParams<R extends WrappedRoute> =
-  | { screen?: string; params?: InnerParams[R] }
-  | undefined;
+export type WrapperParams<R extends WrappedRoute> = { screen?: string; params?: InnerParams[R] } | undefined;
 
 export type TabParamList = {
   Home: undefined;
@@ -73,7 +71,6 @@ export type RootStackParamList = { [R in WrappedRoute]: WrapperParams<R> } & {
 export type AppParamList = RootStackParamList & TabParamList;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends AppParamList {}
