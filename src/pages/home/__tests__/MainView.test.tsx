@@ -5,6 +5,7 @@ import { Dimensions, Pressable, Text } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 
+import { DOCS_URL, MINT_URL } from '../../../config';
 import { HttpService } from '../../../services/HttpService';
 import { keyValueStore } from '../../../services/storage';
 import { glassesReducer } from '../../../store/glasses/reducer';
@@ -103,6 +104,19 @@ describe('home screen', () => {
     expect(screen.queryByText('Choose these glasses')).toBeNull();
     expect(screen.queryByText('Start reading')).toBeNull();
     expect(types()).toEqual(expect.arrayContaining(['wallet/GET_WALLET_INFO', 'auth/GET_USER_INFORMATION']));
+  });
+
+  test.each([
+    ['Get NFT glasses', MINT_URL],
+    ['How to play', DOCS_URL],
+  ])('"%s" opens %s full screen until it is closed', async (button, uri) => {
+    serve(null, []);
+    renderHome();
+    await screen.findByText('Get NFT glasses');
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(screen.getByTestId('webview').props.source).toEqual({ uri });
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('webview')).toBeNull();
   });
 
   test('the progress row shows the day’s figures from the backend', async () => {
