@@ -20,7 +20,7 @@ export const RECOVERY_WORDS = loadWordlist();
 // Function words of ordinary English that are also recovery words: prose ("that update state") is
 // not a phrase, so a run breaks at one of these unless the words are quoted one by one.
 const PROSE = new Set(
-  'about above across after again against all almost alone also always among another any are around because before behind below between beyond both but can come could day either else enough even ever every first for from give have here how into just keep know last later least less like little long make many may more most much must near never next not now off often once one only open other over own people place real right same say see seek seem should since some soon still such than that then there they thing this though through time too under until upon use very want way what when where which while will with within without would yet you your'.split(
+  'false true null about above across after again against all almost alone also always among another any are around because before behind below between beyond both but can come could day either else enough even ever every first for from give have here how into just keep know last later least less like little long make many may more most much must near never next not now off often once one only open other over own people place real right same say see seek seem should since some soon still such than that then there they thing this though through time too under until upon use very want way what when where which while will with within without would yet you your'.split(
     ' ',
   ),
 );

@@ -1,0 +1,83 @@
+// The home tab's own store against arbitrary answers: every operation settles with a result instead
+// of throwing, its view states stay among the known kinds, and the home screen renders what it holds.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, cleanup, render } from '@testing-library/react-native';
+import fc from 'fast-check';
+import { Provider as StoreProvider } from 'react-redux';
+
+import { MainScreenModel } from '../../pages/home/MainScreenModel';
+import { MainView } from '../../pages/home/MainView';
+import { Provider } from '../../pages/home/modelClient';
+import { sharedApiClient } from '../../services/ApiClient';
+import { HttpService } from '../../services/HttpService';
+import { keyValueStore } from '../../services/storage';
+import { configureStore } from '../../store/configureStore';
+import { replies } from '../testing/arbitraries';
+import { startFuzzServer, type FuzzServer } from '../testing/fuzzServer';
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props: object) => <View {...props} /> };
+});
+
+const realSetTimeout = setTimeout;
+const sleep = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
+const KINDS = ['INITIAL', 'LOADING', 'HAS_DATA', 'EMPTY', 'ERROR'];
+const Tab = createBottomTabNavigator();
+
+let server: FuzzServer;
+beforeAll(async () => {
+  server = await startFuzzServer();
+  // the state store's workers the home screen starts go to the same server
+  sharedApiClient.client.defaults.baseURL = server.url;
+});
+afterAll(() => server.close());
+afterEach(async () => {
+  cleanup();
+  server.replies = [];
+  await keyValueStore.clear();
+});
+
+test('arbitrary answers to the home store: operations settle, states stay known, the screen renders', async () => {
+  await fc.assert(
+    fc.asyncProperty(replies, async (script) => {
+      await keyValueStore.set('access', 'home-fuzz-access');
+      await keyValueStore.set('refresh', 'home-fuzz-refresh');
+      server.replies = script;
+      const model = new MainScreenModel(new HttpService({ baseURL: server.url }));
+      const results = await Promise.all([
+        model.getEnergy(),
+        model.getUserInfo(),
+        model.getUserCoins(),
+        model.getWallet(),
+        model.getNFTGlasses(7),
+        model.selectNFTGlasses(7, 'Glasses1'),
+        model.getRecognition('1'),
+      ]);
+      for (const result of results) expect(typeof result.ok).toBe('boolean');
+      expect(KINDS).toContain(model.glassNFT.type);
+      expect(KINDS).toContain(model.readHistory.type);
+
+      const store = configureStore();
+      const view = render(
+        <StoreProvider store={store}>
+          <NavigationContainer>
+            <Tab.Navigator screenOptions={{ headerShown: false }}>
+              <Tab.Screen name="Home">
+                {() => (
+                  <Provider create={() => model}>
+                    <MainView />
+                  </Provider>
+                )}
+              </Tab.Screen>
+            </Tab.Navigator>
+          </NavigationContainer>
+        </StoreProvider>,
+      );
+      await act(() => sleep(120));
+      view.unmount();
+    }),
+    { numRuns: Number(process.env.FUZZ_RUNS) || 15, endOnFailure: true },
+  );
+}, 240_000);

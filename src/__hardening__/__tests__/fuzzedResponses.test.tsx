@@ -1,0 +1,227 @@
+// Arbitrary backend answers through the real store, workers, services and clients: no worker throws
+// past its failure branch, every watcher keeps answering, the loader always comes down, and every
+// screen that reads the slices still renders their state.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, cleanup, render } from '@testing-library/react-native';
+import fc from 'fast-check';
+import type { ComponentType } from 'react';
+import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
+import createSagaMiddleware, { type Task } from 'redux-saga';
+import { Provider } from 'react-redux';
+
+import { LoaderContext, LoaderState } from '../../navigation/LoaderContext';
+import { navigationRef } from '../../navigation/navigationRef';
+import TalePreview from '../../pages/tales/TalePreview';
+import TalesPage from '../../pages/tales/TalesPage';
+import Profile from '../../pages/settings/Profile';
+import Settings from '../../pages/settings/Settings';
+import EmailAndName from '../../pages/settings/EmailAndName';
+import PrivateKeyPage from '../../pages/wallet/PrivateKeyPage';
+import ShowMyWallet from '../../pages/wallet/ShowMyWallet';
+import TransferSolTokensPage from '../../pages/wallet/TransferSolTokensPage';
+import WalletPage from '../../pages/wallet/WalletPage';
+import RecoveryPhrase from '../../pages/wallet-setup/RecoveryPhrase';
+import ShowRecoveryPhrase from '../../pages/wallet-setup/ShowRecoveryPhrase';
+import { sharedApiClient } from '../../services/ApiClient';
+import { logger } from '../../services/logger';
+import { keyValueStore } from '../../services/storage';
+import * as article from '../../store/article';
+import * as auth from '../../store/auth';
+import * as glasses from '../../store/glasses';
+import { rootReducer } from '../../store/rootReducer';
+import { rootSaga } from '../../store/rootSaga';
+import * as wallet from '../../store/wallet';
+import { replies } from '../testing/arbitraries';
+import { startFuzzServer, type FuzzServer } from '../testing/fuzzServer';
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props: object) => <View {...props} /> };
+});
+jest.mock('expo-mail-composer', () => ({
+  isAvailableAsync: jest.fn(async () => false),
+  composeAsync: jest.fn(async () => ({ status: 'cancelled' })),
+}));
+
+const realSetTimeout = setTimeout;
+const sleep = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
+
+function recording() {
+  const form = new FormData();
+  form.append('article', '1');
+  form.append('glasses_nft_address', 'Glasses1');
+  return form;
+}
+
+const words = Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`word${i + 1}`, 'abandon']));
+
+/** Every action a screen dispatches to a worker, with the payload the screen would give it. */
+const ACTIONS: [string, () => { type: string }][] = [
+  ['generatePassword', () => auth.generatePassword({ email: 'r@example.com' })],
+  ['checkCode', () => auth.checkCode({ email: 'r@example.com', password: '123456' }, () => undefined)],
+  ['setName', () => auth.setName({ username: 'Reader' })],
+  ['getUserInformation', () => auth.getUserInformation()],
+  ['setNewEmail', () => auth.setNewEmail({ email: 'new@example.com' })],
+  ['createWallet', () => wallet.createWallet()],
+  ['importWallet', () => wallet.importWallet(words)],
+  ['sendExistingWallet', () => wallet.sendExistingWallet(words as never)],
+  ['getWalletBalance', () => wallet.getWalletBalance(7)],
+  ['getWalletInfo', () => wallet.getWalletInfo()],
+  [
+    'sendSolToWallet',
+    () => wallet.sendSolToWallet({ values: { receiver_public_key: 'Pk', amount: '0.5' }, id: 7 }),
+  ],
+  ['sendVOVToWallet', () => wallet.sendVOVToWallet({ amount: 2, id: 7 })],
+  ['deleteWallet', () => wallet.deleteWallet(7)],
+  ['getTransaction', () => wallet.getTransaction(7)],
+  ['getAccountNFT', () => wallet.getAccountNFT(7)],
+  ['getWalletQLs', () => wallet.getWalletQLs(7)],
+  ['getArticles', () => article.getArticles({ page: 1 })],
+  ['getArticlesById', () => article.getArticlesById(3)],
+  ['getArticlesLevels', () => article.getArticlesLevels()],
+  ['getArticlesTopics', () => article.getArticlesTopics()],
+  ['getRecognition', () => article.getRecognition({ page: 1 })],
+  ['setRecognition', () => article.setRecognition({ fd: recording(), id: 3 })],
+  ['getGlasses', () => glasses.getGlasses(1)],
+  ['getEnergy', () => glasses.getEnergy()],
+  ['getDailyCoins', () => glasses.getDailyCoins()],
+  [
+    'setPickedGlassesForRead',
+    () => glasses.setPickedGlassesForRead({ selected_nft_glasses: 'G1', walletId: 7 }),
+  ],
+  ['logout', () => auth.logout()],
+];
+
+const TALE = {
+  id: 3,
+  name: 'Tale',
+  description: 'A tale',
+  level: 0,
+  energy: 100,
+  time: 2,
+  image: 'http://127.0.0.1:1/a.png',
+  image_thumbnail: 'http://127.0.0.1:1/a.png',
+  author: { name: 'Ada', photo: 'http://127.0.0.1:1/p.png' },
+};
+
+/** The screens that read the store's slices, with the route they sit on and its parameters. */
+const SCREENS: [string, ComponentType<any>, object?][] = [
+  ['Teles', TalesPage],
+  ['TextCollection', TalePreview, { data: TALE }],
+  ['Wallet', WalletPage],
+  ['ShowMyWallet', ShowMyWallet],
+  ['PrivateKey', PrivateKeyPage],
+  ['TransferTokens', TransferSolTokensPage],
+  ['RecoveryPhrase', RecoveryPhrase],
+  ['ShowRecoveryPhrase', ShowRecoveryPhrase],
+  ['Settings', Settings],
+  ['Profile', Profile],
+  ['EmailAndName', EmailAndName],
+];
+
+const Stack = createNativeStackNavigator();
+
+function renderScreen(store: Store, name: string, Screen: ComponentType<any>, params?: object) {
+  const gate = { loaderState: LoaderState.Authorized, authorize: jest.fn(), logout: jest.fn() };
+  return render(
+    <Provider store={store}>
+      <LoaderContext.Provider value={gate}>
+        <NavigationContainer ref={navigationRef} initialState={{ routes: [{ name, params }] }}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name={name} component={Screen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </LoaderContext.Provider>
+    </Provider>,
+  );
+}
+
+let server: FuzzServer;
+let store: Store;
+let task: Task;
+let seenActions: string[];
+
+function makeStore() {
+  const saga = createSagaMiddleware();
+  const record = () => (next: (a: unknown) => unknown) => (action: { type: string }) => {
+    seenActions.push(action.type);
+    return next(action);
+  };
+  store = createStore(rootReducer, applyMiddleware(record as never, saga));
+  task = saga.run(rootSaga);
+}
+
+/** Waits until no request is open and none started for a moment. */
+async function quiet(maxMs = 4000) {
+  const until = Date.now() + maxMs;
+  let last = -1;
+  while (Date.now() < until) {
+    const count = server.seen.length;
+    if (server.inFlight() === 0 && count === last) return;
+    last = count;
+    await sleep(40);
+  }
+}
+
+beforeAll(async () => {
+  server = await startFuzzServer();
+  sharedApiClient.client.defaults.baseURL = server.url;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  jest.spyOn(logger, 'error');
+  seenActions = [];
+  makeStore();
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  cleanup();
+  task.cancel();
+  server.replies = [];
+  await keyValueStore.clear();
+});
+
+/** Failures that got past a worker's own catch (the take-latest guard or a group's guard logs them). */
+function escapes(): unknown[] {
+  return jest
+    .mocked(logger.error)
+    .mock.calls.filter(([line]) => /^worker for .* failed$|stopped$/.test(String(line)));
+}
+
+const loader = () => (store.getState() as { loader: { loader: boolean } }).loader.loader;
+
+test('arbitrary answers to every worker: the loader comes down and every screen still renders', async () => {
+  await fc.assert(
+    fc.asyncProperty(replies, async (script) => {
+      await sharedApiClient.createSession('fuzz-access-token', 'fuzz-refresh-token');
+      server.replies = script;
+      for (const [, make] of ACTIONS) store.dispatch(make());
+      await quiet();
+      expect(loader()).toBe(false);
+      for (const [name, Screen, params] of SCREENS) {
+        const view = renderScreen(store, name, Screen, params);
+        await act(() => sleep(30));
+        view.unmount();
+      }
+      await quiet();
+      expect(loader()).toBe(false);
+      expect(escapes()).toEqual([]);
+    }),
+    { numRuns: Number(process.env.FUZZ_RUNS) || 12, endOnFailure: true },
+  );
+  // Whatever happened above, every watcher still takes its action.
+  server.replies = [];
+  await sharedApiClient.createSession('fuzz-access-token', 'fuzz-refresh-token');
+  const silent: string[] = [];
+  for (const [name, make] of ACTIONS) {
+    const action = make();
+    const before = seenActions.length;
+    store.dispatch(action);
+    await quiet(1500);
+    const after = seenActions.slice(before + 1);
+    if (!after.length) silent.push(name);
+  }
+  expect(silent).toEqual([]);
+  expect(loader()).toBe(false);
+}, 240_000);
