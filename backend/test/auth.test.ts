@@ -183,6 +183,19 @@ describe('token refresh and access tokens', () => {
   });
 });
 
+describe('mail failures', () => {
+  test('a code that cannot be mailed is a 502 with detail, not a success', async () => {
+    const broken = await testServer({ smtpUrl: 'smtp://127.0.0.1:1' });
+    try {
+      const res = await broken.request('POST', '/user/generate_password/', { email: 'unmailed@example.com' });
+      assert.equal(res.status, 502);
+      assert.ok(res.body.detail);
+    } finally {
+      await broken.close();
+    }
+  });
+});
+
 describe('account', () => {
   test('update_me changes the name and answers the user record', async () => {
     const { access } = await s.signIn('name@example.com');

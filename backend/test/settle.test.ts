@@ -98,3 +98,43 @@ describe('settling a reading', () => {
     assert.deepEqual(row(id), once);
   });
 });
+
+describe('the reading history', () => {
+  test('pages of done readings, oldest first, whose next link keeps the status filter', async () => {
+    const user = await s.userWithWallet('history@example.com');
+    const me = (await s.request('GET', '/user/me/', undefined, user.access)).body;
+    const ids: number[] = [];
+    for (let i = 0; i < 12; i += 1) {
+      const id = running(me.id, null);
+      settle(s.app.quillory.db, id, { result: 50, durationSeconds: 30, transcript: '', error: null });
+      ids.push(id);
+    }
+    const stillRunning = running(me.id, null);
+    const first = await s.request('GET', '/recognition/?page=1&status=done', undefined, user.access);
+    assert.equal(first.status, 200);
+    assert.deepEqual(
+      first.body.results.map((r: any) => r.id),
+      ids.slice(0, 10),
+    );
+    const next = new URL(first.body.next);
+    assert.ok(first.body.next.startsWith(s.url));
+    assert.equal(next.searchParams.get('page'), '2');
+    assert.equal(next.searchParams.get('status'), 'done');
+    const second = await s.request('GET', `${next.pathname}${next.search}`, undefined, user.access);
+    assert.deepEqual(
+      second.body.results.map((r: any) => r.id),
+      ids.slice(10),
+    );
+    assert.equal(second.body.next, null);
+    const all = await s.request('GET', '/recognition/?page=2', undefined, user.access);
+    assert.ok(all.body.results.some((r: any) => r.id === stillRunning));
+    // Another reader sees none of them.
+    const other = await s.signIn('history.other@example.com');
+    assert.deepEqual(
+      (await s.request('GET', '/recognition/?page=1', undefined, other.access)).body.results,
+      [],
+    );
+    assert.equal((await s.request('GET', `/recognition/${ids[0]}/`, undefined, other.access)).status, 404);
+    assert.equal((await s.request('GET', '/recognition/?status=lost', undefined, user.access)).status, 400);
+  });
+});
