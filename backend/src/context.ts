@@ -24,11 +24,26 @@ export interface AppContext {
 
 /** The signed-in user's id, from the bearer token, or a 401 refusal. */
 export async function requireUser(ctx: AppContext, request: FastifyRequest): Promise<number> {
+  const known = (request as { quilloryUserId?: number }).quilloryUserId;
+  if (known !== undefined) return known;
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
   if (!match) throw unauthorized();
-  return ctx.tokens.verifyAccess(match[1]);
+  const id = await ctx.tokens.verifyAccess(match[1]);
+  (request as { quilloryUserId?: number }).quilloryUserId = id;
+  return id;
 }
+
+/** Routes answered without an access token. */
+export const PUBLIC_ROUTES = new Set([
+  '/user/generate_password/',
+  '/user/token/',
+  '/user/token/refresh/',
+  '/media/:kind/:file',
+  '/dev/mailbox/',
+  '/dev/mint/',
+  '/dev/faucet/',
+]);
 
 /** A page envelope whose `next` is the full address of the following page. */
 export function pageEnvelope<T>(

@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { isMemoryDatabase, publicUrlFor, withDefaults, type Settings } from './config.ts';
-import type { AppContext } from './context.ts';
+import { PUBLIC_ROUTES, requireUser, type AppContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { ApiError } from './lib/errors.ts';
 import { consoleMailer, smtpMailer } from './lib/mailer.ts';
@@ -81,6 +81,11 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
     reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
     reply.header('Access-Control-Max-Age', '600');
     if (req.method === 'OPTIONS') return reply.code(204).send();
+  });
+  // The token is checked before the body: a caller without a valid token gets 401, never a 400.
+  app.addHook('preValidation', async (req) => {
+    const route = req.routeOptions.url;
+    if (route && !PUBLIC_ROUTES.has(route)) await requireUser(ctx, req);
   });
   if (settings.logRequests) {
     // Method, path without its query, status: no body, header or query value is ever printed.

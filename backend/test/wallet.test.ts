@@ -304,3 +304,15 @@ describe('ownership and glasses choice', () => {
     assert.equal((await s.request('POST', '/wallet/create_wallet/', {})).status, 401);
   });
 });
+
+test('a request without a valid token is a 401 even when its body or path is bad', async () => {
+  for (const [method, path, body] of [
+    ['POST', '/wallet/1/send_sol/', { amount: 'x' }],
+    ['PUT', '/wallet/abc/', {}],
+    ['POST', '/wallet/import_wallet/', {}],
+  ] as const) {
+    const res = await s.request(method, path, body, 'not-a-token');
+    assert.equal(res.status, 401, `${method} ${path}`);
+    assert.ok(res.body.detail);
+  }
+});
