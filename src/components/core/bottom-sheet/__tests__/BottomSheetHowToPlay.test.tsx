@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { createRef } from 'react';
 
 import { DOCS_URL } from '../../../../config';
-import { BottomSheetHowToPlay } from '../BottomSheetHowToPlay';
+import { BottomSheetHowToPlay, type HowToPlaySheetHandle } from '../BottomSheetHowToPlay';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
@@ -18,4 +19,55 @@ test('"Read more" opens the how-to-play page in the in-app browser and leaves th
   expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(`${DOCS_URL}/how-to-play`);
   expect(onClose).not.toHaveBeenCalled();
   expect(screen.getByText('How to play')).toBeTruthy();
+});
+
+describe('driven by the home view store', () => {
+  const present = jest.spyOn(BottomSheetModal.prototype, 'present');
+  const dismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
+  beforeEach(() => jest.clearAllMocks());
+
+  function renderGuide(index: number, onClose = jest.fn()) {
+    const handle = createRef<HowToPlaySheetHandle>();
+    const view = render(
+      <BottomSheetHowToPlay howToPlayRef={handle} onCloseHowToPlay={onClose} indexHowToPlay={index} />,
+    );
+    const setIndex = (next: number) =>
+      view.rerender(
+        <BottomSheetHowToPlay howToPlayRef={handle} onCloseHowToPlay={onClose} indexHowToPlay={next} />,
+      );
+    // What a pull-down to close ends in.
+    const pullDown = () => act(() => view.UNSAFE_getByType(BottomSheetModal).props.onDismiss());
+    return { handle, setIndex, pullDown, onClose };
+  }
+
+  test('opens when the index becomes 1, once, however often it is asked', () => {
+    const guide = renderGuide(-1);
+    expect(present).not.toHaveBeenCalled();
+
+    guide.setIndex(1);
+    act(() => guide.handle.current!.snapToIndex(1));
+    expect(present).toHaveBeenCalledTimes(1);
+  });
+
+  test('a pull-down closes it through the store, and the next "How to play?" opens it again', () => {
+    const guide = renderGuide(-1);
+    guide.setIndex(1);
+
+    guide.pullDown();
+    expect(guide.onClose).toHaveBeenCalledTimes(1);
+    // The store's close action closes the handle too: nothing is left to dismiss.
+    act(() => guide.handle.current!.close());
+    guide.setIndex(-1);
+    expect(dismiss).not.toHaveBeenCalled();
+
+    guide.setIndex(1);
+    act(() => guide.handle.current!.snapToIndex(1));
+    expect(present).toHaveBeenCalledTimes(2);
+  });
+
+  test('the store closing it dismisses the open sheet', () => {
+    const guide = renderGuide(1);
+    act(() => guide.handle.current!.close());
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
 });
