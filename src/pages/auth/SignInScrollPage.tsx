@@ -1,17 +1,20 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLOR } from '../../components/core/colors';
 
 type Props = { header: ReactNode; children: ReactNode; overlay?: ReactNode };
 
-/** The sign-in pages' frame: scrolls, keeps the focused input above the keyboard, dark status icons. */
+/**
+ * The sign-in pages' frame: scrolls, keeps the focused input above the keyboard (iOS through the
+ * scroll view's keyboard insets, Android through the resizing window), dark status-bar icons.
+ */
 export function SignInScrollPage({ header, children, overlay }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <View style={styles.root}>
       <StatusBar style="dark" />
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
@@ -26,7 +29,7 @@ export function SignInScrollPage({ header, children, overlay }: Props) {
           {overlay}
         </View>
       ) : null}
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 
