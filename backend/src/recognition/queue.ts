@@ -14,13 +14,24 @@ export interface RecognitionQueue {
   stop(): Promise<void>;
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 /** Background analysis with bounded concurrency; a reading is "done" no sooner than RECOGNITION_MIN_SECONDS. */
 export function recognitionQueue(ctx: AppContext): RecognitionQueue {
   const waiting: number[] = [];
   const active = new Set<Promise<void>>();
   let stopped = false;
+  // Waits that a stop cuts short: an unsettled reading stays "running" and is taken up at the next start.
+  const wakers = new Set<() => void>();
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      if (stopped) return resolve();
+      const wake = () => {
+        clearTimeout(timer);
+        wakers.delete(wake);
+        resolve();
+      };
+      const timer = setTimeout(wake, ms);
+      wakers.add(wake);
+    });
   const modelDir = path.join(ctx.settings.uploadDir, 'models');
 
   const work = async (id: number) => {
@@ -96,6 +107,7 @@ export function recognitionQueue(ctx: AppContext): RecognitionQueue {
     async stop() {
       stopped = true;
       waiting.length = 0;
+      for (const wake of [...wakers]) wake();
       await Promise.allSettled([...active]);
     },
   };
