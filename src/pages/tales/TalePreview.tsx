@@ -11,6 +11,7 @@ import type { InnerParams } from '../../navigation/types';
 import type { ArticleDetailRecord } from '../../services/types/article';
 import { getArticlesById } from '../../store/article';
 import { getEnergy } from '../../store/glasses';
+import { getWalletInfo } from '../../store/wallet';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { AvatarTextElement } from '../reading/AvatarTextElement';
 import { LargeTimeIcon } from '../reading/icons';
@@ -35,8 +36,14 @@ export default function TalePreview() {
   const detail: ArticleDetailRecord | null =
     data && !Array.isArray(articleText) && String(articleText.id) === String(data.id) ? articleText : null;
 
+  const walletLoaded = !!wallet && wallet.id !== undefined;
   useEffect(() => {
     dispatch(getEnergy());
+    // The reading sends the chosen glasses from the wallet record: make sure it is there even when
+    // the Home tab (which loads it) was never opened.
+    if (!walletLoaded) dispatch(getWalletInfo());
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
 
   const openReading = useCallback(() => {

@@ -44,12 +44,13 @@ afterEach(async () => {
   await backend.close();
 });
 
-function openPreview(energy: number, selected: string | null) {
+function openPreview(energy: number, selected: string | null | 'not loaded') {
   backend.on('GET', '/user/energy/', (_req, res) =>
     json(res, 200, { current_energy: energy, max_energy: 1000 }),
   );
   const store = configureStore();
-  store.dispatch(setExistingWallet({ id: 1, public_key: 'PK', selected_nft_glasses: selected }));
+  if (selected !== 'not loaded')
+    store.dispatch(setExistingWallet({ id: 1, public_key: 'PK', selected_nft_glasses: selected }));
   render(
     <Provider store={store}>
       <NavigationContainer>
@@ -136,4 +137,12 @@ test('"Start reading" waits for this tale text; after a failed request it asks a
   answer = 200;
   await waitFor(() => expect(backend.seen.filter((r) => r.url === '/article/5/')).toHaveLength(2));
   expect(await screen.findByText(`reading TextForReadPageStack ${JSON.stringify(detail)}`)).toBeTruthy();
+});
+
+test('a wallet record never loaded (Home not opened yet) is asked for, so the reading knows the glasses', async () => {
+  const wallet = { id: 4, public_key: 'PK', seed_phrases: null, selected_nft_glasses: 'GLS9' };
+  backend.on('GET', '/wallet/', (_req, res) => json(res, 200, { next: null, results: [wallet] }));
+  const store = openPreview(900, 'not loaded');
+  await waitFor(() => expect(store.getState().wallet.setExistingWallet).toEqual(wallet));
+  expect(backend.seen.filter((r) => r.url === '/wallet/')).toHaveLength(1);
 });
