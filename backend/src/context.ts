@@ -36,6 +36,7 @@ export async function requireUser(ctx: AppContext, request: FastifyRequest): Pro
 
 /** Routes answered without an access token. */
 export const PUBLIC_ROUTES = new Set([
+  '/',
   '/user/generate_password/',
   '/user/token/',
   '/user/token/refresh/',

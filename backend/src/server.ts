@@ -77,7 +77,13 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
   // The web build calls from another origin; tokens travel in headers, never cookies.
   app.addHook('onRequest', async (req, reply) => {
     reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+    const asked = req.headers['access-control-request-headers'];
+    reply.header(
+      'Access-Control-Allow-Headers',
+      typeof asked === 'string' && /^[\w\s,-]{1,500}$/.test(asked)
+        ? asked
+        : 'Authorization, Content-Type, Accept',
+    );
     reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
     reply.header('Access-Control-Max-Age', '600');
     if (req.method === 'OPTIONS') return reply.code(204).send();
@@ -121,6 +127,7 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
     throwFileSizeLimit: true,
   });
 
+  app.get('/', async () => ({ name: 'Quillory local backend', detail: 'A development and test server.' }));
   registerUserRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
   registerGlassesRoutes(app, ctx);
