@@ -40,6 +40,7 @@ export const PUBLIC_ROUTES = new Set([
   '/user/generate_password/',
   '/user/token/',
   '/user/token/refresh/',
+  '/user/token/revoke/',
   '/media/:kind/:file',
   '/dev/mailbox/',
   '/dev/mint/',

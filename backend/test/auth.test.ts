@@ -149,6 +149,14 @@ describe('token refresh and access tokens', () => {
     );
   });
 
+  test('a revoked refresh token no longer refreshes', async () => {
+    const tokens = await s.signIn('revoke@example.com');
+    assert.equal((await s.request('POST', '/user/token/revoke/', { refresh: tokens.refresh })).status, 200);
+    const res = await s.request('POST', '/user/token/refresh/', { refresh: tokens.refresh });
+    assert.equal(res.status, 401);
+    assert.ok(res.body.detail);
+  });
+
   test('an access token is not a refresh token, and a forged refresh token is refused', async () => {
     const tokens = await s.signIn('kinds@example.com');
     assert.equal((await s.request('POST', '/user/token/refresh/', { refresh: tokens.access })).status, 401);

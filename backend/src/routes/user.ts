@@ -178,6 +178,27 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
+  app.post<{ Body: { refresh?: string; refresh_token?: string } }>(
+    '/user/token/revoke/',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            refresh: { type: 'string', maxLength: 4096 },
+            refresh_token: { type: 'string', maxLength: 4096 },
+          },
+          anyOf: [{ required: ['refresh'] }, { required: ['refresh_token'] }],
+        },
+      },
+    },
+    async (req) => {
+      // Ends a session on the server: the refresh token stops working at once.
+      ctx.tokens.revokeRefresh((req.body.refresh_token ?? req.body.refresh) as string);
+      return { detail: 'The session has been ended.' };
+    },
+  );
+
   app.get('/user/me/', async (req) => userRecord(getUser(ctx, await requireUser(ctx, req))));
 
   app.put<{ Body: { username?: string; email?: string; pin?: string | number } }>(
