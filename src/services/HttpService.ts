@@ -95,8 +95,10 @@ export class HttpService {
     if (!this.refreshing) {
       this._isRefreshingByInterceptor = true;
       this.refreshing = this.refreshTokensSilently()
-        .catch((failure: unknown) => {
-          this.failedBearer = sentBearer;
+        .catch(async (failure: unknown) => {
+          // Only a refresh that ended the session makes late 401s of this bearer fail at once; after a
+          // passing failure (network, 5xx) the tokens stay and the next 401 may refresh again.
+          if (!(await keyValueStore.get(STORAGE_KEYS.refresh))) this.failedBearer = sentBearer;
           throw failure;
         })
         .finally(() => {

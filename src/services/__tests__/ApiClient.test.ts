@@ -200,6 +200,22 @@ describe('when the refresh cannot help', () => {
     expect(await keyValueStore.get('refresh')).toBe('the-refresh');
   });
 
+  test.each([
+    ['answered 500', { status: 500, body: {} }],
+    ['refused with 400', { status: 400, body: { refresh: ['This field is required.'] } }],
+  ])('a refresh %s ends nothing: the next 401 refreshes again and goes through', async (_n, first) => {
+    const client = new ApiClient(server.url);
+    await signedIn(client);
+    server.routes[ME] = acceptOnly('new-access');
+    let refreshes = 0;
+    server.routes[REFRESH] = () =>
+      ++refreshes === 1 ? first : { status: 200, body: { access: 'new-access' } };
+
+    await expect(client.client.get('/user/me/')).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(client.client.get('/user/me/')).resolves.toMatchObject({ status: 200, data: user });
+    expect(server.requestsTo(REFRESH)).toHaveLength(2);
+  });
+
   test('the resend failing with 500 reaches the caller after the retry-failed line', async () => {
     const client = new ApiClient(server.url);
     await signedIn(client);

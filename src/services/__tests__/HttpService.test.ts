@@ -187,6 +187,24 @@ describe('401 handling', () => {
     expect(await keyValueStore.get('refresh')).toBe('r1');
   });
 
+  test.each([
+    ['answered 500', { status: 500, body: {} }],
+    ['refused with 400', { status: 400, body: { refresh_token: ['required'] } }],
+  ])('a refresh %s ends nothing: the next 401 refreshes again and goes through', async (_n, first) => {
+    await keyValueStore.set('access', 'old');
+    await keyValueStore.set('refresh', 'r1');
+    const http = make();
+    server.routes[ME] = (req) =>
+      req.headers.authorization === 'Bearer a2' ? { status: 200, body: {} } : { status: 401, body: {} };
+    let refreshes = 0;
+    server.routes[REFRESH] = () =>
+      ++refreshes === 1 ? first : { status: 200, body: { token: 'a2', refresh_token: 'r2' } };
+
+    await expect(http.get('/user/me/')).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(http.get('/user/me/')).resolves.toMatchObject({ status: 200 });
+    expect(server.requestsTo(REFRESH)).toHaveLength(2);
+  });
+
   test('the resend failing with 500 reaches the caller with its retry line', async () => {
     await keyValueStore.set('access', 'old');
     await keyValueStore.set('refresh', 'r1');
