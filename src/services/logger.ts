@@ -3,9 +3,9 @@
 // masked before anything is printed, also inside logged error objects.
 
 const SENSITIVE_KEY =
-  /^(authorization|access|refresh|refresh_token|token|access_token|password|code|pin|seed_phrases?|seed|mnemonic|phrase|words?|private_?key|secret(_?key)?)$/i;
+  /^(authorization|access|refresh|refresh_token|token|access_token|password|code|pin|seed_phrases?|seed|mnemonic|phrases?|words?|private_?key|secret(_?key)?)$/i;
 const SENSITIVE_JSON_MEMBER =
-  /"(authorization|access|refresh|refresh_token|token|access_token|password|code|pin|seed_phrases?|seed|mnemonic|phrase|words?|private_?key|secret(?:_?key)?)"\s*:\s*("(?:[^"\\]|\\.)*"|\[[^\]]*\]|[^,}\]\s]+)/gi;
+  /"(authorization|access|refresh|refresh_token|token|access_token|password|code|pin|seed_phrases?|seed|mnemonic|phrases?|words?|private_?key|secret(?:_?key)?)"\s*:\s*("(?:[^"\\]|\\.)*"|\[[^\]]*\]|[^,}\]\s]+)/gi;
 const BEARER = /Bearer\s+[A-Za-z0-9._~+/=-]+/g;
 const JWT = /\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
 /** Requests whose bodies, both ways, hold codes or tokens. */

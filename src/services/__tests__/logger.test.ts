@@ -52,6 +52,11 @@ test.each([
   ],
   ['a wallet import failure', httpFailure('/wallet/import/', { seed_phrases: 'apple banana cherry' }, {})],
   [
+    'an import by recovery phrase',
+    httpFailure('/wallet/import_wallet/', { phrases: 'apple banana cherry' }, {}),
+  ],
+  ['a phrase record', { phrases: 'apple banana cherry' }],
+  [
     'an e-mail change failure',
     httpFailure('/user/update_me/', { email: 'a@b.co', pin: '1234' }, { detail: 'no' }),
   ],
