@@ -55,6 +55,21 @@ export const screenLoaders = {
 
 export type ScreenKey = keyof typeof screenLoaders;
 
+const CHUNK_RETRY_MS = 1500;
+const CHUNK_TRIES = 40;
+
+/** A chunk that did not arrive (offline in the browser) is asked for again rather than failing the app. */
+async function loadScreen(key: ScreenKey): Promise<ScreenModule> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await screenLoaders[key]();
+    } catch (error) {
+      if (attempt >= CHUNK_TRIES) throw error;
+      await new Promise((resolve) => setTimeout(resolve, CHUNK_RETRY_MS));
+    }
+  }
+}
+
 const lazyScreens: Partial<Record<ScreenKey, LazyExoticComponent<ComponentType<any>>>> = {};
 
 /** The route's screen as a lazy component; its module is fetched the first time it renders. */
@@ -62,7 +77,7 @@ export function lazyScreen(key: ScreenKey): LazyExoticComponent<ComponentType<an
   let screen = lazyScreens[key];
   if (!screen) {
     // Looked up when first rendered, not when the wrapper is made.
-    screen = lazy(() => screenLoaders[key]());
+    screen = lazy(() => loadScreen(key));
     lazyScreens[key] = screen;
   }
   return screen;

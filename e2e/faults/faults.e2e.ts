@@ -1,0 +1,213 @@
+// Each request family under each fault: the screen stays up without an uncaught error (the fixture
+// fails on page errors), shows nothing it should not, and works again once the fault is lifted.
+import type { BrowserContext, Page, Route } from '@playwright/test';
+
+import { expect, openApp, test, type Backend, type Tokens } from '../fixtures';
+
+type Fault = 'refused' | 'status 500' | 'not JSON' | 'delay' | 'offline';
+const FAULTS: Fault[] = ['refused', 'status 500', 'not JSON', 'delay'];
+const DELAY_MS = 10_000;
+
+async function inflict(route: Route, fault: Fault) {
+  if (fault === 'refused') return route.abort('connectionrefused');
+  if (fault === 'status 500')
+    return route.fulfill({ status: 500, contentType: 'application/json', body: '{"detail":"Server error"}' });
+  if (fault === 'not JSON')
+    return route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<html><body>Bad gateway</body></html>',
+    });
+  await new Promise((r) => setTimeout(r, DELAY_MS));
+  return route.continue().catch(() => undefined);
+}
+
+/** Puts the fault on requests whose path matches; returns what lifts it. */
+async function fault(page: Page, context: BrowserContext, path: RegExp, kind: Fault) {
+  if (kind === 'offline') {
+    await context.setOffline(true);
+    return () => context.setOffline(false);
+  }
+  const matcher = (url: URL) => path.test(url.pathname);
+  const handler = (route: Route) => inflict(route, kind);
+  await page.route(matcher, handler);
+  return () => page.unroute(matcher, handler);
+}
+
+const homeTab = (page: Page) => page.getByText('Home', { exact: true }).first();
+const tab = (page: Page, name: RegExp) =>
+  page.getByRole('tab', { name }).or(page.getByRole('button', { name })).first();
+
+interface Family {
+  name: string;
+  path: RegExp;
+  /** A user for the case; null opens the app signed out. */
+  user: (backend: Backend) => Promise<{ email: string; tokens: Tokens } | null>;
+  /** Opens the screen and does what sends the family's request. */
+  act: (page: Page) => Promise<void>;
+  /** What must show while the fault is on (the screen is still there, no message it does not give). */
+  during: (page: Page, kind: Fault) => Promise<void>;
+  /** Once lifted: the screen does its work again. */
+  after: (page: Page) => Promise<void>;
+  /** Whether the screen needs a reload to ask again (it asks when it opens). */
+  reload: boolean;
+}
+
+const FAMILIES: Family[] = [
+  {
+    name: 'account (code request)',
+    path: /\/user\/generate_password\/$/,
+    user: async () => null,
+    act: async (page) => {
+      await page
+        .getByRole('button', { name: /Skip|Next|Get started|Start/ })
+        .first()
+        .waitFor();
+      await page.evaluate(() => localStorage.clear());
+      await page.goto(new URL('/', page.url()).toString());
+      await openSignIn(page);
+      await page
+        .getByLabel(/e-?mail/i)
+        .first()
+        .fill('faults@example.com');
+      await page
+        .getByRole('button', { name: /Continue|Next|Send/ })
+        .first()
+        .click();
+    },
+    during: async (page) => {
+      await expect(page.getByText('1/3')).toBeVisible();
+      await expect(page.getByText('2/3')).toHaveCount(0);
+    },
+    after: async (page) => {
+      await page
+        .getByRole('button', { name: /Continue|Next|Send/ })
+        .first()
+        .click();
+      await expect(page.getByText('2/3')).toBeVisible();
+    },
+    reload: false,
+  },
+  {
+    name: 'tales',
+    path: /\/article\/$/,
+    user: (backend) => backend.userWithWallet('faults-tales'),
+    act: (page) => tab(page, /Tales/).click(),
+    during: async (page) => {
+      await expect(tab(page, /Tales/)).toBeVisible();
+      await expect(page.getByText(/Something went wrong/)).toHaveCount(0);
+    },
+    after: async (page) => {
+      await tab(page, /Tales/).click();
+      await expect(page.getByTestId('tale-card').first()).toBeVisible({ timeout: 20_000 });
+    },
+    reload: true,
+  },
+  {
+    name: 'wallet',
+    path: /\/wallet\/(\d+\/(vov_)?balance|info\/log)\/$/,
+    user: async (backend) => {
+      const user = await backend.userWithWallet('faults-wallet');
+      await backend.faucet(user.email, { vov: 3 });
+      return user;
+    },
+    act: (page) => tab(page, /Wallet/).click(),
+    during: async (page) => {
+      await expect(page.getByText('History', { exact: true })).toBeVisible();
+    },
+    after: async (page) => {
+      await tab(page, /Wallet/).click();
+      await expect(page.getByTestId('transaction-row').first()).toBeVisible({ timeout: 20_000 });
+    },
+    reload: true,
+  },
+  {
+    name: 'glasses',
+    path: /\/wallet\/\d+\/nft\/$/,
+    user: async (backend) => {
+      const user = await backend.userWithWallet('faults-glasses');
+      await backend.mint(user.email, { count: 1, rarity: 'Unique', level: 4, condition: 90 });
+      return user;
+    },
+    act: async () => undefined,
+    during: async (page) => {
+      await expect(homeTab(page)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Start reading' })).toHaveCount(0);
+    },
+    after: async (page) => {
+      await expect(page.getByRole('button', { name: 'Start reading' })).toBeVisible({ timeout: 20_000 });
+    },
+    reload: true,
+  },
+  {
+    name: 'home (energy, coins, account, readings)',
+    path: /\/user\/(energy|daily_coins|me)\/$|\/recognition\/$/,
+    user: (backend) => backend.userWithWallet('faults-home'),
+    act: async () => undefined,
+    during: async (page) => {
+      await expect(homeTab(page)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'How to play?' })).toBeVisible();
+    },
+    after: async (page) => {
+      await expect(page.getByRole('button', { name: 'How to play?' })).toBeVisible();
+      await expect(page.getByText(/Something went wrong/)).toHaveCount(0);
+    },
+    reload: true,
+  },
+];
+
+async function openSignIn(page: Page) {
+  // Onboarding first: its last page leads to the sign-in page.
+  for (let i = 0; i < 5; i += 1) {
+    if (await page.getByText('1/3').isVisible()) return;
+    const next = page.getByRole('button', { name: /Skip|Next|Get started|Start|Continue/ }).first();
+    if (await next.isVisible()) await next.click();
+    await page.waitForTimeout(300);
+  }
+  await expect(page.getByText('1/3')).toBeVisible();
+}
+
+test.describe.configure({ mode: 'parallel' });
+
+for (const family of FAMILIES) {
+  // a 200 counts as a sent code whatever its body, so the sign-in page has no "not JSON" failure to show
+  for (const kind of FAULTS.filter((k) => !(family.reload === false && k === 'not JSON'))) {
+    test(`${family.name}: ${kind}`, async ({ page, context, backend }) => {
+      test.setTimeout(90_000);
+      const user = await family.user(backend);
+      await openApp(page, user?.tokens);
+      if (user) await expect(homeTab(page)).toBeVisible();
+      const lift = await fault(page, context, family.path, kind);
+      if (user && family.reload && kind !== 'offline') await page.reload();
+      await family.act(page);
+      await family.during(page, kind);
+      await page.waitForTimeout(kind === 'delay' ? 1_000 : 500);
+      await lift();
+      if (family.reload) await page.reload();
+      await family.after(page);
+    });
+  }
+}
+
+test('a burst of expired-token requests on the home tab costs one refresh per client', async ({
+  page,
+  backend,
+}) => {
+  const { tokens } = await backend.userWithWallet('faults-refresh');
+  const refreshes: string[] = [];
+  page.on('request', (request) => {
+    if (/\/user\/token\/refresh\/$/.test(new URL(request.url()).pathname))
+      refreshes.push(request.postData() ?? '');
+  });
+  // An access token the backend refuses: every first request of the home tab meets a 401.
+  await openApp(page, { access: `${tokens.access.slice(0, -4)}xxxx`, refresh: tokens.refresh });
+  await expect(page.getByRole('button', { name: 'How to play?' })).toBeVisible();
+  await page.waitForTimeout(1_500);
+  // one by the shared client ({refresh}) and one by the home tab's own ({refresh_token})
+  const byField = refreshes.map((body) =>
+    Object.keys(JSON.parse(body || '{}'))
+      .sort()
+      .join(','),
+  );
+  expect(byField.sort()).toEqual(['refresh', 'refresh_token']);
+});
