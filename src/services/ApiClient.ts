@@ -112,7 +112,12 @@ export class ApiClient {
       if (sentBearer && sentBearer === this.failedBearer)
         throw new Error('The session of this request has ended');
       const stored = await keyValueStore.get(STORAGE_KEYS.access);
-      if (stored && sentBearer && sentBearer !== bearer(stored)) return stored;
+      if (stored && sentBearer && sentBearer !== bearer(stored)) {
+        // A newer token was stored meanwhile (by a refresh of either client): later requests carry it too.
+        if (this.client.defaults.headers.common.Authorization === sentBearer)
+          this.attachHeaders({ Authorization: bearer(stored) });
+        return stored;
+      }
     }
     if (!this.refreshing) {
       this._isRefreshingByInterceptor = true;

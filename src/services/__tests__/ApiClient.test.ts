@@ -102,6 +102,23 @@ describe('401 with a usable refresh token', () => {
     expect(server.requestsTo(REFRESH)).toHaveLength(1);
   });
 
+  test('a token stored by the other client is resent with and becomes the default: no refresh', async () => {
+    const client = new ApiClient(server.url);
+    await signedIn(client);
+    await keyValueStore.set('access', 'new-access');
+    server.routes[ME] = acceptOnly('new-access');
+
+    await expect(client.client.get('/user/me/')).resolves.toMatchObject({ data: user });
+    await client.client.get('/user/me/');
+
+    expect(server.requestsTo(REFRESH)).toHaveLength(0);
+    expect(server.requestsTo(ME).map((r) => r.headers.authorization)).toEqual([
+      'Bearer old-access',
+      'Bearer new-access',
+      'Bearer new-access',
+    ]);
+  });
+
   test('an unrelated failure while a refresh runs neither clears the flag nor skips the waiting 401s', async () => {
     const client = new ApiClient(server.url);
     await signedIn(client);
