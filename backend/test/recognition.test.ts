@@ -27,14 +27,30 @@ if (!toolsReady) {
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-readings-'));
 
 /** An espeak-ng reading of `text`, re-encoded by ffmpeg when `codec` is given (as phones and browsers send). */
-function reading(name: string, text: string, codec?: { ext: string; args: string[] }): string {
+function reading(
+  name: string,
+  text: string,
+  codec?: { ext: string; args: string[]; piped?: boolean },
+): string {
   const txt = path.join(dir, `${name}.txt`);
   const wav = path.join(dir, `${name}.wav`);
   fs.writeFileSync(txt, text);
   execFileSync('espeak-ng', ['-v', 'en-us', '-s', '150', '-w', wav, '-f', txt]);
   if (!codec) return wav;
   const out = path.join(dir, `${name}.${codec.ext}`);
-  execFileSync('ffmpeg', ['-nostdin', '-loglevel', 'error', '-y', '-i', wav, ...codec.args, out]);
+  if (!codec.piped) {
+    execFileSync('ffmpeg', ['-nostdin', '-loglevel', 'error', '-y', '-i', wav, ...codec.args, out]);
+    return out;
+  }
+  // Written through a pipe, as a browser recorder streams it: the container then carries no duration.
+  const bytes = execFileSync(
+    'ffmpeg',
+    ['-nostdin', '-loglevel', 'error', '-i', wav, ...codec.args, 'pipe:1'],
+    {
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  fs.writeFileSync(out, bytes);
   return out;
 }
 
@@ -180,9 +196,15 @@ describe('recognition of real readings', { skip: !toolsReady }, () => {
 
   test('a reading of the tale scores at least 80, another tale at most 30, silence 0', async () => {
     // The tale itself as a browser sends it (webm/opus, no duration in the file).
-    const self = reading('self', plainText(tale.text), { ext: 'webm', args: ['-c:a', 'libopus'] });
+    const self = reading('self', plainText(tale.text), {
+      ext: 'webm',
+      args: ['-c:a', 'libopus', '-f', 'webm'],
+    });
     // Another tale read instead, as a phone sends it (AAC in m4a).
-    const other = reading('other', plainText(otherTale.text), { ext: 'm4a', args: ['-c:a', 'aac'] });
+    const other = reading('other', plainText(otherTale.text), {
+      ext: 'm4a',
+      args: ['-c:a', 'aac', '-f', 'adts'],
+    });
     const silence = path.join(dir, 'silence.wav');
     writeWav(silence, new Int16Array(16000 * 5));
 
