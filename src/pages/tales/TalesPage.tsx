@@ -6,6 +6,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { PageWrapperHeader } from '../../components/core/PageWrapperHeader';
 import type { ArticleRecord } from '../../services/types/article';
 import { getArticles, getArticlesById } from '../../store/article';
+import { getUserInformation } from '../../store/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isAboveUserLevel, mergeTales, nextPageOf } from './catalogue';
 import { ConnectionLost } from './ConnectionLost';
@@ -40,6 +41,8 @@ export default function TalesPage() {
 
   useEffect(() => {
     if (articlesArray.length === 0) dispatch(getArticles({ page: 1 }));
+    // The level gate needs the user record; the Home tab loads it, but it may not have been shown.
+    if (!user) dispatch(getUserInformation());
     // First appearance only: a store that already holds tales is shown as it is.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

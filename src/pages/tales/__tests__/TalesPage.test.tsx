@@ -54,7 +54,7 @@ async function openTales(
     json(res, 200, pages[page] ?? { next: null, results: [] });
   });
   const store = configureStore();
-  store.dispatch(setUserInformation({ id: 1, email: 'ada@example.com', level }));
+  if (level !== 'not loaded') store.dispatch(setUserInformation({ id: 1, email: 'ada@example.com', level }));
   render(
     <Provider store={store}>
       <LoaderContext.Provider
@@ -169,4 +169,17 @@ test('offline shows the lost-connection view; "Try again" asks for page 1; back 
   expect(screen.queryByText(/Connection lost/)).toBeNull();
   expect(screen.getAllByTestId('tale-card')).toHaveLength(1);
   expect(articleRequests()).toHaveLength(2);
+});
+
+test('a user record not loaded yet is asked for, and the gate then applies', async () => {
+  jest.useFakeTimers();
+  backend.on('GET', '/user/me/', (_req, res) =>
+    json(res, 200, { id: 1, email: 'ada@example.com', level: 1 }),
+  );
+  await openTales({ '1': { next: null, results: [tale(1, 1), tale(2, 3)] } }, 'not loaded');
+  await pastSkeleton();
+  await waitFor(() =>
+    expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Tale 2' }).props.style).opacity).toBe(0.5),
+  );
+  expect(backend.seen.filter((r) => r.url === '/user/me/')).toHaveLength(1);
 });
