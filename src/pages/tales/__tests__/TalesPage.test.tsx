@@ -47,7 +47,7 @@ afterEach(async () => {
 
 async function openTales(
   pages: Record<string, { next: string | null; results: ArticleRecord[] }>,
-  level = 1,
+  level: number | 'not loaded' = 1,
 ) {
   backend.on('GET', '/article/', (req, res) => {
     const page = new URL(req.url, backend.url).searchParams.get('page') ?? '';
