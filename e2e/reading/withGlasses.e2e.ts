@@ -14,6 +14,10 @@ test('a reader with glasses reads a tale of their level aloud and sees it recogn
 
   const { browser, page, errors } = await browserWithMicrophone(wav);
   try {
+    const wasm: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.wasm')) wasm.push(r.url());
+    });
     await openApp(page, tokens);
     await openTalesTab(page);
     await openReading(page, tale.name);
@@ -21,6 +25,9 @@ test('a reader with glasses reads a tale of their level aloud and sees it recogn
 
     await expect(page.getByText('Analysis', { exact: true })).toBeVisible({ timeout: 30_000 });
     await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+    // The animation player's engine comes with the app, not from a CDN.
+    await expect.poll(() => wasm.length).toBeGreaterThan(0);
+    for (const url of wasm) expect(new URL(url).origin).toBe(new URL(page.url()).origin);
     await expect(page.getByText('Completed', { exact: true })).toBeVisible({ timeout: 120_000 });
 
     const accuracy = Number((await resultValue(page, 'Recognized')).replace('/100', ''));
