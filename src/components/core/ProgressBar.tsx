@@ -6,6 +6,8 @@ export interface ProgressBarProps {
   steps: number;
   height: number;
   color?: string;
+  /** What the bar measures, for screen readers. */
+  accessibilityLabel?: string;
 }
 
 const EMPTY_COLOR = '#EBEBEB';
@@ -24,7 +26,13 @@ export function progressFill(
 }
 
 /** A thin bar whose fill slides to step / steps. */
-export function ProgressBar({ step, steps, height, color = '#F6BD60' }: ProgressBarProps) {
+export function ProgressBar({
+  step,
+  steps,
+  height,
+  color = '#F6BD60',
+  accessibilityLabel,
+}: ProgressBarProps) {
   const fill = progressFill(step, steps, color);
   const [width, setWidth] = useState(0);
   // Starts empty so the fill slides in from the left when first shown.
@@ -51,6 +59,7 @@ export function ProgressBar({ step, steps, height, color = '#F6BD60' }: Progress
       onLayout={onLayout}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: steps, now: step }}
     >
       {width > 0 ? (

@@ -12,17 +12,25 @@ type Props = {
   height: number;
   color: string;
   testID?: string;
+  /** What the bar measures, for screen readers (defaults to the title). */
+  label?: string;
 };
 
 /** A figure "step / steps" with its icon (or title) over a thin bar. */
-export function ProgressBarWithIconText({ icon, title, step, steps, height, color, testID }: Props) {
+export function ProgressBarWithIconText({ icon, title, step, steps, height, color, testID, label }: Props) {
   return (
     <View style={styles.box} testID={testID}>
       <View style={styles.line}>
         {icon ?? <Text style={styles.title}>{title}</Text>}
         <Text style={styles.figure}>{`${step} / ${steps}`}</Text>
       </View>
-      <ProgressBar step={step} steps={steps} height={height} color={color} />
+      <ProgressBar
+        step={step}
+        steps={steps}
+        height={height}
+        color={color}
+        accessibilityLabel={label ?? title}
+      />
     </View>
   );
 }

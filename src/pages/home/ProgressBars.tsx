@@ -32,6 +32,7 @@ export function ProgressBars({
       {level ? (
         <ProgressBarWithIconText
           title="Lvl"
+          label="Level"
           {...levelBar}
           height={height}
           color={levelColor}
@@ -44,6 +45,7 @@ export function ProgressBars({
         height={height}
         color={firstColor}
         testID="bar-energy"
+        label="Energy"
       />
       <ProgressBarWithIconText
         icon={<QuilloryCoinLogo />}
@@ -51,6 +53,7 @@ export function ProgressBars({
         height={height}
         color={secondColor}
         testID="bar-coins"
+        label="Coins"
       />
     </View>
   );

@@ -53,6 +53,8 @@ export default function Onboard() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         testID="onboarding-pages"
+        // reachable by keyboard on the web, where it scrolls with the arrow keys
+        focusable
       >
         {ONBOARD_PAGES.map((page) => (
           <OnboardSlide key={page.key} page={page} width={width} />

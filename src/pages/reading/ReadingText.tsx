@@ -41,7 +41,15 @@ export function ReadingText({ name, html }: { name: string; html: string }) {
   return (
     <View>
       <View style={styles.bar}>
-        {progress > 0 ? <ProgressBar color="#808080" height={2} steps={1} step={progress} /> : null}
+        {progress > 0 ? (
+          <ProgressBar
+            color="#808080"
+            height={2}
+            steps={1}
+            step={progress}
+            accessibilityLabel="Reading progress"
+          />
+        ) : null}
       </View>
       <ScrollView
         style={{ height: height / 1.3 }}
@@ -53,6 +61,8 @@ export function ReadingText({ name, html }: { name: string; html: string }) {
         onContentSizeChange={onContentSizeChange}
         onScroll={onScroll}
         testID="reading-scroll"
+        // reachable by keyboard on the web, where it scrolls with the arrow keys
+        focusable
       >
         <View style={styles.gap} />
         <Text style={FONTS.textForReadTitle20Black} accessibilityRole="header">
