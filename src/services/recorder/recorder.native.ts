@@ -23,8 +23,13 @@ export function createRecorder(): Recorder {
       logger.debug('start recording...');
       // eslint-disable-next-line import/namespace -- AudioModule is an object, not a namespace
       const next = new AudioModule.AudioRecorder(createRecordingOptions(RecordingPresets.HIGH_QUALITY));
-      await next.prepareToRecordAsync();
-      next.record();
+      try {
+        await next.prepareToRecordAsync();
+        next.record();
+      } catch (error) {
+        next.release();
+        throw error;
+      }
       recording = next;
       logger.debug('Recording start');
     },

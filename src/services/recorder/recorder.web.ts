@@ -28,14 +28,23 @@ export function createRecorder(): Recorder {
       logger.debug('requesting submition');
       stream = await navigator.mediaDevices.getUserMedia({ audio: true });
       logger.debug('start recording...');
-      const mimeType = PREFERRED.find((t) => MediaRecorder.isTypeSupported(t));
-      const next = new MediaRecorder(stream, mimeType ? { mimeType, audioBitsPerSecond: 128000 } : undefined);
-      chunks = [];
-      next.addEventListener('dataavailable', (e) => {
-        if (e.data.size > 0) chunks.push(e.data);
-      });
-      next.start();
-      media = next;
+      try {
+        const mimeType = PREFERRED.find((t) => MediaRecorder.isTypeSupported(t));
+        const next = new MediaRecorder(
+          stream,
+          mimeType ? { mimeType, audioBitsPerSecond: 128000 } : undefined,
+        );
+        chunks = [];
+        next.addEventListener('dataavailable', (e) => {
+          if (e.data.size > 0) chunks.push(e.data);
+        });
+        next.start();
+        media = next;
+      } catch (error) {
+        // Give the microphone back when the recorder cannot start.
+        stopTracks();
+        throw error;
+      }
       logger.debug('Recording start');
     },
     pause() {
