@@ -5,7 +5,7 @@ import type { BrowserContext, Page, Route } from '@playwright/test';
 import { expect, openApp, test, type Backend, type Tokens } from '../fixtures';
 
 type Fault = 'refused' | 'status 500' | 'not JSON' | 'delay' | 'offline';
-const FAULTS: Fault[] = ['refused', 'status 500', 'not JSON', 'delay'];
+const FAULTS: Fault[] = ['refused', 'status 500', 'not JSON', 'delay', 'offline'];
 const DELAY_MS = 10_000;
 
 async function inflict(route: Route, fault: Fault) {
@@ -43,14 +43,20 @@ interface Family {
   path: RegExp;
   /** A user for the case; null opens the app signed out. */
   user: (backend: Backend) => Promise<{ email: string; tokens: Tokens } | null>;
+  /** Brings the screen up before the fault starts. */
+  prepare?: (page: Page) => Promise<void>;
   /** Opens the screen and does what sends the family's request. */
   act: (page: Page) => Promise<void>;
   /** What must show while the fault is on (the screen is still there, no message it does not give). */
   during: (page: Page, kind: Fault) => Promise<void>;
   /** Once lifted: the screen does its work again. */
-  after: (page: Page) => Promise<void>;
+  after: (page: Page, kind?: Fault) => Promise<void>;
   /** Whether the screen needs a reload to ask again (it asks when it opens). */
   reload: boolean;
+  /** Faults this family has nothing to show for. */
+  skip?: Fault[];
+  /** Offline with the screen already open: what shows, and how it comes back by itself. */
+  offline?: { during: (page: Page) => Promise<void>; after: (page: Page) => Promise<void> };
 }
 
 const FAMILIES: Family[] = [
@@ -58,14 +64,8 @@ const FAMILIES: Family[] = [
     name: 'account (code request)',
     path: /\/user\/generate_password\/$/,
     user: async () => null,
+    prepare: openSignIn,
     act: async (page) => {
-      await page
-        .getByRole('button', { name: /Skip|Next|Get started|Start/ })
-        .first()
-        .waitFor();
-      await page.evaluate(() => localStorage.clear());
-      await page.goto(new URL('/', page.url()).toString());
-      await openSignIn(page);
       await page
         .getByLabel(/e-?mail/i)
         .first()
@@ -79,14 +79,14 @@ const FAMILIES: Family[] = [
       await expect(page.getByText('1/3')).toBeVisible();
       await expect(page.getByText('2/3')).toHaveCount(0);
     },
-    after: async (page) => {
-      await page
-        .getByRole('button', { name: /Continue|Next|Send/ })
-        .first()
-        .click();
-      await expect(page.getByText('2/3')).toBeVisible();
+    after: async (page, kind) => {
+      // a slow answer still arrives and opens the code step; after a failure "Continue" sends again
+      if (kind !== 'delay') await page.getByRole('button', { name: 'Continue' }).first().click();
+      await expect(page.getByText('2/3')).toBeVisible({ timeout: 20_000 });
     },
     reload: false,
+    // a 200 counts as a sent code whatever its body: the sign-in page has no failure to show
+    skip: ['not JSON'],
   },
   {
     name: 'tales',
@@ -102,6 +102,17 @@ const FAMILIES: Family[] = [
       await expect(page.getByTestId('tale-card').first()).toBeVisible({ timeout: 20_000 });
     },
     reload: true,
+    offline: {
+      during: async (page) => {
+        await expect(page.getByText('Connection lost')).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+      },
+      // the list comes back as it was, without a reload
+      after: async (page) => {
+        await expect(page.getByTestId('tale-card').first()).toBeVisible();
+        await expect(page.getByText('Connection lost')).toHaveCount(0);
+      },
+    },
   },
   {
     name: 'wallet',
@@ -138,6 +149,19 @@ const FAMILIES: Family[] = [
       await expect(page.getByRole('button', { name: 'Start reading' })).toBeVisible({ timeout: 20_000 });
     },
     reload: true,
+    offline: {
+      // what was loaded stays, with nothing said about the connection
+      during: async (page) => {
+        await tab(page, /Tales/).click();
+        await tab(page, /Home/).click();
+        await expect(page.getByRole('button', { name: 'Start reading' })).toBeVisible();
+      },
+      after: async (page) => {
+        await tab(page, /Tales/).click();
+        await tab(page, /Home/).click();
+        await expect(page.getByRole('button', { name: 'Start reading' })).toBeVisible();
+      },
+    },
   },
   {
     name: 'home (energy, coins, account, readings)',
@@ -157,26 +181,36 @@ const FAMILIES: Family[] = [
 ];
 
 async function openSignIn(page: Page) {
-  // Onboarding first: its last page leads to the sign-in page.
-  for (let i = 0; i < 5; i += 1) {
-    if (await page.getByText('1/3').isVisible()) return;
-    const next = page.getByRole('button', { name: /Skip|Next|Get started|Start|Continue/ }).first();
-    if (await next.isVisible()) await next.click();
-    await page.waitForTimeout(300);
-  }
+  await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByText('1/3')).toBeVisible();
 }
 
 test.describe.configure({ mode: 'parallel' });
 
 for (const family of FAMILIES) {
-  // a 200 counts as a sent code whatever its body, so the sign-in page has no "not JSON" failure to show
-  for (const kind of FAULTS.filter((k) => !(family.reload === false && k === 'not JSON'))) {
+  for (const kind of FAULTS.filter((k) => !family.skip?.includes(k))) {
     test(`${family.name}: ${kind}`, async ({ page, context, backend }) => {
       test.setTimeout(90_000);
       const user = await family.user(backend);
       await openApp(page, user?.tokens);
       if (user) await expect(homeTab(page)).toBeVisible();
+      await family.prepare?.(page);
+      if (kind === 'offline' && family.offline) {
+        // the screen is up and working when the connection goes
+        await family.act(page);
+        await family.after(page);
+        const lift = await fault(page, context, family.path, kind);
+        await family.offline.during(page);
+        await lift();
+        await family.offline.after(page);
+        return;
+      }
+      if (kind === 'offline' && family.reload) {
+        // the screens' chunks are fetched first: a page cannot load at all without a connection
+        await family.act(page);
+        await family.after(page);
+        await tab(page, /Home/).click();
+      }
       const lift = await fault(page, context, family.path, kind);
       if (user && family.reload && kind !== 'offline') await page.reload();
       await family.act(page);
@@ -184,7 +218,7 @@ for (const family of FAMILIES) {
       await page.waitForTimeout(kind === 'delay' ? 1_000 : 500);
       await lift();
       if (family.reload) await page.reload();
-      await family.after(page);
+      await family.after(page, kind);
     });
   }
 }
