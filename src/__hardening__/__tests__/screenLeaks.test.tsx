@@ -1,0 +1,198 @@
+// Every screen, once unmounted, leaves no timer, interval or network-state listener behind. The
+// store's own workers are stopped first, so whatever is left belongs to the screen.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import NetInfo from '@react-native-community/netinfo';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import createSagaMiddleware, { type Task } from 'redux-saga';
+
+import { LoaderContext, LoaderState } from '../../navigation/LoaderContext';
+import { navigationRef } from '../../navigation/navigationRef';
+import type { ScreenKey } from '../../navigation/screenRegistry';
+import { startLocalServer, type LocalServer } from '../../pages/home/testing/localServer';
+import { sharedApiClient } from '../../services/ApiClient';
+import { keyValueStore } from '../../services/storage';
+import { rootReducer } from '../../store/rootReducer';
+import { rootSaga } from '../../store/rootSaga';
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props: object) => <View {...props} /> };
+});
+jest.mock('expo-mail-composer', () => ({
+  isAvailableAsync: jest.fn(async () => false),
+  composeAsync: jest.fn(async () => ({ status: 'cancelled' })),
+}));
+jest.mock('expo-audio', () => {
+  class AudioRecorder {
+    uri: string | null = null;
+    prepareToRecordAsync = async () => undefined;
+    record() {}
+    pause() {}
+    stop = async () => {
+      this.uri = 'file:///cache/reading.m4a';
+    };
+    release() {}
+  }
+  return {
+    AudioModule: { AudioRecorder },
+    RecordingPresets: { HIGH_QUALITY: { extension: '.m4a' } },
+    requestRecordingPermissionsAsync: async () => ({ granted: true, status: 'granted' }),
+    setAudioModeAsync: async () => undefined,
+  };
+});
+jest.mock('expo-audio/build/utils/options', () => ({ createRecordingOptions: (o: unknown) => o }));
+
+const TALE = {
+  id: 3,
+  name: 'The Little Red Kite',
+  description: 'A tale',
+  level: 0,
+  energy: 100,
+  time: 2,
+  image: 'http://127.0.0.1:1/a.png',
+  image_thumbnail: 'http://127.0.0.1:1/a.png',
+  author: { name: 'Ada', photo: 'http://127.0.0.1:1/p.png' },
+};
+const GLASSES = { image: 'http://127.0.0.1:1/g.png', name: 'Comet Visors #1' };
+const PARAMS: Partial<Record<ScreenKey, object>> = {
+  TextCollection: { data: TALE },
+  TextForReadPage: { ...TALE, text: '<p>Once upon a time a kite flew.</p>' },
+  ApprementsDetails: { data: GLASSES },
+  StoreDetail: { data: GLASSES },
+  UpgradeGlasses: { data: GLASSES },
+  LevelUpSinglePage: { data: GLASSES },
+  RestoreConditionsSinglePage: { data: GLASSES },
+  UpdateCharacteristicsPage: { data: GLASSES },
+  TransferVOV: { VOV: 5, SOL: 1, address: 'WalletPub7' },
+};
+
+const Stack = createNativeStackNavigator();
+let server: LocalServer;
+let task: Task;
+let netListeners: number;
+
+function renderScreen(name: string, Screen: ComponentType<any>) {
+  const saga = createSagaMiddleware();
+  const store = createStore(rootReducer, applyMiddleware(saga));
+  task = saga.run(rootSaga);
+  const gate = { loaderState: LoaderState.Authorized, authorize: jest.fn(), logout: jest.fn() };
+  return render(
+    <Provider store={store}>
+      <LoaderContext.Provider value={gate}>
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={{ routes: [{ name, params: PARAMS[name as ScreenKey] }] }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name={name} component={Screen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </LoaderContext.Provider>
+    </Provider>,
+  );
+}
+
+/** Lets answers from the local server land while fake time moves on. */
+async function pass(ms: number) {
+  for (let t = 0; t < ms; t += 100) {
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+      await new Promise((r) => setImmediate(r));
+    });
+  }
+}
+
+beforeAll(async () => {
+  server = await startLocalServer({
+    'GET /user/me/': { body: { id: 1, email: 'r@example.com', username: 'r', level: 3 } },
+    'GET /wallet/': {
+      body: { next: null, results: [{ id: 7, public_key: 'WalletPub7', selected_nft_glasses: null }] },
+    },
+    'GET /article/': { body: { next: null, results: [TALE] } },
+    'GET /user/energy/': { body: { current_energy: 500, max_energy: 1000 } },
+    'GET /user/daily_coins/': { body: { current_coins: 2, max_coins: 50 } },
+  });
+  sharedApiClient.client.defaults.baseURL = server.url;
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await sharedApiClient.createSession('leak-access', 'leak-refresh');
+  netListeners = 0;
+  jest.mocked(NetInfo.addEventListener).mockImplementation(() => {
+    netListeners += 1;
+    let live = true;
+    return () => {
+      if (live) netListeners -= 1;
+      live = false;
+    };
+  });
+});
+afterEach(async () => {
+  cleanup();
+  task?.cancel();
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  await keyValueStore.clear();
+});
+
+/**
+ * Unmounts, stops the store's workers, and reports what the screen left running a second later
+ * (the navigator's and animations' own teardown takes a few frames; an interval or a screen's
+ * timeout would still be there).
+ */
+function leftovers(view: ReturnType<typeof render>) {
+  view.unmount();
+  task.cancel();
+  jest.advanceTimersByTime(1000);
+  return { timers: jest.getTimerCount(), netListeners };
+}
+
+// Every route's screen file, read from the registry (its lazy imports do not run under jest).
+const registry = path.resolve(__dirname, '../../navigation/screenRegistry.ts');
+const FILES = Object.fromEntries(
+  [...fs.readFileSync(registry, 'utf8').matchAll(/(\w+):\s*\(\):[^=]*=>\s*import\('([^']+)'\)/g)].map(
+    ([, key, file]) => [key, path.resolve(path.dirname(registry), file)],
+  ),
+) as Record<ScreenKey, string>;
+const SCREENS = Object.keys(FILES) as ScreenKey[];
+const load = (key: ScreenKey): ComponentType<any> => require(FILES[key]).default;
+
+test('every route has its screen file', () => {
+  expect(SCREENS.length).toBeGreaterThan(30);
+});
+
+test.each(SCREENS)('%s leaves nothing running once it unmounts', async (key) => {
+  const Screen = load(key);
+  const view = renderScreen(key, Screen);
+  await pass(400);
+  expect(leftovers(view)).toEqual({ timers: 0, netListeners: 0 });
+});
+
+test('the reading screen stops its stopwatch when it unmounts mid-reading', async () => {
+  const Screen = load('TextForReadPage');
+  const view = renderScreen('TextForReadPage', Screen);
+  await pass(2000);
+  fireEvent.press(await screen.findByRole('button', { name: 'Start' }));
+  await pass(2500);
+  expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  expect(leftovers(view)).toEqual({ timers: 0, netListeners: 0 });
+});
+
+test('the e-mail page stops its pin countdown when it unmounts mid-count', async () => {
+  const view = renderScreen('UpdateEmail', load('UpdateEmail'));
+  fireEvent.changeText(await screen.findByPlaceholderText('New email address'), 'new@example.com');
+  await pass(500);
+  fireEvent.press(screen.getByRole('button', { name: 'Send pin' }));
+  await pass(3000);
+  expect(screen.getByText(/1:5\d|01:5\d|1 ?: ?5\d/)).toBeTruthy();
+  expect(leftovers(view)).toEqual({ timers: 0, netListeners: 0 });
+});
