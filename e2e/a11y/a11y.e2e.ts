@@ -1,5 +1,5 @@
 // axe-core over the main screens of the web build: no critical or serious violation on any of them.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from '../fixtures';

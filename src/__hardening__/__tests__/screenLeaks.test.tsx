@@ -164,6 +164,7 @@ const FILES = Object.fromEntries(
   ),
 ) as Record<ScreenKey, string>;
 const SCREENS = Object.keys(FILES) as ScreenKey[];
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the path is only known at run time
 const load = (key: ScreenKey): ComponentType<any> => require(FILES[key]).default;
 
 test('every route has its screen file', () => {
