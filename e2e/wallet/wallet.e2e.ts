@@ -170,3 +170,28 @@ test.describe('wallet tab, send and receive', () => {
       .toBe(rowText('Income', localDate(received.created_at), '+1 SOL'));
   });
 });
+
+test.describe('tokenomics dialog', () => {
+  test('the docs page replaces the spinner once loaded, again after closing and reopening', async ({
+    page,
+    backend,
+  }) => {
+    // The documentation site stands in for itself with a small page of the same address.
+    await page
+      .context()
+      .route('**/tokenomics/tokenomics', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<h1>Tokenomics of VOV</h1>' }),
+      );
+    const user = await backend.userWithWallet('tokenomics');
+    await openApp(page, user.tokens);
+    await openWalletTab(page);
+
+    for (let opening = 0; opening < 2; opening += 1) {
+      await page.getByRole('button', { name: 'Tokenomics' }).click();
+      await expect(page.frameLocator('iframe').getByText('Tokenomics of VOV')).toBeVisible();
+      await expect(page.getByLabel('Loading')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Close' }).click();
+      await expect(page.locator('iframe')).toHaveCount(0);
+    }
+  });
+});

@@ -45,7 +45,9 @@ export default function PrivateKeyPage() {
           <Text style={styles.toastText}>Copied</Text>
         </View>
       )}
-      <ArrowButton onPress={() => navigation.goBack()} />
+      <View style={styles.arrow}>
+        <ArrowButton onPress={() => navigation.goBack()} />
+      </View>
       <Text style={styles.title}>Public key</Text>
       <View style={styles.divider} />
       <View style={styles.box}>
@@ -70,6 +72,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   toastText: { color: COLOR.white, fontSize: 14, fontWeight: '600' },
+  // The arrow's touch area is wider than the arrow: pulled left so the arrow lines up with the title.
+  arrow: { marginLeft: -8, alignSelf: 'flex-start' },
   title: { fontSize: 24, fontWeight: '700', lineHeight: 29, color: '#1E1E1E', marginTop: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLOR.series, marginVertical: 16 },
   box: { backgroundColor: COLOR.white, borderRadius: 16, padding: 16 },

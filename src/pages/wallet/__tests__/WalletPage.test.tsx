@@ -164,5 +164,12 @@ describe('the wallet tab', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByTestId('docs-webview')).toBeNull());
+
+    // Each opening loads the page afresh and shows the spinner until that load ends.
+    fireEvent.press(screen.getByRole('button', { name: 'Tokenomics' }));
+    const again = await screen.findByTestId('docs-webview');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    act(() => again.props.onLoadEnd());
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });

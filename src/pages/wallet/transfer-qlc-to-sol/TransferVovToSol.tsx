@@ -27,7 +27,7 @@ export default function TransferVovToSol() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR.basic },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
   title: { flex: 1 },
   spacer: { width: 40 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
