@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { COLOR } from '../../components/core/colors';
 
@@ -46,6 +46,9 @@ export function RecoveryInput({
   );
 }
 
+// The rounded cell is the field's frame; a browser's square focus ring would draw a second one inside it.
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   cell: {
     flex: 1,
@@ -57,5 +60,13 @@ const styles = StyleSheet.create({
     backgroundColor: COLOR.white,
   },
   position: { minWidth: 26, fontSize: 14, fontWeight: '500', color: COLOR.series2 },
-  field: { flex: 1, minWidth: 0, height: 48, fontSize: 16, fontWeight: '500', color: COLOR.black1 },
+  field: {
+    flex: 1,
+    minWidth: 0,
+    height: 48,
+    fontSize: 16,
+    fontWeight: '500',
+    color: COLOR.black1,
+    ...Platform.select({ web: NO_FOCUS_RING }),
+  },
 });

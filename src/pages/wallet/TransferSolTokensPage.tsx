@@ -1,6 +1,6 @@
 import { useFormik } from 'formik';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AvoidingViewWrapper } from '../../components/core/AvoidingViewWrapper';
@@ -123,13 +123,23 @@ export default function TransferSolTokensPage() {
   );
 }
 
+// The white box is the amount field's frame; a browser's square focus ring would draw a second one.
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR.basic },
   frame: { flex: 1 },
   content: { width: '100%', paddingHorizontal: 16, paddingTop: 76 },
   message: { color: COLOR.red, textAlign: 'center', minHeight: 20, marginVertical: 8 },
   amountBox: { backgroundColor: COLOR.white, borderRadius: 24, padding: 16 },
-  amount: { fontSize: 46, fontWeight: '600', textAlign: 'center', color: COLOR.black, paddingVertical: 12 },
+  amount: {
+    fontSize: 46,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: COLOR.black,
+    paddingVertical: 12,
+    ...Platform.select({ web: NO_FOCUS_RING }),
+  },
   balances: { flexDirection: 'row', marginTop: 12 },
   gap: { width: 12 },
   send: { marginTop: 24 },
