@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 type Row = { title: string; value: string };
 
-/** The fixed sample figures at the foot of the upgrade screens. */
+/** The fixed sample figures at the foot of the upgrade screens, just above their main button. */
 export function AccountTotals({ extra }: { extra?: Row }) {
   return (
     <View style={styles.box}>
@@ -26,7 +26,7 @@ export function AccountTotals({ extra }: { extra?: Row }) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', marginTop: 24 },
+  box: { alignSelf: 'stretch', marginTop: 'auto', paddingTop: 24, paddingBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
   title: { fontSize: 16, color: '#808080', fontWeight: '500' },
   value: { fontSize: 16, color: '#1C1C1E', fontWeight: '600' },

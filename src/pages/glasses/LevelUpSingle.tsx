@@ -32,7 +32,7 @@ export default function LevelUpSingle() {
 }
 
 const styles = StyleSheet.create({
-  body: { alignSelf: 'stretch' },
+  body: { alignSelf: 'stretch', flex: 1 },
   heading: { fontSize: 28, lineHeight: 34, fontWeight: '700', color: '#1E1E1E' },
   card: {
     backgroundColor: '#FFFFFF',

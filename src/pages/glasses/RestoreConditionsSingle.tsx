@@ -46,7 +46,7 @@ export default function RestoreConditionsSingle() {
 }
 
 const styles = StyleSheet.create({
-  body: { alignSelf: 'stretch' },
+  body: { alignSelf: 'stretch', flex: 1 },
   heading: { fontSize: 28, lineHeight: 34, fontWeight: '700', color: '#1E1E1E' },
   lead: { fontSize: 16, lineHeight: 22, color: '#808080', marginTop: 6 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, marginTop: 12, alignItems: 'center' },

@@ -38,7 +38,9 @@ export default function StoreDetail() {
       </View>
       <View style={styles.nameRow}>
         <Text style={styles.name}>Appremens</Text>
-        <Rarity title="rare" />
+        <View>
+          <Rarity title="rare" />
+        </View>
       </View>
       <RowBarsStore
         height={15}

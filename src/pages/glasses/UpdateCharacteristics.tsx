@@ -52,7 +52,7 @@ export default function UpdateCharacteristics() {
 }
 
 const styles = StyleSheet.create({
-  body: { alignSelf: 'stretch' },
+  body: { alignSelf: 'stretch', flex: 1 },
   points: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -55,7 +55,12 @@ export function ItemNft({ item, wallet }: Props) {
           <Text style={styles.name} numberOfLines={1}>
             {item.name}
           </Text>
-          {rareness ? <Rarity title={String(rareness.value)} /> : null}
+          {rareness ? (
+            // The label keeps its own size; the wrapper lets the row centre it on the name.
+            <View>
+              <Rarity title={String(rareness.value)} />
+            </View>
+          ) : null}
         </View>
         <View style={styles.columns}>
           <View style={styles.column}>
