@@ -5,9 +5,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import net from 'node:net';
+
+import globalSetup from '../e2e/global-setup';
 import { nativeBundle, webBundle } from './bundles';
 import { measureColdStart, serve } from './coldStart';
 import { measureRecognition } from './recognition';
+import { measureRequests } from './requests';
 import { measureTalesMerge } from './talesMerge';
 
 const root = path.resolve(__dirname, '..');
@@ -19,11 +23,22 @@ const EXPO_ENV = {
   EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
 };
 
-function run(cmd: string, args: string[], cwd = root): Promise<void> {
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as net.AddressInfo;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+function run(cmd: string, args: string[], env: Record<string, string> = {}, cwd = root): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, {
       cwd,
-      env: { ...process.env, ...EXPO_ENV },
+      env: { ...process.env, ...EXPO_ENV, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let out = '';
@@ -35,16 +50,32 @@ function run(cmd: string, args: string[], cwd = root): Promise<void> {
   });
 }
 
-const exportTo = (platform: string, dir: string, project = '.') =>
-  run('npx', [
-    'expo',
-    'export',
-    '--platform',
-    platform,
-    '--output-dir',
-    dir,
-    ...(project === '.' ? [] : [project]),
-  ]);
+const exportTo = (platform: string, dir: string, project = '.', env: Record<string, string> = {}) =>
+  run(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', dir, ...(project === '.' ? [] : [project])],
+    env,
+  );
+
+/** The jest-based measurements (reading screen, tales list), written to a file. */
+async function jestFigures(work: string): Promise<Record<string, any>> {
+  const out = path.join(work, 'jest-figures.json');
+  await run(
+    'npx',
+    [
+      'jest',
+      '-c',
+      'jest.config.js',
+      '--roots',
+      '<rootDir>/bench',
+      '--testMatch',
+      '**/bench/jest/*.bench.tsx',
+      '--silent',
+    ],
+    { BENCH_OUT: out },
+  );
+  return JSON.parse(fs.readFileSync(out, 'utf8'));
+}
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (v: number) => `${v.toFixed(0)} ms`;
@@ -64,7 +95,12 @@ async function main() {
   };
   try {
     process.stdout.write('exporting web (app, blank), android and ios…\n');
-    await Promise.all([exportTo('web', dirs.app), exportTo('web', dirs.blank, 'bench/blank')]);
+    const port = await freePort();
+    const api = `http://127.0.0.1:${port}/`;
+    await Promise.all([
+      exportTo('web', dirs.app, '.', { EXPO_PUBLIC_API_URL: api }),
+      exportTo('web', dirs.blank, 'bench/blank'),
+    ]);
     await Promise.all([exportTo('android', dirs.android), exportTo('ios', dirs.ios)]);
 
     const app = webBundle(dirs.app);
@@ -97,6 +133,21 @@ async function main() {
       blankServer.close();
     }
 
+    const figures = await jestFigures(work);
+    results.reading = figures.reading;
+    results.talesList = figures.talesList;
+    rows.push([
+      'reading: tale HTML renders (200 scroll events)',
+      `${figures.reading.htmlRenders} (${figures.reading.htmlRendersWhileScrolling} while scrolling)`,
+      '1',
+    ]);
+    rows.push(['reading: progress-bar updates', String(figures.reading.progressUpdates), '≤ 100']);
+    rows.push([
+      'tales: rows rendered when page 2 arrives',
+      `${figures.talesList.rowsRenderedOnSecondPage} (${figures.talesList.oldRowsRerendered} old rows again)`,
+      'new rows only',
+    ]);
+
     const merge = measureTalesMerge();
     results.talesMerge = merge;
     rows.push([
@@ -104,6 +155,35 @@ async function main() {
       `${merge.medianMs.toFixed(3)} ms`,
       '< 5 ms',
     ]);
+
+    // the local backend and the web build, served as the journeys serve them
+    process.env.E2E_BACKEND_PORT = String(port);
+    process.env.E2E_WEB_DIR = dirs.app;
+    const teardown = await globalSetup({} as never);
+    try {
+      const req = await measureRequests(process.env.E2E_BASE_URL!, api, work);
+      results.requests = req;
+      const list = (byPath: Record<string, number>) =>
+        Object.entries(byPath)
+          .map(([p, n]) => `${p}${n > 1 ? ` ×${n}` : ''}`)
+          .join(', ');
+      rows.push([
+        'requests: home first load',
+        `${req.home.total}, duplicates in flight ${req.home.duplicatesInFlight}`,
+        '',
+      ]);
+      rows.push([
+        'requests: one reading',
+        `${req.reading.total}, duplicates in flight ${req.reading.duplicatesInFlight}`,
+        '',
+      ]);
+      results.requestPaths = { home: list(req.home.byPath), reading: list(req.reading.byPath) };
+    } catch (error) {
+      results.requests = { error: String(error) };
+      rows.push(['requests', `not measured: ${String(error).slice(0, 60)}`, '']);
+    } finally {
+      await teardown();
+    }
 
     try {
       const rec = await measureRecognition(work);
@@ -129,6 +209,8 @@ async function main() {
     ...rows.map(([a, b, c]) => `| ${a.padEnd(width)} | ${b.padEnd(vwidth)} | ${c} |`),
   ];
   process.stdout.write(`\n${lines.join('\n')}\n`);
+  const paths = results.requestPaths as { home: string; reading: string } | undefined;
+  if (paths) process.stdout.write(`\nhome first load: ${paths.home}\none reading: ${paths.reading}\n`);
   results.table = lines;
   fs.writeFileSync(path.join(__dirname, 'results.json'), JSON.stringify(results, null, 2) + '\n');
 }
