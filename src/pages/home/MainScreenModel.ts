@@ -37,6 +37,7 @@ export class MainScreenModel {
   private _filterData: RecognitionRecord[] | undefined = undefined;
   private _currentNFTAddress = '';
   private _energy: EnergyRecord = { current_energy: 0, max_energy: 10 };
+  private _energyLoaded = false;
   private _userInfo: UserRecord = { email: '', id: 0, level: 0, username: '' };
   private _userCoins: CoinsRecord = { current_coins: 0, max_coins: 50 };
   private _hasNextPage: string | null = '';
@@ -83,6 +84,10 @@ export class MainScreenModel {
   get energy() {
     return this._energy;
   }
+  /** Whether `energy` holds an answer of the backend rather than the fresh store's placeholder. */
+  get energyLoaded() {
+    return this._energyLoaded;
+  }
   get userInfo() {
     return this._userInfo;
   }
@@ -119,6 +124,7 @@ export class MainScreenModel {
   async getEnergy(): Promise<OperationResult> {
     return this.load('/user/energy/', (body: EnergyRecord) => {
       this._energy = body;
+      this._energyLoaded = true;
     });
   }
 

@@ -117,7 +117,8 @@ function MainViewScreen({ model }: { model: MainScreenModel }) {
           <ProgressBars
             level
             levelBar={levelSteps(model.userInfo?.level)}
-            first={energySteps(model.energy)}
+            // The fresh store's 10 is no allowance in hundredths: until energy has come, the bar shows 10 steps.
+            first={energySteps(model.energyLoaded ? model.energy : undefined)}
             second={coinsSteps(model.userCoins)}
           />
           {glasses.length > 0 ? (

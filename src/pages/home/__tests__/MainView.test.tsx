@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Pressable, Text } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
@@ -125,6 +125,17 @@ describe('home screen', () => {
     expect(await screen.findByText('2.5 / 10')).toBeTruthy();
     expect(await screen.findByText('3 / 50')).toBeTruthy();
     expect(await screen.findByText('2 / 10')).toBeTruthy();
+  });
+
+  test('when the day’s figures fail to load, the bars keep their defaults of 10 energy steps and 50 coins', async () => {
+    serve(null, []);
+    server.routes['GET /user/energy/'] = { status: 500, body: {} };
+    server.routes['GET /user/daily_coins/'] = { status: 500, body: {} };
+    renderHome();
+    await waitFor(() => expect(server.requestsTo('GET /user/energy/').length).toBeGreaterThanOrEqual(2));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(within(screen.getByTestId('bar-energy')).getByText('0 / 10')).toBeTruthy();
+    expect(within(screen.getByTestId('bar-coins')).getByText('0 / 50')).toBeTruthy();
   });
 
   test('a single pair is chosen without a tap; "Start reading" then opens the Tales tab without a request', async () => {
