@@ -24,7 +24,13 @@ function ChargingStatus({ charging }: { charging: boolean }) {
     <View style={styles.status}>
       <View style={styles.ring}>
         {charging ? (
-          <ActivityIndicator size="small" color="#84C351" style={styles.spinner} testID="charging-ring" />
+          <ActivityIndicator
+            // 22 across where a number is allowed; iOS only knows its fixed small size
+            size={Platform.OS === 'ios' ? 'small' : 22}
+            color="#84C351"
+            style={styles.spinner}
+            testID="charging-ring"
+          />
         ) : (
           <View style={styles.stillRing} />
         )}

@@ -143,7 +143,8 @@ export default function TalePreview() {
 
 const styles = StyleSheet.create({
   scroll: { width: '100%' },
-  content: { paddingHorizontal: 16, paddingBottom: 16 },
+  // the page frame already keeps 16 from the edges
+  content: { paddingBottom: 16 },
   image: { width: '100%', height: 311, borderRadius: 12, backgroundColor: '#EBE9E6' },
   gap: { marginTop: 12 },
   description: { fontSize: 16, lineHeight: 22, color: '#1C1C1E', marginTop: 4 },

@@ -45,6 +45,10 @@ const isOk = <T>(result: ServiceResult<T>): result is AxiosResponse<T> =>
 const isRecord = (value: unknown): value is RecognitionRecord =>
   typeof value === 'object' && value !== null && !(value instanceof Error);
 
+/** The status of an answer, also of one the client turned into a failure. */
+const statusOf = (result: ServiceResult<unknown>): number | undefined =>
+  isResponse(result) ? result.status : isAxiosError(result) ? result.response?.status : undefined;
+
 const COMPLETED = { screen: 'CompletedTextResultStack' } as const;
 
 export function* getArticlesWorker(action: GetArticlesAction): Generator<unknown, void, any> {
@@ -76,7 +80,7 @@ export function* getArticleByIdWorker(action: GetArticlesByIdAction): Generator<
       [articleService, articleService.getArticlesById],
       action.payload,
     );
-    logger.debug('data article text', isResponse(result) ? result.status : undefined);
+    logger.debug('data article text', statusOf(result));
     // A failed request leaves the previous tale's detail in place.
     if (isOk(result) && result.data) yield put(setArticleText(result.data));
   } catch {
@@ -144,12 +148,7 @@ function* uploadRecording(fd: FormData): Generator<unknown, UploadOutcome, any> 
     );
     if (isOk(result)) return { kind: 'sent', status: result.status };
     if (!isPassingFailure(result)) {
-      const status = isResponse(result)
-        ? result.status
-        : isAxiosError(result)
-          ? result.response?.status
-          : undefined;
-      return { kind: 'refused', status };
+      return { kind: 'refused', status: statusOf(result) };
     }
     if (attempt >= UPLOAD_RETRY_PAUSES_MS.length) return { kind: 'failed' };
     yield delay(UPLOAD_RETRY_PAUSES_MS[attempt]);

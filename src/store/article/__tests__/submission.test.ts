@@ -223,3 +223,23 @@ test('a refused upload whose first check answers done ends without a screen and 
   expect(checks(7)).toBe(1);
   expect(navigateSpy).not.toHaveBeenCalled();
 });
+
+test('a final fetch that fails still opens the result, with the last record the polling got', async () => {
+  const store = configureStore();
+  acceptUploads();
+  const done = record(1, 'done', { result: 77 });
+  let n = 0;
+  backend.on('GET', '/article/7/recognition/', (_req, res) => {
+    n += 1;
+    if (n === 1) json(res, 200, record(1, 'running'));
+    else if (n === 2) json(res, 200, done);
+    else json(res, 502, { detail: 'bad gateway' });
+  });
+
+  store.dispatch(setRecognition({ fd: form(), id: 7 }));
+  await drive(() => navigateSpy.mock.calls.length === 2);
+
+  expect(checks(7)).toBe(3);
+  expect(paramsOf(navigateSpy.mock.calls[1])).toEqual(done);
+  expect(store.getState().loader.loader).toBe(false);
+});
