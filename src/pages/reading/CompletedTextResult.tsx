@@ -10,10 +10,16 @@ import { FONTS } from '../../components/core/fonts';
 import { WhiteContainerDataBlock } from '../../components/core/WhiteContainerDataBlock';
 import { MINT_URL, WEB_URL } from '../../config';
 import type { InnerParams } from '../../navigation/types';
+import { logger } from '../../services/logger';
 import { AnalysisAnimation } from './AnalysisAnimation';
 import { Coin, DoneIcon, Energy, Recognized, Timer } from './icons';
 import { resultValues, shareText, shortNumber } from './result';
 import { shareResult } from './shareResult';
+
+// The browser's answer is not needed; a browser that cannot open must not end in an unhandled failure.
+const openMintSite = () => {
+  WebBrowser.openBrowserAsync(MINT_URL).catch((error: unknown) => logger.debug('mint site', error));
+};
 
 type ResultRoute = RouteProp<{ result: InnerParams['CompletedTextResult'] }, 'result'>;
 
@@ -118,7 +124,7 @@ function Completed({
                 <Text style={styles.earnHint}>This is how much you can earn if you have NFT glasses</Text>
               </View>
               <View style={[styles.buy, { width: width - 32 - 24 }]}>
-                <Button title="Buy NFT Glasses" green onPress={() => WebBrowser.openBrowserAsync(MINT_URL)} />
+                <Button title="Buy NFT Glasses" green onPress={openMintSite} />
               </View>
             </View>
           </>
