@@ -189,7 +189,9 @@ test.describe('tokenomics dialog', () => {
     for (let opening = 0; opening < 2; opening += 1) {
       await page.getByRole('button', { name: 'Tokenomics' }).click();
       await expect(page.frameLocator('iframe').getByText('Tokenomics of VOV')).toBeVisible();
-      await expect(page.getByLabel('Loading')).toHaveCount(0);
+      // The page loads before the dialog's opening animation ends; the spinner must stay away after it.
+      await page.waitForTimeout(1000);
+      await expect(page.getByLabel('Loading')).toHaveCount(0, { timeout: 500 });
       await page.getByRole('button', { name: 'Close' }).click();
       await expect(page.locator('iframe')).toHaveCount(0);
     }

@@ -16,41 +16,40 @@ interface Props {
 
 /** The tokenomics page of the documentation site, over the whole screen. */
 export function TokenomicsDialog({ visible, onClose }: Props) {
+  const [loading, setLoading] = useState(true);
+  // Each opening loads the page afresh, so the spinner comes back as the dialog opens. This is not done
+  // in the modal's show event: that comes after the opening animation, often after a quick page load,
+  // and then left the spinner up for good.
+  const [openFor, setOpenFor] = useState(visible);
+  if (visible !== openFor) {
+    setOpenFor(visible);
+    if (visible) setLoading(true);
+  }
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <StatusBar barStyle="dark-content" backgroundColor={COLOR.white} />
-      {/* Made afresh at each opening, so the spinner shows until this opening's page has loaded. */}
-      {visible ? <TokenomicsPage onClose={onClose} /> : null}
+      <SafeAreaView style={styles.page}>
+        <View style={styles.bar}>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={10}
+            style={styles.close}
+          >
+            <CloseIcon />
+          </Pressable>
+        </View>
+        <View style={styles.body}>
+          <DocsWebView uri={TOKENOMICS_URL} onLoaded={() => setLoading(false)} />
+          {loading && (
+            <View style={styles.loading} pointerEvents="none">
+              <ActivityIndicator size="large" color={COLOR.black1} accessibilityLabel="Loading" />
+            </View>
+          )}
+        </View>
+      </SafeAreaView>
     </Modal>
-  );
-}
-
-// The loading flag lives here and not in the dialog: the modal's show event comes after its opening
-// animation, often after a quick page load, and resetting the flag then left the spinner up for good.
-function TokenomicsPage({ onClose }: { onClose: () => void }) {
-  const [loading, setLoading] = useState(true);
-  return (
-    <SafeAreaView style={styles.page}>
-      <View style={styles.bar}>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={10}
-          style={styles.close}
-        >
-          <CloseIcon />
-        </Pressable>
-      </View>
-      <View style={styles.body}>
-        <DocsWebView uri={TOKENOMICS_URL} onLoaded={() => setLoading(false)} />
-        {loading && (
-          <View style={styles.loading} pointerEvents="none">
-            <ActivityIndicator size="large" color={COLOR.black1} accessibilityLabel="Loading" />
-          </View>
-        )}
-      </View>
-    </SafeAreaView>
   );
 }
 
