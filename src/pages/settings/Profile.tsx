@@ -22,22 +22,26 @@ export default function Profile() {
   });
 
   return (
-    <SafeAreaView style={styles.page}>
-      <HeaderSettings title="Profile" />
-      <View style={styles.body}>
-        <InputComponent
-          text
-          editable
-          placeholder="Your name"
-          autoCorrect={false}
-          value={form.values.name}
-          handleChange={form.handleChange('name')}
-          handleBlur={form.handleBlur('name')}
-          errors={form.errors.name}
-          touched={form.touched.name}
-        />
-        <View style={styles.button}>
-          <Button title="Save" disable={!form.isValid} onPress={() => form.handleSubmit()} />
+    // The header is laid over the top of its parent, whose padding it ignores: the frame inside the safe
+    // area keeps it below the status bar.
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <View style={styles.frame}>
+        <HeaderSettings title="Profile" />
+        <View style={styles.body}>
+          <InputComponent
+            text
+            editable
+            placeholder="Your name"
+            autoCorrect={false}
+            value={form.values.name}
+            handleChange={form.handleChange('name')}
+            handleBlur={form.handleBlur('name')}
+            errors={form.errors.name}
+            touched={form.touched.name}
+          />
+          <View style={styles.button}>
+            <Button title="Save" disable={!form.isValid} onPress={() => form.handleSubmit()} />
+          </View>
         </View>
       </View>
     </SafeAreaView>
@@ -46,6 +50,7 @@ export default function Profile() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR.basic },
+  frame: { flex: 1 },
   body: { paddingTop: 72, paddingHorizontal: 16 },
   button: { marginTop: 24 },
 });

@@ -33,43 +33,47 @@ export default function UpdateEmailPage() {
   };
 
   return (
-    <SafeAreaView style={styles.page}>
-      <HeaderSettings title="Update Email" />
-      <View style={styles.body}>
-        <InputComponent
-          text
-          editable
-          placeholder="New email address"
-          autoCorrect={false}
-          keyboardType="email-address"
-          value={form.values.email}
-          handleChange={form.handleChange('email')}
-          handleBlur={form.handleBlur('email')}
-          errors={form.errors.email}
-          touched={form.touched.email}
-        />
-        <View style={styles.gap} />
-        <InputComponent
-          text
-          editable
-          placeholder="Email Verify Code"
-          autoCorrect={false}
-          keyboardType="number-pad"
-          value={form.values.pin}
-          handleChange={form.handleChange('pin')}
-          handleBlur={form.handleBlur('pin')}
-          errors={form.errors.pin}
-          touched={form.touched.pin}
-          buttonRight
-          rightButtonOnPress={sendPin}
-          disabledRightButton={locked}
-          minuets={countdown.minutes}
-          seconds={countdown.seconds}
-          activeTimer={activeTimer}
-          setActiveTimer={setActiveTimer}
-        />
-        <View style={styles.button}>
-          <Button title="Save" disable={locked} onPress={() => form.handleSubmit()} />
+    // The header is laid over the top of its parent, whose padding it ignores: the frame inside the safe
+    // area keeps it below the status bar.
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <View style={styles.frame}>
+        <HeaderSettings title="Update Email" />
+        <View style={styles.body}>
+          <InputComponent
+            text
+            editable
+            placeholder="New email address"
+            autoCorrect={false}
+            keyboardType="email-address"
+            value={form.values.email}
+            handleChange={form.handleChange('email')}
+            handleBlur={form.handleBlur('email')}
+            errors={form.errors.email}
+            touched={form.touched.email}
+          />
+          <View style={styles.gap} />
+          <InputComponent
+            text
+            editable
+            placeholder="Email Verify Code"
+            autoCorrect={false}
+            keyboardType="number-pad"
+            value={form.values.pin}
+            handleChange={form.handleChange('pin')}
+            handleBlur={form.handleBlur('pin')}
+            errors={form.errors.pin}
+            touched={form.touched.pin}
+            buttonRight
+            rightButtonOnPress={sendPin}
+            disabledRightButton={locked}
+            minuets={countdown.minutes}
+            seconds={countdown.seconds}
+            activeTimer={activeTimer}
+            setActiveTimer={setActiveTimer}
+          />
+          <View style={styles.button}>
+            <Button title="Save" disable={locked} onPress={() => form.handleSubmit()} />
+          </View>
         </View>
       </View>
     </SafeAreaView>
@@ -78,6 +82,7 @@ export default function UpdateEmailPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR.basic },
+  frame: { flex: 1 },
   body: { paddingTop: 72, paddingHorizontal: 16 },
   gap: { height: 16 },
   button: { marginTop: 24 },
