@@ -5,13 +5,16 @@ import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-na
 
 export const BACKDROP_COLOR = '#a8b5eb';
 
-/** Tint behind the guide: clear while closed, half opaque once the sheet is up. Ignores taps. */
+/**
+ * Tint behind the guide: clear while closed, half opaque once the sheet is up. A tap on it does not
+ * close the guide, but it does not reach the screen behind either (the header's gear stays covered).
+ */
 export function CustomBackdrop({ animatedIndex, style }: BottomSheetBackdropProps) {
   const tint = useAnimatedStyle(() => ({
     opacity: interpolate(animatedIndex.value, [-1, 0], [0, 0.5], Extrapolation.CLAMP),
   }));
   const layerStyle = useMemo(() => [style, styles.layer, tint], [style, tint]);
-  return <Animated.View pointerEvents="none" style={layerStyle} testID="how-to-play-backdrop" />;
+  return <Animated.View style={layerStyle} testID="how-to-play-backdrop" />;
 }
 
 const styles = StyleSheet.create({
