@@ -2,6 +2,7 @@
 // against the local backend and the exported web build (started as the journeys start them).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
@@ -51,7 +52,10 @@ function watch(page: Page, api: string) {
     if (!request.url().startsWith(api)) return;
     const url = new URL(request.url());
     const key = `${request.method()} ${url.pathname}${url.search}`;
-    const byPath = `${request.method()} ${url.pathname.replace(/\/\d+\//g, '/{id}/')}`;
+    const route = url.pathname.startsWith('/media/')
+      ? '/media/…'
+      : url.pathname.replace(/\/\d+\//g, '/{id}/');
+    const byPath = `${request.method()} ${route}`;
     log.byPath[byPath] = (log.byPath[byPath] ?? 0) + 1;
     log.total += 1;
     if (inFlight.get(key)) log.duplicatesInFlight += 1;
@@ -131,6 +135,11 @@ export async function measureRequests(webUrl: string, api: string, work: string)
     await page.waitForTimeout(500);
     const reading = log.take();
     return { home, reading };
+  } catch (error) {
+    const page = browser.contexts()[0]?.pages()[0];
+    const shot = path.join(os.tmpdir(), 'quillory-bench-requests.png');
+    if (page) await page.screenshot({ path: shot }).catch(() => undefined);
+    throw new Error(`${String(error).split('\n')[0]} (screen: ${shot})`);
   } finally {
     await browser.close();
   }
