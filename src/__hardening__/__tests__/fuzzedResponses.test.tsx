@@ -24,8 +24,12 @@ import WalletPage from '../../pages/wallet/WalletPage';
 import RecoveryPhrase from '../../pages/wallet-setup/RecoveryPhrase';
 import ShowRecoveryPhrase from '../../pages/wallet-setup/ShowRecoveryPhrase';
 import { sharedApiClient } from '../../services/ApiClient';
+import { articleService } from '../../services/articleService';
+import { authService } from '../../services/authService';
+import { glassService } from '../../services/glassService';
 import { logger } from '../../services/logger';
 import { keyValueStore } from '../../services/storage';
+import { walletService } from '../../services/walletService';
 import * as article from '../../store/article';
 import * as auth from '../../store/auth';
 import * as glasses from '../../store/glasses';
@@ -225,3 +229,56 @@ test('arbitrary answers to every worker: the loader comes down and every screen 
   expect(silent).toEqual([]);
   expect(loader()).toBe(false);
 }, 240_000);
+
+/** Every service operation, called as its worker or screen calls it. */
+const OPERATIONS: [string, () => Promise<unknown>][] = [
+  ['auth.generatePassword', () => authService.generatePassword({ email: 'r@example.com' })],
+  ['auth.checkCode', () => authService.checkCode({ email: 'r@example.com', password: '123456' })],
+  ['auth.getWallet', () => authService.getWallet()],
+  ['auth.setName', () => authService.setName({ username: 'Reader' })],
+  ['auth.getUserInformation', () => authService.getUserInformation()],
+  ['auth.setNewEmail', () => authService.setNewEmail({ email: 'new@example.com' })],
+  ['wallet.getWallet', () => walletService.getWallet()],
+  ['wallet.importWallet', () => walletService.importWallet(words)],
+  ['wallet.sendExistingWallet', () => walletService.sendExistingWallet(Object.values(words).join(' '))],
+  ['wallet.getWalletBalance', () => walletService.getWalletBalance(7)],
+  ['wallet.getAccountNFT', () => walletService.getAccountNFT(7)],
+  ['wallet.getAccountQLs', () => walletService.getAccountQLs(7)],
+  [
+    'wallet.sendSolToWallet',
+    () => walletService.sendSolToWallet(7, { receiver_public_key: 'Pk', amount: 0.5 } as never),
+  ],
+  ['wallet.sendVOVToWallet', () => walletService.sendVOVToWallet(7, 2)],
+  ['wallet.deleteWallet', () => walletService.deleteWallet(7)],
+  ['wallet.getTransactions', () => walletService.getTransactions(7)],
+  ['wallet.getWalletLog', () => walletService.getWalletLog('WalletPub7')],
+  ['article.getArticles', () => articleService.getArticles({ page: 1 } as never)],
+  ['article.getArticlesById', () => articleService.getArticlesById(3)],
+  ['article.getArticleLevel', () => articleService.getArticleLevel()],
+  ['article.getArticlesTopics', () => articleService.getArticlesTopics()],
+  ['article.getRecognition', () => articleService.getRecognition({ page: 1 } as never)],
+  ['article.getRecognitionById', () => articleService.getRecognitionById(3)],
+  ['article.setRecognition', () => articleService.setRecognition(recording())],
+  ['glasses.getGlasses', () => glassService.getGlasses(1)],
+  ['glasses.getEnergy', () => glassService.getEnergy()],
+  ['glasses.getDailyCoins', () => glassService.getDailyCoins()],
+  [
+    'glasses.setPickedGlasses',
+    () => glassService.setPickedGlasses({ selected_nft_glasses: 'G1', walletId: 7 }),
+  ],
+];
+
+test('arbitrary answers to every service operation: each hands back a result, none throws', async () => {
+  await fc.assert(
+    fc.asyncProperty(replies, async (script) => {
+      await sharedApiClient.createSession('fuzz-access-token', 'fuzz-refresh-token');
+      server.replies = script;
+      const thrown: string[] = [];
+      for (const [name, call] of OPERATIONS) {
+        await call().catch((error: unknown) => thrown.push(`${name}: ${String(error)}`));
+      }
+      expect(thrown).toEqual([]);
+    }),
+    { numRuns: Number(process.env.FUZZ_RUNS) || 12, endOnFailure: true },
+  );
+}, 120_000);
