@@ -215,6 +215,8 @@ for (const family of FAMILIES) {
       if (user && family.reload && kind !== 'offline') await page.reload();
       await family.act(page);
       await family.during(page, kind);
+      // none of these requests has a message for the user when it fails
+      await expect(page.getByText(/went wrong|error|failed|could not|try again/i)).toHaveCount(0);
       await page.waitForTimeout(kind === 'delay' ? 1_000 : 500);
       await lift();
       if (family.reload) await page.reload();
