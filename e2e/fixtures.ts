@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { findSecret } from '../src/__hardening__/secrets/detect';
+import { findSecret, maskLine } from '../src/__hardening__/secrets/detect';
 import { chromiumPath } from './chromium';
 
 export { expect };
@@ -243,7 +243,7 @@ export const test = base.extend<{ backend: Backend; pageErrors: Error[]; console
         fs.appendFileSync(path.join(runDir, `secrets-${process.pid}.txt`), [...known].join('\n') + '\n');
       }
       const leaks = lines
-        .map((line) => ({ line: line.slice(0, 300), secret: findSecret(line, known) }))
+        .map((line) => ({ line: maskLine(line, known).slice(0, 300), secret: findSecret(line, known) }))
         .filter((l) => l.secret);
       expect(leaks, 'secrets in console lines').toEqual([]);
     },

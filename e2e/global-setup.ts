@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import type { FullConfig } from '@playwright/test';
 
-import { findSecret } from '../src/__hardening__/secrets/detect';
+import { findSecret, maskLine } from '../src/__hardening__/secrets/detect';
 
 const root = path.resolve(__dirname, '..');
 const tmp = path.join(root, 'e2e', '.tmp');
@@ -60,7 +60,7 @@ function checkBackendLog(runDir: string): void {
     .readFileSync(logFile, 'utf8')
     .split('\n')
     .filter((line) => line && !/\bcode for \S+: /.test(line))
-    .map((line) => ({ line, secret: findSecret(line, known) }))
+    .map((line) => ({ line: maskLine(line, known), secret: findSecret(line, known) }))
     .filter((l) => l.secret);
   if (leaks.length)
     throw new Error(

@@ -1,4 +1,4 @@
-import { findSecret } from '../secrets/detect';
+import { findSecret, maskLine } from '../secrets/detect';
 
 describe('secret finder used by the console guards', () => {
   test.each([
@@ -28,5 +28,12 @@ describe('secret finder used by the console guards', () => {
 
   test('a value the test stored is found wherever it appears', () => {
     expect(findSecret('refreshing with r-tok-77', ['r-tok-77'])).not.toBeNull();
+  });
+
+  test('a report of the line repeats none of the secret', () => {
+    const line = 'refresh with r-tok-77, Bearer abc.def-123, {"password":"482913"}';
+    const masked = maskLine(line, ['r-tok-77']);
+    expect(masked).not.toMatch(/r-tok-77|abc\.def-123|482913/);
+    expect(findSecret(masked)).toBeNull();
   });
 });

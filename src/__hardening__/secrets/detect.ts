@@ -66,7 +66,7 @@ export function recoveryWordRun(line: string, min = 3): string | null {
 /** What in `line` is a secret, or null. `known` are the secret values of the running test. */
 export function findSecret(line: string, known: Iterable<string> = []): string | null {
   for (const value of known) {
-    if (value && value.length >= 4 && line.includes(value)) return `a known secret (${value.slice(0, 3)}…)`;
+    if (value && value.length >= 4 && line.includes(value)) return 'a token or code of this test';
   }
   if (JWT.test(line)) return 'a JWT';
   if (BEARER.test(line)) return 'a bearer token';
@@ -75,4 +75,14 @@ export function findSecret(line: string, known: Iterable<string> = []): string |
   const words = recoveryWordRun(line);
   if (words) return `recovery words "${words}"`;
   return null;
+}
+
+/** The line with what `findSecret` would flag blanked out, for reports that must not repeat it. */
+export function maskLine(line: string, known: Iterable<string> = []): string {
+  let out = line;
+  for (const value of known) if (value && value.length >= 4) out = out.split(value).join('[secret]');
+  return out
+    .replace(new RegExp(JWT.source, 'g'), '[secret]')
+    .replace(new RegExp(BEARER.source, 'g'), 'Bearer [secret]')
+    .replace(new RegExp(NUMERIC_SECRET.source, 'gi'), (m) => m.replace(/\d{4,}/, '[secret]'));
 }

@@ -3,7 +3,7 @@
 // Wrapped with plain functions (not jest spies) so that tests restoring their own mocks keep it.
 import { format } from 'node:util';
 
-import { findSecret } from '../secrets/detect';
+import { findSecret, maskLine } from '../secrets/detect';
 
 const METHODS = ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const;
 const found: string[] = [];
@@ -41,8 +41,9 @@ for (const method of METHODS) {
     } catch {
       line = String(args[0]);
     }
-    const secret = findSecret(line, storedTokens());
-    if (secret) found.push(`console.${method} printed ${secret}: ${line.slice(0, 300)}`);
+    const known = storedTokens();
+    const secret = findSecret(line, known);
+    if (secret) found.push(`console.${method} printed ${secret}: ${maskLine(line, known).slice(0, 300)}`);
     original(...args);
   };
 }
