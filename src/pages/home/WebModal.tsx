@@ -12,8 +12,15 @@ type Props = { visible: boolean; uri: string; onClose: () => void; testID?: stri
 /** A full-screen page of one of the project's sites, with a spinner until it has loaded. */
 export function WebModal({ visible, uri, onClose, testID }: Props) {
   const [loaded, setLoaded] = useState(false);
+  // The spinner comes back as the modal opens, not in its show event: that fires after the opening
+  // animation, often after a quick page load, and then left the spinner up for good.
+  const [openFor, setOpenFor] = useState(visible);
+  if (visible !== openFor) {
+    setOpenFor(visible);
+    if (visible) setLoaded(false);
+  }
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} onShow={() => setLoaded(false)}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.page} testID={testID}>
         <StatusBar style="dark" />
         <View style={styles.header}>
@@ -30,7 +37,7 @@ export function WebModal({ visible, uri, onClose, testID }: Props) {
         <View style={styles.body}>
           {visible ? <WebPage uri={uri} onLoadEnd={() => setLoaded(true)} /> : null}
           {!loaded ? (
-            <View style={styles.spinner} pointerEvents="none">
+            <View style={styles.spinner} pointerEvents="none" testID="web-modal-spinner">
               <ActivityIndicator size="large" color={COLOR.black1} />
             </View>
           ) : null}

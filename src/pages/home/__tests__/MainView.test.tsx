@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, Pressable, Text } from 'react-native';
+import { Dimensions, Modal, Pressable, Text } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 
@@ -117,6 +117,20 @@ describe('home screen', () => {
     expect(screen.getByTestId('webview').props.source).toEqual({ uri });
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('webview')).toBeNull();
+  });
+
+  test('a page that loads before the opening animation ends does not leave the spinner up', async () => {
+    serve(null, []);
+    renderHome();
+    await screen.findByText('Get NFT glasses');
+    fireEvent.press(screen.getByRole('button', { name: 'Get NFT glasses' }));
+    act(() => screen.getByTestId('webview').props.onLoadEnd());
+    // the modal reports itself shown only after its animation, i.e. after this quick load
+    act(() => screen.UNSAFE_getAllByType(Modal).forEach((modal) => modal.props.onShow?.()));
+    expect(screen.queryByTestId('web-modal-spinner')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Get NFT glasses' }));
+    expect(screen.getByTestId('web-modal-spinner')).toBeTruthy();
   });
 
   test('the progress row shows the day’s figures from the backend', async () => {
