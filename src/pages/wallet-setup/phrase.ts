@@ -1,27 +1,15 @@
 // Texts and pure helpers of the phrase screens.
 
+import { WALLET_WORD_FIELDS, type WalletWordField, type WalletWords } from '../../store/wallet';
+
 export const PHRASE_TITLE = 'Your recovery phrase';
 export const PHRASE_CONTENT =
   'Please save this 12 words on a piece of paper. Mind their order when noting them down. Resist the temptation to email it to yourself or screenshot it.';
 
-/** Field names of the twelve word entries, in phrase order. */
-export const WORD_FIELDS = [
-  'first',
-  'second',
-  'third',
-  'fourth',
-  'fifth',
-  'sixth',
-  'seventh',
-  'eighth',
-  'ninth',
-  'tenth',
-  'eleventh',
-  'twelveth',
-] as const;
-
-export type WordField = (typeof WORD_FIELDS)[number];
-export type WordEntries = Record<WordField, string>;
+/** Field names of the twelve word entries, in phrase order (the wallet slice's import form). */
+export const WORD_FIELDS = WALLET_WORD_FIELDS;
+export type WordField = WalletWordField;
+export type WordEntries = WalletWords;
 
 export interface NumberedWord {
   position: number;
