@@ -1,5 +1,5 @@
-// Every screen, once unmounted, leaves no timer, interval or network-state listener behind. The
-// store's own workers are stopped first, so whatever is left belongs to the screen.
+// Every screen, once unmounted, leaves no timer, interval, focus (navigation) or network-state
+// listener behind. The store's own workers are stopped first, so whatever is left is the screen's.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -77,6 +77,25 @@ const Stack = createNativeStackNavigator();
 let server: LocalServer;
 let task: Task;
 let netListeners: number;
+let navListeners: number;
+
+/** Counts what a navigation object has subscribed and not yet unsubscribed (focus, blur, state…). */
+function countListeners<T extends { addListener: (...args: any[]) => () => void }>(target: T): T {
+  if ((target as { __counted?: boolean }).__counted) return target;
+  const add = target.addListener.bind(target);
+  target.addListener = ((...args: any[]) => {
+    navListeners += 1;
+    const remove = add(...args);
+    let live = true;
+    return () => {
+      if (live) navListeners -= 1;
+      live = false;
+      remove();
+    };
+  }) as T['addListener'];
+  (target as { __counted?: boolean }).__counted = true;
+  return target;
+}
 
 function renderScreen(name: string, Screen: ComponentType<any>) {
   const saga = createSagaMiddleware();
@@ -91,7 +110,12 @@ function renderScreen(name: string, Screen: ComponentType<any>) {
           initialState={{ routes: [{ name, params: PARAMS[name as ScreenKey] }] }}
         >
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name={name} component={Screen} />
+            <Stack.Screen name={name}>
+              {(props: { navigation: { addListener: (...args: any[]) => () => void } }) => {
+                countListeners(props.navigation);
+                return <Screen {...props} />;
+              }}
+            </Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
       </LoaderContext.Provider>
@@ -127,6 +151,8 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await sharedApiClient.createSession('leak-access', 'leak-refresh');
   netListeners = 0;
+  navListeners = 0;
+  countListeners(navigationRef as never);
   jest.mocked(NetInfo.addEventListener).mockImplementation(() => {
     netListeners += 1;
     let live = true;
@@ -153,7 +179,7 @@ function leftovers(view: ReturnType<typeof render>) {
   view.unmount();
   task.cancel();
   jest.advanceTimersByTime(1000);
-  return { timers: jest.getTimerCount(), netListeners };
+  return { timers: jest.getTimerCount(), netListeners, navListeners };
 }
 
 // Every route's screen file, read from the registry (its lazy imports do not run under jest).
@@ -175,7 +201,7 @@ test.each(SCREENS)('%s leaves nothing running once it unmounts', async (key) => 
   const Screen = load(key);
   const view = renderScreen(key, Screen);
   await pass(400);
-  expect(leftovers(view)).toEqual({ timers: 0, netListeners: 0 });
+  expect(leftovers(view)).toEqual({ timers: 0, netListeners: 0, navListeners: 0 });
 });
 
 test('the reading screen stops its stopwatch when it unmounts mid-reading', async () => {
@@ -185,7 +211,7 @@ test('the reading screen stops its stopwatch when it unmounts mid-reading', asyn
   fireEvent.press(await screen.findByRole('button', { name: 'Start' }));
   await pass(2500);
   expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
-  expect(leftovers(view)).toEqual({ timers: 0, netListeners: 0 });
+  expect(leftovers(view)).toEqual({ timers: 0, netListeners: 0, navListeners: 0 });
 });
 
 test('the e-mail page stops its pin countdown when it unmounts mid-count', async () => {
@@ -195,5 +221,5 @@ test('the e-mail page stops its pin countdown when it unmounts mid-count', async
   fireEvent.press(screen.getByRole('button', { name: 'Send pin' }));
   await pass(3000);
   expect(screen.getByText(/1:5\d|01:5\d|1 ?: ?5\d/)).toBeTruthy();
-  expect(leftovers(view)).toEqual({ timers: 0, netListeners: 0 });
+  expect(leftovers(view)).toEqual({ timers: 0, netListeners: 0, navListeners: 0 });
 });
