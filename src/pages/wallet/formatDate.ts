@@ -1,5 +1,7 @@
-import { format as formatWithPattern, isValid, parseISO } from 'date-fns';
 import type { ContextFn } from 'date-fns';
+import { format as formatWithPattern } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 // Our pattern tokens and their date-fns equivalents; everything else is copied as it stands.
 const TOKENS: [string, string][] = [
