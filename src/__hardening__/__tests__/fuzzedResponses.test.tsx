@@ -12,6 +12,9 @@ import { Provider } from 'react-redux';
 
 import { LoaderContext, LoaderState } from '../../navigation/LoaderContext';
 import { navigationRef } from '../../navigation/navigationRef';
+import EmailVerification from '../../pages/auth/EmailVerification';
+import WalletCreation from '../../pages/auth/WalletCreation';
+import TextForReadPage from '../../pages/reading/TextForReadPage';
 import TalePreview from '../../pages/tales/TalePreview';
 import TalesPage from '../../pages/tales/TalesPage';
 import Profile from '../../pages/settings/Profile';
@@ -21,8 +24,10 @@ import PrivateKeyPage from '../../pages/wallet/PrivateKeyPage';
 import ShowMyWallet from '../../pages/wallet/ShowMyWallet';
 import TransferSolTokensPage from '../../pages/wallet/TransferSolTokensPage';
 import WalletPage from '../../pages/wallet/WalletPage';
+import ImportExistingWallet from '../../pages/wallet-setup/ImportExistingWallet';
 import RecoveryPhrase from '../../pages/wallet-setup/RecoveryPhrase';
 import ShowRecoveryPhrase from '../../pages/wallet-setup/ShowRecoveryPhrase';
+import Verification from '../../pages/wallet-setup/Verification';
 import { sharedApiClient } from '../../services/ApiClient';
 import { articleService } from '../../services/articleService';
 import { authService } from '../../services/authService';
@@ -47,6 +52,24 @@ jest.mock('expo-mail-composer', () => ({
   isAvailableAsync: jest.fn(async () => false),
   composeAsync: jest.fn(async () => ({ status: 'cancelled' })),
 }));
+
+jest.mock('expo-audio', () => {
+  class AudioRecorder {
+    uri: string | null = null;
+    prepareToRecordAsync = async () => undefined;
+    record() {}
+    pause() {}
+    stop = async () => undefined;
+    release() {}
+  }
+  return {
+    AudioModule: { AudioRecorder },
+    RecordingPresets: { HIGH_QUALITY: { extension: '.m4a' } },
+    requestRecordingPermissionsAsync: async () => ({ granted: true, status: 'granted' }),
+    setAudioModeAsync: async () => undefined,
+  };
+});
+jest.mock('expo-audio/build/utils/options', () => ({ createRecordingOptions: (o: unknown) => o }));
 
 const realSetTimeout = setTimeout;
 const sleep = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
@@ -113,6 +136,11 @@ const TALE = {
 const SCREENS: [string, ComponentType<any>, object?][] = [
   ['Teles', TalesPage],
   ['TextCollection', TalePreview, { data: TALE }],
+  ['TextForReadPage', TextForReadPage, { ...TALE, text: '<p>Once upon a time.</p>' }],
+  ['EmailVerification', EmailVerification],
+  ['WalletCreation', WalletCreation],
+  ['ImportExistingWallet', ImportExistingWallet],
+  ['Verification', Verification],
   ['Wallet', WalletPage],
   ['ShowMyWallet', ShowMyWallet],
   ['PrivateKey', PrivateKeyPage],

@@ -10,12 +10,16 @@ import { useAppSelector } from '../../store/hooks';
 
 export const EMAIL_SHOWN_CHARS = 23;
 
+/** The account record is kept as the backend sent it: only a text (or a number) is shown. */
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
 /** The profile overview: e-mail and name, each opening its change screen. */
 export default function EmailAndName() {
   const navigation = useNavigation();
   const user = useAppSelector((state) => state.auth.userInformation);
-  const email = (user?.email ?? '').slice(0, EMAIL_SHOWN_CHARS);
-  const name = user?.username ?? '';
+  const email = textOf(user?.email).slice(0, EMAIL_SHOWN_CHARS);
+  const name = textOf(user?.username);
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>

@@ -4,7 +4,8 @@ import type { WalletState } from './types';
 
 /** The words of a recovery phrase: split at every run of white space, empty pieces dropped. */
 export function splitSeedPhrase(text: string | null | undefined): string[] {
-  if (!text) return [];
+  // the record comes from the backend as it is: anything but a text holds no words
+  if (typeof text !== 'string' || !text) return [];
   return text.split(/\s+/).filter((word) => word.length > 0);
 }
 
