@@ -7,6 +7,7 @@ import { keyValueStore, STORAGE_KEYS } from '../services/storage';
 import { useAppSelector, type AppState } from '../store/hooks';
 import { ActivityIndicatorComponent } from './ActivityIndicatorComponent';
 import { useAppFonts } from './fonts';
+import { preloadScreen } from './screenRegistry';
 
 export enum LoaderState {
   Initial = 'Initial',
@@ -86,7 +87,12 @@ export function LoaderContextProvider({ children }: { children: ReactNode }) {
       const wallet = store.getState().wallet.setExistingWallet;
       return Boolean(access && refresh && wallet);
     })().then(
-      (signedIn) => (signedIn ? authorize() : logout()),
+      (signedIn) => {
+        // The first screen's chunk loads while the fonts still do.
+        void preloadScreen(signedIn ? 'Home' : 'Onboarding');
+        if (signedIn) authorize();
+        else logout();
+      },
       (error: unknown) => {
         // An unreadable store counts as signed out rather than leaving the screen blank.
         logger.error('Cannot read the stored tokens', error);

@@ -1,6 +1,6 @@
 // Where each route's screen lives. Each loader is a dynamic import, so every screen is its own chunk
 // on web and is evaluated only when first opened.
-import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../components/core/colors';
@@ -70,6 +70,19 @@ async function loadScreen(key: ScreenKey): Promise<ScreenModule> {
   }
 }
 
+const loadedScreens: Partial<Record<ScreenKey, ComponentType<any>>> = {};
+
+/** Fetches a screen's chunk ahead of its first render, so it shows without a fallback frame. */
+export function preloadScreen(key: ScreenKey): Promise<void> {
+  return screenLoaders[key]().then(
+    (module) => {
+      loadedScreens[key] = module.default;
+    },
+    // one try only: a screen whose chunk did not come is loaded (and retried) when it renders
+    () => {},
+  );
+}
+
 const lazyScreens: Partial<Record<ScreenKey, LazyExoticComponent<ComponentType<any>>>> = {};
 
 /** The route's screen as a lazy component; its module is fetched the first time it renders. */
@@ -92,6 +105,10 @@ export function ScreenFallback() {
 export function suspendedScreen(key: ScreenKey): ComponentType<any> {
   const Screen = lazyScreen(key);
   function SuspendedScreen(props: object) {
+    // Chosen once per mount: a preloaded screen renders at once; React would otherwise hold back
+    // revealing even an already loaded lazy screen for a few hundred milliseconds.
+    const [Ready] = useState(() => loadedScreens[key]);
+    if (Ready) return createElement(Ready, props);
     return createElement(Suspense, { fallback: createElement(ScreenFallback) }, createElement(Screen, props));
   }
   SuspendedScreen.displayName = `Lazy(${key})`;

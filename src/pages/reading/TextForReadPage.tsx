@@ -1,8 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/core/Button';
 import { COLOR } from '../../components/core/colors';
+import { preloadScreen } from '../../navigation/screenRegistry';
 import type { InnerParams } from '../../navigation/types';
 import { useAppSelector } from '../../store/hooks';
 import { Header } from './Header';
@@ -13,6 +15,10 @@ import { WrapperTextForRead } from './WrapperTextForRead';
 
 export default function TextForReadPage() {
   const navigation = useNavigation();
+  // The result screen opens right after "Finish": have its chunk ready by then.
+  useEffect(() => {
+    void preloadScreen('CompletedTextResult');
+  }, []);
   const { params } = useRoute<RouteProp<{ read: InnerParams['TextForReadPage'] }, 'read'>>();
   const wallet = useAppSelector((s) => s.wallet.setExistingWallet);
   const session = useReadingSession(params?.id ?? '', glassesAddressOf(wallet));
