@@ -13,7 +13,7 @@ import { sharedApiClient } from '../../services/ApiClient';
 import { HttpService } from '../../services/HttpService';
 import { keyValueStore } from '../../services/storage';
 import { configureStore } from '../../store/configureStore';
-import { replies } from '../testing/arbitraries';
+import { FUZZ_SEED, replies } from '../testing/arbitraries';
 import { startFuzzServer, type FuzzServer } from '../testing/fuzzServer';
 
 jest.mock('react-native-webview', () => {
@@ -78,6 +78,6 @@ test('arbitrary answers to the home store: operations settle, states stay known,
       await act(() => sleep(120));
       view.unmount();
     }),
-    { numRuns: Number(process.env.FUZZ_RUNS) || 15, endOnFailure: true },
+    { numRuns: Number(process.env.FUZZ_RUNS) || 15, seed: FUZZ_SEED, endOnFailure: true },
   );
 }, 240_000);

@@ -41,7 +41,7 @@ import * as glasses from '../../store/glasses';
 import { rootReducer } from '../../store/rootReducer';
 import { rootSaga } from '../../store/rootSaga';
 import * as wallet from '../../store/wallet';
-import { replies } from '../testing/arbitraries';
+import { FUZZ_SEED, replies } from '../testing/arbitraries';
 import { startFuzzServer, type FuzzServer } from '../testing/fuzzServer';
 
 jest.mock('react-native-webview', () => {
@@ -240,7 +240,7 @@ test('arbitrary answers to every worker: the loader comes down and every screen 
       expect(loader()).toBe(false);
       expect(escapes()).toEqual([]);
     }),
-    { numRuns: Number(process.env.FUZZ_RUNS) || 12, endOnFailure: true },
+    { numRuns: Number(process.env.FUZZ_RUNS) || 12, seed: FUZZ_SEED, endOnFailure: true },
   );
   // Whatever happened above, every watcher still takes its action.
   server.replies = [];
@@ -307,6 +307,6 @@ test('arbitrary answers to every service operation: each hands back a result, no
       }
       expect(thrown).toEqual([]);
     }),
-    { numRuns: Number(process.env.FUZZ_RUNS) || 12, endOnFailure: true },
+    { numRuns: Number(process.env.FUZZ_RUNS) || 12, seed: FUZZ_SEED, endOnFailure: true },
   );
 }, 120_000);

@@ -2,6 +2,7 @@
 // or selectors that read them.
 import { screen } from '@testing-library/react-native';
 
+import { trait } from '../../pages/home/traits';
 import EmailAndName from '../../pages/settings/EmailAndName';
 import { renderInStack } from '../../pages/wallet-setup/testing/renderInStack';
 import { setUserInformation } from '../../store/auth';
@@ -35,3 +36,11 @@ test.each([
   expect(screen.getByText('Profile')).toBeTruthy();
   for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
 });
+
+test.each([[{ trait_type: 'Level' }], ['Level'], [7], [[null, { trait_type: 'Level', value: 4 }]]])(
+  'glasses whose attributes are %p still answer for their traits',
+  (attributes) => {
+    const found = trait({ attributes } as never, 'Level');
+    expect(found === undefined || found.value === 4).toBe(true);
+  },
+);

@@ -119,3 +119,10 @@ export const reply: fc.Arbitrary<RawReply> = fc.record({ status, body }).map(({ 
 
 /** A short script of answers, served round-robin to every request of one run. */
 export const replies = fc.array(reply, { minLength: 1, maxLength: 6 });
+
+/**
+ * One fixed seed keeps `npm test` repeatable; FUZZ_SEED=random (or a number) and FUZZ_RUNS explore
+ * further, and a failure prints the seed that reproduces it.
+ */
+export const FUZZ_SEED =
+  process.env.FUZZ_SEED === 'random' ? Date.now() % 2 ** 31 : Number(process.env.FUZZ_SEED) || 20261222;

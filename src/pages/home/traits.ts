@@ -4,7 +4,9 @@ type WithTraits = { attributes: NFTAttribute[]; image: string; name: string };
 
 /** The trait record of `type`, or undefined when the item has none. */
 export function trait(item: { attributes: NFTAttribute[] }, type: string): NFTAttribute | undefined {
-  return item.attributes?.find((attribute) => attribute.trait_type === type);
+  // the list comes from the backend as it is: anything but an array holds no traits
+  if (!Array.isArray(item.attributes)) return undefined;
+  return item.attributes.find((attribute) => attribute?.trait_type === type);
 }
 
 /** A trait's value as a number; absent or not numeric counts as 0. */
