@@ -37,10 +37,11 @@ test.each([
   for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
 });
 
-test.each([[{ trait_type: 'Level' }], ['Level'], [7], [[null, { trait_type: 'Level', value: 4 }]]])(
-  'glasses whose attributes are %p still answer for their traits',
-  (attributes) => {
-    const found = trait({ attributes } as never, 'Level');
-    expect(found === undefined || found.value === 4).toBe(true);
-  },
-);
+test.each([
+  [{ trait_type: 'Level', value: 4 }, undefined],
+  ['Level', undefined],
+  [7, undefined],
+  [[null, { trait_type: 'Level', value: 4 }], 4],
+])('glasses whose attributes are %p answer Level with %p', (attributes, level) => {
+  expect(trait({ attributes } as never, 'Level')?.value).toBe(level);
+});
