@@ -1,8 +1,7 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
+import { BottomSheetModalProvider, GestureHandlerRootView } from './src/components/core/rootProviders';
 import AppNavigator from './src/navigation/AppNavigator';
 import { LoaderContextProvider } from './src/navigation/LoaderContext';
 import { store } from './src/store';
