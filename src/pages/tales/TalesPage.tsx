@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { PageWrapperHeader } from '../../components/core/PageWrapperHeader';
@@ -12,10 +12,36 @@ import { isAboveUserLevel, mergeTales, nextPageOf } from './catalogue';
 import { ConnectionLost } from './ConnectionLost';
 import { LevelNotice } from './LevelNotice';
 import { PreloadCard } from './PreloadCard';
-import { TailsCard } from './TailsCard';
+import { TailsCard, type TailsCardProps } from './TailsCard';
 
 export const SKELETON_MS = 3000;
 const PLACEHOLDERS = [0, 1, 2, 3, 4];
+
+/** One card of the list; memoised, so a new page renders only its own rows. */
+const TaleRow = memo(function TaleRow({
+  item,
+  user,
+  onOpen,
+}: {
+  item: ArticleRecord;
+  user: TailsCardProps['user'];
+  onOpen: (tale: ArticleRecord) => void;
+}) {
+  return (
+    <TailsCard
+      title={item.name}
+      authorName={item.author?.name ?? ''}
+      authorPhoto={item.author?.photo ?? ''}
+      description={item.description}
+      energy={item.energy}
+      duration={item.time}
+      level={item.level}
+      image={item.image_thumbnail}
+      user={user}
+      onPress={() => onOpen(item)}
+    />
+  );
+});
 
 export default function TalesPage() {
   const dispatch = useAppDispatch();
@@ -74,20 +100,7 @@ export default function TalesPage() {
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: ArticleRecord }) => (
-      <TailsCard
-        title={item.name}
-        authorName={item.author?.name ?? ''}
-        authorPhoto={item.author?.photo ?? ''}
-        description={item.description}
-        energy={item.energy}
-        duration={item.time}
-        level={item.level}
-        image={item.image_thumbnail}
-        user={user}
-        onPress={() => openTale(item)}
-      />
-    ),
+    ({ item }: { item: ArticleRecord }) => <TaleRow item={item} user={user} onOpen={openTale} />,
     [openTale, user],
   );
 
