@@ -17,7 +17,7 @@ step "lint"
 npx eslint . --max-warnings=0
 
 step "unit and integration tests (app)"
-npx jest --ci --maxWorkers=50%
+npx jest --ci --silent --maxWorkers=50%
 
 step "unit and integration tests (local backend)"
 npm run -w backend test
