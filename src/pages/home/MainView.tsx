@@ -24,7 +24,7 @@ import { modelClient } from './modelClient';
 import { NoGlasses } from './NoGlasses';
 import { coinsSteps, energySteps, levelSteps } from './progress';
 import { ProgressBars } from './ProgressBars';
-import { WebModal } from './WebModal';
+import { WebModal } from '../../components/core/WebModal';
 import { WrapperPageHome } from './WrapperPageHome';
 
 function MainViewScreen({ model }: { model: MainScreenModel }) {

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { COLOR } from '../../components/core/colors';
-import { CloseIcon } from '../../components/core/icons/CloseIcon';
+import { COLOR } from './colors';
+import { CloseIcon } from './icons/CloseIcon';
 import { WebPage } from './WebPage';
 
 type Props = { visible: boolean; uri: string; onClose: () => void; testID?: string };
@@ -38,7 +38,7 @@ export function WebModal({ visible, uri, onClose, testID }: Props) {
           {visible ? <WebPage uri={uri} onLoadEnd={() => setLoaded(true)} /> : null}
           {!loaded ? (
             <View style={styles.spinner} pointerEvents="none" testID="web-modal-spinner">
-              <ActivityIndicator size="large" color={COLOR.black1} />
+              <ActivityIndicator size="large" color={COLOR.black1} accessibilityLabel="Loading" />
             </View>
           ) : null}
         </View>
