@@ -9,6 +9,7 @@ import axios, {
 import { settings } from '../config';
 import { navigate } from '../navigation/navigationRef';
 import { logger } from './logger';
+import { SharedRefresh } from './SharedRefresh';
 import { keyValueStore, STORAGE_KEYS } from './storage';
 import type { RefreshAnswer } from './types/user';
 
@@ -29,10 +30,7 @@ export class ApiClient {
   client: AxiosInstance;
   /** True while the 401 handler is renewing the access token. */
   _isRefreshingByInterceptor = false;
-  /** The refresh under way: every 401 that meets it waits for this one instead of starting its own. */
-  private refreshing: Promise<string> | null = null;
-  /** The bearer whose refresh failed last: a late 401 sent with it fails at once instead of refreshing again. */
-  private failedBearer: string | null = null;
+  private readonly refreshGate = new SharedRefresh();
 
   constructor(baseUrl: string = settings.API_URL_DEVELOPMENT) {
     this.baseUrl = baseUrl;
@@ -43,7 +41,7 @@ export class ApiClient {
   // --- token session ---
 
   async createSession(access: string, refresh: string): Promise<void> {
-    this.failedBearer = null;
+    this.refreshGate.reset();
     await keyValueStore.set(STORAGE_KEYS.access, access);
     await keyValueStore.set(STORAGE_KEYS.refresh, refresh);
     await this.setAuthorizationHeader();
@@ -108,9 +106,8 @@ export class ApiClient {
   private async tokenForResend(config: InternalAxiosRequestConfig): Promise<string> {
     const sent = config.headers?.Authorization;
     const sentBearer = typeof sent === 'string' && sent ? sent : null;
-    if (!this.refreshing) {
-      if (sentBearer && sentBearer === this.failedBearer)
-        throw new Error('The session of this request has ended');
+    if (!this.refreshGate.running) {
+      this.refreshGate.checkSession(sentBearer);
       const stored = await keyValueStore.get(STORAGE_KEYS.access);
       if (stored && sentBearer && sentBearer !== bearer(stored)) {
         // A newer token was stored meanwhile (by a refresh of either client): later requests carry it too.
@@ -119,20 +116,7 @@ export class ApiClient {
         return stored;
       }
     }
-    if (!this.refreshing) {
-      this._isRefreshingByInterceptor = true;
-      this.refreshing = this.refreshToken()
-        .catch(async (failure: unknown) => {
-          // Only a refresh that ended the session makes late 401s of this bearer fail at once; after a
-          // passing failure (network, 5xx) the tokens stay and the next 401 may refresh again.
-          if (!(await keyValueStore.get(STORAGE_KEYS.refresh))) this.failedBearer = sentBearer;
-          throw failure;
-        })
-        .finally(() => {
-          this.refreshing = null;
-        });
-    }
-    return this.refreshing;
+    return this.refreshGate.run(() => this.refreshToken(), sentBearer);
   }
 
   private async resend(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {

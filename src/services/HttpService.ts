@@ -10,6 +10,7 @@ import { settings } from '../config';
 import { REFRESH_PATH } from './ApiClient';
 import type { HttpLogger } from './HttpLogger';
 import { logger } from './logger';
+import { SharedRefresh } from './SharedRefresh';
 import { keyValueStore, STORAGE_KEYS } from './storage';
 import type { SilentRefreshAnswer } from './types/user';
 
@@ -35,9 +36,7 @@ export class HttpService {
   _baseUrl: string;
   _instance: AxiosInstance;
   /** The silent refresh under way, shared by every request that needs a token meanwhile. */
-  private refreshing: Promise<string> | null = null;
-  /** The bearer whose refresh failed last: a late 401 sent with it fails at once instead of refreshing again. */
-  private failedBearer: string | null = null;
+  private readonly refreshGate = new SharedRefresh();
 
   constructor(options: AxiosRequestConfig = {}, onLogout?: () => void) {
     if (!settings.API_URL_DEVELOPMENT) throw new Error(MISSING_BASE_URL);
@@ -92,20 +91,7 @@ export class HttpService {
   }
 
   private sharedRefresh(sentBearer: string | null = null): Promise<string> {
-    if (!this.refreshing) {
-      this._isRefreshingByInterceptor = true;
-      this.refreshing = this.refreshTokensSilently()
-        .catch(async (failure: unknown) => {
-          // Only a refresh that ended the session makes late 401s of this bearer fail at once; after a
-          // passing failure (network, 5xx) the tokens stay and the next 401 may refresh again.
-          if (!(await keyValueStore.get(STORAGE_KEYS.refresh))) this.failedBearer = sentBearer;
-          throw failure;
-        })
-        .finally(() => {
-          this.refreshing = null;
-        });
-    }
-    return this.refreshing;
+    return this.refreshGate.run(() => this.refreshTokensSilently(), sentBearer);
   }
 
   private async handleFailure(error: unknown): Promise<AxiosResponse> {
@@ -135,9 +121,8 @@ export class HttpService {
   private async tokenForResend(config: InternalAxiosRequestConfig): Promise<string> {
     const sent = config.headers?.Authorization;
     const sentBearer = typeof sent === 'string' && sent ? sent : null;
-    if (!this.refreshing) {
-      if (sentBearer && sentBearer === this.failedBearer)
-        throw new Error('The session of this request has ended');
+    if (!this.refreshGate.running) {
+      this.refreshGate.checkSession(sentBearer);
       const stored = await keyValueStore.get(STORAGE_KEYS.access);
       if (stored && sentBearer && sentBearer !== bearer(stored)) return stored;
     }
@@ -174,7 +159,7 @@ export class HttpService {
         throw new Error(`Refresh answered with status ${response.status}`);
       }
       this._logger?.logNewTokens();
-      this.failedBearer = null;
+      this.refreshGate.reset();
       await keyValueStore.set(STORAGE_KEYS.access, token);
       await keyValueStore.set(STORAGE_KEYS.refresh, newRefresh);
       return token;
