@@ -7,9 +7,9 @@ import axios, {
 } from 'axios';
 
 import { settings } from '../config';
-import { navigate } from '../navigation/navigationRef';
 import { logger } from './logger';
 import { newerStoredAccess, sharedRefresh } from './SharedRefresh';
+import { endSession } from './sessionEnd';
 import { keyValueStore, STORAGE_KEYS } from './storage';
 import type { RefreshAnswer } from './types/user';
 
@@ -146,7 +146,7 @@ export class ApiClient {
       const refresh = await keyValueStore.get(STORAGE_KEYS.refresh);
       if (!refresh) {
         await this.logout();
-        navigate('Initial', { screen: 'Initial' });
+        endSession('missing');
         throw new Error('No refresh token stored');
       }
       let response: AxiosResponse<RefreshAnswer>;
@@ -171,6 +171,7 @@ export class ApiClient {
             return newer;
           }
           await this.logout();
+          endSession('refused');
         }
         throw failure;
       }
