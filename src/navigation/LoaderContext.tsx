@@ -64,28 +64,17 @@ function useDelayedFlag(flag: boolean, delay: number): boolean {
   return flag && shown;
 }
 
-/** Removes both tokens; a store that refuses is logged, and the session counts as ended anyway. */
+/** Removes both tokens (a store that refuses is logged by the store; the session ends anyway). */
 async function forgetTokens(): Promise<void> {
-  for (const key of [STORAGE_KEYS.access, STORAGE_KEYS.refresh]) {
-    try {
-      await keyValueStore.remove(key);
-    } catch (error) {
-      logger.error('Cannot remove the stored tokens', error);
-    }
-  }
+  await keyValueStore.remove(STORAGE_KEYS.access);
+  await keyValueStore.remove(STORAGE_KEYS.refresh);
 }
 
-/** Both tokens, or false when one is missing or the store cannot be read. */
+/** Both tokens stored; a store that cannot be read counts as signed out. */
 async function tokensStored(): Promise<boolean> {
-  try {
-    const access = await keyValueStore.get(STORAGE_KEYS.access);
-    const refresh = await keyValueStore.get(STORAGE_KEYS.refresh);
-    return Boolean(access && refresh);
-  } catch (error) {
-    // An unreadable store counts as signed out rather than leaving the screen blank.
-    logger.error('Cannot read the stored tokens', error);
-    return false;
-  }
+  const access = await keyValueStore.get(STORAGE_KEYS.access);
+  const refresh = await keyValueStore.get(STORAGE_KEYS.refresh);
+  return Boolean(access && refresh);
 }
 
 /** The answer of `promise`, or 'late' when it takes longer than `ms`. */

@@ -41,10 +41,17 @@ export class ApiClient {
 
   // --- token session ---
 
+  /** Fails when the store refuses a token; then nothing of the new session is left behind. */
   async createSession(access: string, refresh: string): Promise<void> {
     this.refreshGate.reset();
-    await keyValueStore.set(STORAGE_KEYS.access, access);
-    await keyValueStore.set(STORAGE_KEYS.refresh, refresh);
+    try {
+      await keyValueStore.set(STORAGE_KEYS.access, access);
+      await keyValueStore.set(STORAGE_KEYS.refresh, refresh);
+    } catch (error) {
+      await keyValueStore.remove(STORAGE_KEYS.access);
+      await keyValueStore.remove(STORAGE_KEYS.refresh);
+      throw error;
+    }
     await this.setAuthorizationHeader();
   }
 

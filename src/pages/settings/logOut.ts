@@ -25,14 +25,8 @@ const hasWalletId = (id: RecordId | null | undefined): id is RecordId =>
 const removed = (result: ServiceResult<unknown>) =>
   (isResponse(result) && result.status === 200) || failureStatus(result) === 404;
 
-async function stillSignedIn(): Promise<boolean> {
-  try {
-    return Boolean(await keyValueStore.get(STORAGE_KEYS.refresh));
-  } catch (error) {
-    logger.error('Cannot read the stored tokens', error);
-    return false;
-  }
-}
+/** A refresh token still stored (an unreadable store counts as signed out). */
+const stillSignedIn = async () => Boolean(await keyValueStore.get(STORAGE_KEYS.refresh));
 
 /**
  * Ends the session, optionally removing the wallet first. The removal is waited for, with the session
