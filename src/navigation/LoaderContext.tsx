@@ -146,7 +146,9 @@ export function LoaderContextProvider({ children }: { children: ReactNode }) {
           return;
         }
         lastCall.current += 1;
-        // The next user must not see this one's data.
+        // Whichever client gave up, the shared client drops its header too, and the next user must
+        // not see this one's data.
+        void authService.destroySession();
         dispatch(resetState());
         decide(LoaderState.Unauthorized, 'Initial');
       }),

@@ -268,6 +268,7 @@ describe('when the session ends', () => {
     expect(screen.getByText('signed-out stack from Initial')).toBeTruthy();
     expect(shown.filter((s) => s.startsWith('Unauthorized'))).toEqual(['Unauthorized Initial']);
     expect(store.getState().auth.userInformation).toBeFalsy();
+    expect(sharedApiClient.client.defaults.headers.common.Authorization).toBeUndefined();
     expect(await keyValueStore.get('access')).toBeNull();
     expect(await keyValueStore.get('refresh')).toBeNull();
     expect(server.requestsTo('POST /user/token/refresh/')).toHaveLength(1);
