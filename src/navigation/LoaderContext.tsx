@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 
 import { authService } from '../services/authService';
 import { logger } from '../services/logger';
-import { onSessionEnd } from '../services/sessionEnd';
+import { onSessionEnd, onSessionStart } from '../services/sessionEnd';
 import { keyValueStore, STORAGE_KEYS } from '../services/storage';
 import { useAppDispatch, useAppSelector, type AppState } from '../store/hooks';
 import { resetState } from '../store/resetState';
@@ -101,7 +101,7 @@ export function LoaderContextProvider({ children }: { children: ReactNode }) {
   // The last call of authorize/logout/session end decides, even though logout finishes later.
   const lastCall = useRef(0);
   const decision = useRef<LoaderState>(LoaderState.Initial);
-  // From a log-out choice on, a session end of the old session changes nothing.
+  // From a log-out choice until the next sign-in, a session end of the old session changes nothing.
   const leaving = useRef(false);
 
   const decide = useCallback((next: LoaderState, route: UnauthorizedRoute = 'Onboarding') => {
@@ -134,6 +134,14 @@ export function LoaderContextProvider({ children }: { children: ReactNode }) {
     lastCall.current += 1;
     decide(LoaderState.Unauthorized, 'WalletCreation');
   }, [decide]);
+
+  useEffect(
+    () =>
+      onSessionStart(() => {
+        leaving.current = false;
+      }),
+    [],
+  );
 
   useEffect(
     () =>

@@ -9,7 +9,7 @@ import axios, {
 import { settings } from '../config';
 import { logger } from './logger';
 import { newerStoredAccess, sharedRefresh } from './SharedRefresh';
-import { endSession } from './sessionEnd';
+import { endSession, sessionStarted } from './sessionEnd';
 import { keyValueStore, STORAGE_KEYS } from './storage';
 import type { RefreshAnswer } from './types/user';
 
@@ -52,6 +52,7 @@ export class ApiClient {
       await keyValueStore.remove(STORAGE_KEYS.refresh);
       throw error;
     }
+    sessionStarted();
     await this.setAuthorizationHeader();
   }
 

@@ -287,6 +287,22 @@ describe('when the session ends', () => {
     await screen.findByText('signed-out stack from Initial');
   });
 
+  test('logged out, then signed in again without a wallet: a refused refresh ends that new session', async () => {
+    await keyValueStore.set('access', 'a1');
+    await keyValueStore.set('refresh', 'r1');
+    renderGate();
+    await screen.findByText('shown Authorized');
+    press('Log out');
+    await screen.findByText('shown Unauthorized');
+    // The code check of a user without a wallet stores the pair; the gate stays signed out.
+    await sharedApiClient.createSession('a2', 'r2');
+    Object.assign(server.routes, refused);
+
+    await sharedApiClient.client.get('/user/me/').catch(() => {});
+
+    await screen.findByText('signed-out stack from Initial');
+  });
+
   test('signed out, a request meeting no refresh token returns to the sign-in screen', async () => {
     const opened = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
     renderGate();
