@@ -225,7 +225,7 @@ for (const family of FAMILIES) {
   }
 }
 
-test('a burst of expired-token requests on the home tab costs one refresh per client', async ({
+test('a burst of expired-token requests on the home tab costs one refresh for the whole app', async ({
   page,
   backend,
 }) => {
@@ -239,11 +239,8 @@ test('a burst of expired-token requests on the home tab costs one refresh per cl
   await openApp(page, { access: `${tokens.access.slice(0, -4)}xxxx`, refresh: tokens.refresh });
   await expect(page.getByRole('button', { name: 'How to play?' })).toBeVisible();
   await page.waitForTimeout(1_500);
-  // one by the shared client ({refresh}) and one by the home tab's own ({refresh_token})
-  const byField = refreshes.map((body) =>
-    Object.keys(JSON.parse(body || '{}'))
-      .sort()
-      .join(','),
-  );
-  expect(byField.sort()).toEqual(['refresh', 'refresh_token']);
+  // Both clients join one refresh, whichever starts it: a second one would send a revoked token.
+  expect(refreshes).toHaveLength(1);
+  const stored = await page.evaluate(() => [localStorage.getItem('access'), localStorage.getItem('refresh')]);
+  expect(stored.every(Boolean)).toBe(true);
 });
