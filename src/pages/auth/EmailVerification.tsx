@@ -14,7 +14,7 @@ import { useAppDispatch, useAppSelector, type AppState } from '../../store/hooks
 import { CodeErrorBanner } from './CodeErrorBanner';
 import { FormMessage } from './FormMessage';
 import { SignInScrollPage } from './SignInScrollPage';
-import { useClearedOnFocus } from './useClearedOnFocus';
+import { useScreenMessage } from './useScreenMessage';
 import { codeInitialValues, codeValidation } from './validationRules';
 
 const CONFIRM_PICTURE = require('../../images/login/Confirm.png');
@@ -29,8 +29,7 @@ export default function EmailVerification() {
   const { authorize } = useContext(LoaderContext);
   const signInRecord = useAppSelector((state) => state.auth.email);
   const codeRefused = useAppSelector((state) => state.auth.error);
-  const requestError = useAppSelector(readSignInError);
-  useClearedOnFocus(readSignInError, clearSignInError);
+  const requestError = useScreenMessage(readSignInError, clearSignInError);
 
   const form = useFormik({
     initialValues: codeInitialValues,

@@ -7,10 +7,10 @@ import { InitialImageView } from '../../components/core/InitialImageView';
 import { InputComponent } from '../../components/core/InputComponent';
 import { generatePassword } from '../../store/auth';
 import { setSignInError } from '../../store/error';
-import { useAppDispatch, useAppSelector, type AppState } from '../../store/hooks';
+import { useAppDispatch, type AppState } from '../../store/hooks';
 import { FormMessage } from './FormMessage';
 import { SignInScrollPage } from './SignInScrollPage';
-import { useClearedOnFocus } from './useClearedOnFocus';
+import { useScreenMessage } from './useScreenMessage';
 import { signInInitialValues, signInValidationRules } from './validationRules';
 
 const LOGIN_PICTURE = require('../../images/login/Login.png');
@@ -21,8 +21,7 @@ const clearSignInError = () => setSignInError('');
 /** Sign-in, step 1 of 3: the address the one-time code goes to. */
 export default function InitialPage() {
   const dispatch = useAppDispatch();
-  const requestError = useAppSelector(readSignInError);
-  useClearedOnFocus(readSignInError, clearSignInError);
+  const requestError = useScreenMessage(readSignInError, clearSignInError);
 
   const form = useFormik({
     initialValues: signInInitialValues,

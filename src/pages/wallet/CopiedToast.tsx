@@ -38,13 +38,16 @@ export function useCopyWithNotice(text: string, { copyEmpty = false } = {}): [bo
   return [copied, copy];
 }
 
-/** The green "Copied" notice at the top of the screen, above its header. */
-export function CopiedToast({ visible }: { visible: boolean }) {
+/**
+ * The green "Copied" notice at the top of the screen; `below` is the height of a header bar it must
+ * leave readable.
+ */
+export function CopiedToast({ visible, below = 0 }: { visible: boolean; below?: number }) {
   const insets = useSafeAreaInsets();
   if (!visible) return null;
   return (
     <View
-      style={[styles.toast, { top: insets.top + 8 }]}
+      style={[styles.toast, { top: insets.top + below + 8 }]}
       accessibilityLiveRegion="polite"
       pointerEvents="none"
       testID="copied-toast"

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLOR } from '../../components/core/colors';
-import { HeaderSettings } from '../../components/core/HeaderSettings';
+import { HEADER_SETTINGS_HEIGHT, HeaderSettings } from '../../components/core/HeaderSettings';
 import { RowTwoButtons } from '../../components/core/RowTwoButtons';
 import { useAppSelector } from '../../store/hooks';
 import { AddressQRCode } from './AddressQRCode';
@@ -44,7 +44,8 @@ export default function ShowMyWallet() {
           />
         </View>
       </View>
-      <CopiedToast visible={copied} />
+      {/* Under the header bar, whose title it would otherwise cover. */}
+      <CopiedToast visible={copied} below={HEADER_SETTINGS_HEIGHT} />
     </SafeAreaView>
   );
 }
