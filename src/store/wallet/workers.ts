@@ -81,6 +81,8 @@ function* raiseGlobalError(): Step {
 
 export function* createWalletWorker(_action: CreateWalletAction): Step {
   yield* frame(function* steps() {
+    // The last refusal's text goes with the new attempt.
+    yield put(generateWalletError(''));
     const result = yield call([walletService, walletService.getWallet]);
     if (isOk(result)) {
       const record = result.data as WalletRecord;
@@ -111,6 +113,7 @@ export function* sendExistingWalletWorker(action: SendExistingWalletAction): Ste
   // Joined exactly as typed: no trimming, no change of case.
   const phrase = WALLET_WORD_FIELDS.map((field) => action.payload?.[field] ?? '').join(' ');
   yield* frame(function* steps() {
+    yield put(generateWalletError(''));
     const result = yield call([walletService, walletService.sendExistingWallet], phrase);
     if (isOk(result)) {
       yield put(setExistingWallet(result.data as WalletRecord));

@@ -14,6 +14,7 @@ import EmailVerification from '../EmailVerification';
 import InitialPage from '../InitialPage';
 import SuccessfulPage from '../SuccessfulPage';
 import WalletCreation from '../WalletCreation';
+import ImportExistingWallet from '../../wallet-setup/ImportExistingWallet';
 import { probeScreens } from '../../../navigation/testing/probeScreens';
 
 // The sign-in screens are real; every other route is a stand-in that shows its name.
@@ -22,6 +23,7 @@ probeScreens({
   EmailVerification: () => ({ default: EmailVerification }),
   WalletCreation: () => ({ default: WalletCreation }),
   SuccessfullyPageScreen: () => ({ default: SuccessfulPage }),
+  ImportExistingWallet: () => ({ default: ImportExistingWallet }),
 });
 
 const GENERATE = 'POST /user/generate_password/';
@@ -289,6 +291,53 @@ describe('wallet choice', () => {
     };
     press('Create a new wallet');
     await waitFor(() => expect(focusedScreen()).toBe('RecoveryPhrasePage'));
+  });
+
+  test('back from the phrase, the choice finishes the wallet it made: its phrase again, or Home', async () => {
+    server.routes[CREATE] = {
+      status: 200,
+      body: { id: 4, public_key: 'Pk4', seed_phrases: 'a b c d e f g h i j k l', selected_nft_glasses: null },
+    };
+    await openSignedOut('WalletCreation');
+    press('Create a new wallet');
+    await waitFor(() => expect(focusedScreen()).toBe('RecoveryPhrasePage'));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(focusedScreen()).toBe('WalletCreationPage'));
+
+    // Nothing left that could only be refused, and no refusal shown.
+    expect(screen.queryByRole('button', { name: 'Create a new wallet' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Import existing wallet' })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    press('Show recovery phrase');
+    await waitFor(() => expect(focusedScreen()).toBe('RecoveryPhrasePage'));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(focusedScreen()).toBe('WalletCreationPage'));
+    press('Go to Home');
+    expect(authorize).toHaveBeenCalledTimes(1);
+    expect(server.requestsTo(CREATE)).toHaveLength(1);
+  });
+
+  test('a refusal stays with the form that got it', async () => {
+    server.routes[CREATE] = { status: 400, body: { detail: 'Wallet service unavailable' } };
+    server.routes['POST /wallet/import_wallet/'] = { status: 400, body: { detail: 'Not a phrase we know' } };
+    await openSignedOut('WalletCreation');
+    press('Create a new wallet');
+    expect(await screen.findByText('Wallet service unavailable')).toBeTruthy();
+
+    press('Import existing wallet');
+    await waitFor(() => expect(focusedScreen()).toBe('ImportExistingWalletPage'));
+    await screen.findByText('Your recovery phrase');
+    expect(screen.queryByText('Wallet service unavailable')).toBeNull();
+    for (let i = 1; i <= 12; i += 1) fireEvent.changeText(screen.getByLabelText(`Word ${i}`), `w${i}`);
+    press('Continue');
+    expect(await screen.findByText('Not a phrase we know')).toBeTruthy();
+
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(focusedScreen()).toBe('WalletCreationPage'));
+    expect(screen.queryByText('Not a phrase we know')).toBeNull();
+    expect(screen.queryByText('Wallet service unavailable')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Create a new wallet' })).toBeTruthy();
   });
 
   test('"Import existing wallet" opens the import screen', async () => {
