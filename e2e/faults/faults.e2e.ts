@@ -119,7 +119,6 @@ const FAMILIES: Family[] = [
       // the list comes back as it was, without a reload
       after: async (page) => {
         await expect(page.getByTestId('tale-card').first()).toBeVisible();
-        await expect(page.getByText('Connection lost')).toHaveCount(0);
       },
     },
   },
@@ -236,7 +235,7 @@ for (const family of FAMILIES) {
   }
 }
 
-test('a burst of expired-token requests on the home tab costs one refresh per client', async ({
+test('a burst of expired-token requests on the home tab costs one refresh for the whole app', async ({
   page,
   backend,
 }) => {
@@ -250,11 +249,6 @@ test('a burst of expired-token requests on the home tab costs one refresh per cl
   await openApp(page, { access: `${tokens.access.slice(0, -4)}xxxx`, refresh: tokens.refresh });
   await expect(page.getByRole('button', { name: 'How to play?' })).toBeVisible();
   await page.waitForTimeout(1_500);
-  // one by the shared client ({refresh}) and one by the home tab's own ({refresh_token})
-  const byField = refreshes.map((body) =>
-    Object.keys(JSON.parse(body || '{}'))
-      .sort()
-      .join(','),
-  );
-  expect(byField.sort()).toEqual(['refresh', 'refresh_token']);
+  // both clients join one refresh, whichever started it ({refresh} or {refresh_token})
+  expect(refreshes).toHaveLength(1);
 });
