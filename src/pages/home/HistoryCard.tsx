@@ -11,7 +11,7 @@ export function HistoryCard({ records }: Props) {
   const { height } = useWindowDimensions();
   const entries = records ?? [];
   return (
-    <View style={[styles.card, entries.length < 3 && { minHeight: height / 3 }]} testID="history-card">
+    <View style={[styles.card, entries.length < 3 && { height: height / 3 }]} testID="history-card">
       <Text style={styles.title} accessibilityRole="header">
         History
       </Text>
