@@ -225,10 +225,7 @@ for (const family of FAMILIES) {
   }
 }
 
-test('a burst of expired-token requests on the home tab costs one refresh per client', async ({
-  page,
-  backend,
-}) => {
+test('a burst of expired-token requests on the home tab costs one refresh', async ({ page, backend }) => {
   const { tokens } = await backend.userWithWallet('faults-refresh');
   const refreshes: string[] = [];
   page.on('request', (request) => {
@@ -239,11 +236,7 @@ test('a burst of expired-token requests on the home tab costs one refresh per cl
   await openApp(page, { access: `${tokens.access.slice(0, -4)}xxxx`, refresh: tokens.refresh });
   await expect(page.getByRole('button', { name: 'How to play?' })).toBeVisible();
   await page.waitForTimeout(1_500);
-  // one by the shared client ({refresh}) and one by the home tab's own ({refresh_token})
-  const byField = refreshes.map((body) =>
-    Object.keys(JSON.parse(body || '{}'))
-      .sort()
-      .join(','),
-  );
-  expect(byField.sort()).toEqual(['refresh', 'refresh_token']);
+  // one refresh for the whole app, in the form of whichever client met the first 401
+  expect(refreshes).toHaveLength(1);
+  expect(['refresh', 'refresh_token']).toContain(Object.keys(JSON.parse(refreshes[0] || '{}')).join(','));
 });
