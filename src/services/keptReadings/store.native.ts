@@ -43,7 +43,8 @@ export const keptReadingStore: KeptReadingStore = {
       let fields: Fields | null = null;
       try {
         const parsed: unknown = JSON.parse(await entry.text());
-        if (isKeptReading(parsed) && typeof (parsed as Fields).audio?.uri === 'string') fields = parsed as Fields;
+        if (isKeptReading(parsed) && typeof (parsed as Fields).audio?.uri === 'string')
+          fields = parsed as Fields;
       } catch {
         // unreadable: dropped below
       }

@@ -9,7 +9,7 @@ import { createRecordingOptions } from 'expo-audio/build/utils/options';
 import { Linking } from 'react-native';
 
 import { logger } from '../logger';
-import { fileParts, MicrophoneDenied, type RecordedAudio, type Recorder } from './types';
+import { fileParts, MicrophoneDenied, type Recorder } from './types';
 
 export type { RecordedAudio, Recorder } from './types';
 export { MicrophoneDenied } from './types';

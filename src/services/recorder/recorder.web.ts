@@ -1,5 +1,5 @@
 import { logger } from '../logger';
-import { MicrophoneDenied, type RecordedAudio, type Recorder } from './types';
+import { MicrophoneDenied, type Recorder } from './types';
 
 export type { RecordedAudio, Recorder } from './types';
 export { MicrophoneDenied } from './types';
@@ -20,7 +20,8 @@ export function mediaTypeParts(mimeType: string): { type: string; extension: str
 
 /** A refusal of the page or of the browser (the names differ between browsers and versions). */
 const isRefusal = (error: unknown) =>
-  error instanceof Error && ['NotAllowedError', 'PermissionDeniedError', 'SecurityError'].includes(error.name);
+  error instanceof Error &&
+  ['NotAllowedError', 'PermissionDeniedError', 'SecurityError'].includes(error.name);
 
 interface Take {
   media: MediaRecorder;
@@ -46,7 +47,10 @@ export function createRecorder(): Recorder {
       logger.debug('start recording...');
       try {
         const mimeType = PREFERRED.find((t) => MediaRecorder.isTypeSupported(t));
-        const media = new MediaRecorder(stream, mimeType ? { mimeType, audioBitsPerSecond: 128000 } : undefined);
+        const media = new MediaRecorder(
+          stream,
+          mimeType ? { mimeType, audioBitsPerSecond: 128000 } : undefined,
+        );
         const chunks: Blob[] = [];
         media.addEventListener('dataavailable', (e) => {
           if (e.data.size > 0) chunks.push(e.data);

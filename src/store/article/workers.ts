@@ -18,6 +18,7 @@ import {
   setHasNextPageRecognitions,
   setIsArticleLoaded,
   setRecognitions,
+  sendKeptReadings,
   setRecognitionRefused,
   setRecognitionUpload,
 } from './creators';
@@ -174,8 +175,10 @@ export function* setRecognitionWorker(action: SetRecognitionAction): Generator<u
     const upload: UploadOutcome = yield call(uploadRecording, fd, key);
     logger.debug('RESONSE RECOGNITION', upload.status);
     if (upload.kind === 'failed') {
-      // The reading stays kept; the reading screen offers to send it again.
+      // The reading stays kept; the reading screen offers to send it again, and the connection is
+      // watched for when the screen has gone.
       yield put(setRecognitionUpload(RecognitionUpload.Failed));
+      if (key) yield put(sendKeptReadings());
       return;
     }
     yield call(forgetKept, key);

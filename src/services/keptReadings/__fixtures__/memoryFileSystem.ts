@@ -36,7 +36,8 @@ export class Directory {
     if (!this.exists) throw new Error(`no directory ${this.uri}`);
     const entries: (File | Directory)[] = [];
     for (const uri of files.keys()) if (parentOf(uri) === this.uri) entries.push(new File(uri));
-    for (const uri of dirs) if (uri !== this.uri && parentOf(uri) === this.uri) entries.push(new Directory(uri));
+    for (const uri of dirs)
+      if (uri !== this.uri && parentOf(uri) === this.uri) entries.push(new Directory(uri));
     return entries;
   }
 }

@@ -9,6 +9,9 @@ import { json, startBackend, type TestBackend } from '../__fixtures__/backend';
 import { sendKeptReadings } from '../creators';
 
 let backend: TestBackend;
+type NetListener = (state: { isConnected: boolean }) => void;
+const netListeners = new Set<NetListener>();
+const connection = (isConnected: boolean) => [...netListeners].forEach((l) => l({ isConnected }));
 
 const uploads = () => backend.seen.filter((r) => r.method === 'POST' && r.url === '/recognition/');
 const keptKeys = async () => (await keptReadingStore.list()).map((r) => r.key);
@@ -41,6 +44,12 @@ const settle = () => new Promise((r) => setTimeout(r, 60));
 
 beforeEach(async () => {
   __reset();
+  // Network-state listeners as the platform keeps them: unsubscribing removes one.
+  netListeners.clear();
+  (NetInfo.addEventListener as jest.Mock).mockImplementation((listener: NetListener) => {
+    netListeners.add(listener);
+    return () => netListeners.delete(listener);
+  });
   backend = await startBackend();
   sharedApiClient.client.defaults.baseURL = backend.url;
   await sharedApiClient.createSession('access-1', 'refresh-1');
@@ -76,7 +85,11 @@ test('at start: the reader’s own reading is sent once with its key and deleted
     name: 'mine.m4a',
   });
   expect(await keptKeys()).toEqual(['theirs']);
-  expect(uploads().map((u) => u.idempotencyKey).sort()).toEqual(['mine', 'unknown-owner']);
+  expect(
+    uploads()
+      .map((u) => u.idempotencyKey)
+      .sort(),
+  ).toEqual(['mine', 'unknown-owner']);
   const body = uploads().find((u) => u.idempotencyKey === 'mine')!.body;
   expect(body).toMatch(
     /name="audio_file"[\s\S]*name="article"\r\n\r\n7\r\n[\s\S]*name="glasses_nft_address"\r\n\r\nGLS1\r\n/,
@@ -113,21 +126,26 @@ test('offline at start: kept; when the connection returns it is sent once, and l
   await kept('r2', { finishedAt: Date.now() + 1 });
   configureStore();
   await until(() => uploads().length === 1, 'the first try at start');
-  await settle();
+  await until(() => netListeners.size === 1, 'the connection is watched');
   // The connection is down: the second reading is not tried in vain.
   expect(uploads()).toHaveLength(1);
   expect(await keptKeys()).toEqual(['r1', 'r2']);
 
-  const listener = (NetInfo.addEventListener as jest.Mock).mock.calls.at(-1)![0];
-  listener({ isConnected: false });
+  connection(false);
   online = true;
-  listener({ isConnected: true });
+  connection(true);
   await until(async () => (await keptKeys()).length === 0, 'both delivered');
-  expect(uploads().slice(1).map((u) => u.idempotencyKey)).toEqual(['r1', 'r2']);
+  expect(
+    uploads()
+      .slice(1)
+      .map((u) => u.idempotencyKey),
+  ).toEqual(['r1', 'r2']);
 
-  listener({ isConnected: true });
-  listener({ isConnected: false });
-  listener({ isConnected: true });
+  // Nothing waits any more: the connection is no longer watched.
+  await until(() => netListeners.size === 0, 'the watch ends');
+  connection(true);
+  connection(false);
+  connection(true);
   await settle();
   expect(uploads()).toHaveLength(3);
 });
