@@ -123,7 +123,7 @@ function* sendOnReconnection(): Generator<unknown, void, any> {
  * One sending at a time; a request that comes meanwhile runs once after it. While readings wait, the
  * connection is watched, and its return sends them.
  */
-export function* watchKeptReadings(): Generator<unknown, void, any> {
+export function* watchSendKeptReadings(): Generator<unknown, void, any> {
   const requests = yield actionChannel(SEND_KEPT_READINGS, buffers.sliding(1));
   let watching: Task | null = null;
   // At start: what an earlier session could not deliver.

@@ -22,7 +22,7 @@ import {
   setRecognitionRefused,
   setRecognitionUpload,
 } from './creators';
-import { watchKeptReadings } from './keptReadings';
+import { watchSendKeptReadings } from './keptReadings';
 import {
   ArticleLoaded,
   GET_ARTICLES,
@@ -38,6 +38,8 @@ import {
   type SetRecognitionAction,
 } from './types';
 import { uploadOutcome, type UploadOutcome } from './upload';
+
+export { watchSendKeptReadings };
 
 export const POLL_INTERVAL_MS = 5000;
 export const MAX_POLL_ATTEMPTS = 60;
@@ -259,6 +261,6 @@ export function* articleSagas(): Generator {
     call(watchGetRecognition),
     call(watchSetRecognition),
     call(watchGetArticleById),
-    call(watchKeptReadings),
+    call(watchSendKeptReadings),
   ]);
 }
