@@ -82,16 +82,18 @@ describe('tales', () => {
     assert.equal((await get('/article/?page=two')).status, 400);
   });
 
-  test('the detail carries the tale as HTML with h1 and p, and pictures served here', async () => {
+  test('the detail carries the tale as HTML paragraphs without its title, and pictures served here', async () => {
     const list = (await get('/article/?page=1')).body.results;
     const detail = await get(`/article/${list[0].id}/`);
     assert.equal(detail.status, 200);
     assert.equal(detail.body.id, list[0].id);
     assert.equal(detail.body.name, list[0].name);
-    assert.match(detail.body.text, /^<h1>[^<]+<\/h1>/);
+    // The reading screen prints the title itself: the text must not repeat it.
+    assert.match(detail.body.text, /^<p>/);
+    assert.doesNotMatch(detail.body.text, /<h1/);
+    assert.ok(!detail.body.text.includes(detail.body.name), 'the title is not in the text');
     assert.ok((detail.body.text.match(/<p>/g) ?? []).length >= 3);
     const words = detail.body.text
-      .replace(/<h1>.*?<\/h1>/, '')
       .replace(/<[^>]+>/g, ' ')
       .split(/\s+/)
       .filter(Boolean);
@@ -101,6 +103,7 @@ describe('tales', () => {
     let withSpan = 0;
     for (const a of list) {
       const text: string = (await get(`/article/${a.id}/`)).body.text;
+      assert.doesNotMatch(text, /<h1/, a.name);
       withSpan += text.includes('<span>') ? 1 : 0;
       const img = /<img src="([^"]+)"/.exec(text);
       if (img) {

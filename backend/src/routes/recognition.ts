@@ -53,16 +53,35 @@ export function recognitionRecord(ctx: AppContext, r: RecognitionRow) {
 const MEDIA_TYPES = /^(audio\/[a-z0-9.+-]+|video\/webm|video\/mp4|video\/ogg|application\/ogg)$/i;
 
 const PAGE_SIZE = 10;
+/** An `Idempotency-Key`: what a client makes once per reading (a UUID or the like). */
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
 const STALLED: unique symbol = Symbol('stalled');
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function registerRecognitionRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   fs.mkdirSync(ctx.settings.uploadDir, { recursive: true });
+  // A resend of a reading (same user, same key) gets the first answer again instead of a second recognition.
+  db.exec(`CREATE TABLE IF NOT EXISTS recognition_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    key TEXT NOT NULL,
+    recognition_id INTEGER NOT NULL REFERENCES recognitions(id),
+    answer TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, key)
+  )`);
+  const answerForKey = db.prepare('SELECT answer FROM recognition_keys WHERE user_id = ? AND key = ?');
+  const rememberKey = db.prepare(
+    'INSERT INTO recognition_keys (user_id, key, recognition_id, answer, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
 
   app.post('/recognition/', async (req) => {
     const userId = await requireUser(ctx, req);
     if (!req.isMultipart()) throw badRequest('Send the recording as a multipart form.');
+    const keyHeader = req.headers['idempotency-key'];
+    const key = typeof keyHeader === 'string' && keyHeader.trim() ? keyHeader.trim() : null;
+    if (key !== null && !IDEMPOTENCY_KEY.test(key))
+      throw badRequest('"Idempotency-Key" must be 1 to 200 visible characters.');
     const fields: Record<string, string> = {};
     let saved: string | null = null;
     let partial: string | null = null;
@@ -108,6 +127,13 @@ export function registerRecognitionRoutes(app: FastifyInstance, ctx: AppContext)
           fields[part.fieldname] = String(part.value ?? '');
         }
       }
+      // From here to the insert nothing awaits, so two resends of one key cannot both get through.
+      const earlier = key ? (answerForKey.get(userId, key) as { answer: string } | undefined) : undefined;
+      if (earlier) {
+        if (saved) fs.rmSync(saved, { force: true });
+        saved = null;
+        return JSON.parse(earlier.answer) as unknown;
+      }
       if (!saved) throw badRequest('"audio_file": this field is required.');
       if (fs.statSync(saved).size === 0) throw badRequest('The recording is empty.');
       const articleId = (fields.article ?? '').trim();
@@ -136,11 +162,13 @@ export function registerRecognitionRoutes(app: FastifyInstance, ctx: AppContext)
           .lastInsertRowid,
       );
       saved = null;
-      ctx.recognition.enqueue(id);
-      return recognitionRecord(
+      const answer = recognitionRecord(
         ctx,
         db.prepare('SELECT * FROM recognitions WHERE id = ?').get(id) as RecognitionRow,
       );
+      if (key) rememberKey.run(userId, key, id, JSON.stringify(answer), now);
+      ctx.recognition.enqueue(id);
+      return answer;
     } catch (error) {
       for (const file of [saved, partial]) if (file) fs.rmSync(file, { force: true });
       if (error instanceof ApiError) throw error;

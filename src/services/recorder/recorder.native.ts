@@ -6,11 +6,16 @@ import {
   type AudioRecorder,
 } from 'expo-audio';
 import { createRecordingOptions } from 'expo-audio/build/utils/options';
+import { Linking } from 'react-native';
 
 import { logger } from '../logger';
-import { fileParts, type RecordedAudio, type Recorder } from './types';
+import { fileParts, MicrophoneDenied, type Recorder } from './types';
 
 export type { RecordedAudio, Recorder } from './types';
+export { MicrophoneDenied } from './types';
+export { appendAudio } from './form';
+
+export const openMicrophoneSettings = (): Promise<void> => Linking.openSettings();
 
 export function createRecorder(): Recorder {
   let recording: AudioRecorder | null = null;
@@ -18,7 +23,9 @@ export function createRecorder(): Recorder {
   return {
     async start() {
       logger.debug('requesting submition');
-      await requestRecordingPermissionsAsync();
+      const permission = await requestRecordingPermissionsAsync();
+      // Without the permission the recorder would "record" silence: start nothing.
+      if (!permission?.granted) throw new MicrophoneDenied();
       await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
       logger.debug('start recording...');
       // eslint-disable-next-line import/namespace -- AudioModule is an object, not a namespace
@@ -63,9 +70,4 @@ export function createRecorder(): Recorder {
         .finally(() => current.release());
     },
   };
-}
-
-/** The phone's form entry for a file: its address, media type and name. */
-export function appendAudio(fd: FormData, audio: RecordedAudio): void {
-  fd.append('audio_file', { uri: audio.uri, type: audio.type, name: audio.name } as unknown as Blob);
 }

@@ -11,6 +11,8 @@ function typeWatchedBy(watcher: unknown): unknown {
   const effect = (
     typeof (out as Iterator<unknown>)?.next === 'function' ? (out as Iterator<unknown>).next().value : out
   ) as Effect;
+  // Most take the latest action of their type; one queues its type instead (an action channel).
+  if (effect.type === 'ACTION_CHANNEL') return (effect.payload as { pattern?: unknown }).pattern;
   expect(effect.type).toBe('FORK');
   return effect.payload.args?.[0];
 }
@@ -63,6 +65,7 @@ const GROUPS = {
       ['watchGetRecognition', 'articles/GET_RECOGNITION'],
       ['watchSetRecognition', 'articles/SET_RECOGNITION'],
       ['watchGetArticleById', 'articles/GET_ARTICLES_BY_ID'],
+      ['watchSendKeptReadings', 'articles/SEND_KEPT_READINGS'],
     ],
   ],
   glassesSagas: [
@@ -78,7 +81,7 @@ const GROUPS = {
 } as const;
 
 describe.each(Object.entries(GROUPS))('%s', (_group, [module, group, watchers]) => {
-  test.each(watchers.map(([name, type]) => [name, type]))('%s takes the latest %s', (name, type) => {
+  test.each(watchers.map(([name, type]) => [name, type]))('%s watches %s', (name, type) => {
     const watcher = (module as Record<string, unknown>)[name];
     expect(typeof watcher).toBe('function');
     expect(typeWatchedBy(watcher)).toBe(type);

@@ -1,4 +1,4 @@
-import { all, call, put } from 'redux-saga/effects';
+import { all, call, cancelled, put } from 'redux-saga/effects';
 
 import { isResponse, type ServiceResult } from '../../services/ApiService';
 import { glassService as defaultGlassService, type GlassService } from '../../services/glassService';
@@ -9,7 +9,7 @@ import { walletService as defaultWalletService } from '../../services/walletServ
 import { setGlobalError } from '../error/creators';
 import { watchLatest } from '../takeLatest';
 import { setAccountNFT } from '../wallet/creators';
-import { setDailyCoins, setEnergy, setGlasses, setHasNextPage } from './creators';
+import { energyRequestEnded, setDailyCoins, setEnergy, setGlasses, setHasNextPage } from './creators';
 import {
   GET_DAILY_COINS,
   GET_ENERGY,
@@ -54,8 +54,14 @@ export function makeGlassesWorkers(services: GlassesServices) {
   });
 
   const getEnergyWorker = guarded('getEnergy', function* steps() {
-    const result: ServiceResult<unknown> = yield call([glasses, glasses.getEnergy]);
-    if (hasBody(result)) yield put(setEnergy(result.data as never));
+    try {
+      const result: ServiceResult<unknown> = yield call([glasses, glasses.getEnergy]);
+      if (hasBody(result)) yield put(setEnergy(result.data as never));
+    } finally {
+      // Answered or not, the energy is now as known as it gets (the preview waits for this); a request
+      // cancelled by a newer one has not ended for the screen.
+      if (!(yield cancelled())) yield put(energyRequestEnded());
+    }
   });
 
   const getDailyCoinsWorker = guarded('getDailyCoins', function* steps() {
