@@ -192,7 +192,7 @@ describe('balances, transfers and history', () => {
   test('transfer turns VOV into SOL at the fixed rate, within the VOV balance', async () => {
     const a = await s.userWithWallet('transfer@example.com');
     await s.request('POST', '/dev/faucet/', { email: 'transfer@example.com', vov: 100 });
-    const res = await s.request('POST', `/wallet/${a.wallet.id}/transfer/`, { amount: '40' }, a.access);
+    const res = await s.request('POST', `/wallet/${a.wallet.id}/transfer/`, { amount: 40 }, a.access);
     assert.equal(res.status, 200);
     assert.equal(
       (await s.request('GET', `/wallet/${a.wallet.id}/vov_balance/`, undefined, a.access)).body.vov,
