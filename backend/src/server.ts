@@ -87,6 +87,7 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
       // Node checks those limits this often (30 s by default).
       connectionsCheckingInterval: 1000,
     },
+    // Addresses, CIDRs and names such as "loopback", comma-separated.
     trustProxy: settings.trustProxy || false,
     routerOptions: { ignoreTrailingSlash: true },
     ajv: {
