@@ -81,7 +81,7 @@ export const DEFAULT_SETTINGS: Settings = {
   limiterMaxEntries: 100_000,
   corsOrigins: ['*'],
   trustProxy: '',
-  requestTimeoutSeconds: 120,
+  requestTimeoutSeconds: 60,
   headersTimeoutSeconds: 15,
   idleTimeoutSeconds: 30,
   keepAliveTimeoutSeconds: 10,
