@@ -16,7 +16,7 @@ import { tokenService } from './lib/tokens.ts';
 import { checkSpeechTools } from './recognition/tools.ts';
 import { recognitionQueue } from './recognition/queue.ts';
 import { registerArticleRoutes } from './routes/articles.ts';
-import { DEV_PREFIX, registerDevRoutes } from './routes/dev.ts';
+import { isDevRequest, registerDevRoutes } from './routes/dev.ts';
 import { registerGlassesRoutes } from './routes/glasses.ts';
 import { registerMediaRoutes } from './routes/media.ts';
 import { registerRecognitionRoutes } from './routes/recognition.ts';
@@ -102,7 +102,7 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
   await app.register(cors, {
     delegator: (req, done) =>
       done(null, {
-        origin: req.url.startsWith(DEV_PREFIX) ? false : apiOrigin,
+        origin: isDevRequest(req) ? false : apiOrigin,
         methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
         maxAge: 600,
         strictPreflight: false,

@@ -271,6 +271,12 @@ describe('dev tools', () => {
     });
   }
 
+  test('a dev path spelt with percent escapes is refused all the same', async () => {
+    const res = await raw('GET', '/%64ev/mailbox/?email=a@example.com', { origin: 'http://evil.example' });
+    assert.equal(res.status, 403);
+    assert.equal(res.headers['access-control-allow-origin'], undefined);
+  });
+
   test("a preflight to the dev tools gets no CORS headers; the backend's own origin is served", async () => {
     const preflight = await fetch(`${s.url}dev/mint/`, {
       method: 'OPTIONS',

@@ -6,7 +6,19 @@ import { mintGlasses, nftItem, RARITIES, type Rarity } from '../lib/glasses.ts';
 import { creditSol, creditVov, sol, vov, type WalletRow } from '../lib/ledger.ts';
 import { normalEmail } from './user.ts';
 
-export const DEV_PREFIX = '/dev/';
+const DEV_PREFIX = '/dev/';
+
+/** Whether a request is for the dev tools, however its path is spelt ("/%64ev/" routes there too). */
+export function isDevRequest(req: FastifyRequest): boolean {
+  if ((req.routeOptions.url ?? '').startsWith(DEV_PREFIX)) return true;
+  let path = req.url.split('?')[0];
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // left as it is
+  }
+  return path.replace(/\/{2,}/g, '/').startsWith(DEV_PREFIX);
+}
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i;
@@ -51,7 +63,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // Before the body is read: a refused caller's request has no effect at all.
   app.addHook('onRequest', async (req) => {
-    if (req.url.startsWith(DEV_PREFIX)) localCallerOnly(ctx, req);
+    if (isDevRequest(req)) localCallerOnly(ctx, req);
   });
 
   app.get<{ Querystring: { email: string } }>(
