@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import type { AppContext } from '../context.ts';
 import { settle, type Outcome } from './settle.ts';
 import { modelDir, workDir } from './storage.ts';
-import { analyseOffThread, type Analyse } from './thread.ts';
+import { analysisPool, type Analyse } from './thread.ts';
 
 export interface RecognitionQueue {
   enqueue(id: number): void;
@@ -24,7 +24,9 @@ interface Job {
  * per reader, the next slot going to the reader served longest ago. A reading is "done" no sooner than
  * RECOGNITION_MIN_SECONDS after its upload; that wait holds no slot.
  */
-export function recognitionQueue(ctx: AppContext, analyse: Analyse = analyseOffThread): RecognitionQueue {
+export function recognitionQueue(ctx: AppContext, given?: Analyse): RecognitionQueue {
+  const pool = given ? null : analysisPool();
+  const analyse = given ?? pool!.analyse;
   const waiting: Job[] = [];
   const running = new Map<number, { userId: number; job: Promise<void> }>();
   const settling = new Set<Promise<void>>();
@@ -170,6 +172,7 @@ export function recognitionQueue(ctx: AppContext, analyse: Analyse = analyseOffT
       aborts.abort();
       for (const wake of [...wakers]) wake();
       await Promise.allSettled([...[...running.values()].map((r) => r.job), ...settling]);
+      await pool?.close();
     },
   };
 }
