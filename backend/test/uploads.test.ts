@@ -186,6 +186,7 @@ describe('a long silent recording in a small file', { skip: !toolsReady }, () =>
       assert.equal(record.result, 0);
       assert.ok(slowest < 1000, `a request waited ${slowest} ms`);
       assert.ok(rssPeak - rssBefore < 400 * 1024 * 1024, `memory grew ${(rssPeak - rssBefore) >> 20} MB`);
+      await s.app.quillory.recognition.idle();
       assert.deepEqual(filesIn(s.app.quillory.settings.uploadDir), []);
     } finally {
       await s.close();

@@ -99,7 +99,7 @@ export function recognitionQueue(ctx: AppContext, given?: Analyse): RecognitionQ
     if (wait > 0) await sleep(wait);
     if (stopped) return;
     settle(ctx.db, id, done.outcome);
-    fs.rm(done.audioPath, { force: true }, () => {});
+    await fs.promises.rm(done.audioPath, { force: true });
   };
 
   /** The waiting job of the reader served longest ago among those with nothing running. */
