@@ -201,7 +201,7 @@ test.describe('tokenomics dialog', () => {
       await expect(page.frameLocator('iframe').getByText('Tokenomics of VOV')).toBeVisible();
       // The page loads before the dialog's opening animation ends; the spinner must stay away after it.
       await page.waitForTimeout(1000);
-      await expect(page.getByLabel('Loading')).toHaveCount(0, { timeout: 500 });
+      await expect(page.getByLabel('Loading', { exact: true })).toHaveCount(0, { timeout: 500 });
       await page.getByRole('button', { name: 'Close' }).click();
       await expect(page.locator('iframe')).toHaveCount(0);
     }
