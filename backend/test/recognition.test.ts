@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { writeWav } from '../src/recognition/audio.ts';
 import { speechToolsAvailable } from '../src/recognition/tools.ts';
-import { testServer, type TestServer } from './helpers.ts';
+import { filesIn, testServer, type TestServer } from './helpers.ts';
 
 const hasEspeak = (() => {
   try {
@@ -161,8 +161,7 @@ describe('uploads that are refused', () => {
     assert.equal((await upload(s, undefined, { file, article: 1, glasses: '' })).status, 401);
 
     assert.equal((s.app.quillory.db.prepare('SELECT COUNT(*) AS n FROM recognitions').get() as any).n, 0);
-    const left = fs.readdirSync(s.app.quillory.settings.uploadDir).filter((f) => f !== 'models');
-    assert.deepEqual(left, []);
+    assert.deepEqual(filesIn(s.app.quillory.settings.uploadDir), []);
     void other;
   });
 
@@ -216,7 +215,8 @@ describe('a reading sent again with its Idempotency-Key', () => {
     const stored = s.app.quillory.db.prepare('SELECT audio_path FROM recognitions').all() as {
       audio_path: string;
     }[];
-    const files = fs.readdirSync(s.app.quillory.settings.uploadDir).filter((f) => f !== 'models');
+    const uploadDir = s.app.quillory.settings.uploadDir;
+    const files = fs.readdirSync(uploadDir, { withFileTypes: true }).filter((entry) => entry.isFile());
     assert.equal(files.length, stored.length);
   });
 

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/core/Button';
-import { COLOR } from '../../components/core/colors';
+import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { CloseIcon } from '../../components/core/icons/CloseIcon';
 
 /** Shown when "Remove Wallet" could not remove the wallet; the user is still signed in. */
@@ -96,8 +96,8 @@ const styles = StyleSheet.create({
   failure: { marginTop: 12, fontSize: 14, lineHeight: 20, color: COLOR.red, textAlign: 'center' },
   buttons: { flexDirection: 'row', marginTop: 24 },
   half: { flex: 1, marginHorizontal: 4 },
-  remove: { backgroundColor: '#EBE9E6' },
-  removeLabel: { color: '#1C1C1E' },
+  remove: { backgroundColor: APP_COLOR.grayFill },
+  removeLabel: { color: COLOR.black1 },
   justLogOut: { backgroundColor: COLOR.green },
   justLogOutLabel: { color: COLOR.white },
 });

@@ -17,6 +17,7 @@ import { startServer } from './src/server.ts';
 const { url } = await startServer({
   port: 0, host: '127.0.0.1', databasePath: ':memory:', devTools: true, quiet: true,
   requireSpeechTools: false, codeRequestsPerMinute: 10000, tokenSecret: process.env.TOKEN_SECRET,
+  clientCodeRequestsPerMinute: 10000, clientCodeChecksPerMinute: 10000,
 });
 process.stdout.write('LISTENING ' + url + '\\n');
 // Gone with the test process, even when that one is killed.
