@@ -69,6 +69,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     apiUrl: process.env.EXPO_PUBLIC_API_URL,
+    backendPort: process.env.EXPO_PUBLIC_BACKEND_PORT,
     docsUrl: process.env.EXPO_PUBLIC_DOCS_URL,
     mintUrl: process.env.EXPO_PUBLIC_MINT_URL,
     webUrl: process.env.EXPO_PUBLIC_WEB_URL,
