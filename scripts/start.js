@@ -42,13 +42,16 @@ const halves = [
     // In a terminal it stays in the foreground (its keys and QR code); elsewhere it gets its own group.
     detached: !process.stdin.isTTY,
     start() {
+      const env = { ...expoEnv(), EXPO_PUBLIC_BACKEND_PORT: String(backendPort) };
+      // Headless mode also turns off the terminal interface (QR code, keys): a person keeps it.
+      if (process.stdout.isTTY && !process.env.EXPO_UNSTABLE_HEADLESS) delete env.EXPO_UNSTABLE_HEADLESS;
       return spawn(
         process.execPath,
         [require.resolve('expo/bin/cli'), 'start', '--port', String(expoPort), '--lan'],
         {
           cwd: root,
-          // The app on a phone or in the browser finds the backend on this port.
-          env: { ...expoEnv(), EXPO_PUBLIC_BACKEND_PORT: String(backendPort) },
+          // EXPO_PUBLIC_BACKEND_PORT: the app on a phone or in the browser finds the backend there.
+          env,
           stdio: 'inherit',
           detached: this.detached,
         },
@@ -113,9 +116,9 @@ async function main() {
         });
         half.child.on('exit', (code, sig) => {
           if (!stopping) {
-            const how = sig ? `on ${sig}` : `with code ${code}`;
+            const how = sig ? `ended on ${sig}` : code ? `ended with code ${code}` : 'stopped';
             const other = halves.find((h) => h !== half).name;
-            console.error(`npm start: ${half.name} ended ${how}; stopping ${other}.`);
+            console.error(`npm start: ${half.name} ${how}; stopping ${other}.`);
             stop(code || (sig ? 1 : 0));
           }
           // The group's leader is gone; whatever it started goes with it.

@@ -138,7 +138,7 @@ describe('npm start', () => {
     assert.ok(devServer, 'the dev server runs');
     process.kill(devServer, 'SIGTERM');
     await assertAllGone(run);
-    assert.match(run.output(), /the Expo dev server ended .*; stopping the local backend/);
+    assert.match(run.output(), /the Expo dev server (stopped|ended .*); stopping the local backend/);
   });
 
   test('Ctrl-C ends both halves and everything they started', async () => {
@@ -163,7 +163,10 @@ describe('npm start', () => {
         assert.equal(await started.exited, 1);
         const lines = started.output().trim().split('\n');
         assert.equal(lines.length, 1, started.output());
-        assert.match(lines[0], new RegExp(`port ${busy} \\(the ${half}\\) is already in use; set ${variable} to another port`));
+        assert.match(
+          lines[0],
+          new RegExp(`port ${busy} \\(the ${half}\\) is already in use; set ${variable} to another port`),
+        );
         assert.deepEqual(alive(processes), []);
         const other = variable === 'PORT' ? expoPort : backendPort;
         assert.equal(await portTaken(other, variable === 'PORT' ? undefined : '0.0.0.0'), false);
