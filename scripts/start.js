@@ -13,6 +13,10 @@ const backendHost = process.env.HOST || '0.0.0.0';
 const backendPort = Number(process.env.PORT || 8000);
 const expoPort = Number(process.env.EXPO_PORT || 8081);
 const KILL_AFTER_MS = 5000;
+// `npm start -- --dev-client` serves a development build instead of Expo Go; other expo start options
+// pass through as well.
+const expoArgs = process.argv.slice(2);
+if (!expoArgs.includes('--dev-client') && !expoArgs.includes('--go')) expoArgs.push('--go');
 
 const halves = [
   {
@@ -47,7 +51,7 @@ const halves = [
       if (process.stdout.isTTY && !process.env.EXPO_UNSTABLE_HEADLESS) delete env.EXPO_UNSTABLE_HEADLESS;
       return spawn(
         process.execPath,
-        [require.resolve('expo/bin/cli'), 'start', '--port', String(expoPort), '--lan'],
+        [require.resolve('expo/bin/cli'), 'start', '--port', String(expoPort), '--lan', ...expoArgs],
         {
           cwd: root,
           // EXPO_PUBLIC_BACKEND_PORT: the app on a phone or in the browser finds the backend there.
