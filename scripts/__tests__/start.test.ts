@@ -93,9 +93,9 @@ function npmStart(env: Record<string, string>): Started {
 }
 
 /** Starts both halves and waits until each answers; returns the ports and what runs. */
-async function running() {
+async function running(env: Record<string, string> = {}) {
   const [backendPort, expoPort] = [await freePort(), await freePort()];
-  const started = npmStart({ PORT: String(backendPort), EXPO_PORT: String(expoPort) });
+  const started = npmStart({ PORT: String(backendPort), EXPO_PORT: String(expoPort), ...env });
   try {
     await until('the backend', async () => {
       const res = await fetch(`http://127.0.0.1:${backendPort}/`);
@@ -124,8 +124,8 @@ async function assertAllGone(run: Awaited<ReturnType<typeof running>>) {
 }
 
 describe('npm start', () => {
-  test('ending the dev server ends the backend, and the app is told the backend port', async () => {
-    const run = await running();
+  test('ending the dev server ends the backend; the app is told the backend port; user settings stay', async () => {
+    const run = await running({ EXPO_OFFLINE: '0' });
     const manifest = await fetch(`http://127.0.0.1:${run.expoPort}/`, {
       headers: { 'expo-platform': 'android', accept: 'application/expo+json,application/json' },
     }).then((r) => r.text());
@@ -136,6 +136,9 @@ describe('npm start', () => {
       return args.includes('expo/bin/cli') && table.get(p)?.[0] === run.child.pid;
     });
     assert.ok(devServer, 'the dev server runs');
+    const env = fs.readFileSync(`/proc/${devServer}/environ`, 'utf8').split('\0');
+    assert.ok(env.includes('EXPO_OFFLINE=0'), 'a value the user set wins');
+    assert.ok(env.includes('EXPO_NO_TELEMETRY=1'), 'defaults fill the rest');
     process.kill(devServer, 'SIGTERM');
     await assertAllGone(run);
     assert.match(run.output(), /the Expo dev server (stopped|ended .*); stopping the local backend/);
