@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { BottomSheetModalProvider, GestureHandlerRootView } from './src/components/core/rootProviders';
 import AppNavigator from './src/navigation/AppNavigator';
 import { LoaderContextProvider } from './src/navigation/LoaderContext';
+import { TopLayerProvider } from './src/navigation/TopLayer';
 import { store } from './src/store';
 
 export default function App() {
@@ -12,10 +13,13 @@ export default function App() {
     <Provider store={store}>
       <GestureHandlerRootView style={styles.root}>
         <BottomSheetModalProvider>
-          <LoaderContextProvider>
-            <AppNavigator />
-            <StatusBar style="dark" animated />
-          </LoaderContextProvider>
+          {/* Outside the gate, so that its layer lies over the gate's request overlay. */}
+          <TopLayerProvider>
+            <LoaderContextProvider>
+              <AppNavigator />
+              <StatusBar style="dark" animated />
+            </LoaderContextProvider>
+          </TopLayerProvider>
         </BottomSheetModalProvider>
       </GestureHandlerRootView>
     </Provider>

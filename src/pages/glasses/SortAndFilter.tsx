@@ -106,8 +106,8 @@ export default function SortAndFilter() {
 
 const styles = StyleSheet.create({
   body: { alignSelf: 'stretch', paddingBottom: 16 },
-  level: { textAlign: 'left', marginTop: 24 },
+  level: { marginTop: 24 },
   slider: { alignSelf: 'stretch', height: 40, marginTop: 8 },
-  sortTitle: { textAlign: 'left', marginTop: 20, marginBottom: 4 },
+  sortTitle: { marginTop: 20, marginBottom: 4 },
   divider: { height: 1, backgroundColor: '#E5E5E5' },
 });

@@ -75,7 +75,7 @@ export default function SortAndFilterTails() {
 
 const styles = StyleSheet.create({
   body: { width: '100%' },
-  heading: { textAlign: 'left', marginTop: 24, marginBottom: 8 },
+  heading: { marginTop: 24, marginBottom: 8 },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLOR.series },
   slider: { width: '100%', height: 40 },
 });

@@ -1,22 +1,19 @@
-import * as Clipboard from 'expo-clipboard';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLOR } from '../../components/core/colors';
-import { HeaderSettings } from '../../components/core/HeaderSettings';
+import { HEADER_SETTINGS_HEIGHT, HeaderSettings } from '../../components/core/HeaderSettings';
 import { RowTwoButtons } from '../../components/core/RowTwoButtons';
-import { logger } from '../../services/logger';
 import { useAppSelector } from '../../store/hooks';
 import { AddressQRCode } from './AddressQRCode';
+import { CopiedToast, useCopyWithNotice } from './CopiedToast';
 import { shareAddress } from './shareAddress';
 
 export default function ShowMyWallet() {
   const publicKey = useAppSelector((s) => s.wallet.setExistingWallet?.public_key) ?? '';
 
-  const copy = () => {
-    if (publicKey)
-      Clipboard.setStringAsync(publicKey).catch((error: unknown) => logger.error('copy failed', error));
-  };
+  // Without an address there is nothing to copy, and so no notice.
+  const [copied, copy] = useCopyWithNotice(publicKey);
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
@@ -47,6 +44,8 @@ export default function ShowMyWallet() {
           />
         </View>
       </View>
+      {/* Under the header bar, whose title it would otherwise cover. */}
+      <CopiedToast visible={copied} below={HEADER_SETTINGS_HEIGHT} />
     </SafeAreaView>
   );
 }

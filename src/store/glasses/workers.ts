@@ -79,16 +79,41 @@ export function makeGlassesWorkers(services: GlassesServices) {
   return { getGlassesWorker, getEnergyWorker, getDailyCoinsWorker, setPickedGlassesForReadWorker };
 }
 
-export function makeGlassesSagas(services: GlassesServices) {
+/** The named watchers of the glasses group over the given services. */
+export function makeGlassesWatchers(services: GlassesServices) {
   const w = makeGlassesWorkers(services);
-  const watchGetGlasses = () => watchLatest(GET_GLASSES, w.getGlassesWorker);
-  const watchGetEnergy = () => watchLatest(GET_ENERGY, w.getEnergyWorker);
-  const watchGetDailyCoins = () => watchLatest(GET_DAILY_COINS, w.getDailyCoinsWorker);
-  const watchSetPickedGlassesForRead = () =>
-    watchLatest(SET_PICKED_GLASSES_FOR_READ, w.setPickedGlassesForReadWorker);
-  return function* glassesSagas(): Generator {
-    yield all([watchGetGlasses(), watchGetEnergy(), watchGetDailyCoins(), watchSetPickedGlassesForRead()]);
+  return {
+    *watchGetGlasses() {
+      yield watchLatest(GET_GLASSES, w.getGlassesWorker);
+    },
+    *watchGetEnergy() {
+      yield watchLatest(GET_ENERGY, w.getEnergyWorker);
+    },
+    *watchGetDailyCoins() {
+      yield watchLatest(GET_DAILY_COINS, w.getDailyCoinsWorker);
+    },
+    *watchSetPickedGlassesForRead() {
+      yield watchLatest(SET_PICKED_GLASSES_FOR_READ, w.setPickedGlassesForReadWorker);
+    },
   };
 }
 
-export const glassesSagas = makeGlassesSagas({ glasses: defaultGlassService, wallet: defaultWalletService });
+function glassesGroup(watchers: ReturnType<typeof makeGlassesWatchers>) {
+  return function* glassesSagas(): Generator {
+    yield all([
+      call(watchers.watchGetGlasses),
+      call(watchers.watchGetEnergy),
+      call(watchers.watchGetDailyCoins),
+      call(watchers.watchSetPickedGlassesForRead),
+    ]);
+  };
+}
+
+export function makeGlassesSagas(services: GlassesServices) {
+  return glassesGroup(makeGlassesWatchers(services));
+}
+
+const defaultWatchers = makeGlassesWatchers({ glasses: defaultGlassService, wallet: defaultWalletService });
+export const { watchGetGlasses, watchGetEnergy, watchGetDailyCoins, watchSetPickedGlassesForRead } =
+  defaultWatchers;
+export const glassesSagas = glassesGroup(defaultWatchers);
