@@ -67,6 +67,7 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
     tokens: tokenService(db, secrets.tokenSecret, settings.accessTtlSeconds, settings.refreshTtlSeconds),
     recognition: undefined as unknown as AppContext['recognition'],
     publicUrl: () => requestBase.getStore() ?? publicUrl,
+    ownUrl: () => publicUrl,
     url: (p) => `${ctx.publicUrl()}${p.replace(/^\//, '')}`,
     print,
   };
