@@ -1,10 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
-import { isAxiosError } from 'axios';
 import { buffers, eventChannel, type EventChannel, type Task } from 'redux-saga';
 import { actionChannel, call, cancel, fork, put, take } from 'redux-saga/effects';
 
 import { articleService } from '../../services/articleService';
-import { isResponse } from '../../services/ApiService';
 import { authService } from '../../services/authService';
 import {
   formOf,
@@ -16,6 +14,7 @@ import {
   type KeptReading,
 } from '../../services/keptReadings';
 import { logger } from '../../services/logger';
+import { isOk, type ServiceResult } from '../../services/result';
 import { sendKeptReadings } from './creators';
 import { SEND_KEPT_READINGS } from './types';
 import { uploadOutcome, type UploadOutcome } from './upload';
@@ -23,9 +22,7 @@ import { uploadOutcome, type UploadOutcome } from './upload';
 /** The signed-in user's id, or null when it cannot be learnt now. */
 async function currentUserId(): Promise<string | null> {
   const result = await authService.getUserInformation();
-  return isResponse<{ id?: unknown }>(result) && result.status === 200 && result.data?.id != null
-    ? String(result.data.id)
-    : null;
+  return isOk(result) && result.data?.id != null ? String(result.data.id) : null;
 }
 
 async function listKept(): Promise<KeptReading[]> {
@@ -74,19 +71,19 @@ export function* sendKeptReadingsWorker(): Generator<unknown, number, any> {
     }
     hold(reading.key);
     try {
-      const result: unknown = yield call(
+      const result: ServiceResult<unknown> = yield call(
         [articleService, articleService.setRecognition],
         formOf(reading),
         reading.key,
       );
-      const outcome: UploadOutcome = uploadOutcome(result as never);
+      const outcome: UploadOutcome = uploadOutcome(result);
       logger.debug('kept reading sent', outcome.kind, outcome.status);
       if (outcome.kind !== 'failed') {
         yield call(removeKept, reading.key);
         left -= 1;
       }
       // No connection: the others would fail the same way.
-      else if (isAxiosError(result) && !result.response) offline = true;
+      else if (!result.ok && result.problem.kind === 'no-answer') offline = true;
     } finally {
       letGo(reading.key);
     }

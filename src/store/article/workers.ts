@@ -1,11 +1,10 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
 import { all, call, delay, put } from 'redux-saga/effects';
 
 import { navigate } from '../../navigation/navigationRef';
 import { articleService } from '../../services/articleService';
 import { hold, keptReadingStore, letGo } from '../../services/keptReadings';
-import { isResponse, type ServiceResult } from '../../services/ApiService';
 import { logger } from '../../services/logger';
+import { dataOf, isOk, recordOf, statusOf, type ServiceResult } from '../../services/result';
 import type { ArticleDetailRecord, ArticleRecord, RecognitionRecord } from '../../services/types/article';
 import type { PageEnvelope } from '../../services/types/common';
 import { setGlobalError } from '../error';
@@ -45,16 +44,6 @@ export const POLL_INTERVAL_MS = 5000;
 export const MAX_POLL_ATTEMPTS = 60;
 /** Pauses before the second and the third try of an upload that met a network failure or a 5xx. */
 export const UPLOAD_RETRY_PAUSES_MS = [1000, 3000];
-
-const isOk = <T>(result: ServiceResult<T>): result is AxiosResponse<T> =>
-  isResponse<T>(result) && result.status === 200;
-
-const isRecord = (value: unknown): value is RecognitionRecord =>
-  typeof value === 'object' && value !== null && !(value instanceof Error);
-
-/** The status of an answer, also of one the client turned into a failure. */
-const statusOf = (result: ServiceResult<unknown>): number | undefined =>
-  isResponse(result) ? result.status : isAxiosError(result) ? result.response?.status : undefined;
 
 const COMPLETED = { screen: 'CompletedTextResultStack' } as const;
 
@@ -103,7 +92,7 @@ function logOnlyWorker(label: string, request: () => Promise<ServiceResult<unkno
       yield put(setGlobalError(false));
       yield put(setLoader(true));
       const result: ServiceResult<unknown> = yield call(request);
-      logger.debug(label, isResponse(result) ? result.data : undefined);
+      logger.debug(label, dataOf(result));
     } catch {
       yield put(setGlobalError(true));
     } finally {
@@ -191,26 +180,24 @@ export function* setRecognitionWorker(action: SetRecognitionAction): Generator<u
     }
     yield put(setRecognitionUpload(RecognitionUpload.Sent));
 
-    const first: RecognitionRecord | Error = yield call(
-      [articleService, articleService.getRecognitionById],
-      id,
+    const first = recordOf<RecognitionRecord>(
+      yield call([articleService, articleService.getRecognitionById], id),
     );
-    if (isRecord(first) && first.status === 'done') {
+    if (first && first.status === 'done') {
       // Analysed before we even asked: show it rather than end silently.
       yield call(navigate, 'CompletedTextResult', { ...COMPLETED, params: { ...first } });
       return;
     }
-    if (!isRecord(first) || first.status !== 'running') return;
+    if (!first || first.status !== 'running') return;
     yield call(navigate, 'CompletedTextResult', { ...COMPLETED });
 
     let latest: RecognitionRecord = first;
     for (let attempt = 0; attempt < MAX_POLL_ATTEMPTS; attempt += 1) {
-      const check: RecognitionRecord | Error = yield call(
-        [articleService, articleService.getRecognitionById],
-        id,
+      const check = recordOf<RecognitionRecord>(
+        yield call([articleService, articleService.getRecognitionById], id),
       );
       yield delay(POLL_INTERVAL_MS);
-      if (isRecord(check)) {
+      if (check) {
         latest = check;
         if (check.status === 'done') {
           logger.debug('done');
@@ -219,12 +206,11 @@ export function* setRecognitionWorker(action: SetRecognitionAction): Generator<u
       }
     }
 
-    const final: RecognitionRecord | Error = yield call(
-      [articleService, articleService.getRecognitionById],
-      id,
+    const final = recordOf<RecognitionRecord>(
+      yield call([articleService, articleService.getRecognitionById], id),
     );
     // A final fetch that failed must not replace the record with a failure: show the last one we got.
-    const record = isRecord(final) ? final : latest;
+    const record = final ?? latest;
     yield call(navigate, 'CompletedTextResult', { ...COMPLETED, params: { ...record } });
   } catch (error) {
     logger.debug('ERROR SET RECOGNITION', (error as { response?: unknown })?.response);
