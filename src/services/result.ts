@@ -5,7 +5,7 @@ import { isAxiosError, type AxiosResponse } from 'axios';
  * `no-answer` — it was sent and nothing came back; `failed` — it could not be made or its answer could
  * not be used (no token to send it with, a sign-in answer without tokens, a store that refused a write).
  */
-export type ProblemKind = 'refused' | 'no-answer' | 'failed';
+type ProblemKind = 'refused' | 'no-answer' | 'failed';
 
 export interface Problem {
   kind: ProblemKind;
@@ -29,9 +29,9 @@ export type ServiceResult<T> =
   { ok: true; status: number; data: T; response: AxiosResponse<T> } | { ok: false; problem: Problem };
 
 export type Answer<T> = Extract<ServiceResult<T>, { ok: true }>;
-export type Failure = Extract<ServiceResult<unknown>, { ok: false }>;
+type Failure = Extract<ServiceResult<unknown>, { ok: false }>;
 
-export function answer<T>(response: AxiosResponse<T>): Answer<T> {
+function answer<T>(response: AxiosResponse<T>): Answer<T> {
   return { ok: true, status: response.status, data: response.data, response };
 }
 
@@ -85,10 +85,6 @@ export const recordOf = <T>(result: ServiceResult<T> | undefined | null): (T & o
 /** The backend's refusal text (`detail`), when a refusal gave one. */
 export const detailOf = (result: ServiceResult<unknown> | undefined | null): string | undefined =>
   result && !result.ok ? result.problem.detail : undefined;
-
-/** The problem of a failed result. */
-export const problemIn = (result: ServiceResult<unknown> | undefined | null): Problem | undefined =>
-  result && !result.ok ? result.problem : undefined;
 
 /** A failed result as an error, for a worker whose failure path is its `catch`. */
 export class ProblemError extends Error {
