@@ -11,6 +11,7 @@ import { writeWav } from '../src/recognition/audio.ts';
 import { recognitionQueue } from '../src/recognition/queue.ts';
 import type { Analysis } from '../src/recognition/pipeline.ts';
 import type { AnalysisJob } from '../src/recognition/thread.ts';
+import { repositories } from '../src/repositories/index.ts';
 import { seedArticles } from '../src/seed/index.ts';
 import { testServer } from './helpers.ts';
 
@@ -25,7 +26,8 @@ function queueWithManualAnalyses(concurrency: number) {
       uploadDir: os.tmpdir(),
     }),
     db,
-    print: () => {},
+    repos: repositories(db),
+    log: { warn() {}, error() {} },
   } as unknown as AppContext;
   const started: string[] = [];
   const finishers = new Map<string, () => void>();
