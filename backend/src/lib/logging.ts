@@ -1,4 +1,4 @@
-import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+import type { FastifyServerOptions } from 'fastify';
 
 import type { LogStream, Settings } from '../config.ts';
 
@@ -49,8 +49,15 @@ export function loggerOptions(settings: Settings): FastifyServerOptions['logger'
     level: settings.quiet ? 'silent' : settings.logLevel,
     redact: { paths: REDACTED_PATHS, censor: '[hidden]' },
     serializers: {
-      req: (req: FastifyRequest) => ({ method: req.method, path: req.url.split('?')[0] }),
+      req: (req: { method?: string; url?: string }) => ({ method: req.method, path: req.url?.split('?')[0] }),
       res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
+      // Only what says what failed: other members of an error may carry what a request sent.
+      err: (error: Error & { code?: unknown }) => ({
+        type: error.name,
+        message: error.message,
+        stack: error.stack ?? '',
+        errorCode: typeof error.code === 'string' ? error.code : undefined,
+      }),
     },
     stream: escapedStream(settings.logStream ?? process.stdout),
   };

@@ -27,7 +27,10 @@ export type Repositories = ReturnType<typeof build>;
 
 const built = new WeakMap<DB, Repositories>();
 
-/** The data access of one database: every SQL statement of the server lives in these modules. */
+/**
+ * The data access of one database: every query of the routes and jobs lives in these modules (db.ts
+ * keeps the schema and the purge).
+ */
 export function repositories(db: DB): Repositories {
   let repos = built.get(db);
   if (!repos) {
