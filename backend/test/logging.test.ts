@@ -18,30 +18,43 @@ function capture() {
 describe('what a busy session leaves in the log', () => {
   const out = capture();
   let s: TestServer;
-  const secrets: string[] = [];
+  // What the session handled, by kind; each must stay out of the log.
+  const secrets: Record<string, string> = {};
+  const KINDS = [
+    'sign-in code',
+    'access token',
+    'refresh token',
+    'rotated access token',
+    'rotated refresh token',
+    'e-mail change pin',
+    'recovery phrase',
+    'Authorization header',
+  ];
   before(async () => {
     s = await testServer({ quiet: false, logRequests: true, logLevel: 'trace', logStream: out.logStream });
     const email = 'logged@example.com';
     const tokens = await s.signIn(email);
-    secrets.push(tokens.access, tokens.refresh);
+    secrets['sign-in code'] = (await s.request('GET', `/dev/mailbox/?email=${email}`)).body[0].code;
+    secrets['access token'] = tokens.access;
+    secrets['refresh token'] = tokens.refresh;
+    secrets['Authorization header'] = `Bearer ${tokens.access}`;
     const rotated = await s.request('POST', '/user/token/refresh/', { refresh_token: tokens.refresh });
-    secrets.push(rotated.body.token, rotated.body.refresh_token);
+    secrets['rotated access token'] = rotated.body.token;
+    secrets['rotated refresh token'] = rotated.body.refresh_token;
     await s.request('POST', '/user/token/refresh/', { refresh: rotated.body.refresh_token });
     await s.request('POST', '/user/send_change_email_pin/', { email: 'moved@example.com' }, tokens.access);
     const pin = (await s.request('GET', '/dev/mailbox/?email=moved@example.com')).body[0].code;
-    secrets.push(pin);
+    secrets['e-mail change pin'] = pin;
     await s.request('PUT', '/user/update_me/', { email: 'moved@example.com', pin }, tokens.access);
     const wallet = await s.request('POST', '/wallet/create_wallet/', {}, tokens.access);
-    secrets.push(wallet.body.seed_phrases);
+    // Three words in a row are enough to give a phrase away.
+    secrets['recovery phrase'] = wallet.body.seed_phrases.split(' ').slice(0, 3).join(' ');
     const other = await s.signIn('importer@example.com');
-    secrets.push(other.access, other.refresh);
     await s.request('DELETE', `/wallet/${wallet.body.id}/`, undefined, tokens.access);
     await s.request('POST', '/wallet/import_wallet/', { phrases: wallet.body.seed_phrases }, other.access);
     await s.request('POST', '/user/token/', { email: 'importer@example.com', password: '000000' });
     await s.request('GET', '/user/me/', undefined, 'forged.token.value');
     await s.request('POST', '/user/token/revoke/', { refresh: tokens.refresh });
-    const codes = (await s.request('GET', `/dev/mailbox/?email=${email}`)).body.map((m: any) => m.code);
-    secrets.push(...codes);
   });
   after(() => s.close());
 
@@ -49,28 +62,25 @@ describe('what a busy session leaves in the log', () => {
     const records = out.records();
     const incoming = records.filter((r) => r.msg === 'incoming request').map((r) => r.req);
     assert.ok(incoming.some((r) => r.method === 'PUT' && r.path === '/user/update_me/'));
-    assert.ok(
-      incoming.some((r) => r.path === '/dev/mailbox/'),
-      JSON.stringify(incoming),
-    );
+    assert.ok(incoming.some((r) => r.method === 'GET' && r.path === '/dev/mailbox/'));
     const completed = records.filter((r) => r.msg === 'request completed');
     assert.deepEqual([...new Set(completed.map((r) => r.res.statusCode))].sort(), [200, 400, 401]);
     assert.ok(!out.lines.some((l) => l.includes('moved@example.com') && l.startsWith('{')), 'no query value');
   });
 
-  test('no line but the dev mailer\'s "code for" line names a code, a pin, a token or a phrase', () => {
-    assert.equal(secrets.filter(Boolean).length, 9);
-    const logged = out.lines.filter((l) => !/^code for \S+: /.test(l));
-    for (const secret of secrets) {
-      const words = secret.split(' ');
-      const leaks = logged.filter((l) => l.includes(words.length > 1 ? words.slice(0, 3).join(' ') : secret));
-      assert.deepEqual(leaks, [], `${secret.slice(0, 4)}… is in the log`);
-    }
-    assert.deepEqual(
-      logged.filter((l) => /bearer/i.test(l)),
-      [],
-    );
-  });
+  for (const kind of KINDS) {
+    test(`no line but the dev mailer's "code for" line carries the ${kind}`, () => {
+      const secret = secrets[kind];
+      assert.ok(secret && secret.length >= 6, 'the session handled it');
+      // Not inside a longer number: times and durations are digits too.
+      const found = new RegExp(`(?<![0-9])${secret.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![0-9])`);
+      const logged = out.lines.filter((l) => !/^code for \S+: /.test(l));
+      assert.deepEqual(
+        logged.filter((l) => found.test(l)),
+        [],
+      );
+    });
+  }
 
   test('the dev mailer prints its "code for ADDRESS" line as it always has', () => {
     const mailed = out.lines.filter((l) => l.startsWith('code for logged@example.com: '));

@@ -102,52 +102,59 @@ const plainText = (html: string) =>
 describe('uploads that are refused', () => {
   let s: TestServer;
   let user: { access: string; wallet: any };
+  let theirs: { address: string };
   const wav = path.join(dir, 'tiny.wav');
   before(async () => {
     s = await testServer({ maxUploadBytes: 64 * 1024 });
     user = await s.userWithWallet('refusals@example.com');
+    await s.userWithWallet('other.glasses@example.com');
+    theirs = (await s.request('POST', '/dev/mint/', { email: 'other.glasses@example.com' })).body.results[0];
     writeWav(wav, new Int16Array(8000));
   });
   after(() => s.close());
 
-  test('bad forms answer 400 with detail, an oversized file 413, and nothing is left behind', async () => {
-    const other = await s.userWithWallet('other.glasses@example.com');
-    const theirs = (await s.request('POST', '/dev/mint/', { email: 'other.glasses@example.com' })).body
-      .results[0];
-    const file = { path: wav, type: 'audio/wav', name: 'reading.wav' };
-    const cases: [string, Parameters<typeof upload>[2], number][] = [
-      ['no file', { article: 1, glasses: '' }, 400],
-      [
-        'an empty file',
-        { file: { bytes: Buffer.alloc(0), type: 'audio/wav', name: 'a.wav' }, article: 1, glasses: '' },
-        400,
-      ],
-      [
-        'a text file',
-        { file: { bytes: Buffer.from('hello'), type: 'text/plain', name: 'a.txt' }, article: 1 },
-        400,
-      ],
-      ['no tale', { file, glasses: '' }, 400],
-      ['an unknown tale', { file, article: 999999, glasses: '' }, 400],
-      ['a tale id that is no number', { file, article: 'one', glasses: '' }, 400],
-      ["another reader's glasses", { file, article: 1, glasses: theirs.address }, 400],
-      [
-        'a file over the size cap',
-        {
-          file: { bytes: Buffer.alloc(65 * 1024, 1), type: 'audio/wav', name: 'big.wav' },
-          article: 1,
-          glasses: '',
-        },
-        413,
-      ],
-    ];
-    for (const [label, fields, status] of cases) {
-      const res = await upload(s, user.access, fields);
-      assert.equal(res.status, status, label);
-      assert.equal(typeof res.body.detail, 'string', label);
-    }
+  const file = { path: wav, type: 'audio/wav', name: 'reading.wav' };
+  // Fields are made when the case runs: the other reader's glasses exist only then.
+  const cases: [string, () => Parameters<typeof upload>[2], number][] = [
+    ['no file', () => ({ article: 1, glasses: '' }), 400],
+    [
+      'an empty file',
+      () => ({ file: { bytes: Buffer.alloc(0), type: 'audio/wav', name: 'a.wav' }, article: 1, glasses: '' }),
+      400,
+    ],
+    [
+      'a text file',
+      () => ({ file: { bytes: Buffer.from('hello'), type: 'text/plain', name: 'a.txt' }, article: 1 }),
+      400,
+    ],
+    ['no tale', () => ({ file, glasses: '' }), 400],
+    ['an unknown tale', () => ({ file, article: 999999, glasses: '' }), 400],
+    ['a tale id that is no number', () => ({ file, article: 'one', glasses: '' }), 400],
+    ["another reader's glasses", () => ({ file, article: 1, glasses: theirs.address }), 400],
+    [
+      'a file over the size cap',
+      () => ({
+        file: { bytes: Buffer.alloc(65 * 1024, 1), type: 'audio/wav', name: 'big.wav' },
+        article: 1,
+        glasses: '',
+      }),
+      413,
+    ],
+  ];
+  for (const [label, fields, status] of cases) {
+    test(`${label}: ${status} with detail`, async () => {
+      const res = await upload(s, user.access, fields());
+      assert.equal(res.status, status);
+      assert.equal(typeof res.body.detail, 'string');
+    });
+  }
+
+  test('a JSON body: 400', async () => {
     const json = await s.request('POST', '/recognition/', { article: 1 }, user.access);
     assert.equal(json.status, 400);
+  });
+
+  test('a truncated multipart body: 400 with detail', async () => {
     const broken = await fetch(`${s.url}recognition/`, {
       method: 'POST',
       headers: {
@@ -158,11 +165,15 @@ describe('uploads that are refused', () => {
     });
     assert.equal(broken.status, 400);
     assert.ok(((await broken.json()) as any).detail);
-    assert.equal((await upload(s, undefined, { file, article: 1, glasses: '' })).status, 401);
+  });
 
+  test('no token: 401', async () => {
+    assert.equal((await upload(s, undefined, { file, article: 1, glasses: '' })).status, 401);
+  });
+
+  test('no refused upload left a reading or a file behind', () => {
     assert.equal((s.app.quillory.db.prepare('SELECT COUNT(*) AS n FROM recognitions').get() as any).n, 0);
     assert.deepEqual(filesIn(s.app.quillory.settings.uploadDir), []);
-    void other;
   });
 
   test('the recognition of a tale not read yet is a 404; so is a tale that does not exist', async () => {
