@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 
@@ -7,7 +8,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 
-import { isMemoryDatabase, publicUrlFor, withDefaults, type Settings } from './config.ts';
+import { baseUrlFromHost, isMemoryDatabase, publicUrlFor, withDefaults, type Settings } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase, purgeExpired } from './db.ts';
 import { loggerOptions } from './lib/logging.ts';
@@ -44,6 +45,9 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
   // Whatever a line carries, the console gets no control characters.
   const print = settings.quiet ? () => {} : (line: string) => void out.write(`${printable(line)}\n`);
   let publicUrl = publicUrlFor(settings, settings.port);
+  // Links in answers use the address the request came to (a phone on the LAN knows the machine by
+  // its LAN address, not 127.0.0.1), unless PUBLIC_URL fixes one.
+  const requestBase = new AsyncLocalStorage<string | undefined>();
 
   const seconds = (s: number) => s * 1000;
   const app = Fastify({
@@ -76,8 +80,9 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
     tokens: tokenService(repos, secrets.tokenSecret, settings.accessTtlSeconds, settings.refreshTtlSeconds),
     recognition: undefined as unknown as AppContext['recognition'],
     log: app.log,
-    publicUrl: () => publicUrl,
-    url: (p) => `${publicUrl}${p.replace(/^\//, '')}`,
+    publicUrl: () => requestBase.getStore() ?? publicUrl,
+    ownUrl: () => publicUrl,
+    url: (p) => `${ctx.publicUrl()}${p.replace(/^\//, '')}`,
   };
   // What a crash left behind: partial uploads, decode folders, recordings of no reading.
   sweepUploads(db, ctx.settings.uploadDir);
@@ -87,6 +92,9 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
   const purge = setInterval(() => purgeExpired(db), 10 * 60_000);
   purge.unref();
   app.decorate('quillory', ctx);
+  app.addHook('onRequest', (req, _reply, done) => {
+    requestBase.run(settings.publicUrl ? undefined : baseUrlFromHost(req.headers.host, req.protocol), done);
+  });
 
   // The web build calls from another origin; tokens travel in headers, never cookies. The dev routes
   // answer no other origin: no CORS headers, and no preflight.

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Fragment, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { ClearAllWrapperPage } from '../../components/core/ClearAllWrapperPage';
 import { FONTS } from '../../components/core/fonts';
 import { RowFilterElement } from '../../components/core/RowFilterElement';
@@ -82,9 +83,9 @@ export default function SortAndFilter() {
           maximumValue={10}
           value={filter.level}
           onValueChange={(value) => update({ level: wholeLevel(value) })}
-          minimumTrackTintColor="#8567FB"
-          maximumTrackTintColor="#CBC9C7"
-          thumbTintColor="#8567FB"
+          minimumTrackTintColor={APP_COLOR.choice}
+          maximumTrackTintColor={COLOR.series}
+          thumbTintColor={APP_COLOR.choice}
           accessibilityLabel="Level"
           testID="level-slider"
         />

@@ -4,7 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ArrowButton } from '../../components/core/ArrowButton';
 import { Button } from '../../components/core/Button';
-import { COLOR } from '../../components/core/colors';
+import { APP_COLOR, COLOR } from '../../components/core/colors';
+import { FONTS } from '../../components/core/fonts';
 import { useAppSelector } from '../../store/hooks';
 import { CopiedToast, useCopyWithNotice } from './CopiedToast';
 
@@ -24,7 +25,12 @@ export default function PrivateKeyPage() {
       <Text style={styles.title}>Public key</Text>
       <View style={styles.divider} />
       <View style={styles.box}>
-        <Text style={styles.key} numberOfLines={2} testID="public-key" selectable>
+        <Text
+          style={[FONTS.detailCardWhiteButtonBlack22, styles.key]}
+          numberOfLines={2}
+          testID="public-key"
+          selectable
+        >
           {publicKey}
         </Text>
         <Button title="Copy" onPress={copy} buttonCostumStyles={styles.copy} />
@@ -37,9 +43,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR.basic, paddingHorizontal: 16 },
   // The arrow's touch area is wider than the arrow: pulled left so the arrow lines up with the title.
   arrow: { marginLeft: -8, alignSelf: 'flex-start' },
-  title: { fontSize: 24, fontWeight: '700', lineHeight: 29, color: '#1E1E1E', marginTop: 12 },
+  title: { fontSize: 24, fontWeight: '700', lineHeight: 29, color: APP_COLOR.ink, marginTop: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLOR.series, marginVertical: 16 },
   box: { backgroundColor: COLOR.white, borderRadius: 16, padding: 16 },
-  key: { fontSize: 14, fontWeight: '500', lineHeight: 21, color: COLOR.black1, marginBottom: 16 },
+  key: { marginBottom: 16 },
   copy: { marginTop: 0 },
 });
