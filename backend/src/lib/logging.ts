@@ -19,7 +19,7 @@ const SECRET_KEYS = [
 ];
 
 /** Those fields at the top of a log record, one and two levels down, and in logged headers. */
-export const REDACTED_PATHS = [
+const REDACTED_PATHS = [
   ...SECRET_KEYS,
   ...SECRET_KEYS.map((k) => `*.${k}`),
   ...SECRET_KEYS.map((k) => `*.*.${k}`),
@@ -30,7 +30,7 @@ export const REDACTED_PATHS = [
 const UNESCAPED_CONTROLS = /[\u007f-\u009f]/g;
 
 /** Where the log lines go, with no control character left raw. */
-export function escapedStream(out: LogStream): LogStream {
+function escapedStream(out: LogStream): LogStream {
   return {
     write: (line: string) =>
       out.write(

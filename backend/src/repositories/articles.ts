@@ -16,7 +16,7 @@ export interface ArticleRow {
   created_at: string;
 }
 
-export type NewArticle = Omit<ArticleRow, 'id'>;
+type NewArticle = Omit<ArticleRow, 'id'>;
 
 const ORDERINGS = {
   level: 'level ASC, id ASC',
@@ -27,11 +27,11 @@ const ORDERINGS = {
   '-created_at': 'created_at DESC, id DESC',
 } as const;
 
-export type Ordering = keyof typeof ORDERINGS;
+type Ordering = keyof typeof ORDERINGS;
 export const ORDERING_NAMES = Object.keys(ORDERINGS) as Ordering[];
 export const isOrdering = (name: string): name is Ordering => Object.hasOwn(ORDERINGS, name);
 
-export interface ArticleFilter {
+interface ArticleFilter {
   level?: number;
   topic?: string;
 }

@@ -1,13 +1,13 @@
 import type { DB } from '../db.ts';
 
-export interface LoginCodeRow {
+interface LoginCodeRow {
   id: number;
   code_hash: string;
   wrong_tries: number;
   client_hash: string;
 }
 
-export interface PinRow {
+interface PinRow {
   id: number;
   pin_hash: string;
   wrong_tries: number;

@@ -20,7 +20,7 @@ export interface NftRow {
   created_at: string;
 }
 
-export type NewNft = Omit<NftRow, 'id' | 'address' | 'wallet_id' | 'name' | 'created_at'>;
+type NewNft = Omit<NftRow, 'id' | 'address' | 'wallet_id' | 'name' | 'created_at'>;
 
 /** The NFT glasses, each held by one wallet. */
 export function glassesRepository(db: DB) {

@@ -19,7 +19,7 @@ export interface RecognitionRow {
   updated_at: string;
 }
 
-export interface NewRecognition {
+interface NewRecognition {
   userId: number;
   articleId: number;
   nftId: number | null;
@@ -28,7 +28,7 @@ export interface NewRecognition {
 }
 
 /** What settling writes into a reading that was "running". */
-export interface Settled {
+interface Settled {
   result: number;
   spentEnergy: number;
   earnedVov: number;

@@ -1,6 +1,6 @@
 import type { DB } from '../db.ts';
 
-export interface RefreshTokenRow {
+interface RefreshTokenRow {
   user_id: number;
   revoked: number;
   expires_at: number;

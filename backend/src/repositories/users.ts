@@ -36,5 +36,3 @@ export function usersRepository(db: DB) {
     },
   };
 }
-
-export type UsersRepository = ReturnType<typeof usersRepository>;

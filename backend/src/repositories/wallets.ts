@@ -12,7 +12,7 @@ export interface WalletRow {
   created_at: string;
 }
 
-export interface LogRow {
+interface LogRow {
   id: number;
   kind: string;
   amount: number;

@@ -26,7 +26,7 @@ const articleFields = {
   created_at: Type.String(),
 };
 
-export const ArticleRecord = Type.Object(articleFields);
+const ArticleRecord = Type.Object(articleFields);
 export const ArticlePage = Page(ArticleRecord);
 
 /** The record with the tale itself, an HTML fragment without the title. */

@@ -21,7 +21,7 @@ export const LogQuery = Type.Object({
 });
 
 /** One line of the history; `amount` is signed (above 0 received). */
-export const LogEntry = Type.Object({
+const LogEntry = Type.Object({
   id: Type.Integer(),
   amount: Type.Number(),
   currency: Type.String(),
