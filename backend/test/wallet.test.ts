@@ -404,4 +404,13 @@ describe('a request without a valid token is a 401 even when its body or path is
       assert.ok(res.body.detail);
     });
   }
+
+  test('POST /wallet/import_wallet/ with a body that is no JSON', async () => {
+    const res = await fetch(`${s.url}wallet/import_wallet/`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer not-a-token', 'content-type': 'application/json' },
+      body: '{"phrases":',
+    });
+    assert.equal(res.status, 401);
+  });
 });
