@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { writeWav } from '../src/recognition/audio.ts';
+import { buildServer } from '../src/server.ts';
 import { testServer, type TestServer } from './helpers.ts';
 
 // The fields of each answer the app reads: every one present, nothing undeclared beside them.
@@ -136,5 +137,14 @@ describe('answers carry exactly their declared fields', () => {
       const [body, expected, kind] = await answer();
       assert.deepEqual(keys(body, kind), [...expected].sort());
     });
+  }
+});
+
+test('a route that declares no schema of its answer stops the server from starting', async () => {
+  const app = await buildServer({ databasePath: ':memory:', requireSpeechTools: false, quiet: true });
+  try {
+    assert.throws(() => app.get('/undeclared/', async () => ({ secret: 'x' })), /declares no schema/);
+  } finally {
+    await app.close();
   }
 });

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { Type } from 'typebox';
+
 import { buildServer } from '../src/server.ts';
 import { testServer, type TestServer } from './helpers.ts';
 
@@ -98,7 +100,7 @@ describe('the logger', () => {
       requireSpeechTools: false,
       logStream: out.logStream,
     });
-    app.get('/broken/', async () => {
+    app.get('/broken/', { schema: { response: { 200: Type.Object({}) } } }, async () => {
       throw Object.assign(new Error('the disk is full'), { code: 'ENOSPC', body: { password: '424242' } });
     });
     await app.ready();

@@ -17,10 +17,14 @@ function validationDetail(error: FastifyError): string {
 /** Every refusal is `{ detail }` with its status; unexpected errors are logged and answered 500. */
 export default fp(
   async (app) => {
-    // Refusals have one shape on every route, declared once here.
+    // Refusals have one shape on every route, declared once here. Every route declares its answer
+    // (only CORS preflights have none), so a new endpoint without one fails at start.
     app.addHook('onRoute', (route) => {
       const declared = route.schema?.response;
       const response = typeof declared === 'object' && declared !== null ? declared : {};
+      if (route.method !== 'OPTIONS' && !('200' in response)) {
+        throw new Error(`${String(route.method)} ${route.url} declares no schema of its answer`);
+      }
       route.schema = { ...route.schema, response: { '4xx': Detail, '5xx': Detail, ...response } };
     });
 
