@@ -53,16 +53,13 @@ before(async () => {
   await s.request('POST', '/dev/faucet/', { email: 'contract@example.com', sol: 1, vov: 5 });
   const wav = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-contract-')), 'quiet.wav');
   writeWav(wav, new Int16Array(8000));
-  const form = new FormData();
-  form.append('audio_file', new Blob([fs.readFileSync(wav)], { type: 'audio/wav' }), 'quiet.wav');
-  form.append('article', '1');
-  form.append('glasses_nft_address', '');
-  const up = await fetch(`${s.url}recognition/`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${user.access}` },
-    body: form,
-  });
-  reading = await up.json();
+  reading = (
+    await s.upload(user.access, {
+      file: { path: wav, type: 'audio/wav', name: 'quiet.wav' },
+      article: 1,
+      glasses: '',
+    })
+  ).body;
 });
 after(() => s.close());
 

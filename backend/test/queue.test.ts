@@ -94,24 +94,19 @@ describe('the recognition queue', () => {
     try {
       const wav = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-queue-')), 'quiet.wav');
       writeWav(wav, new Int16Array(16000));
-      const send = (access: string) => {
-        const form = new FormData();
-        form.append('audio_file', new Blob([fs.readFileSync(wav)], { type: 'audio/wav' }), 'quiet.wav');
-        form.append('article', '1');
-        form.append('glasses_nft_address', '');
-        return fetch(`${s.url}recognition/`, {
-          method: 'POST',
-          headers: { authorization: `Bearer ${access}` },
-          body: form,
+      const send = (access: string) =>
+        s.upload(access, {
+          file: { path: wav, type: 'audio/wav', name: 'quiet.wav' },
+          article: 1,
+          glasses: '',
         });
-      };
       const busy = await s.signIn('busy.reader@example.com');
       assert.equal((await send(busy.access)).status, 200);
       assert.equal((await send(busy.access)).status, 200);
       const third = await send(busy.access);
       assert.equal(third.status, 429);
       assert.ok(Number(third.headers.get('retry-after')) >= 1);
-      assert.match(((await third.json()) as any).detail, /being analysed/);
+      assert.match(third.body.detail, /being analysed/);
       const other = await s.signIn('other.reader@example.com');
       assert.equal((await send(other.access)).status, 200);
     } finally {
