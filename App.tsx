@@ -1,4 +1,5 @@
-import { StatusBar, StyleSheet } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { BottomSheetModalProvider, GestureHandlerRootView } from './src/components/core/rootProviders';
@@ -16,7 +17,7 @@ export default function App() {
           <TopLayerProvider>
             <LoaderContextProvider>
               <AppNavigator />
-              <StatusBar animated barStyle="dark-content" backgroundColor="#F6F4F1" hidden={false} />
+              <StatusBar style="dark" animated />
             </LoaderContextProvider>
           </TopLayerProvider>
         </BottomSheetModalProvider>

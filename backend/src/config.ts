@@ -220,6 +220,13 @@ export function isMemoryDatabase(settings: Settings): boolean {
   return settings.databasePath === ':memory:';
 }
 
+/** A request's Host header as an address ("http://phone-lan:8000/"); undefined when absent or malformed. */
+export function baseUrlFromHost(host: string | undefined, protocol: string): string | undefined {
+  const label = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+  const valid = new RegExp(`^(?:${label}(?:\\.${label})*|\\[[0-9A-Fa-f:.]+\\])(?::\\d{1,5})?$`);
+  return host && host.length <= 260 && valid.test(host) ? `${protocol}://${host}/` : undefined;
+}
+
 /** "http://host:port/" with a trailing slash, for the address actually listened on. */
 export function publicUrlFor(settings: Settings, port: number): string {
   if (settings.publicUrl)

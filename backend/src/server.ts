@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 
@@ -5,7 +6,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { isMemoryDatabase, publicUrlFor, withDefaults, type Settings } from './config.ts';
+import { baseUrlFromHost, isMemoryDatabase, publicUrlFor, withDefaults, type Settings } from './config.ts';
 import { PUBLIC_ROUTES, requireUser, type AppContext } from './context.ts';
 import { openDatabase, purgeExpired } from './db.ts';
 import { ApiError, badRequest } from './lib/errors.ts';
@@ -54,6 +55,9 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
     ? () => {}
     : (line: string) => void process.stdout.write(`${printable(line)}\n`);
   let publicUrl = publicUrlFor(settings, settings.port);
+  // Links in answers use the address the request came to (a phone on the LAN knows the machine by
+  // its LAN address, not 127.0.0.1), unless PUBLIC_URL fixes one.
+  const requestBase = new AsyncLocalStorage<string | undefined>();
 
   const ctx: AppContext = {
     settings: { ...settings, uploadDir: settings.uploadDir || defaultUploadDir(settings) },
@@ -62,8 +66,9 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
     mailer: settings.smtpUrl ? smtpMailer(settings.smtpUrl, settings.mailFrom) : consoleMailer(print),
     tokens: tokenService(db, secrets.tokenSecret, settings.accessTtlSeconds, settings.refreshTtlSeconds),
     recognition: undefined as unknown as AppContext['recognition'],
-    publicUrl: () => publicUrl,
-    url: (p) => `${publicUrl}${p.replace(/^\//, '')}`,
+    publicUrl: () => requestBase.getStore() ?? publicUrl,
+    ownUrl: () => publicUrl,
+    url: (p) => `${ctx.publicUrl()}${p.replace(/^\//, '')}`,
     print,
   };
   // What a crash left behind: partial uploads, decode folders, recordings of no reading.
@@ -95,6 +100,9 @@ export async function buildServer(options: Partial<Settings> = {}): Promise<Fast
     },
   });
   app.decorate('quillory', ctx);
+  app.addHook('onRequest', (req, _reply, done) => {
+    requestBase.run(settings.publicUrl ? undefined : baseUrlFromHost(req.headers.host, req.protocol), done);
+  });
 
   // The web build calls from another origin; tokens travel in headers, never cookies. The dev routes
   // answer no other origin: no CORS headers, and no preflight.

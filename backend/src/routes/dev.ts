@@ -21,7 +21,8 @@ export function isDevRequest(req: FastifyRequest): boolean {
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i;
+// 0.0.0.0 is how a client on this machine names a server listening on every address.
+const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|0\.0\.0\.0|\[::1\])(:\d{1,5})?$/i;
 
 /**
  * Dev tools hand out sign-in codes, so they answer programs on this machine only: a loopback caller,
@@ -34,7 +35,7 @@ function localCallerOnly(ctx: AppContext, req: FastifyRequest): void {
   if (!LOOPBACK.has(address) && !address.startsWith('127.')) {
     throw new ApiError(403, 'Dev tools answer only on this machine.');
   }
-  const own = new URL(ctx.publicUrl());
+  const own = new URL(ctx.ownUrl());
   const host = req.headers.host ?? '';
   if (!LOOPBACK_HOST.test(host) && host.toLowerCase() !== own.host.toLowerCase()) {
     throw new ApiError(403, 'Dev tools answer only on a loopback address.');

@@ -5,7 +5,6 @@ import {
   setAudioModeAsync,
   type AudioRecorder,
 } from 'expo-audio';
-import { createRecordingOptions } from 'expo-audio/build/utils/options';
 import { Linking } from 'react-native';
 
 import { logger } from '../logger';
@@ -28,10 +27,12 @@ export function createRecorder(): Recorder {
       if (!permission?.granted) throw new MicrophoneDenied();
       await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
       logger.debug('start recording...');
+      // prepareToRecordAsync applies the preset's options for this platform (the constructor only needs
+      // its shared fields).
       // eslint-disable-next-line import/namespace -- AudioModule is an object, not a namespace
-      const next = new AudioModule.AudioRecorder(createRecordingOptions(RecordingPresets.HIGH_QUALITY));
+      const next = new AudioModule.AudioRecorder(RecordingPresets.HIGH_QUALITY);
       try {
-        await next.prepareToRecordAsync();
+        await next.prepareToRecordAsync(RecordingPresets.HIGH_QUALITY);
         next.record();
       } catch (error) {
         next.release();

@@ -58,7 +58,6 @@ jest.mock('expo-audio', () => {
     setAudioModeAsync: jest.fn(async () => undefined),
   };
 });
-jest.mock('expo-audio/build/utils/options', () => ({ createRecordingOptions: (o: unknown) => o }));
 
 type FakeRecorder = { calls: string[]; stop: jest.Mock };
 const audio = () => jest.requireMock('expo-audio');
