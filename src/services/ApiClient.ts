@@ -54,7 +54,7 @@ export class ApiClient {
     });
   }
 
-  /** Kept for the tests that watch a refresh end: true while this client's refresh runs. */
+  /** True while this client's refresh runs; the shared gate decides, tests watch it to see a refresh end. */
   get _isRefreshingByInterceptor(): boolean {
     return this.on401.refreshing;
   }
@@ -108,7 +108,10 @@ export class ApiClient {
     }
   }
 
-  /** Renews the access token with the stored refresh token (`{refresh}` → `access`). */
+  /**
+   * Renews the access token with the stored refresh token (`{refresh}` → `access`), outside the shared
+   * gate: the 401 handling runs this same refresh through the gate.
+   */
   refreshToken(): Promise<string> {
     return this.on401.refresh();
   }

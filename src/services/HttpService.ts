@@ -71,7 +71,7 @@ export class HttpService {
     });
   }
 
-  /** Kept for the tests that watch a refresh end: true while this client's silent refresh runs. */
+  /** True while this client's silent refresh runs; the shared gate decides, tests watch it to see it end. */
   get _isRefreshingByInterceptor(): boolean {
     return this.on401.refreshing;
   }
@@ -109,7 +109,10 @@ export class HttpService {
     this.onLogout?.();
   }
 
-  /** Renews both tokens with the stored refresh token (`{refresh_token}` → `token` + `refresh_token`). */
+  /**
+   * Renews both tokens with the stored refresh token (`{refresh_token}` → `token` + `refresh_token`),
+   * outside the shared gate: the 401 handling and a request without a stored token run it through the gate.
+   */
   refreshTokensSilently(): Promise<string> {
     return this.on401.refresh();
   }
