@@ -1,6 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../../components/core/colors';
+import { decimalText } from './history';
 import { GreenIcon } from './icons/GreenIcon';
 import { InfoIcon } from './icons/InfoIcon';
 import { PurpleIcon } from './icons/PurpleIcon';
@@ -20,10 +21,30 @@ export function middleEllipsis(text: string, keep = 10): string {
   return text.length > keep * 2 + 1 ? `${text.slice(0, keep)}…${text.slice(-keep)}` : text;
 }
 
+const BALANCE_SIZE = 40;
+const BALANCE_MIN_SIZE = 18;
+/** The card's padding at the left, the emblem column and the unit beside the figures. */
+const BESIDE_BALANCE = 20 + 110 + 40;
+
+/**
+ * The balance's font size: the full size while the figures fit beside the unit, else smaller, down to
+ * a floor (past it the figures end in an ellipsis; the unit stays). Widths are reckoned for wide bold
+ * digits, so no face draws them past the room.
+ */
+export function balanceFontSize(text: string, cardWidth: number): number {
+  const room = cardWidth - BESIDE_BALANCE;
+  let ems = 0;
+  for (const char of text) ems += char === '.' ? 0.36 : 0.7;
+  if (ems === 0) return BALANCE_SIZE;
+  return Math.max(BALANCE_MIN_SIZE, Math.min(BALANCE_SIZE, Math.floor(room / ems)));
+}
+
 /** A balance card: green for the VOV account, purple for the SOL account. */
 export function Card({ purple, publicKey, balance, openModal, width }: Props) {
   const sol = !!purple;
   const unit = sol ? 'sol' : 'vov';
+  const figures = typeof balance === 'number' ? decimalText(balance) : '—';
+  const size = balanceFontSize(figures, width);
   return (
     <View
       style={[styles.card, { width }, sol ? styles.purple : styles.green]}
@@ -35,10 +56,18 @@ export function Card({ purple, publicKey, balance, openModal, width }: Props) {
           {Platform.OS === 'web' ? middleEllipsis(publicKey ?? '') : (publicKey ?? '')}
         </Text>
         <View style={styles.balanceRow}>
-          <Text style={styles.balance} testID={`card-${unit}-balance`}>
-            {typeof balance === 'number' ? String(balance) : '—'}
+          <Text
+            style={[styles.balance, { fontSize: size, lineHeight: Math.round(size * 1.2) }]}
+            testID={`card-${unit}-balance`}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={BALANCE_MIN_SIZE / BALANCE_SIZE}
+          >
+            {figures}
           </Text>
-          <Text style={styles.unit}>{unit}</Text>
+          <Text style={styles.unit} testID={`card-${unit}-unit`}>
+            {unit}
+          </Text>
         </View>
       </View>
       <View style={styles.right}>
@@ -78,8 +107,8 @@ const styles = StyleSheet.create({
   title: { color: COLOR.white, fontSize: 18, fontWeight: '600', lineHeight: 24 },
   address: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 14, lineHeight: 20, marginTop: 4 },
   balanceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 'auto' },
-  balance: { color: COLOR.white, fontSize: 40, fontWeight: '700', lineHeight: 48 },
-  unit: { color: COLOR.white, fontSize: 18, fontWeight: '600', marginLeft: 6 },
+  balance: { flexShrink: 1, color: COLOR.white, fontWeight: '700' },
+  unit: { flexShrink: 0, color: COLOR.white, fontSize: 18, fontWeight: '600', marginLeft: 6 },
   right: { width: 110, alignItems: 'flex-end', justifyContent: 'center' },
   info: { position: 'absolute', top: 0, right: 20 },
 });

@@ -22,7 +22,7 @@ export function TransactionBlock({ transactionName, date, amount, currency, icon
         <Text style={FONTS.titleTransactionText}>{transactionName}</Text>
         <Text style={FONTS.titleTransactionDate}>{date}</Text>
       </View>
-      <Text style={[FONTS.transactionIncoming, withdrawal && styles.withdrawal]}>
+      <Text style={[FONTS.transactionIncoming, styles.amount, withdrawal && styles.withdrawal]}>
         {currency ? `${amount} ${currency}` : amount}
       </Text>
     </View>
@@ -31,6 +31,8 @@ export function TransactionBlock({ transactionName, date, amount, currency, icon
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  middle: { flex: 1, marginLeft: 12 },
+  // The name and date keep their width; a long amount wraps instead of squeezing the date.
+  middle: { flexGrow: 1, flexShrink: 0, marginLeft: 12 },
+  amount: { flexShrink: 1, marginLeft: 8, textAlign: 'right' },
   withdrawal: { color: COLOR.red },
 });
