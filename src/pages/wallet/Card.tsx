@@ -1,6 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../../components/core/colors';
+import { fittedFontSize } from './fitText';
 import { decimalText } from './history';
 import { GreenIcon } from './icons/GreenIcon';
 import { InfoIcon } from './icons/InfoIcon';
@@ -22,21 +23,13 @@ export function middleEllipsis(text: string, keep = 10): string {
 }
 
 const BALANCE_SIZE = 40;
-const BALANCE_MIN_SIZE = 18;
+const BALANCE_MIN_SIZE = 14;
 /** The card's padding at the left, the emblem column and the unit beside the figures. */
 const BESIDE_BALANCE = 20 + 110 + 40;
 
-/**
- * The balance's font size: the full size while the figures fit beside the unit, else smaller, down to
- * a floor (past it the figures end in an ellipsis; the unit stays). Widths are reckoned for wide bold
- * digits, so no face draws them past the room.
- */
+/** The balance's font size: smaller while the figures would not fit beside the unit. */
 export function balanceFontSize(text: string, cardWidth: number): number {
-  const room = cardWidth - BESIDE_BALANCE;
-  let ems = 0;
-  for (const char of text) ems += char === '.' ? 0.36 : 0.7;
-  if (ems === 0) return BALANCE_SIZE;
-  return Math.max(BALANCE_MIN_SIZE, Math.min(BALANCE_SIZE, Math.floor(room / ems)));
+  return fittedFontSize(text, cardWidth - BESIDE_BALANCE, BALANCE_SIZE, BALANCE_MIN_SIZE);
 }
 
 /** A balance card: green for the VOV account, purple for the SOL account. */

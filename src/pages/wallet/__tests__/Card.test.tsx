@@ -11,7 +11,7 @@ describe('the balance on a card', () => {
   test.each([
     ['a short balance', 20, '20', 40],
     ['nine digits and three decimals', 999999999.999, '999999999.999', 21],
-    ['nine digits and six decimals', 999999999.999999, '999999999.999999', 18],
+    ['nine digits and six decimals', 999999999.999999, '999999999.999999', 17],
     ['a tiny amount, without exponent', 1e-7, '0.0000001', 31],
   ])('%s: %p reads %j at size %p, on one line beside its unit', (_case, balance, text, size) => {
     render(<Card green balance={balance} publicKey="Pk" width={CARD_WIDTH} />);
