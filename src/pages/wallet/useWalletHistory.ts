@@ -7,12 +7,14 @@ import { walletService } from '../../services/walletService';
 
 /**
  * The wallet history: asked for once the access token and the wallet address are known, and again
- * whenever the user information changes. A failed request keeps what was shown.
+ * whenever the user information changes or a transfer went out (`sentAt`). A failed request keeps
+ * what was shown.
  */
 export function useWalletHistory(
   accessToken: string,
   publicKey: string | undefined,
   userInformation: unknown,
+  sentAt?: number,
 ) {
   const [history, setHistory] = useState<WalletLogEntry[]>([]);
   useEffect(() => {
@@ -30,6 +32,6 @@ export function useWalletHistory(
       // An answer to an older request must not overwrite a newer one.
       current = false;
     };
-  }, [accessToken, publicKey, userInformation]);
+  }, [accessToken, publicKey, userInformation, sentAt]);
   return history;
 }

@@ -9,7 +9,7 @@ import type { UserRecord } from '../../services/types/user';
 import { setGeneratePasswordError, setGlobalError, setSignInError } from '../error';
 import { setLoader } from '../loader';
 import { resetState } from '../resetState';
-import { watchLatest } from '../takeLatest';
+import { watchLatest, watchLeading } from '../takeLatest';
 import { setEmail, setEmailCodeError, setUserInformation } from './creators';
 import { isCodeRefusal, signInFailureText } from './signInFailure';
 import {
@@ -18,9 +18,11 @@ import {
   GET_USER_INFORMATION,
   LOGOUT,
   SET_NAME,
+  SET_CODE_ERROR,
   SET_NEW_EMAIL,
   type CheckCodeAction,
   type GeneratePasswordAction,
+  type SetEmailCodeErrorAction,
   type SetNameAction,
   type SetNewEmailAction,
 } from './types';
@@ -55,9 +57,10 @@ export function* generatePasswordWorker({ payload }: GeneratePasswordAction) {
 }
 
 export function* checkCodeWorker({ payload, authorise }: CheckCodeAction) {
-  let bannerShown = false;
   yield put(setGeneratePasswordError(false));
   yield put(setSignInError(''));
+  // A new attempt takes the banner of the last refusal down.
+  yield put(setEmailCodeError(false));
   yield put(setLoader(true));
   try {
     const result: ServiceResult<unknown> = yield call([authService, authService.checkCode], payload);
@@ -68,11 +71,9 @@ export function* checkCodeWorker({ payload, authorise }: CheckCodeAction) {
       return;
     }
     if (!isOk(result)) {
-      bannerShown = true;
+      // The banner's own watcher takes it down after CODE_ERROR_MS; this check is over, so a
+      // corrected code can be sent at once.
       yield put(setEmailCodeError(true));
-      yield delay(CODE_ERROR_MS);
-      yield put(setEmailCodeError(false));
-      bannerShown = false;
       return;
     }
     const answer: ServiceResult<PageEnvelope<unknown>> = yield call([authService, authService.getWallet]);
@@ -90,10 +91,15 @@ export function* checkCodeWorker({ payload, authorise }: CheckCodeAction) {
     logger.warn('ERROR', error);
     yield put(setGeneratePasswordError(true));
   } finally {
-    // A newer attempt cancelled this one mid-banner: do not leave the banner up for good.
-    if (bannerShown) yield put(setEmailCodeError(false));
     yield put(setLoader(false));
   }
+}
+
+/** The wrong-code banner shows for CODE_ERROR_MS after the latest refusal; any other change ends the wait. */
+export function* codeErrorBannerWorker({ payload }: SetEmailCodeErrorAction) {
+  if (!payload) return;
+  yield delay(CODE_ERROR_MS);
+  yield put(setEmailCodeError(false));
 }
 
 export function* logoutWorker() {
@@ -157,12 +163,15 @@ export function* setNewEmailWorker({ payload }: SetNewEmailAction) {
   }
 }
 
-export const watchGeneratePassword = () => watchLatest(GENERATE_PASSWORD, generatePasswordWorker);
-export const watchCheckPassword = () => watchLatest(CHECK_CODE, checkCodeWorker);
+// A code mailed, a code or pin checked, a pin mailed: each uses something up at the backend, so a
+// repeat while one runs is dropped (two presses in one frame, Enter held down). The rest take the latest.
+export const watchGeneratePassword = () => watchLeading(GENERATE_PASSWORD, generatePasswordWorker);
+export const watchCheckPassword = () => watchLeading(CHECK_CODE, checkCodeWorker);
 export const watchLogout = () => watchLatest(LOGOUT, logoutWorker);
-export const watchSetName = () => watchLatest(SET_NAME, setNameWorker);
+export const watchSetName = () => watchLeading(SET_NAME, setNameWorker);
 export const watchGetUserInformation = () => watchLatest(GET_USER_INFORMATION, getUserInformationWorker);
-export const watchSetNewEmail = () => watchLatest(SET_NEW_EMAIL, setNewEmailWorker);
+export const watchSetNewEmail = () => watchLeading(SET_NEW_EMAIL, setNewEmailWorker);
+export const watchCodeErrorBanner = () => watchLatest(SET_CODE_ERROR, codeErrorBannerWorker);
 
 export function* authSagas() {
   yield all([
@@ -172,5 +181,6 @@ export function* authSagas() {
     watchSetName(),
     watchGetUserInformation(),
     watchSetNewEmail(),
+    watchCodeErrorBanner(),
   ]);
 }

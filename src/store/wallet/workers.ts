@@ -15,7 +15,7 @@ import type {
 import { walletService } from '../../services/walletService';
 import { generateWalletError, setGeneratePasswordError, setGlobalError, setTransferErrorSol } from '../error';
 import { setLoader } from '../loader';
-import { watchLatest } from '../takeLatest';
+import { watchLatest, watchLeading } from '../takeLatest';
 import {
   setAccountNFT,
   setExistingWallet,
@@ -62,6 +62,12 @@ type Step = Generator<unknown, void, any>;
 
 const refusalText = (result: ServiceResult<unknown>): string => detailOf(result) ?? FALLBACK_REFUSAL;
 
+/** The backend answered and refused (not a lapsed session, which a wallet lookup would meet too). */
+const answeredRefusal = (result: ServiceResult<unknown>): boolean => {
+  const status = result.ok ? undefined : result.problem.status;
+  return status !== undefined && status !== 401;
+};
+
 /** The usual frame: clear the error flag, loader on, the steps, the exception step, loader off in every case. */
 function* frame(steps: () => Step, onException: (error: unknown) => Step): Step {
   try {
@@ -79,6 +85,20 @@ function* raiseGlobalError(): Step {
   yield put(setGlobalError(true));
 }
 
+/**
+ * After a refused creation or import: the user's wallet, if the backend holds one. A creation whose
+ * answer was lost (or a repeat of one) is refused with "You already have a wallet."; with the record
+ * and its words stored, the wallet choice lets the user finish setting that wallet up.
+ */
+function* storeExistingWallet(): Step {
+  const answer: ServiceResult<PageEnvelope<WalletRecord>> = yield call([authService, authService.getWallet]);
+  const results = isOk(answer) ? answer.data?.results : undefined;
+  const record = Array.isArray(results) ? results[0] : undefined;
+  if (record?.id === undefined || record.id === null) return;
+  yield put(setSecretPhrase(splitSeedPhrase(record.seed_phrases)));
+  yield put(setExistingWallet(record));
+}
+
 export function* createWalletWorker(_action: CreateWalletAction): Step {
   yield* frame(function* steps() {
     // The last refusal's text goes with the new attempt.
@@ -93,6 +113,7 @@ export function* createWalletWorker(_action: CreateWalletAction): Step {
       yield put(generateWalletError('Authorised again'));
     } else {
       yield put(generateWalletError(refusalText(result)));
+      if (answeredRefusal(result)) yield* storeExistingWallet();
     }
   }, raiseGlobalError);
 }
@@ -123,6 +144,7 @@ export function* sendExistingWalletWorker(action: SendExistingWalletAction): Ste
       navigate('SuccessfullyPageScreen', { screen: 'SuccessfullyPage' });
     } else {
       yield put(generateWalletError(refusalText(result)));
+      if (answeredRefusal(result)) yield* storeExistingWallet();
     }
   }, raiseGlobalError);
 }
@@ -158,6 +180,11 @@ export function* getWalletInfoWorker(): Step {
   }
 }
 
+/** Back on the wallet tab after a transfer; the mark makes it ask for its balance and history again. */
+function sent() {
+  navigate('TabNavigator', { screen: 'Wallet', params: { sentAt: Date.now() } });
+}
+
 export function* sendSolWorker(action: SendSolToWalletAction): Step {
   const { values, id } = action.payload;
   yield* frame(function* steps() {
@@ -165,7 +192,7 @@ export function* sendSolWorker(action: SendSolToWalletAction): Step {
       amount: Number(values.amount),
       receiver_public_key: values.receiver_public_key,
     });
-    if (isOk(result)) navigate('TabNavigator', { screen: 'Wallet' });
+    if (isOk(result)) sent();
     else yield put(setTransferErrorSol(refusalText(result)));
   }, raiseGlobalError);
 }
@@ -174,7 +201,7 @@ export function* sendVOVWorker(action: SendVOVToWalletAction): Step {
   const { amount, id } = action.payload;
   yield* frame(function* steps() {
     const result = yield call([walletService, walletService.sendVOVToWallet], id, Number(amount));
-    if (isOk(result)) navigate('TabNavigator', { screen: 'Wallet' });
+    if (isOk(result)) sent();
     else yield put(setTransferErrorSol(refusalText(result)));
   }, raiseGlobalError);
 }
@@ -240,14 +267,16 @@ export function* getWalletQLsWorker(action: GetWalletQLsAction): Step {
   }, raiseGlobalError);
 }
 
+// Creating or importing a wallet and sending money must not run twice for one intent (two presses in
+// one frame): a repeat while one runs is dropped. The other types take the latest.
 export function* watchCreateWallet() {
-  yield watchLatest(CREATE_WALLET, createWalletWorker);
+  yield watchLeading(CREATE_WALLET, createWalletWorker);
 }
 export function* watchImportWallet() {
-  yield watchLatest(IMPORT_WALLET, importWalletWorker);
+  yield watchLeading(IMPORT_WALLET, importWalletWorker);
 }
 export function* watchSendExistingWallet() {
-  yield watchLatest(SEND_EXISTING_WALLET, sendExistingWalletWorker);
+  yield watchLeading(SEND_EXISTING_WALLET, sendExistingWalletWorker);
 }
 export function* watchGetWalletBalance() {
   yield watchLatest(GET_WALLET_BALANCE, getWalletBalanceWorker);
@@ -256,10 +285,10 @@ export function* watchGetWalletInfo() {
   yield watchLatest(GET_WALLET_INFO, getWalletInfoWorker);
 }
 export function* watchSendSolToOtherWallet() {
-  yield watchLatest(SEND_SOLL_TO_WALLET, sendSolWorker);
+  yield watchLeading(SEND_SOLL_TO_WALLET, sendSolWorker);
 }
 export function* watchSendVOVToOtherWallet() {
-  yield watchLatest(SEND_VOV_TO_WALLET, sendVOVWorker);
+  yield watchLeading(SEND_VOV_TO_WALLET, sendVOVWorker);
 }
 export function* watchDeleteWallet() {
   yield watchLatest(DELETE_WALLET, deleteWalletWorker);
