@@ -16,6 +16,7 @@ import {
   SET_RECOGNITION_UPLOAD,
   SET_RECOGNITION_REFUSED,
   SEND_KEPT_READINGS,
+  SET_READING_IN_PROGRESS,
   type ArticleLoaded,
   type ArticlesQuery,
   type GetArticlesAction,
@@ -36,6 +37,7 @@ import {
   type SetRecognitionUploadAction,
   type SetRecognitionRefusedAction,
   type SendKeptReadingsAction,
+  type SetReadingInProgressAction,
 } from './types';
 
 export const getArticles = (payload: ArticlesQuery = {}): GetArticlesAction => ({
@@ -101,3 +103,9 @@ export const setRecognitionRefused = (payload: string): SetRecognitionRefusedAct
 
 /** Sends the readings kept from earlier sessions or lost connections (at start and when back online). */
 export const sendKeptReadings = (): SendKeptReadingsAction => ({ type: SEND_KEPT_READINGS });
+
+/** Told by the reading screen when a reading starts and when it ends (handed over, or left). */
+export const setReadingInProgress = (payload: boolean): SetReadingInProgressAction => ({
+  type: SET_READING_IN_PROGRESS,
+  payload,
+});

@@ -1,7 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 import { isAxiosError } from 'axios';
 import { buffers, eventChannel, type EventChannel, type Task } from 'redux-saga';
-import { actionChannel, call, cancel, fork, put, take } from 'redux-saga/effects';
+import type { Action } from 'redux';
+import { actionChannel, call, cancel, fork, put, race, take } from 'redux-saga/effects';
 
 import { articleService } from '../../services/articleService';
 import { isResponse } from '../../services/ApiService';
@@ -16,6 +17,8 @@ import {
   type KeptReading,
 } from '../../services/keptReadings';
 import { logger } from '../../services/logger';
+import { SET_USER_INFORMATION, type SetUserInformationAction } from '../auth/types';
+import { RESET_STATE } from '../resetState';
 import { sendKeptReadings } from './creators';
 import { SEND_KEPT_READINGS } from './types';
 import { uploadOutcome, type UploadOutcome } from './upload';
@@ -120,19 +123,44 @@ function* sendOnReconnection(): Generator<unknown, void, any> {
 }
 
 /**
+ * A sign-in is a moment to send: the readings its user kept in an earlier session go out now rather
+ * than at the next start. The user record arriving with another id than before marks a new session.
+ */
+function* sendOnSignIn(): Generator<unknown, void, any> {
+  let known: string | null = null;
+  for (;;) {
+    const action: Action = yield take([SET_USER_INFORMATION, RESET_STATE]);
+    if (action.type === RESET_STATE) {
+      known = null;
+      continue;
+    }
+    const id = (action as SetUserInformationAction).payload?.id;
+    if (id == null || String(id) === known) continue;
+    known = String(id);
+    yield put(sendKeptReadings());
+  }
+}
+
+/**
  * One sending at a time; a request that comes meanwhile runs once after it. While readings wait, the
  * connection is watched, and its return sends them.
  */
 export function* watchSendKeptReadings(): Generator<unknown, void, any> {
   const requests = yield actionChannel(SEND_KEPT_READINGS, buffers.sliding(1));
   let watching: Task | null = null;
+  yield fork(sendOnSignIn);
   // At start: what an earlier session could not deliver.
   yield put(sendKeptReadings());
   for (;;) {
     yield take(requests);
     let left = 0;
     try {
-      left = yield call(sendKeptReadingsWorker);
+      // A log-out stops the sending: the next reading must not go out with no session, or another's.
+      const outcome: { sent?: number } = yield race({
+        sent: call(sendKeptReadingsWorker),
+        reset: take(RESET_STATE),
+      });
+      left = outcome.sent ?? 1;
     } catch (error) {
       logger.debug('kept readings not sent', error);
     }

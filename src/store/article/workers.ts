@@ -1,5 +1,6 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
-import { all, call, delay, put } from 'redux-saga/effects';
+import type { Action } from 'redux';
+import { all, call, delay, put, race, select, take } from 'redux-saga/effects';
 
 import { navigate } from '../../navigation/navigationRef';
 import { articleService } from '../../services/articleService';
@@ -7,9 +8,10 @@ import { hold, keptReadingStore, letGo } from '../../services/keptReadings';
 import { isResponse, type ServiceResult } from '../../services/ApiService';
 import { logger } from '../../services/logger';
 import type { ArticleDetailRecord, ArticleRecord, RecognitionRecord } from '../../services/types/article';
-import type { PageEnvelope } from '../../services/types/common';
+import type { PageEnvelope, RecordId } from '../../services/types/common';
 import { setGlobalError } from '../error';
 import { setLoader } from '../loader';
+import { RESET_STATE } from '../resetState';
 import { watchLatest } from '../takeLatest';
 import {
   setArticles,
@@ -31,10 +33,13 @@ import {
   GET_ARTICLES_TOPICS,
   GET_RECOGNITION,
   RecognitionUpload,
+  SET_READING_IN_PROGRESS,
   SET_RECOGNITION,
+  type ArticleState,
   type GetArticlesAction,
   type GetArticlesByIdAction,
   type GetRecognitionAction,
+  type SetReadingInProgressAction,
   type SetRecognitionAction,
 } from './types';
 import { uploadOutcome, type UploadOutcome } from './upload';
@@ -163,11 +168,46 @@ function* forgetKept(key: string | undefined): Generator<unknown, void, any> {
   }
 }
 
+/** Set when the session ended under a follow-up: nothing may be asked or opened any more. */
+const SESSION_ENDED = Symbol('session ended');
+type Check = RecognitionRecord | Error | typeof SESSION_ENDED;
+
+function* signedIn(): Generator<unknown, boolean, any> {
+  const token: string | null = yield call([articleService, articleService.getUser]);
+  return Boolean(token);
+}
+
+/** One look at the tale's recognition; a 401 past the client's refresh means the session is over. */
+function* checkRecognition(id: RecordId): Generator<unknown, Check, any> {
+  if (!(yield call(signedIn))) return SESSION_ENDED;
+  const result: RecognitionRecord | Error = yield call(
+    [articleService, articleService.getRecognitionById],
+    id,
+  );
+  return isAxiosError(result) && result.response?.status === 401 ? SESSION_ENDED : result;
+}
+
+const readingInProgress = (state: { article: ArticleState }) => state.article.readingInProgress;
+
+const isReadingEnded = (action: Action) =>
+  action.type === SET_READING_IN_PROGRESS && (action as SetReadingInProgressAction).payload === false;
+
+/**
+ * Opens the result with its record, but never over a reading under way: it waits until that reading
+ * ends. A reading that is handed over sends its own submission, which cancels this one (its result is
+ * then on Home); one that is left shows this result after all.
+ */
+function* showResult(record: RecognitionRecord): Generator<unknown, void, any> {
+  if (yield select(readingInProgress)) yield take(isReadingEnded);
+  if (!(yield call(signedIn))) return;
+  yield call(navigate, 'CompletedTextResult', { ...COMPLETED, params: { ...record } });
+}
+
 /**
  * Uploads a reading, then follows its analysis: the result screen opens in its analysis state while
  * the backend works, and again with the finished record. Take-latest cancels it wherever it waits.
  */
-export function* setRecognitionWorker(action: SetRecognitionAction): Generator<unknown, void, any> {
+function* submitAndFollow(action: SetRecognitionAction): Generator<unknown, void, any> {
   const { fd, id, key } = action.payload;
   // Before the first step, so the background sender never sends this reading at the same time.
   if (key) hold(key);
@@ -191,24 +231,21 @@ export function* setRecognitionWorker(action: SetRecognitionAction): Generator<u
     }
     yield put(setRecognitionUpload(RecognitionUpload.Sent));
 
-    const first: RecognitionRecord | Error = yield call(
-      [articleService, articleService.getRecognitionById],
-      id,
-    );
+    const first: Check = yield call(checkRecognition, id);
+    if (first === SESSION_ENDED) return;
     if (isRecord(first) && first.status === 'done') {
       // Analysed before we even asked: show it rather than end silently.
-      yield call(navigate, 'CompletedTextResult', { ...COMPLETED, params: { ...first } });
+      yield call(showResult, first);
       return;
     }
     if (!isRecord(first) || first.status !== 'running') return;
-    yield call(navigate, 'CompletedTextResult', { ...COMPLETED });
+    // The analysis state is not worth interrupting a new reading for; the result will wait for it.
+    if (!(yield select(readingInProgress))) yield call(navigate, 'CompletedTextResult', { ...COMPLETED });
 
     let latest: RecognitionRecord = first;
     for (let attempt = 0; attempt < MAX_POLL_ATTEMPTS; attempt += 1) {
-      const check: RecognitionRecord | Error = yield call(
-        [articleService, articleService.getRecognitionById],
-        id,
-      );
+      const check: Check = yield call(checkRecognition, id);
+      if (check === SESSION_ENDED) return;
       yield delay(POLL_INTERVAL_MS);
       if (isRecord(check)) {
         latest = check;
@@ -219,19 +256,21 @@ export function* setRecognitionWorker(action: SetRecognitionAction): Generator<u
       }
     }
 
-    const final: RecognitionRecord | Error = yield call(
-      [articleService, articleService.getRecognitionById],
-      id,
-    );
+    const final: Check = yield call(checkRecognition, id);
+    if (final === SESSION_ENDED) return;
     // A final fetch that failed must not replace the record with a failure: show the last one we got.
-    const record = isRecord(final) ? final : latest;
-    yield call(navigate, 'CompletedTextResult', { ...COMPLETED, params: { ...record } });
+    yield call(showResult, isRecord(final) ? final : latest);
   } catch (error) {
     logger.debug('ERROR SET RECOGNITION', (error as { response?: unknown })?.response);
   } finally {
     if (key) letGo(key);
     yield put(setLoader(false));
   }
+}
+
+/** The follow-up of one reading; a log-out stops it wherever it waits, so it opens nothing afterwards. */
+export function* setRecognitionWorker(action: SetRecognitionAction): Generator<unknown, void, any> {
+  yield race({ followed: call(submitAndFollow, action), reset: take(RESET_STATE) });
 }
 
 export function* watchGetArticles() {

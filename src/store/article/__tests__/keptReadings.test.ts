@@ -4,7 +4,9 @@ import { sharedApiClient } from '../../../services/ApiClient';
 import { KEEP_MS, keptReadingStore, type KeptReading } from '../../../services/keptReadings';
 import { __files, __reset } from '../../../services/keptReadings/__fixtures__/memoryFileSystem';
 import { keyValueStore } from '../../../services/storage';
+import { setUserInformation } from '../../auth/creators';
 import { configureStore } from '../../configureStore';
+import { resetState } from '../../resetState';
 import { json, startBackend, type TestBackend } from '../__fixtures__/backend';
 import { sendKeptReadings } from '../creators';
 
@@ -159,4 +161,60 @@ test('signed out: nothing is sent and the readings stay', async () => {
   expect(uploads()).toHaveLength(0);
   expect(backend.seen).toHaveLength(0);
   expect(await keptKeys()).toEqual(['r1']);
+});
+
+describe('sessions on one phone', () => {
+  /** "/user/me/" as the backend answers it: the user whose token the request carries. */
+  const whoIsWho = () =>
+    backend.on('GET', '/user/me/', (req, res) => {
+      const id = Number(req.authorization?.replace('Bearer access-', ''));
+      json(res, 200, { id, email: `${id}@example.com`, username: '', level: 1 });
+    });
+  /** Signing in as the session gate and Home do it: the tokens, then the user record in the store. */
+  async function signIn(store: ReturnType<typeof configureStore>, id: number) {
+    await sharedApiClient.createSession(`access-${id}`, `refresh-${id}`);
+    store.dispatch(setUserInformation({ id, email: `${id}@example.com`, username: '', level: 1 }));
+  }
+
+  test('a reading kept while signed out goes out when its owner signs in, never for another user', async () => {
+    whoIsWho();
+    backend.on('POST', '/recognition/', (_req, res) => json(res, 200, { id: 1, status: 'running' }));
+    await sharedApiClient.destroySession();
+    await kept('r1', { owner: '5' });
+    const store = configureStore();
+    await settle();
+    expect(uploads()).toHaveLength(0);
+
+    await signIn(store, 6);
+    await settle();
+    expect(uploads()).toHaveLength(0);
+    expect(await keptKeys()).toEqual(['r1']);
+
+    store.dispatch(resetState());
+    await sharedApiClient.destroySession();
+    await signIn(store, 5);
+    await until(async () => (await keptKeys()).length === 0, 'delivered');
+    expect(uploads().map((u) => [u.idempotencyKey, u.authorization])).toEqual([['r1', 'Bearer access-5']]);
+  });
+
+  test('a log-out while readings are sent stops the sending: the next one waits', async () => {
+    whoIsWho();
+    let answer: () => void = () => undefined;
+    backend.on('POST', '/recognition/', (_req, res) => {
+      answer = () => json(res, 200, { id: 1, status: 'running' });
+    });
+    await sharedApiClient.createSession('access-5', 'refresh-5');
+    await kept('r1');
+    await kept('r2', { finishedAt: Date.now() + 1 });
+    const store = configureStore();
+    await until(() => uploads().length === 1, 'the first is out');
+
+    store.dispatch(resetState());
+    await sharedApiClient.destroySession();
+    answer();
+    await settle();
+    await settle();
+    expect(uploads()).toHaveLength(1);
+    expect(await keptKeys()).toContain('r2');
+  });
 });
