@@ -17,6 +17,7 @@ import {
   SET_RECOGNITION_REFUSED,
   SEND_KEPT_READINGS,
   SET_READING_IN_PROGRESS,
+  READING_ANALYSED,
   type ArticleLoaded,
   type ArticlesQuery,
   type GetArticlesAction,
@@ -38,6 +39,7 @@ import {
   type SetRecognitionRefusedAction,
   type SendKeptReadingsAction,
   type SetReadingInProgressAction,
+  type ReadingAnalysedAction,
 } from './types';
 
 export const getArticles = (payload: ArticlesQuery = {}): GetArticlesAction => ({
@@ -109,3 +111,6 @@ export const setReadingInProgress = (payload: boolean): SetReadingInProgressActi
   type: SET_READING_IN_PROGRESS,
   payload,
 });
+
+/** A reading of this user is now analysed on the backend (its follow-up saw it "done"). */
+export const readingAnalysed = (): ReadingAnalysedAction => ({ type: READING_ANALYSED });

@@ -19,7 +19,8 @@ import {
 import { logger } from '../../services/logger';
 import { SET_USER_INFORMATION, type SetUserInformationAction } from '../auth/types';
 import { RESET_STATE } from '../resetState';
-import { sendKeptReadings } from './creators';
+import { readingAnalysed, sendKeptReadings } from './creators';
+import { analysed } from './follow';
 import { SEND_KEPT_READINGS } from './types';
 import { uploadOutcome, type UploadOutcome } from './upload';
 
@@ -48,18 +49,25 @@ async function removeKept(key: string): Promise<void> {
   }
 }
 
+export interface KeptSending {
+  /** How many readings are still kept. */
+  left: number;
+  /** The tales of the readings delivered now. */
+  delivered: string[];
+}
+
 /**
  * Sends each kept reading once, through the shared client, with its `Idempotency-Key`: delivered or
  * refused for good, it is deleted; otherwise it waits for the next start or the next connection. A
  * reading older than `KEEP_MS` is deleted unsent. No screen opens: the result shows on Home.
- * Hands back how many readings are still kept.
  */
-export function* sendKeptReadingsWorker(): Generator<unknown, number, any> {
+export function* sendKeptReadingsWorker(): Generator<unknown, KeptSending, any> {
+  const delivered: string[] = [];
   const readings: KeptReading[] = yield call(listKept);
-  if (readings.length === 0) return 0;
+  if (readings.length === 0) return { left: 0, delivered };
   // Signed out: nothing can be sent, and a request would only meet the sign-out path of a 401.
   const token: string | null = yield call([articleService, articleService.getUser]);
-  if (!token) return readings.length;
+  if (!token) return { left: readings.length, delivered };
   let left = 0;
   let offline = false;
   let me: string | null | undefined;
@@ -87,6 +95,7 @@ export function* sendKeptReadingsWorker(): Generator<unknown, number, any> {
       if (outcome.kind !== 'failed') {
         yield call(removeKept, reading.key);
         left -= 1;
+        if (outcome.kind === 'sent') delivered.push(reading.article);
       }
       // No connection: the others would fail the same way.
       else if (isAxiosError(result) && !result.response) offline = true;
@@ -94,7 +103,19 @@ export function* sendKeptReadingsWorker(): Generator<unknown, number, any> {
       letGo(reading.key);
     }
   }
-  return left;
+  return { left, delivered };
+}
+
+/**
+ * A delivered reading is followed until it is analysed, so Home can list it while it is shown (it
+ * would otherwise wait for the next visit). A log-out ends the follow-up.
+ */
+function* followDelivered(article: string): Generator<unknown, void, any> {
+  const { done }: { done?: boolean } = yield race({
+    done: call(analysed, article),
+    reset: take(RESET_STATE),
+  });
+  if (done) yield put(readingAnalysed());
 }
 
 /** `true` each time the device comes back online after being offline. */
@@ -151,16 +172,28 @@ export function* watchSendKeptReadings(): Generator<unknown, void, any> {
   yield fork(sendOnSignIn);
   // At start: what an earlier session could not deliver.
   yield put(sendKeptReadings());
+  const following = new Set<string>();
   for (;;) {
     yield take(requests);
     let left = 0;
     try {
       // A log-out stops the sending: the next reading must not go out with no session, or another's.
-      const outcome: { sent?: number } = yield race({
+      const outcome: { sent?: KeptSending } = yield race({
         sent: call(sendKeptReadingsWorker),
         reset: take(RESET_STATE),
       });
-      left = outcome.sent ?? 1;
+      left = outcome.sent?.left ?? 1;
+      for (const article of outcome.sent?.delivered ?? []) {
+        if (following.has(article)) continue;
+        following.add(article);
+        yield fork(function* follow() {
+          try {
+            yield call(followDelivered, article);
+          } finally {
+            following.delete(article);
+          }
+        });
+      }
     } catch (error) {
       logger.debug('kept readings not sent', error);
     }

@@ -12,6 +12,7 @@ import {
   SET_RECOGNITION_UPLOAD,
   SET_RECOGNITION_REFUSED,
   SET_READING_IN_PROGRESS,
+  READING_ANALYSED,
   type ArticleAction,
   type ArticleState,
 } from './types';
@@ -26,6 +27,7 @@ export const articleInitialState: ArticleState = {
   recognitionUpload: RecognitionUpload.Idle,
   recognitionRefusal: '',
   readingInProgress: false,
+  readingsAnalysed: 0,
 };
 
 // Each action replaces one field as is; a further article page replaces the list (the Tales tab keeps
@@ -51,6 +53,8 @@ export function articleReducer(state: ArticleState = articleInitialState, action
       return { ...state, recognitionUpload: RecognitionUpload.Refused, recognitionRefusal: a.payload };
     case SET_READING_IN_PROGRESS:
       return { ...state, readingInProgress: a.payload };
+    case READING_ANALYSED:
+      return { ...state, readingsAnalysed: state.readingsAnalysed + 1 };
     default:
       return state;
   }

@@ -17,6 +17,7 @@ export const SET_RECOGNITION_UPLOAD = 'articles/SET_RECOGNITION_UPLOAD';
 export const SET_RECOGNITION_REFUSED = 'articles/SET_RECOGNITION_REFUSED';
 export const SEND_KEPT_READINGS = 'articles/SEND_KEPT_READINGS';
 export const SET_READING_IN_PROGRESS = 'articles/SET_READING_IN_PROGRESS';
+export const READING_ANALYSED = 'articles/READING_ANALYSED';
 
 /** Where the last article-list request stands. */
 export const ArticleLoaded = {
@@ -58,6 +59,8 @@ export interface ArticleState {
   recognitionRefusal: string;
   /** A reading is being recorded (or its recorder is starting or stopping): no result may open over it. */
   readingInProgress: boolean;
+  /** How many readings of this session the app has seen analysed: Home asks for its history again. */
+  readingsAnalysed: number;
 }
 
 export interface ArticlesQuery {
@@ -136,6 +139,9 @@ export interface SetRecognitionRefusedAction {
 export interface SendKeptReadingsAction {
   type: typeof SEND_KEPT_READINGS;
 }
+export interface ReadingAnalysedAction {
+  type: typeof READING_ANALYSED;
+}
 export interface SetReadingInProgressAction {
   type: typeof SET_READING_IN_PROGRESS;
   payload: boolean;
@@ -157,4 +163,5 @@ export type ArticleAction =
   | SetRecognitionUploadAction
   | SetRecognitionRefusedAction
   | SendKeptReadingsAction
-  | SetReadingInProgressAction;
+  | SetReadingInProgressAction
+  | ReadingAnalysedAction;

@@ -8,7 +8,7 @@ import { hold, keptReadingStore, letGo } from '../../services/keptReadings';
 import { isResponse, type ServiceResult } from '../../services/ApiService';
 import { logger } from '../../services/logger';
 import type { ArticleDetailRecord, ArticleRecord, RecognitionRecord } from '../../services/types/article';
-import type { PageEnvelope, RecordId } from '../../services/types/common';
+import type { PageEnvelope } from '../../services/types/common';
 import { setGlobalError } from '../error';
 import { setLoader } from '../loader';
 import { RESET_STATE } from '../resetState';
@@ -20,10 +20,20 @@ import {
   setHasNextPageRecognitions,
   setIsArticleLoaded,
   setRecognitions,
+  readingAnalysed,
   sendKeptReadings,
   setRecognitionRefused,
   setRecognitionUpload,
 } from './creators';
+import {
+  checkRecognition,
+  isRecord,
+  MAX_POLL_ATTEMPTS,
+  POLL_INTERVAL_MS,
+  SESSION_ENDED,
+  signedIn,
+  type Check,
+} from './follow';
 import { watchSendKeptReadings } from './keptReadings';
 import {
   ArticleLoaded,
@@ -46,16 +56,12 @@ import { uploadOutcome, type UploadOutcome } from './upload';
 
 export { watchSendKeptReadings };
 
-export const POLL_INTERVAL_MS = 5000;
-export const MAX_POLL_ATTEMPTS = 60;
+export { MAX_POLL_ATTEMPTS, POLL_INTERVAL_MS };
 /** Pauses before the second and the third try of an upload that met a network failure or a 5xx. */
 export const UPLOAD_RETRY_PAUSES_MS = [1000, 3000];
 
 const isOk = <T>(result: ServiceResult<T>): result is AxiosResponse<T> =>
   isResponse<T>(result) && result.status === 200;
-
-const isRecord = (value: unknown): value is RecognitionRecord =>
-  typeof value === 'object' && value !== null && !(value instanceof Error);
 
 /** The status of an answer, also of one the client turned into a failure. */
 const statusOf = (result: ServiceResult<unknown>): number | undefined =>
@@ -168,25 +174,6 @@ function* forgetKept(key: string | undefined): Generator<unknown, void, any> {
   }
 }
 
-/** Set when the session ended under a follow-up: nothing may be asked or opened any more. */
-const SESSION_ENDED = Symbol('session ended');
-type Check = RecognitionRecord | Error | typeof SESSION_ENDED;
-
-function* signedIn(): Generator<unknown, boolean, any> {
-  const token: string | null = yield call([articleService, articleService.getUser]);
-  return Boolean(token);
-}
-
-/** One look at the tale's recognition; a 401 past the client's refresh means the session is over. */
-function* checkRecognition(id: RecordId): Generator<unknown, Check, any> {
-  if (!(yield call(signedIn))) return SESSION_ENDED;
-  const result: RecognitionRecord | Error = yield call(
-    [articleService, articleService.getRecognitionById],
-    id,
-  );
-  return isAxiosError(result) && result.response?.status === 401 ? SESSION_ENDED : result;
-}
-
 const readingInProgress = (state: { article: ArticleState }) => state.article.readingInProgress;
 
 const isReadingEnded = (action: Action) =>
@@ -235,6 +222,7 @@ function* submitAndFollow(action: SetRecognitionAction): Generator<unknown, void
     if (first === SESSION_ENDED) return;
     if (isRecord(first) && first.status === 'done') {
       // Analysed before we even asked: show it rather than end silently.
+      yield put(readingAnalysed());
       yield call(showResult, first);
       return;
     }
@@ -259,7 +247,9 @@ function* submitAndFollow(action: SetRecognitionAction): Generator<unknown, void
     const final: Check = yield call(checkRecognition, id);
     if (final === SESSION_ENDED) return;
     // A final fetch that failed must not replace the record with a failure: show the last one we got.
-    yield call(showResult, isRecord(final) ? final : latest);
+    const record = isRecord(final) ? final : latest;
+    if (record.status === 'done') yield put(readingAnalysed());
+    yield call(showResult, record);
   } catch (error) {
     logger.debug('ERROR SET RECOGNITION', (error as { response?: unknown })?.response);
   } finally {

@@ -117,5 +117,6 @@ test('RESET_STATE brings the whole slice back to its initial values', () => {
     recognitionUpload: 'IDLE',
     recognitionRefusal: '',
     readingInProgress: false,
+    readingsAnalysed: 0,
   });
 });

@@ -102,6 +102,7 @@ test('a check that turns done on the third attempt: one upload, four checks, one
   expect(upload.contentType).toMatch(/^multipart\/form-data; boundary=/);
   expect(upload.body).toContain('name="audio_file"; filename="take.wav"');
   expect(store.getState().article.recognitionUpload).toBe(RecognitionUpload.Sent);
+  expect(store.getState().article.readingsAnalysed).toBe(1);
   expect(store.getState().loader.loader).toBe(false);
 });
 
@@ -115,6 +116,7 @@ test('a recognition that never gets done opens the result after 60 attempts with
 
   expect(checks(7)).toBe(1 + MAX_POLL_ATTEMPTS + 1);
   expect(paramsOf(navigateSpy.mock.calls[1])).toEqual(record(1, 'running'));
+  expect(store.getState().article.readingsAnalysed).toBe(0);
 });
 
 test('a second submission during polling cancels the first: only the second opens the result', async () => {
