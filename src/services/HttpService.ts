@@ -11,6 +11,7 @@ import { REFRESH_PATH } from './ApiClient';
 import type { HttpLogger } from './HttpLogger';
 import { logger } from './logger';
 import { newerStoredAccess, sharedRefresh } from './SharedRefresh';
+import { endSession } from './sessionEnd';
 import { keyValueStore, STORAGE_KEYS } from './storage';
 import type { SilentRefreshAnswer } from './types/user';
 
@@ -136,6 +137,7 @@ export class HttpService {
       const refresh = await keyValueStore.get(STORAGE_KEYS.refresh);
       if (!refresh) {
         await this.logout();
+        endSession('missing');
         throw new Error('No refresh token stored');
       }
       let response: AxiosResponse<SilentRefreshAnswer>;
@@ -156,6 +158,7 @@ export class HttpService {
           const newer = await newerStoredAccess(refresh);
           if (newer) return newer;
           await this.logout();
+          endSession('refused');
         }
         throw failure;
       }
