@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { isResponse } from '../../services/ApiService';
 import { logger } from '../../services/logger';
+import { dataOf } from '../../services/result';
 import type { WalletLogEntry } from '../../services/types/wallet';
 import { walletService } from '../../services/walletService';
 
@@ -20,8 +20,8 @@ export function useWalletHistory(
     let current = true;
     walletService.getWalletLog(publicKey).then(
       (result) => {
-        if (current && isResponse(result) && Array.isArray(result.data?.results))
-          setHistory(result.data.results);
+        const results = dataOf(result)?.results;
+        if (current && Array.isArray(results)) setHistory(results);
       },
       // Nothing to show for a request that could not even be made (the token store refused).
       (error: unknown) => logger.error('Cannot ask for the wallet history', error),

@@ -1,7 +1,7 @@
-import { isAxiosError } from 'axios';
 import { call, delay } from 'redux-saga/effects';
 
 import { articleService } from '../../services/articleService';
+import { recordOf, type ServiceResult } from '../../services/result';
 import type { RecognitionRecord } from '../../services/types/article';
 import type { RecordId } from '../../services/types/common';
 
@@ -10,10 +10,8 @@ export const MAX_POLL_ATTEMPTS = 60;
 
 /** Set when the session ended under a follow-up: nothing may be asked or opened any more. */
 export const SESSION_ENDED = Symbol('session ended');
-export type Check = RecognitionRecord | Error | typeof SESSION_ENDED;
-
-export const isRecord = (value: unknown): value is RecognitionRecord =>
-  typeof value === 'object' && value !== null && !(value instanceof Error);
+/** A check's record; none when the request failed. */
+export type Check = RecognitionRecord | undefined | typeof SESSION_ENDED;
 
 export function* signedIn(): Generator<unknown, boolean, any> {
   const token: string | null = yield call([articleService, articleService.getUser]);
@@ -23,11 +21,12 @@ export function* signedIn(): Generator<unknown, boolean, any> {
 /** One look at the tale's recognition; a 401 past the client's refresh means the session is over. */
 export function* checkRecognition(id: RecordId): Generator<unknown, Check, any> {
   if (!(yield call(signedIn))) return SESSION_ENDED;
-  const result: RecognitionRecord | Error = yield call(
+  const result: ServiceResult<RecognitionRecord> = yield call(
     [articleService, articleService.getRecognitionById],
     id,
   );
-  return isAxiosError(result) && result.response?.status === 401 ? SESSION_ENDED : result;
+  if (!result.ok && result.problem.status === 401) return SESSION_ENDED;
+  return recordOf(result);
 }
 
 /**
@@ -39,7 +38,7 @@ export function* analysed(id: RecordId): Generator<unknown, boolean, any> {
     yield delay(POLL_INTERVAL_MS);
     const check: Check = yield call(checkRecognition, id);
     if (check === SESSION_ENDED) return false;
-    if (isRecord(check) && check.status === 'done') return true;
+    if (check && check.status === 'done') return true;
   }
   return false;
 }

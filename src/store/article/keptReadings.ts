@@ -1,11 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
-import { isAxiosError } from 'axios';
 import { buffers, eventChannel, type EventChannel, type Task } from 'redux-saga';
 import type { Action } from 'redux';
 import { actionChannel, call, cancel, fork, put, race, take } from 'redux-saga/effects';
 
 import { articleService } from '../../services/articleService';
-import { isResponse } from '../../services/ApiService';
 import { authService } from '../../services/authService';
 import {
   formOf,
@@ -17,6 +15,7 @@ import {
   type KeptReading,
 } from '../../services/keptReadings';
 import { logger } from '../../services/logger';
+import { isOk, type ServiceResult } from '../../services/result';
 import { SET_USER_INFORMATION, type SetUserInformationAction } from '../auth/types';
 import { RESET_STATE } from '../resetState';
 import { readingAnalysed, sendKeptReadings } from './creators';
@@ -27,9 +26,7 @@ import { uploadOutcome, type UploadOutcome } from './upload';
 /** The signed-in user's id, or null when it cannot be learnt now. */
 async function currentUserId(): Promise<string | null> {
   const result = await authService.getUserInformation();
-  return isResponse<{ id?: unknown }>(result) && result.status === 200 && result.data?.id != null
-    ? String(result.data.id)
-    : null;
+  return isOk(result) && result.data?.id != null ? String(result.data.id) : null;
 }
 
 async function listKept(): Promise<KeptReading[]> {
@@ -85,12 +82,12 @@ export function* sendKeptReadingsWorker(): Generator<unknown, KeptSending, any> 
     }
     hold(reading.key);
     try {
-      const result: unknown = yield call(
+      const result: ServiceResult<unknown> = yield call(
         [articleService, articleService.setRecognition],
         formOf(reading),
         reading.key,
       );
-      const outcome: UploadOutcome = uploadOutcome(result as never);
+      const outcome: UploadOutcome = uploadOutcome(result);
       logger.debug('kept reading sent', outcome.kind, outcome.status);
       if (outcome.kind !== 'failed') {
         yield call(removeKept, reading.key);
@@ -98,7 +95,7 @@ export function* sendKeptReadingsWorker(): Generator<unknown, KeptSending, any> 
         if (outcome.kind === 'sent') delivered.push(reading.article);
       }
       // No connection: the others would fail the same way.
-      else if (isAxiosError(result) && !result.response) offline = true;
+      else if (!result.ok && result.problem.kind === 'no-answer') offline = true;
     } finally {
       letGo(reading.key);
     }

@@ -1,12 +1,11 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
 import type { Action } from 'redux';
 import { all, call, delay, put, race, select, take } from 'redux-saga/effects';
 
 import { navigate } from '../../navigation/navigationRef';
 import { articleService } from '../../services/articleService';
 import { hold, keptReadingStore, letGo } from '../../services/keptReadings';
-import { isResponse, type ServiceResult } from '../../services/ApiService';
 import { logger } from '../../services/logger';
+import { dataOf, isOk, statusOf, type ServiceResult } from '../../services/result';
 import type { ArticleDetailRecord, ArticleRecord, RecognitionRecord } from '../../services/types/article';
 import type { PageEnvelope } from '../../services/types/common';
 import { setGlobalError } from '../error';
@@ -27,7 +26,6 @@ import {
 } from './creators';
 import {
   checkRecognition,
-  isRecord,
   MAX_POLL_ATTEMPTS,
   POLL_INTERVAL_MS,
   SESSION_ENDED,
@@ -59,13 +57,6 @@ export { watchSendKeptReadings };
 export { MAX_POLL_ATTEMPTS, POLL_INTERVAL_MS };
 /** Pauses before the second and the third try of an upload that met a network failure or a 5xx. */
 export const UPLOAD_RETRY_PAUSES_MS = [1000, 3000];
-
-const isOk = <T>(result: ServiceResult<T>): result is AxiosResponse<T> =>
-  isResponse<T>(result) && result.status === 200;
-
-/** The status of an answer, also of one the client turned into a failure. */
-const statusOf = (result: ServiceResult<unknown>): number | undefined =>
-  isResponse(result) ? result.status : isAxiosError(result) ? result.response?.status : undefined;
 
 const COMPLETED = { screen: 'CompletedTextResultStack' } as const;
 
@@ -114,7 +105,7 @@ function logOnlyWorker(label: string, request: () => Promise<ServiceResult<unkno
       yield put(setGlobalError(false));
       yield put(setLoader(true));
       const result: ServiceResult<unknown> = yield call(request);
-      logger.debug(label, isResponse(result) ? result.data : undefined);
+      logger.debug(label, dataOf(result));
     } catch {
       yield put(setGlobalError(true));
     } finally {
@@ -220,13 +211,13 @@ function* submitAndFollow(action: SetRecognitionAction): Generator<unknown, void
 
     const first: Check = yield call(checkRecognition, id);
     if (first === SESSION_ENDED) return;
-    if (isRecord(first) && first.status === 'done') {
+    if (first && first.status === 'done') {
       // Analysed before we even asked: show it rather than end silently.
       yield put(readingAnalysed());
       yield call(showResult, first);
       return;
     }
-    if (!isRecord(first) || first.status !== 'running') return;
+    if (!first || first.status !== 'running') return;
     // The analysis state is not worth interrupting a new reading for; the result will wait for it.
     if (!(yield select(readingInProgress))) yield call(navigate, 'CompletedTextResult', { ...COMPLETED });
 
@@ -235,7 +226,7 @@ function* submitAndFollow(action: SetRecognitionAction): Generator<unknown, void
       const check: Check = yield call(checkRecognition, id);
       if (check === SESSION_ENDED) return;
       yield delay(POLL_INTERVAL_MS);
-      if (isRecord(check)) {
+      if (check) {
         latest = check;
         if (check.status === 'done') {
           logger.debug('done');
@@ -247,7 +238,7 @@ function* submitAndFollow(action: SetRecognitionAction): Generator<unknown, void
     const final: Check = yield call(checkRecognition, id);
     if (final === SESSION_ENDED) return;
     // A final fetch that failed must not replace the record with a failure: show the last one we got.
-    const record = isRecord(final) ? final : latest;
+    const record = final ?? latest;
     if (record.status === 'done') yield put(readingAnalysed());
     yield call(showResult, record);
   } catch (error) {

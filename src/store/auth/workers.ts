@@ -1,9 +1,10 @@
-import type { AxiosResponse } from 'axios';
 import { all, call, delay, put } from 'redux-saga/effects';
 
 import { goBack, navigate } from '../../navigation/navigationRef';
-import { authService, isFailure } from '../../services/authService';
+import { authService } from '../../services/authService';
 import { logger } from '../../services/logger';
+import { dataOf, isOk, ProblemError, type ServiceResult } from '../../services/result';
+import type { PageEnvelope } from '../../services/types/common';
 import type { UserRecord } from '../../services/types/user';
 import { setGeneratePasswordError, setGlobalError, setSignInError } from '../error';
 import { setLoader } from '../loader';
@@ -27,12 +28,8 @@ import {
 /** How long the wrong-code banner shows. */
 export const CODE_ERROR_MS = 1500;
 
-const isResponse = (value: unknown): value is AxiosResponse =>
-  typeof value === 'object' && value !== null && 'status' in value && 'data' in value;
-
-function walletList(answer: unknown): unknown[] | undefined {
-  const body = isResponse(answer) ? answer.data : answer;
-  const results = (body as { results?: unknown } | null | undefined)?.results;
+function walletList(answer: ServiceResult<PageEnvelope<unknown>>): unknown[] | undefined {
+  const results = (dataOf(answer) as { results?: unknown } | null | undefined)?.results;
   return Array.isArray(results) ? results : undefined;
 }
 
@@ -42,13 +39,13 @@ export function* generatePasswordWorker({ payload }: GeneratePasswordAction) {
   yield put(setLoader(true));
   try {
     yield put(setEmail(payload));
-    const response: AxiosResponse | Error = yield call([authService, authService.generatePassword], payload);
-    if (isFailure(response)) {
+    const response: ServiceResult<unknown> = yield call([authService, authService.generatePassword], payload);
+    if (!response.ok) {
       // Busy, refusing or out of reach: the form says so rather than doing nothing.
       yield put(setSignInError(signInFailureText(response)));
-      throw response;
+      throw new ProblemError(response.problem);
     }
-    if (response.status === 200) navigate('EmailVerification', { screen: 'EmailVerificationPage' });
+    if (isOk(response)) navigate('EmailVerification', { screen: 'EmailVerificationPage' });
   } catch (error) {
     yield put(setGeneratePasswordError(true));
     logger.error('ERROR:', error);
@@ -63,14 +60,14 @@ export function* checkCodeWorker({ payload, authorise }: CheckCodeAction) {
   yield put(setSignInError(''));
   yield put(setLoader(true));
   try {
-    const result: number | Error = yield call([authService, authService.checkCode], payload);
-    logger.debug(result, 'login data ');
-    if (isFailure(result) && !isCodeRefusal(result)) {
+    const result: ServiceResult<unknown> = yield call([authService, authService.checkCode], payload);
+    logger.debug(result.ok ? result.status : result.problem, 'login data ');
+    if (!result.ok && !isCodeRefusal(result)) {
       // Not a verdict on the code (no answer, too many tries, a server fault): no wrong-code banner.
       yield put(setSignInError(signInFailureText(result)));
       return;
     }
-    if (result !== 200) {
+    if (!isOk(result)) {
       bannerShown = true;
       yield put(setEmailCodeError(true));
       yield delay(CODE_ERROR_MS);
@@ -78,9 +75,9 @@ export function* checkCodeWorker({ payload, authorise }: CheckCodeAction) {
       bannerShown = false;
       return;
     }
-    const answer: unknown = yield call([authService, authService.getWallet]);
+    const answer: ServiceResult<PageEnvelope<unknown>> = yield call([authService, authService.getWallet]);
     const wallets = walletList(answer);
-    if (isResponse(answer) && answer.status === 200 && wallets && wallets.length > 0) {
+    if (isOk(answer) && wallets && wallets.length > 0) {
       authorise();
       navigate('TabNavigator', { screen: 'TabNavigator' });
     } else if (wallets && wallets.length === 0) {
@@ -117,12 +114,9 @@ export function* setNameWorker({ payload }: SetNameAction) {
   yield put(setLoader(true));
   yield put(setGlobalError(false));
   try {
-    const response: AxiosResponse<UserRecord> | undefined = yield call(
-      [authService, authService.setName],
-      payload,
-    );
-    if (!response) throw new Error('The account change failed');
-    if (response.status === 200) {
+    const response: ServiceResult<UserRecord> = yield call([authService, authService.setName], payload);
+    if (!response.ok) throw new ProblemError(response.problem);
+    if (isOk(response)) {
       yield put(setUserInformation(response.data));
       goBack();
     }
@@ -138,12 +132,9 @@ export function* getUserInformationWorker() {
   yield put(setLoader(true));
   yield put(setGlobalError(false));
   try {
-    const result: AxiosResponse<UserRecord> | Error = yield call([
-      authService,
-      authService.getUserInformation,
-    ]);
-    if (isFailure(result)) throw result;
-    if (result.status === 200) yield put(setUserInformation(result.data));
+    const result: ServiceResult<UserRecord> = yield call([authService, authService.getUserInformation]);
+    if (!result.ok) throw new ProblemError(result.problem);
+    if (isOk(result)) yield put(setUserInformation(result.data));
   } catch (error) {
     logger.error('ERROR', error);
     yield put(setGlobalError(true));
@@ -156,8 +147,8 @@ export function* setNewEmailWorker({ payload }: SetNewEmailAction) {
   yield put(setLoader(true));
   yield put(setGlobalError(false));
   try {
-    const result: AxiosResponse | Error = yield call([authService, authService.setNewEmail], payload);
-    if (isFailure(result)) throw result;
+    const result: ServiceResult<unknown> = yield call([authService, authService.setNewEmail], payload);
+    if (!result.ok) throw new ProblemError(result.problem);
   } catch (error) {
     logger.error('ERROR', error);
     yield put(setGlobalError(true));

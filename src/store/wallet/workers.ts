@@ -1,13 +1,18 @@
-import type { AxiosResponse } from 'axios';
 import { all, call, delay, put } from 'redux-saga/effects';
 
 import { navigate } from '../../navigation/navigationRef';
-import { isResponse } from '../../services/ApiService';
 import { authService } from '../../services/authService';
 import { logger } from '../../services/logger';
+import { dataOf, detailOf, isOk, statusOf, type ServiceResult } from '../../services/result';
 import type { PageEnvelope } from '../../services/types/common';
-import type { WalletRecord } from '../../services/types/wallet';
-import { failureBody, failureStatus, walletService } from '../../services/walletService';
+import type {
+  NFTListBody,
+  SolBalanceBody,
+  TokenBalanceBody,
+  WalletRecord,
+  WalletTransaction,
+} from '../../services/types/wallet';
+import { walletService } from '../../services/walletService';
 import { generateWalletError, setGeneratePasswordError, setGlobalError, setTransferErrorSol } from '../error';
 import { setLoader } from '../loader';
 import { watchLatest } from '../takeLatest';
@@ -55,12 +60,7 @@ export const FALLBACK_REFUSAL = 'Something went wrong. Please try again.';
 
 type Step = Generator<unknown, void, any>;
 
-const isOk = (result: unknown): result is AxiosResponse => isResponse(result) && result.status === 200;
-
-const refusalText = (result: unknown): string => {
-  const detail = failureBody(result)?.detail;
-  return typeof detail === 'string' && detail !== '' ? detail : FALLBACK_REFUSAL;
-};
+const refusalText = (result: ServiceResult<unknown>): string => detailOf(result) ?? FALLBACK_REFUSAL;
 
 /** The usual frame: clear the error flag, loader on, the steps, the exception step, loader off in every case. */
 function* frame(steps: () => Step, onException: (error: unknown) => Step): Step {
@@ -83,13 +83,13 @@ export function* createWalletWorker(_action: CreateWalletAction): Step {
   yield* frame(function* steps() {
     // The last refusal's text goes with the new attempt.
     yield put(generateWalletError(''));
-    const result = yield call([walletService, walletService.getWallet]);
+    const result: ServiceResult<WalletRecord> = yield call([walletService, walletService.getWallet]);
     if (isOk(result)) {
-      const record = result.data as WalletRecord;
+      const record = result.data;
       yield put(setSecretPhrase(splitSeedPhrase(record.seed_phrases)));
       yield put(setExistingWallet(record));
       navigate('RecoveryPhrase', { screen: 'RecoveryPhrase' });
-    } else if (failureStatus(result) === 401) {
+    } else if (statusOf(result) === 401) {
       yield put(generateWalletError('Authorised again'));
     } else {
       yield put(generateWalletError(refusalText(result)));
@@ -114,9 +114,12 @@ export function* sendExistingWalletWorker(action: SendExistingWalletAction): Ste
   const phrase = WALLET_WORD_FIELDS.map((field) => action.payload?.[field] ?? '').join(' ');
   yield* frame(function* steps() {
     yield put(generateWalletError(''));
-    const result = yield call([walletService, walletService.sendExistingWallet], phrase);
+    const result: ServiceResult<WalletRecord> = yield call(
+      [walletService, walletService.sendExistingWallet],
+      phrase,
+    );
     if (isOk(result)) {
-      yield put(setExistingWallet(result.data as WalletRecord));
+      yield put(setExistingWallet(result.data));
       navigate('SuccessfullyPageScreen', { screen: 'SuccessfullyPage' });
     } else {
       yield put(generateWalletError(refusalText(result)));
@@ -127,7 +130,10 @@ export function* sendExistingWalletWorker(action: SendExistingWalletAction): Ste
 export function* getWalletBalanceWorker(action: GetWalletBalanceAction): Step {
   yield* frame(
     function* steps() {
-      const result = yield call([walletService, walletService.getWalletBalance], action.payload);
+      const result: ServiceResult<SolBalanceBody> = yield call(
+        [walletService, walletService.getWalletBalance],
+        action.payload,
+      );
       if (isOk(result) && typeof result.data?.sol === 'number') yield put(setWalletBalance(result.data.sol));
     },
     function* onException(error) {
@@ -141,7 +147,7 @@ export function* getWalletInfoWorker(): Step {
   try {
     yield put(setLoader(true));
     const result = yield call([authService, authService.getWallet]);
-    const results = (result as AxiosResponse<PageEnvelope<WalletRecord>> | undefined)?.data?.results;
+    const results = (dataOf(result) as PageEnvelope<WalletRecord> | undefined)?.results;
     if (!Array.isArray(results)) throw new Error('wallet list without results');
     yield put(setExistingWallet(results[0]));
   } catch (error) {
@@ -181,7 +187,10 @@ export function* deleteWalletWorker(action: DeleteWalletAction): Step {
 
 export function* getTransactionsWorker(action: GetTransactionAction): Step {
   yield* frame(function* steps() {
-    const result = yield call([walletService, walletService.getTransactions], action.payload);
+    const result: ServiceResult<{ transactions: WalletTransaction[] }> = yield call(
+      [walletService, walletService.getTransactions],
+      action.payload,
+    );
     if (isOk(result)) yield put(setTransaction(result.data?.transactions ?? []));
   }, raiseGlobalError);
 }
@@ -190,7 +199,10 @@ export function* getWalletNFTWorker(action: GetAccountNFTAction): Step {
   yield put(setIsNFTLoaded(NFTLoaderStore.Loading));
   yield* frame(
     function* steps() {
-      const first = yield call([walletService, walletService.getAccountNFT], action.payload);
+      const first: ServiceResult<NFTListBody> = yield call(
+        [walletService, walletService.getAccountNFT],
+        action.payload,
+      );
       if (isOk(first)) {
         yield put(setAccountNFT(first.data));
         yield put(setIsNFTLoaded(NFTLoaderStore.Success));
@@ -199,7 +211,10 @@ export function* getWalletNFTWorker(action: GetAccountNFTAction): Step {
       // One retry after a pause; the loader stays on meanwhile.
       yield delay(NFT_RETRY_DELAY_MS);
       yield put(setIsNFTLoaded(NFTLoaderStore.Loading));
-      const second = yield call([walletService, walletService.getAccountNFT], action.payload);
+      const second: ServiceResult<NFTListBody> = yield call(
+        [walletService, walletService.getAccountNFT],
+        action.payload,
+      );
       if (isOk(second)) {
         yield put(setIsNFTLoaded(NFTLoaderStore.Success));
         yield put(setAccountNFT(second.data));
@@ -214,10 +229,14 @@ export function* getWalletNFTWorker(action: GetAccountNFTAction): Step {
 
 export function* getWalletQLsWorker(action: GetWalletQLsAction): Step {
   yield* frame(function* steps() {
-    const result = yield call([walletService, walletService.getAccountQLs], action.payload);
-    logger.debug('getWalletQLs', result?.status);
-    if (!result?.data) throw new Error('no token balance');
-    yield put(setWalletQLs(result.data));
+    const result: ServiceResult<TokenBalanceBody> = yield call(
+      [walletService, walletService.getAccountQLs],
+      action.payload,
+    );
+    logger.debug('getWalletQLs', statusOf(result));
+    const body = dataOf(result);
+    if (!body) throw new Error('no token balance');
+    yield put(setWalletQLs(body));
   }, raiseGlobalError);
 }
 
