@@ -15,7 +15,7 @@ import { DOCS_URL, MINT_URL } from '../../config';
 import { endpoints, queryValue } from '../../services/endpoints';
 import { getUserInformation, setUserInformation } from '../../store/auth/creators';
 import { pickCurrentGlasses } from '../../store/glasses/creators';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getWalletInfo, setExistingWallet } from '../../store/wallet/creators';
 import { GlassesCarousel } from './GlassesCarousel';
 import { HistoryCard } from './HistoryCard';
@@ -83,6 +83,16 @@ function MainViewScreen({ model }: { model: MainScreenModel }) {
       void model.getRecognition(model.currentPage || '1');
     }, [model, dispatch, chooseOrStart]),
   );
+
+  // A reading of this user analysed while Home is shown (one sent again in the background, say) is
+  // listed now rather than at the next visit.
+  const analysed = useAppSelector((s) => s.article?.readingsAnalysed ?? 0);
+  const seenAnalysed = useRef(analysed);
+  useEffect(() => {
+    if (analysed === seenAnalysed.current) return;
+    seenAnalysed.current = analysed;
+    if (navigation.isFocused()) void model.getRecognition(model.currentPage || '1');
+  }, [analysed, model, navigation]);
 
   const askNextPage = useCallback(() => {
     const link = model.hasNextPage;
