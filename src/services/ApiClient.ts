@@ -8,6 +8,7 @@ import axios, {
 
 import { settings } from '../config';
 import { navigate } from '../navigation/navigationRef';
+import { shareInFlight } from './inflight';
 import { logger } from './logger';
 import { SharedRefresh } from './SharedRefresh';
 import { keyValueStore, STORAGE_KEYS } from './storage';
@@ -35,6 +36,7 @@ export class ApiClient {
   constructor(baseUrl: string = settings.API_URL_DEVELOPMENT) {
     this.baseUrl = baseUrl;
     this.client = axios.create({ baseURL: baseUrl });
+    shareInFlight(this.client);
     this.client.interceptors.response.use(undefined, (error: unknown) => this.handleFailure(error));
   }
 

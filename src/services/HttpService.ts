@@ -9,6 +9,7 @@ import axios, {
 import { settings } from '../config';
 import { REFRESH_PATH } from './ApiClient';
 import type { HttpLogger } from './HttpLogger';
+import { shareInFlight } from './inflight';
 import { logger } from './logger';
 import { SharedRefresh } from './SharedRefresh';
 import { keyValueStore, STORAGE_KEYS } from './storage';
@@ -44,6 +45,7 @@ export class HttpService {
     this.onLogout = onLogout;
     this._baseUrl = settings.API_URL_DEVELOPMENT;
     this._instance = axios.create({ baseURL: this._baseUrl, ...options });
+    shareInFlight(this._instance);
     this._instance.interceptors.response.use(
       (response) => {
         this._logger?.logRequestSuccess(response);

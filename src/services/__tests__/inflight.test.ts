@@ -1,0 +1,121 @@
+import { startLocalServer, type LocalServer } from '../../pages/home/testing/localServer';
+import { ApiClient } from '../ApiClient';
+import { HttpService } from '../HttpService';
+import { inFlightCount } from '../inflight';
+import { keyValueStore } from '../storage';
+
+let server: LocalServer;
+
+const ME = 'GET /user/me/';
+const user = { id: 7, email: 'ada@example.com', username: 'Ada', level: 2 };
+
+async function clients(access = 'a1') {
+  await keyValueStore.set('access', access);
+  await keyValueStore.set('refresh', 'r1');
+  const api = new ApiClient(server.url);
+  await api.setAuthorizationHeader();
+  const http = new HttpService({ baseURL: server.url });
+  return { api, http };
+}
+
+beforeEach(async () => {
+  server = await startLocalServer();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  await keyValueStore.clear();
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.close();
+});
+
+test('the same GET from both clients while the first is out: one request, each caller its own answer', async () => {
+  const { api, http } = await clients();
+  server.routes[ME] = { status: 200, body: user, delayMs: 50 };
+
+  const [fromApi, fromHome, again] = await Promise.all([
+    api.client.get('/user/me/'),
+    http.get<typeof user>('/user/me/'),
+    api.client.get('/user/me/'),
+  ]);
+
+  expect(server.requestsTo(ME)).toHaveLength(1);
+  for (const response of [fromApi, fromHome, again]) {
+    expect(response.status).toBe(200);
+    expect(response.data).toEqual(user);
+  }
+  // a store that changes what it got cannot change what another store got
+  fromApi.data.level = 99;
+  expect(fromHome.data.level).toBe(2);
+  expect(again.data).not.toBe(fromApi.data);
+  expect(inFlightCount()).toBe(0);
+});
+
+test.each([
+  [
+    'another query',
+    (c: Awaited<ReturnType<typeof clients>>) => c.api.client.get('/user/me/', { params: { p: 2 } }),
+  ],
+  [
+    'another bearer',
+    (c: Awaited<ReturnType<typeof clients>>) =>
+      c.api.client.get('/user/me/', { headers: { Authorization: 'Bearer other' } }),
+  ],
+  ['a POST', (c: Awaited<ReturnType<typeof clients>>) => c.api.client.post('/user/me/', {})],
+  [
+    'a caller that can cancel',
+    (c: Awaited<ReturnType<typeof clients>>) =>
+      c.api.client.get('/user/me/', { signal: new AbortController().signal }),
+  ],
+])('%s is a request of its own', async (_name, second) => {
+  const c = await clients();
+  server.routes[ME] = { status: 200, body: user, delayMs: 30 };
+  server.routes['POST /user/me/'] = { status: 200, body: user, delayMs: 30 };
+
+  await Promise.all([c.api.client.get('/user/me/'), second(c)]);
+
+  expect(server.requests).toHaveLength(2);
+});
+
+test('a GET asked again after the first has answered goes out again', async () => {
+  const { api, http } = await clients();
+  server.routes[ME] = { status: 200, body: user };
+
+  await api.client.get('/user/me/');
+  await http.get('/user/me/');
+
+  expect(server.requestsTo(ME)).toHaveLength(2);
+});
+
+test('a shared refusal reaches every caller with its own request and the parsed detail', async () => {
+  const { api, http } = await clients();
+  server.routes[ME] = { status: 500, body: { detail: 'Server error.' }, delayMs: 30 };
+
+  const results = await Promise.allSettled([api.client.get('/user/me/'), http.get('/user/me/')]);
+
+  expect(server.requestsTo(ME)).toHaveLength(1);
+  const failures = results.map((r) => (r.status === 'rejected' ? r.reason : null));
+  for (const failure of failures) {
+    expect(failure?.response?.status).toBe(500);
+    expect(failure?.response?.data).toEqual({ detail: 'Server error.' });
+  }
+  expect(failures[0].config).not.toBe(failures[1].config);
+  expect(failures[0].response).not.toBe(failures[1].response);
+});
+
+test('a burst of 401s for one GET: one request, one refresh, one resend, every caller 200', async () => {
+  const { api } = await clients('old');
+  server.routes[ME] = (req) =>
+    req.headers.authorization === 'Bearer new'
+      ? { status: 200, body: user, delayMs: 20 }
+      : { status: 401, body: { detail: 'Given token not valid for any token type' }, delayMs: 20 };
+  server.routes['POST /user/token/refresh/'] = { status: 200, body: { access: 'new' } };
+
+  const answers = await Promise.all([api.client.get('/user/me/'), api.client.get('/user/me/')]);
+
+  expect(answers.map((a) => a.status)).toEqual([200, 200]);
+  expect(
+    server.requests.map((r) => (r.method === 'GET' ? `${r.path} ${r.headers.authorization}` : r.path)),
+  ).toEqual(['/user/me/ Bearer old', '/user/token/refresh/', '/user/me/ Bearer new']);
+});

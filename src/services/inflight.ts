@@ -1,0 +1,78 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+// One table for every client of the app: the home store's client and the shared client often ask for
+// the same thing at the same moment (at start both want the user, the wallet and the energy).
+const inFlight = new Map<string, Promise<AxiosResponse>>();
+
+/** GETs that answer alike: same URL with its query, same bearer, same kind of answer. */
+function keyOf(config: InternalAxiosRequestConfig): string | null {
+  if ((config.method ?? 'get').toLowerCase() !== 'get') return null;
+  // A caller that can cancel keeps a request of its own, so cancelling never fails another caller.
+  if (config.signal || config.cancelToken) return null;
+  const auth = AxiosHeaders.from(config.headers).get('Authorization');
+  return [axios.getUri(config), typeof auth === 'string' ? auth : '', config.responseType ?? ''].join(' ');
+}
+
+/** Each caller's own copy: axios parses and rewrites the answer per request, so none is shared. */
+function ownData(data: unknown): unknown {
+  if (data === null || typeof data !== 'object') return data;
+  if (Array.isArray(data) || Object.getPrototypeOf(data) === Object.prototype)
+    return JSON.parse(JSON.stringify(data)) as unknown;
+  return data;
+}
+
+function ownResponse(response: AxiosResponse, config: InternalAxiosRequestConfig): AxiosResponse {
+  return { ...response, data: ownData(response.data), config };
+}
+
+function ownFailure(failure: unknown, config: InternalAxiosRequestConfig): unknown {
+  if (!(failure instanceof AxiosError)) return failure;
+  const copy = new AxiosError(
+    failure.message,
+    failure.code,
+    config,
+    failure.request,
+    failure.response && ownResponse(failure.response, config),
+  );
+  copy.cause = failure.cause;
+  return copy;
+}
+
+function sharing(send: AxiosAdapter): AxiosAdapter {
+  return (config) => {
+    const key = keyOf(config);
+    if (key === null) return send(config);
+    let answer = inFlight.get(key);
+    if (!answer) {
+      const sent = Promise.resolve(send(config)).finally(() => {
+        if (inFlight.get(key) === sent) inFlight.delete(key);
+      });
+      answer = sent;
+      inFlight.set(key, answer);
+    }
+    return answer.then(
+      (response) => ownResponse(response, config),
+      (failure: unknown) => Promise.reject(ownFailure(failure, config)),
+    );
+  };
+}
+
+/**
+ * Identical GETs of this client (and of every other client installed here) that overlap share one
+ * request and its answer. Resends after a refresh carry a new bearer, so they are requests of their own.
+ */
+export function shareInFlight(instance: AxiosInstance): void {
+  instance.defaults.adapter = sharing(axios.getAdapter(instance.defaults.adapter ?? axios.defaults.adapter));
+}
+
+/** How many distinct GETs are out now (for tests). */
+export function inFlightCount(): number {
+  return inFlight.size;
+}
