@@ -1,7 +1,7 @@
 import { StatusBar, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { BottomSheetModalProvider, GestureHandlerRootView } from './src/components/core/rootProviders';
+import { GestureHandlerRootView } from './src/components/core/rootProviders';
 import AppNavigator from './src/navigation/AppNavigator';
 import { LoaderContextProvider } from './src/navigation/LoaderContext';
 import { store } from './src/store';
@@ -10,12 +10,10 @@ export default function App() {
   return (
     <Provider store={store}>
       <GestureHandlerRootView style={styles.root}>
-        <BottomSheetModalProvider>
-          <LoaderContextProvider>
-            <AppNavigator />
-            <StatusBar animated barStyle="dark-content" backgroundColor="#F6F4F1" hidden={false} />
-          </LoaderContextProvider>
-        </BottomSheetModalProvider>
+        <LoaderContextProvider>
+          <AppNavigator />
+          <StatusBar animated barStyle="dark-content" backgroundColor="#F6F4F1" hidden={false} />
+        </LoaderContextProvider>
       </GestureHandlerRootView>
     </Provider>
   );

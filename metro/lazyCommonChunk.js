@@ -1,0 +1,119 @@
+// Web exports: the chunk of modules that several lazy screens share ("__common") stays out of the first
+// load. The bundler lists it in index.html, so every start parsed the forms, dates and sliders of
+// screens far from the first one. Here it becomes a lazy chunk that comes with the first lazy screen
+// that may need it, and the first screens (`standalone`) carry their own copies of the few shared
+// modules they use, so a start fetches nothing it does not show. A module defined twice is fine: the
+// module registry keeps the first definition.
+const path = require('node:path');
+
+/** Module definitions of a chunk, one a line as the bundler writes them: `__d(factory,id,[deps]);`. */
+function definitions(source) {
+  const defs = new Map();
+  for (const line of source.split('\n')) {
+    if (!line.startsWith('__d(')) continue;
+    const m = line.match(/,(\d+),\[([\d,]*)\]\);?$/);
+    if (m) defs.set(m[1], { line, deps: m[2] ? m[2].split(',') : [] });
+  }
+  return defs;
+}
+
+/** Puts `lines` before the trailing `//#` comments, so that the source map of the lines above holds. */
+function appendLines(source, lines) {
+  const all = source.split('\n');
+  let at = all.length;
+  while (at > 0 && (all[at - 1].startsWith('//#') || all[at - 1] === '')) at -= 1;
+  return [...all.slice(0, at), ...lines, ...all.slice(at)].join('\n');
+}
+
+/** The shared modules a chunk needs, directly or through other shared modules, in the shared chunk's order. */
+function sharedNeeded(chunkDefs, commonDefs) {
+  const needed = new Set();
+  const stack = [...chunkDefs.values()].flatMap((d) => d.deps);
+  while (stack.length) {
+    const id = stack.pop();
+    if (needed.has(id) || !commonDefs.has(id)) continue;
+    needed.add(id);
+    stack.push(...commonDefs.get(id).deps);
+  }
+  return [...commonDefs.keys()].filter((id) => needed.has(id));
+}
+
+/** The URL prefix lazy chunks are loaded with, read off the bundler's own paths. */
+function chunkUrlPrefix(jsAssets) {
+  const names = jsAssets.map((a) => a.filename);
+  for (const asset of jsAssets)
+    for (const targets of Object.values(asset.metadata?.paths ?? {}))
+      for (const url of Object.values(targets)) {
+        const name = typeof url === 'string' && names.find((n) => url.endsWith(n));
+        if (name) return url.slice(0, url.length - name.length);
+      }
+  return null;
+}
+
+function loaderLine(commonUrl, standaloneUrls) {
+  // Each lazy chunk is fetched together with the shared one (once; a failed fetch is tried again
+  // next time), except the first screens, which carry what they need.
+  return (
+    '(function(g){var k=__METRO_GLOBAL_PREFIX__+"__loadBundleAsync",c=' +
+    JSON.stringify(commonUrl) +
+    ',s=' +
+    JSON.stringify(standaloneUrls) +
+    ',l;Object.defineProperty(g,k,{configurable:!0,get:function(){return l},set:function(b){' +
+    'l=b&&function(p){return s.indexOf(p)>=0?b(p):Promise.all([b(c),b(p)]).then(function(){})}}})})(globalThis);'
+  );
+}
+
+/** Rewrites the serialized web chunks; anything unexpected leaves them as the bundler made them. */
+function makeCommonLazy(result, { projectRoot, standalone }) {
+  const js = result.artifacts.filter((a) => a.type === 'js');
+  const common = js.find((a) => /(^|\/)__common-[^/]*\.js$/.test(a.filename));
+  const runtime = js.find((a) => /(^|\/)__expo-metro-runtime-[^/]*\.js$/.test(a.filename));
+  const prefix = chunkUrlPrefix(js);
+  if (!common || !runtime || prefix === null) return result;
+
+  const commonDefs = definitions(common.source);
+  const wanted = new Set(standalone.map((p) => path.resolve(projectRoot, p)));
+  const standaloneUrls = [];
+  for (const asset of js) {
+    if (!asset.metadata?.isAsync || !wanted.has(path.resolve(projectRoot, asset.originFilename))) continue;
+    const ids = sharedNeeded(definitions(asset.source), commonDefs);
+    asset.source = appendLines(
+      asset.source,
+      ids.map((id) => commonDefs.get(id).line),
+    );
+    standaloneUrls.push(prefix + asset.filename);
+  }
+
+  common.metadata.isAsync = true;
+  for (const asset of js)
+    if (asset.metadata?.requires)
+      asset.metadata.requires = asset.metadata.requires.filter((f) => f !== common.filename);
+  runtime.source = appendLines(runtime.source, [loaderLine(prefix + common.filename, standaloneUrls)]);
+  return result;
+}
+
+/**
+ * Installs the rewrite into Expo's serializer. `standalone`: entry files (from the project root) of the
+ * lazy chunks a start opens first.
+ */
+function lazyCommonChunk(projectRoot, standalone) {
+  const serializer = require(
+    require.resolve('@expo/metro-config/build/serializer/serializeChunks', {
+      paths: [path.dirname(require.resolve('expo/metro-config', { paths: [projectRoot] }))],
+    }),
+  );
+  const original = serializer.graphToSerialAssetsAsync;
+  if (typeof original !== 'function' || original.lazyCommon) return;
+  serializer.graphToSerialAssetsAsync = Object.assign(
+    async function graphToSerialAssetsAsync(...args) {
+      const result = await original.apply(this, args);
+      const graph = args[4];
+      const options = args[5];
+      if (options?.dev || graph?.transformOptions?.platform !== 'web' || !result?.artifacts) return result;
+      return makeCommonLazy(result, { projectRoot, standalone });
+    },
+    { lazyCommon: true },
+  );
+}
+
+module.exports = { lazyCommonChunk, makeCommonLazy };
