@@ -6,15 +6,28 @@
 // module registry keeps the first definition.
 const path = require('node:path');
 
-/** Module definitions of a chunk, one a line as the bundler writes them: `__d(factory,id,[deps]);`. */
+/**
+ * Module definitions of a chunk as the bundler writes them: each starts a line with `__d(` and ends
+ * with `,id,[deps]);` (a module's code may span lines).
+ */
 function definitions(source) {
   const defs = new Map();
-  for (const line of source.split('\n')) {
-    if (!line.startsWith('__d(')) continue;
-    const m = line.match(/,(\d+),\[([\d,]*)\]\);?$/);
-    if (m) defs.set(m[1], { line, deps: m[2] ? m[2].split(',') : [] });
-  }
-  return defs;
+  const lines = source.split('\n');
+  let start = -1;
+  const close = (end) => {
+    if (start < 0) return;
+    const text = lines.slice(start, end).join('\n');
+    const m = text.match(/,(\d+),\[([\d,]*)\]\);?$/);
+    if (m) defs.set(m[1], { text, deps: m[2] ? m[2].split(',') : [] });
+    start = -1;
+  };
+  lines.forEach((line, i) => {
+    if (line.startsWith('__d(') || line.startsWith('__r(') || line.startsWith('//#')) close(i);
+    if (line.startsWith('__d(')) start = i;
+  });
+  close(lines.length);
+  const starts = lines.filter((line) => line.startsWith('__d(')).length;
+  return starts === defs.size ? defs : null;
 }
 
 /** Puts `lines` before the trailing `//#` comments, so that the source map of the lines above holds. */
@@ -72,18 +85,25 @@ function makeCommonLazy(result, { projectRoot, standalone }) {
   if (!common || !runtime || prefix === null) return result;
 
   const commonDefs = definitions(common.source);
+  if (!commonDefs) return result;
   const wanted = new Set(standalone.map((p) => path.resolve(projectRoot, p)));
-  const standaloneUrls = [];
+  const rewrites = [];
   for (const asset of js) {
     if (!asset.metadata?.isAsync || !wanted.has(path.resolve(projectRoot, asset.originFilename))) continue;
-    const ids = sharedNeeded(definitions(asset.source), commonDefs);
-    asset.source = appendLines(
-      asset.source,
-      ids.map((id) => commonDefs.get(id).line),
-    );
-    standaloneUrls.push(prefix + asset.filename);
+    const own = definitions(asset.source);
+    if (!own) return result;
+    const ids = sharedNeeded(own, commonDefs);
+    rewrites.push([
+      asset,
+      appendLines(
+        asset.source,
+        ids.map((id) => commonDefs.get(id).text),
+      ),
+    ]);
   }
 
+  for (const [asset, source] of rewrites) asset.source = source;
+  const standaloneUrls = rewrites.map(([asset]) => prefix + asset.filename);
   common.metadata.isAsync = true;
   for (const asset of js)
     if (asset.metadata?.requires)
