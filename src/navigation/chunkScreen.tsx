@@ -9,7 +9,7 @@ import { COLOR } from '../components/core/colors';
 import { logger } from '../services/logger';
 import { prefetchAround } from './prefetch';
 import { ScreenBoundary, ScreenUnavailable } from './ScreenBoundary';
-import { loadedScreen, loadScreen, type ScreenKey, type ScreenModule } from './screenRegistry';
+import { didScreenFail, loadedScreen, loadScreen, type ScreenKey, type ScreenModule } from './screenRegistry';
 
 /** A screen's module: at once when its chunk is in, else once it arrives; `failed` when it could not come. */
 export function useScreenModule(key: ScreenKey): {
@@ -18,11 +18,12 @@ export function useScreenModule(key: ScreenKey): {
   retry: () => void;
 } {
   const [module, setModule] = useState(() => loadedScreen(key));
-  const [failed, setFailed] = useState(false);
+  // A chunk that has just failed (the opening waited for it) is shown as such, not asked for again at once.
+  const [failed, setFailed] = useState(() => !module && didScreenFail(key));
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    if (module) return;
+    if (module || failed) return;
     let live = true;
     loadScreen(key).then(
       (m) => {
@@ -36,7 +37,7 @@ export function useScreenModule(key: ScreenKey): {
     return () => {
       live = false;
     };
-  }, [key, module, attempt]);
+  }, [key, module, failed, attempt]);
 
   const retry = useCallback(() => {
     setFailed(false);

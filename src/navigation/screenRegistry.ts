@@ -54,6 +54,7 @@ export type ScreenKey = keyof typeof screenLoaders;
 
 const loaded: Partial<Record<ScreenKey, ScreenModule>> = {};
 const loading: Partial<Record<ScreenKey, Promise<ScreenModule>>> = {};
+const failed = new Set<ScreenKey>();
 
 /** The screen's module once its chunk is in, at once and without waiting. */
 export function loadedScreen(key: ScreenKey): ScreenModule | undefined {
@@ -62,6 +63,11 @@ export function loadedScreen(key: ScreenKey): ScreenModule | undefined {
 
 export function isScreenLoaded(key: ScreenKey): boolean {
   return loaded[key] !== undefined;
+}
+
+/** The last fetch of the screen's chunk failed (and none has been tried since). */
+export function didScreenFail(key: ScreenKey): boolean {
+  return failed.has(key);
 }
 
 /**
@@ -81,10 +87,12 @@ export function loadScreen(key: ScreenKey): Promise<ScreenModule> {
       },
       (error: unknown) => {
         delete loading[key];
+        failed.add(key);
         throw error;
       },
     );
     loading[key] = pending;
+    failed.delete(key);
   }
   return pending;
 }
@@ -100,4 +108,11 @@ export function preloadScreen(key: ScreenKey): Promise<void> {
 /** Takes a module as loaded without a fetch (tests, and modules that arrive with another chunk). */
 export function markScreenLoaded(key: ScreenKey, module: ScreenModule): void {
   loaded[key] = module;
+}
+
+/** Forgets every loaded screen (tests). */
+export function forgetScreens(): void {
+  for (const key of Object.keys(loaded) as ScreenKey[]) delete loaded[key];
+  for (const key of Object.keys(loading) as ScreenKey[]) delete loading[key];
+  failed.clear();
 }

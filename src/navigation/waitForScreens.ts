@@ -19,6 +19,8 @@ export function chunksForRoute(name: string, params?: object): ScreenKey[] {
 
 /** The last move any navigator was asked for: a later one drops a move still waiting for its chunk. */
 let latestMove: NavigationAction | null = null;
+/** Marks a held move made again: it goes through whatever became of its chunks (navigators copy actions). */
+const RELEASED = 'afterChunks';
 
 /**
  * Opening a route whose chunk is not in yet keeps the current screen in view: the move is held, the
@@ -36,11 +38,13 @@ export function waitForScreens<State extends NavigationState, Action extends Nav
       if (MOVES.has(action.type)) latestMove = action;
       const payload = action.payload as { name?: unknown; params?: object } | undefined;
       const name = OPENS.has(action.type) && typeof payload?.name === 'string' ? payload.name : null;
-      if (name === null || !state.routeNames.includes(name)) return getStateForAction(state, action, options);
+      if (name === null || !state.routeNames.includes(name) || RELEASED in action)
+        return getStateForAction(state, action, options);
       const missing = chunksForRoute(name, payload?.params).filter((key) => !isScreenLoaded(key));
       if (!missing.length) return getStateForAction(state, action, options);
       void Promise.allSettled(missing.map((key) => loadScreen(key))).then(() => {
-        if (latestMove === action && navigationRef.isReady()) navigationRef.dispatch(action);
+        if (latestMove !== action || !navigationRef.isReady()) return;
+        navigationRef.dispatch({ ...action, [RELEASED]: true });
       });
       return state;
     },

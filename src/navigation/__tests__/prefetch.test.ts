@@ -1,0 +1,36 @@
+import { prefetchAround } from '../prefetch';
+import { forgetScreens, isScreenLoaded, screenLoaders, type ScreenKey } from '../screenRegistry';
+
+const loaders = screenLoaders as Record<ScreenKey, () => Promise<{ default: () => null }>>;
+let asked: ScreenKey[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  forgetScreens();
+  asked = [];
+  for (const key of Object.keys(screenLoaders) as ScreenKey[])
+    loaders[key] = () => {
+      asked.push(key);
+      return key === 'Wallet'
+        ? Promise.reject(new Error('offline'))
+        : Promise.resolve({ default: () => null });
+    };
+});
+afterEach(() => jest.useRealTimers());
+
+test('the screens Home opens are fetched once it has painted, not before; one that fails is no error', async () => {
+  prefetchAround('Home');
+  expect(asked).toEqual([]);
+
+  await jest.advanceTimersByTimeAsync(1100);
+  expect(asked.sort()).toEqual(['ApprementsDetails', 'Settings', 'Teles', 'Wallet']);
+  expect(isScreenLoaded('Teles')).toBe(true);
+  expect(isScreenLoaded('Wallet')).toBe(false);
+});
+
+test('a screen left before it painted fetches nothing', async () => {
+  const cancel = prefetchAround('TextCollection');
+  cancel();
+  await jest.advanceTimersByTimeAsync(1100);
+  expect(asked).toEqual([]);
+});
