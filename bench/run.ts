@@ -1,6 +1,6 @@
 // `npm run bench`: one run of every measurement on this machine; prints a table and writes
 // bench/results.json. Targets are printed beside the figures, never asserted.
-// BENCH_ONLY=start,requests (any of bundles, start, jest, requests, recognition) runs only those parts.
+// BENCH_ONLY=start,requests (any of bundles, start, screens, jest, requests, recognition) runs only those parts.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -14,6 +14,7 @@ import { CPU_SLOWDOWN, measureColdStarts, serve } from './coldStart';
 import { measureRecognition } from './recognition';
 import { measureRequests, reader, requestTable } from './requests';
 import { measureTalesMerge } from './talesMerge';
+import { measureTransitions } from './transitions';
 
 const root = path.resolve(__dirname, '..');
 const EXPO_ENV = {
@@ -88,7 +89,7 @@ async function jestFigures(work: string): Promise<Record<string, any>> {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 
-const PARTS = ['bundles', 'start', 'jest', 'requests', 'recognition'] as const;
+const PARTS = ['bundles', 'start', 'screens', 'jest', 'requests', 'recognition'] as const;
 type Part = (typeof PARTS)[number];
 
 function chosenParts(): Set<Part> {
@@ -117,7 +118,8 @@ async function main() {
     date: new Date().toISOString(),
     machine: `${os.cpus().length} cores`,
   };
-  const needsWeb = parts.has('bundles') || parts.has('start') || parts.has('requests');
+  const needsWeb =
+    parts.has('bundles') || parts.has('start') || parts.has('screens') || parts.has('requests');
   try {
     const port = await freePort();
     const api = `http://127.0.0.1:${port}/`;
@@ -150,7 +152,7 @@ async function main() {
       rows.push(['ios bundle (raw / gzip)', `${kb(ios.raw)} / ${kb(ios.gzip)}`, '']);
     }
 
-    if (parts.has('start') || parts.has('requests')) {
+    if (parts.has('start') || parts.has('screens') || parts.has('requests')) {
       // the local backend and the web build, served as the journeys serve them
       process.env.E2E_BACKEND_PORT = String(port);
       process.env.E2E_WEB_DIR = dirs.app;
@@ -191,6 +193,21 @@ async function main() {
             rows.push(['cold start ratio signed in / blank', (m.signedIn / m.blank).toFixed(2), '≤ 3']);
           } finally {
             blankServer.close();
+          }
+        }
+        if (parts.has('screens')) {
+          try {
+            const steps = await measureTransitions(process.env.E2E_BASE_URL!, await reader(api, false));
+            results.screens = steps;
+            for (const s of steps)
+              rows.push([
+                `first opening: ${s.name} (CPU ÷${CPU_SLOWDOWN})`,
+                `${ms(s.ms)}, ${s.blankFrames} blank frames`,
+                '0 blank',
+              ]);
+          } catch (error) {
+            results.screens = { error: String(error) };
+            rows.push(['first openings', `not measured: ${String(error).slice(0, 60)}`, '']);
           }
         }
         if (parts.has('requests')) {
