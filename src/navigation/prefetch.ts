@@ -1,5 +1,7 @@
-// The chunks of the screens one step away from the one in view are fetched once it has painted, so a
-// first opening never waits for the network (and works offline once fetched).
+// The chunks of the screens one step away from the one in view are fetched once it has painted and
+// its own data has come, so a first opening never waits for the network (and works offline once
+// fetched), and fetching ahead never delays what the screen in view is waiting for.
+import { whenQuiet } from '../services/inflight';
 import { preloadScreen, type ScreenKey } from './screenRegistry';
 
 /** Screens each screen opens (tabs and the reading route's two parts included). */
@@ -31,7 +33,10 @@ export const REACHABLE: Partial<Record<ScreenKey, readonly ScreenKey[]>> = {
 
 type Idle = (callback: () => void, options?: { timeout: number }) => number;
 
-/** After the next paint, when the app is idle (at the latest a second later). */
+/** No request out for this long counts as the screen's data being in. */
+const QUIET_MS = 300;
+
+/** After the next paint, once no request has been out for a moment, when the app is idle. */
 function afterPaint(run: () => void): () => void {
   let cancelled = false;
   const go = () => {
@@ -39,8 +44,11 @@ function afterPaint(run: () => void): () => void {
   };
   const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
   const frame = requestAnimationFrame(() => {
-    if (idle) idle(go, { timeout: 1000 });
-    else setTimeout(go, 50);
+    void whenQuiet(QUIET_MS).then(() => {
+      if (cancelled) return;
+      if (idle) idle(go, { timeout: 1000 });
+      else setTimeout(go, 50);
+    });
   });
   return () => {
     cancelled = true;

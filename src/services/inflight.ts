@@ -10,6 +10,11 @@ import axios, {
 // One table for every client of the app: the home store's client and the shared client often ask for
 // the same thing at the same moment (at start both want the user, the wallet and the energy).
 const inFlight = new Map<string, Promise<AxiosResponse>>();
+const quietWaiters = new Set<() => void>();
+
+function changed(): void {
+  for (const wake of [...quietWaiters]) wake();
+}
 
 /** GETs that answer alike: same URL with its query, same bearer, same kind of answer. */
 function keyOf(config: InternalAxiosRequestConfig): string | null {
@@ -53,9 +58,11 @@ function sharing(send: AxiosAdapter): AxiosAdapter {
     if (!answer) {
       const sent = Promise.resolve(send(config)).finally(() => {
         if (inFlight.get(key) === sent) inFlight.delete(key);
+        changed();
       });
       answer = sent;
       inFlight.set(key, answer);
+      changed();
     }
     return answer.then(
       (response) => ownResponse(response, config),
@@ -70,6 +77,28 @@ function sharing(send: AxiosAdapter): AxiosAdapter {
  */
 export function shareInFlight(instance: AxiosInstance): void {
   instance.defaults.adapter = sharing(axios.getAdapter(instance.defaults.adapter ?? axios.defaults.adapter));
+}
+
+/**
+ * Resolves once no GET has been out for `quietMs` (work that can wait, such as fetching screens
+ * ahead, then does not compete with the answers the screen in view is waiting for).
+ */
+export function whenQuiet(quietMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      if (timer) clearTimeout(timer);
+      timer = undefined;
+      if (inFlight.size > 0) return;
+      timer = setTimeout(() => {
+        if (inFlight.size > 0) return;
+        quietWaiters.delete(check);
+        resolve();
+      }, quietMs);
+    };
+    quietWaiters.add(check);
+    check();
+  });
 }
 
 /** How many distinct GETs are out now (for tests). */

@@ -1,3 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { startLocalServer } from '../../pages/home/testing/localServer';
+import { ApiClient } from '../../services/ApiClient';
 import { prefetchAround } from '../prefetch';
 import { forgetScreens, isScreenLoaded, screenLoaders, type ScreenKey } from '../screenRegistry';
 
@@ -33,4 +37,20 @@ test('a screen left before it painted fetches nothing', async () => {
   cancel();
   await jest.advanceTimersByTimeAsync(1100);
   expect(asked).toEqual([]);
+});
+
+test('while the screen in view still waits for an answer, nothing is fetched ahead', async () => {
+  jest.useRealTimers();
+  const server = await startLocalServer({ 'GET /user/me/': { status: 200, body: {}, delayMs: 300 } });
+  try {
+    const answer = new ApiClient(server.url).client.get('/user/me/');
+    prefetchAround('Home');
+    await new Promise((r) => setTimeout(r, 250));
+    expect(asked).toEqual([]);
+
+    await answer;
+    await waitFor(() => expect(asked).toHaveLength(4), { timeout: 3000 });
+  } finally {
+    await server.close();
+  }
 });
