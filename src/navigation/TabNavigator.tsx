@@ -1,8 +1,8 @@
 import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { SheetHost } from '../components/core/bottom-sheet/SheetHost';
 import { COLOR } from '../components/core/colors';
 import { CollectionsIcon } from './icons/CollectionsIcon';
 import { HomeIcon } from './icons/HomeIcon';
@@ -51,18 +51,18 @@ const talesOptions = { tabBarButton: tabButton('Tales', CollectionsIcon) };
 const walletOptions = { tabBarButton: tabButton('Wallet', WalletIcon) };
 
 /**
- * The signed-in home: "Home", "Teles" (drawn as "Tales") and "Wallet". The sheet provider sits above
+ * The signed-in home: "Home", "Teles" (drawn as "Tales") and "Wallet". The sheet host sits above
  * the tabs so that the how-to-play sheet covers the tab bar too.
  */
 export function TabNavigator() {
   return (
-    <BottomSheetModalProvider>
+    <SheetHost>
       <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions} UNSTABLE_router={waitForScreens}>
         <Tab.Screen name="Home" component={HomeScreen} options={homeOptions} />
         <Tab.Screen name="Teles" component={TalesScreen} options={talesOptions} />
         <Tab.Screen name="Wallet" component={WalletScreen} options={walletOptions} />
       </Tab.Navigator>
-    </BottomSheetModalProvider>
+    </SheetHost>
   );
 }
 

@@ -56,6 +56,11 @@ function afterPaint(run: () => void): () => void {
   };
 }
 
+/** Runs `work` once the screen in view has painted and has its answers; returns a cancel. */
+export function afterScreenSettles(work: () => void): () => void {
+  return afterPaint(work);
+}
+
 /** Fetches the chunks of the screens `key` opens, once it has painted; returns a cancel. */
 export function prefetchAround(key: ScreenKey): () => void {
   const next = REACHABLE[key];
