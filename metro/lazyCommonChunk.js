@@ -7,9 +7,40 @@
 const path = require('node:path');
 
 /**
- * Module definitions of a chunk as the bundler writes them: each starts a line with `__d(` and ends
- * with `,id,[deps]);` (a module's code may span lines).
+ * The id and dependencies at the end of a module definition: `…},id,[deps]);`, or `…},id,{deps});`
+ * where the module has dynamic imports (a JSON record of the dependencies and their chunk paths).
  */
+function definitionTail(text) {
+  const end = text.replace(/;?$/, '');
+  if (!end.endsWith(')')) return null;
+  const body = end.slice(0, -1);
+  let depsStart;
+  let deps;
+  if (body.endsWith(']')) {
+    depsStart = body.lastIndexOf(',[') + 1;
+    if (depsStart <= 0 || !/^\[[\d,]*\]$/.test(body.slice(depsStart))) return null;
+    deps = JSON.parse(body.slice(depsStart)).map(String);
+  } else if (body.endsWith('}')) {
+    let depth = 0;
+    for (depsStart = body.length - 1; depsStart >= 0; depsStart -= 1) {
+      if (body[depsStart] === '}') depth += 1;
+      else if (body[depsStart] === '{') depth -= 1;
+      if (depth === 0) break;
+    }
+    try {
+      const record = JSON.parse(body.slice(depsStart));
+      deps = Object.keys(record)
+        .filter((k) => /^\d+$/.test(k))
+        .map((k) => String(record[k]));
+    } catch {
+      return null;
+    }
+  } else return null;
+  const id = body.slice(0, depsStart - 1).match(/,(\d+)$/);
+  return id ? { id: id[1], deps } : null;
+}
+
+/** Module definitions of a chunk: each starts a line with `__d(` (a module's code may span lines). */
 function definitions(source) {
   const defs = new Map();
   const lines = source.split('\n');
@@ -17,8 +48,8 @@ function definitions(source) {
   const close = (end) => {
     if (start < 0) return;
     const text = lines.slice(start, end).join('\n');
-    const m = text.match(/,(\d+),\[([\d,]*)\]\);?$/);
-    if (m) defs.set(m[1], { text, deps: m[2] ? m[2].split(',') : [] });
+    const tail = definitionTail(text);
+    if (tail) defs.set(tail.id, { text, deps: tail.deps });
     start = -1;
   };
   lines.forEach((line, i) => {
@@ -77,7 +108,7 @@ function loaderLine(commonUrl, standaloneUrls) {
 }
 
 /** Rewrites the serialized web chunks; anything unexpected leaves them as the bundler made them. */
-function makeCommonLazy(result, { projectRoot, standalone }) {
+function makeCommonLazy(result, { projectRoot, standalone, warn = () => {} }) {
   const js = result.artifacts.filter((a) => a.type === 'js');
   const common = js.find((a) => /(^|\/)__common-[^/]*\.js$/.test(a.filename));
   const runtime = js.find((a) => /(^|\/)__expo-metro-runtime-[^/]*\.js$/.test(a.filename));
@@ -85,13 +116,19 @@ function makeCommonLazy(result, { projectRoot, standalone }) {
   if (!common || !runtime || prefix === null) return result;
 
   const commonDefs = definitions(common.source);
-  if (!commonDefs) return result;
+  if (!commonDefs) {
+    warn(`${common.filename}: module definitions not understood`);
+    return result;
+  }
   const wanted = new Set(standalone.map((p) => path.resolve(projectRoot, p)));
   const rewrites = [];
   for (const asset of js) {
     if (!asset.metadata?.isAsync || !wanted.has(path.resolve(projectRoot, asset.originFilename))) continue;
     const own = definitions(asset.source);
-    if (!own) return result;
+    if (!own) {
+      warn(`${asset.filename}: module definitions not understood`);
+      return result;
+    }
     const ids = sharedNeeded(own, commonDefs);
     rewrites.push([
       asset,
@@ -130,7 +167,10 @@ function lazyCommonChunk(projectRoot, standalone) {
       const graph = args[4];
       const options = args[5];
       if (options?.dev || graph?.transformOptions?.platform !== 'web' || !result?.artifacts) return result;
-      return makeCommonLazy(result, { projectRoot, standalone });
+      const warn = (why) =>
+        // eslint-disable-next-line no-console -- a build-time notice
+        console.warn(`Shared web chunk left in the first load (${why}): see metro/lazyCommonChunk.js`);
+      return makeCommonLazy(result, { projectRoot, standalone, warn });
     },
     { lazyCommon: true },
   );

@@ -2,6 +2,7 @@
 import { makeCommonLazy } from '../../../metro/lazyCommonChunk';
 
 const WEB = '/_expo/static/js/web/';
+const ONBOARD_MODULE = `__d(function(){r(d[0]);f(a,7,{x:1})},20,{"0":10,"1":30,"paths":{"30":"${'/_expo/static/js/web/'}Tales-5.js"}});`;
 const map = (name: string) => `//# sourceMappingURL=${WEB}${name}.map`;
 
 function exportOf(commonSource: string) {
@@ -24,9 +25,10 @@ function exportOf(commonSource: string) {
         requires: ['_expo/static/js/web/__expo-metro-runtime-1.js', '_expo/static/js/web/__common-2.js'],
         paths: { '1': { '20': `${WEB}Onboard-4.js`, '30': `${WEB}Tales-5.js` } },
       }),
+      // a module with a dynamic import lists its dependencies in a record, with the chunk paths
       asset(
         'Onboard-4.js',
-        `__d(function(){r(d[0])},20,[10]);\n${map('Onboard')}`,
+        `${ONBOARD_MODULE}\n${map('Onboard')}`,
         { isAsync: true },
         'src/pages/onboarding/Onboard.tsx',
       ),
@@ -64,7 +66,7 @@ test('the shared chunk leaves the first load; a first screen carries the shared 
   });
   const onboard = byName(result, 'Onboard').source.split('\n');
   expect(onboard).toEqual([
-    '__d(function(){r(d[0])},20,[10]);',
+    ONBOARD_MODULE,
     '__d(function(){r(d[0])},10,[11]);',
     '__d(function(){var s=`a',
     'b`},11,[]);',
@@ -99,6 +101,6 @@ test('a shared chunk it cannot read is left as the bundler made it', () => {
   const result = makeCommonLazy(exportOf(unreadable), options);
 
   expect(byName(result, '__common').metadata).toMatchObject({ isAsync: false });
-  expect(byName(result, 'Onboard').source).toBe(`__d(function(){r(d[0])},20,[10]);\n${map('Onboard')}`);
+  expect(byName(result, 'Onboard').source).toBe(`${ONBOARD_MODULE}\n${map('Onboard')}`);
   expect(byName(result, '__expo-metro-runtime').source).not.toContain('__loadBundleAsync');
 });
