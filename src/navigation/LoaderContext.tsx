@@ -7,7 +7,7 @@ import { keyValueStore, STORAGE_KEYS } from '../services/storage';
 import { useAppSelector, type AppState } from '../store/hooks';
 import { ActivityIndicatorComponent } from './ActivityIndicatorComponent';
 import { useAppFonts } from './fonts';
-import { preloadScreen } from './screenRegistry';
+import { startFirstScreen } from './firstScreen';
 
 export enum LoaderState {
   Initial = 'Initial',
@@ -88,8 +88,8 @@ export function LoaderContextProvider({ children }: { children: ReactNode }) {
       return Boolean(access && refresh && wallet);
     })().then(
       (signedIn) => {
-        // The first screen's chunk loads while the fonts still do.
-        void preloadScreen(signedIn ? 'Home' : 'Onboarding');
+        // The first screen's chunk (and, signed in, Home's first answers) load while the fonts still do.
+        startFirstScreen(signedIn);
         if (signedIn) authorize();
         else logout();
       },

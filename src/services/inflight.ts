@@ -7,9 +7,20 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** An answer asked for ahead of its screen: kept this long for the first identical GET (see askAhead). */
+    keepAnswerMs?: number;
+  }
+}
+
 // One table for every client of the app: the home store's client and the shared client often ask for
 // the same thing at the same moment (at start both want the user, the wallet and the energy).
 const inFlight = new Map<string, Promise<AxiosResponse>>();
+/** Keys of the GETs out now that another caller has joined. */
+const joined = new Set<string>();
+/** Answers asked for ahead that nobody has taken yet, with the time they are dropped at. */
+const kept = new Map<string, { response: AxiosResponse; until: number }>();
 const quietWaiters = new Set<() => void>();
 
 function changed(): void {
@@ -50,19 +61,41 @@ function ownFailure(failure: unknown, config: InternalAxiosRequestConfig): unkno
   return copy;
 }
 
+function takeKept(key: string): AxiosResponse | undefined {
+  const entry = kept.get(key);
+  kept.delete(key);
+  return entry && entry.until >= Date.now() ? entry.response : undefined;
+}
+
 function sharing(send: AxiosAdapter): AxiosAdapter {
   return (config) => {
     const key = keyOf(config);
     if (key === null) return send(config);
+    const early = takeKept(key);
+    if (early) return Promise.resolve(ownResponse(early, config));
     let answer = inFlight.get(key);
-    if (!answer) {
-      const sent = Promise.resolve(send(config)).finally(() => {
-        if (inFlight.get(key) === sent) inFlight.delete(key);
-        changed();
-      });
+    if (answer) joined.add(key);
+    else {
+      const keepMs = config.keepAnswerMs;
+      const sent = Promise.resolve(send(config));
       answer = sent;
       inFlight.set(key, answer);
       changed();
+      void sent
+        .then(
+          (response) => {
+            // an answer asked for ahead waits for the screen that needs it, unless it has joined already
+            if (keepMs && !joined.has(key)) kept.set(key, { response, until: Date.now() + keepMs });
+          },
+          () => undefined,
+        )
+        .finally(() => {
+          if (inFlight.get(key) === sent) {
+            inFlight.delete(key);
+            joined.delete(key);
+          }
+          changed();
+        });
     }
     return answer.then(
       (response) => ownResponse(response, config),
@@ -99,6 +132,20 @@ export function whenQuiet(quietMs: number): Promise<void> {
     quietWaiters.add(check);
     check();
   });
+}
+
+/**
+ * Sends GETs ahead of the screen that will ask for them (at start, as soon as the tokens are read):
+ * the first identical GET within `keepMs` gets the answer instead of asking again. Failures are not
+ * kept: that GET asks itself.
+ */
+export function askAhead<T = unknown>(
+  instance: AxiosInstance,
+  url: string,
+  headers: Record<string, string>,
+  keepMs: number,
+): Promise<AxiosResponse<T> | undefined> {
+  return instance.get<T>(url, { headers, keepAnswerMs: keepMs }).catch(() => undefined);
 }
 
 /** How many distinct GETs are out now (for tests). */

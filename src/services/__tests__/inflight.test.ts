@@ -1,7 +1,7 @@
 import { startLocalServer, type LocalServer } from '../../pages/home/testing/localServer';
 import { ApiClient } from '../ApiClient';
 import { HttpService } from '../HttpService';
-import { inFlightCount } from '../inflight';
+import { askAhead, inFlightCount } from '../inflight';
 import { keyValueStore } from '../storage';
 
 let server: LocalServer;
@@ -118,4 +118,63 @@ test('a burst of 401s for one GET: one request, one refresh, one resend, every c
   expect(
     server.requests.map((r) => (r.method === 'GET' ? `${r.path} ${r.headers.authorization}` : r.path)),
   ).toEqual(['/user/me/ Bearer old', '/user/token/refresh/', '/user/me/ Bearer new']);
+});
+
+describe('answers asked for ahead', () => {
+  const ahead = (c: Awaited<ReturnType<typeof clients>>, keepMs = 5000) =>
+    askAhead(c.api.client, '/user/me/', { Authorization: 'Bearer a1' }, keepMs);
+
+  test('the first identical GET from either client gets the answer; the next asks again', async () => {
+    const c = await clients();
+    server.routes[ME] = { status: 200, body: user };
+
+    await ahead(c);
+    const taken = await c.http.get<typeof user>('/user/me/');
+    expect(taken.data).toEqual(user);
+    expect(server.requestsTo(ME)).toHaveLength(1);
+
+    await c.api.client.get('/user/me/');
+    expect(server.requestsTo(ME)).toHaveLength(2);
+  });
+
+  test.each([
+    [
+      'joined while it was out',
+      async (c: Awaited<ReturnType<typeof clients>>) => {
+        server.routes[ME] = { status: 200, body: user, delayMs: 30 };
+        await Promise.all([ahead(c), c.http.get('/user/me/')]);
+      },
+    ],
+    [
+      'older than its keeping time',
+      async (c: Awaited<ReturnType<typeof clients>>) => {
+        server.routes[ME] = { status: 200, body: user };
+        await ahead(c, 1);
+        await new Promise((r) => setTimeout(r, 10));
+      },
+    ],
+    [
+      'a refusal',
+      async (c: Awaited<ReturnType<typeof clients>>) => {
+        server.routes[ME] = { status: 500, body: {} };
+        await ahead(c);
+        server.routes[ME] = { status: 200, body: user };
+      },
+    ],
+    [
+      'for another bearer',
+      async (c: Awaited<ReturnType<typeof clients>>) => {
+        server.routes[ME] = { status: 200, body: user };
+        await askAhead(c.api.client, '/user/me/', { Authorization: 'Bearer old' }, 5000);
+      },
+    ],
+  ])('an answer %s is not handed on', async (_name, before) => {
+    const c = await clients();
+    await before(c);
+    const asked = server.requestsTo(ME).length;
+
+    const response = await c.http.get('/user/me/');
+    expect(response.status).toBe(200);
+    expect(server.requestsTo(ME)).toHaveLength(asked + 1);
+  });
 });
