@@ -9,7 +9,7 @@ import axios, {
 
 declare module 'axios' {
   interface AxiosRequestConfig {
-    /** An answer asked for ahead of its screen: kept this long for the first identical GET (see askAhead). */
+    /** An answer asked for ahead of its screen: kept this long for identical GETs (see askAhead). */
     keepAnswerMs?: number;
   }
 }
@@ -17,9 +17,7 @@ declare module 'axios' {
 // One table for every client of the app: the home store's client and the shared client often ask for
 // the same thing at the same moment (at start both want the user, the wallet and the energy).
 const inFlight = new Map<string, Promise<AxiosResponse>>();
-/** Keys of the GETs out now that another caller has joined. */
-const joined = new Set<string>();
-/** Answers asked for ahead that nobody has taken yet, with the time they are dropped at. */
+/** Answers asked for ahead, with the time they are dropped at; any write drops them all. */
 const kept = new Map<string, { response: AxiosResponse; until: number }>();
 const quietWaiters = new Set<() => void>();
 
@@ -61,21 +59,25 @@ function ownFailure(failure: unknown, config: InternalAxiosRequestConfig): unkno
   return copy;
 }
 
-function takeKept(key: string): AxiosResponse | undefined {
+function keptAnswer(key: string): AxiosResponse | undefined {
   const entry = kept.get(key);
+  if (entry && entry.until >= Date.now()) return entry.response;
   kept.delete(key);
-  return entry && entry.until >= Date.now() ? entry.response : undefined;
+  return undefined;
 }
 
 function sharing(send: AxiosAdapter): AxiosAdapter {
   return (config) => {
     const key = keyOf(config);
-    if (key === null) return send(config);
-    const early = takeKept(key);
+    if (key === null) {
+      // after a change, what was asked for ahead may no longer be so
+      if ((config.method ?? 'get').toLowerCase() !== 'get') kept.clear();
+      return send(config);
+    }
+    const early = keptAnswer(key);
     if (early) return Promise.resolve(ownResponse(early, config));
     let answer = inFlight.get(key);
-    if (answer) joined.add(key);
-    else {
+    if (!answer) {
       const keepMs = config.keepAnswerMs;
       const sent = Promise.resolve(send(config));
       answer = sent;
@@ -84,16 +86,12 @@ function sharing(send: AxiosAdapter): AxiosAdapter {
       void sent
         .then(
           (response) => {
-            // an answer asked for ahead waits for the screen that needs it, unless it has joined already
-            if (keepMs && !joined.has(key)) kept.set(key, { response, until: Date.now() + keepMs });
+            if (keepMs) kept.set(key, { response, until: Date.now() + keepMs });
           },
           () => undefined,
         )
         .finally(() => {
-          if (inFlight.get(key) === sent) {
-            inFlight.delete(key);
-            joined.delete(key);
-          }
+          if (inFlight.get(key) === sent) inFlight.delete(key);
           changed();
         });
     }
@@ -135,9 +133,9 @@ export function whenQuiet(quietMs: number): Promise<void> {
 }
 
 /**
- * Sends GETs ahead of the screen that will ask for them (at start, as soon as the tokens are read):
- * the first identical GET within `keepMs` gets the answer instead of asking again. Failures are not
- * kept: that GET asks itself.
+ * Sends a GET ahead of the screen that will ask for it (at start, as soon as the tokens are read):
+ * identical GETs within `keepMs` of the answer get it instead of asking again, until any request
+ * that changes something (POST, PUT, PATCH, DELETE) is sent. A failure is not kept.
  */
 export function askAhead<T = unknown>(
   instance: AxiosInstance,

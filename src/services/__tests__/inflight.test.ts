@@ -124,27 +124,24 @@ describe('answers asked for ahead', () => {
   const ahead = (c: Awaited<ReturnType<typeof clients>>, keepMs = 5000) =>
     askAhead(c.api.client, '/user/me/', { Authorization: 'Bearer a1' }, keepMs);
 
-  test('the first identical GET from either client gets the answer; the next asks again', async () => {
+  test('identical GETs from either client get the answer, each its own copy, until a change is sent', async () => {
     const c = await clients();
     server.routes[ME] = { status: 200, body: user };
+    server.routes['PUT /wallet/1/'] = { status: 200, body: {} };
 
     await ahead(c);
-    const taken = await c.http.get<typeof user>('/user/me/');
-    expect(taken.data).toEqual(user);
+    const home = await c.http.get<typeof user>('/user/me/');
+    const store = await c.api.client.get('/user/me/');
+    expect(home.data).toEqual(user);
+    expect(store.data).not.toBe(home.data);
     expect(server.requestsTo(ME)).toHaveLength(1);
 
+    await c.api.client.put('/wallet/1/', {});
     await c.api.client.get('/user/me/');
     expect(server.requestsTo(ME)).toHaveLength(2);
   });
 
   test.each([
-    [
-      'joined while it was out',
-      async (c: Awaited<ReturnType<typeof clients>>) => {
-        server.routes[ME] = { status: 200, body: user, delayMs: 30 };
-        await Promise.all([ahead(c), c.http.get('/user/me/')]);
-      },
-    ],
     [
       'older than its keeping time',
       async (c: Awaited<ReturnType<typeof clients>>) => {
