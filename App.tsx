@@ -1,19 +1,28 @@
-import { StatusBar, StyleSheet } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { GestureHandlerRootView } from './src/components/core/rootProviders';
 import AppNavigator from './src/navigation/AppNavigator';
 import { LoaderContextProvider } from './src/navigation/LoaderContext';
+import { ScreenBoundary } from './src/navigation/ScreenBoundary';
+import { TopLayerProvider } from './src/navigation/TopLayer';
 import { store } from './src/store';
 
 export default function App() {
   return (
     <Provider store={store}>
       <GestureHandlerRootView style={styles.root}>
-        <LoaderContextProvider>
-          <AppNavigator />
-          <StatusBar animated barStyle="dark-content" backgroundColor="#F6F4F1" hidden={false} />
-        </LoaderContextProvider>
+        {/* Outside the gate, so that its layer lies over the gate's request overlay. */}
+        <TopLayerProvider>
+          <LoaderContextProvider>
+            {/* A screen that fails stays a screen: the whole app never turns white. */}
+            <ScreenBoundary>
+              <AppNavigator />
+            </ScreenBoundary>
+            <StatusBar style="dark" animated />
+          </LoaderContextProvider>
+        </TopLayerProvider>
       </GestureHandlerRootView>
     </Provider>
   );

@@ -17,6 +17,8 @@ export interface AppContext {
   recognition: RecognitionQueue;
   /** The public address, "http://host:port/"; known for certain only once listening. */
   publicUrl(): string;
+  /** The address this server was started on (or PUBLIC_URL), whatever Host a request names. */
+  ownUrl(): string;
   /** Full address of a path served by this backend. */
   url(pathAndQuery: string): string;
   print(line: string): void;

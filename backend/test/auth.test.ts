@@ -3,6 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import { SignJWT } from 'jose';
 
+import { printable } from '../src/lib/text.ts';
+
 import { testServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -123,6 +125,40 @@ describe('sign-in by one-time code', () => {
       assert.equal(typeof res.body.detail, 'string');
     });
   }
+});
+
+describe('control characters', () => {
+  const ESC = '\u001b[2J\u001b[31m';
+  for (const [label, method, path, body] of [
+    ['an address for a code', 'POST', '/user/generate_password/', { email: `a${ESC}b@example.com` }],
+    [
+      'an address with a NUL at the end',
+      'POST',
+      '/user/token/',
+      { email: 'a@example.com\u0000', password: '1' },
+    ],
+    ['a name', 'PUT', '/user/update_me/', { username: `Poppy${ESC}` }],
+    ['a recovery phrase', 'POST', '/wallet/import_wallet/', { phrases: `abandon\u0008 about` }],
+    [
+      'a dev mailbox query',
+      'GET',
+      `/dev/mailbox/?email=${encodeURIComponent(`a${ESC}@example.com`)}`,
+      undefined,
+    ],
+  ] as const) {
+    test(`${label} with control characters is refused with 400 and detail`, async () => {
+      const { access } = await s.signIn(`ctl.${label.replace(/\W/g, '')}@example.com`);
+      const res = await s.request(method, path, body, access);
+      assert.equal(res.status, 400);
+      assert.match(res.body.detail, /control characters/);
+    });
+  }
+
+  test('a console line shows control characters as escapes', () => {
+    const line = printable(`code for a\u001b[2Jb@example.com: 123456\r\nforged line\u009b`);
+    assert.doesNotMatch(line, /[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
+    assert.equal(line, 'code for a\\x1b[2Jb@example.com: 123456\\r\n  forged line\\x9b');
+  });
 });
 
 describe('token refresh and access tokens', () => {

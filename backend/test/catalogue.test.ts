@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
 import { testServer, type TestServer } from './helpers.ts';
@@ -82,16 +83,18 @@ describe('tales', () => {
     assert.equal((await get('/article/?page=two')).status, 400);
   });
 
-  test('the detail carries the tale as HTML with h1 and p, and pictures served here', async () => {
+  test('the detail carries the tale as HTML paragraphs without its title, and pictures served here', async () => {
     const list = (await get('/article/?page=1')).body.results;
     const detail = await get(`/article/${list[0].id}/`);
     assert.equal(detail.status, 200);
     assert.equal(detail.body.id, list[0].id);
     assert.equal(detail.body.name, list[0].name);
-    assert.match(detail.body.text, /^<h1>[^<]+<\/h1>/);
+    // The reading screen prints the title itself: the text must not repeat it.
+    assert.match(detail.body.text, /^<p>/);
+    assert.doesNotMatch(detail.body.text, /<h1/);
+    assert.ok(!detail.body.text.includes(detail.body.name), 'the title is not in the text');
     assert.ok((detail.body.text.match(/<p>/g) ?? []).length >= 3);
     const words = detail.body.text
-      .replace(/<h1>.*?<\/h1>/, '')
       .replace(/<[^>]+>/g, ' ')
       .split(/\s+/)
       .filter(Boolean);
@@ -101,6 +104,7 @@ describe('tales', () => {
     let withSpan = 0;
     for (const a of list) {
       const text: string = (await get(`/article/${a.id}/`)).body.text;
+      assert.doesNotMatch(text, /<h1/, a.name);
       withSpan += text.includes('<span>') ? 1 : 0;
       const img = /<img src="([^"]+)"/.exec(text);
       if (img) {
@@ -181,6 +185,29 @@ describe('glasses catalogue, energy and coins', () => {
   });
 });
 
+/** A request with any headers, Host included (fetch keeps its own Host). */
+function raw(method: string, path: string, headers: Record<string, string>, body?: unknown) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>(
+    (resolve, reject) => {
+      const data = body === undefined ? undefined : JSON.stringify(body);
+      const req = http.request(
+        new URL(path.replace(/^\//, ''), s.url),
+        {
+          method,
+          headers: { ...(data ? { 'content-type': 'application/json' } : {}), ...headers },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (d) => (text += d));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
+        },
+      );
+      req.on('error', reject);
+      req.end(data);
+    },
+  );
+}
+
 describe('dev tools', () => {
   test('mint honours rarity, level and condition, and refuses bad input', async () => {
     await s.userWithWallet('mint@example.com');
@@ -221,6 +248,50 @@ describe('dev tools', () => {
     assert.ok(res.json().detail);
   });
 
+  // What a page of another site in the developer's browser sends; programs on this machine send none.
+  for (const [label, headers] of [
+    ['another origin', { origin: 'http://evil.example' }],
+    ['an opaque origin (sandboxed page, file)', { origin: 'null' }],
+    ['a cross-site request without Origin (img, script)', { 'sec-fetch-site': 'cross-site' }],
+    ['a name rebound to 127.0.0.1', { host: 'evil.example:8000' }],
+  ] as const) {
+    test(`the dev tools refuse ${label} with 403, no CORS headers and no effect`, async () => {
+      const email = `dev.${label.replace(/\W/g, '')}@example.com`;
+      await s.userWithWallet(email);
+      const mailbox = await raw('GET', `/dev/mailbox/?email=${encodeURIComponent(email)}`, headers);
+      assert.equal(mailbox.status, 403);
+      assert.equal(mailbox.headers['access-control-allow-origin'], undefined);
+      assert.ok(JSON.parse(mailbox.body).detail);
+      const mint = await raw('POST', '/dev/mint/', headers, { email });
+      assert.equal(mint.status, 403);
+      const owned = s.app.quillory.db
+        .prepare(
+          'SELECT COUNT(*) AS n FROM nfts n JOIN wallets w ON w.id = n.wallet_id JOIN users u ON u.id = w.user_id WHERE u.email = ?',
+        )
+        .get(email) as { n: number };
+      assert.equal(owned.n, 0, 'nothing was minted');
+      assert.equal((await raw('GET', `/dev/mailbox/?email=${encodeURIComponent(email)}`, {})).status, 200);
+    });
+  }
+
+  test('a dev path spelt with percent escapes is refused all the same', async () => {
+    const res = await raw('GET', '/%64ev/mailbox/?email=a@example.com', { origin: 'http://evil.example' });
+    assert.equal(res.status, 403);
+    assert.equal(res.headers['access-control-allow-origin'], undefined);
+  });
+
+  test("a preflight to the dev tools gets no CORS headers; the backend's own origin is served", async () => {
+    const preflight = await fetch(`${s.url}dev/mint/`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST' },
+    });
+    assert.equal(preflight.headers.get('access-control-allow-origin'), null);
+    const own = await fetch(`${s.url}dev/mailbox/?email=a@example.com`, {
+      headers: { origin: new URL(s.url).origin, 'sec-fetch-site': 'same-origin' },
+    });
+    assert.equal(own.status, 200);
+  });
+
   test('without DEV_TOOLS there are no dev endpoints', async () => {
     const plain = await testServer({ devTools: false });
     try {
@@ -257,6 +328,23 @@ describe('calls from the web build', () => {
     assert.match(res.headers.get('access-control-allow-methods') ?? '', /PUT/);
     const get = await fetch(`${s.url}user/me/`, { headers: { authorization: `Bearer ${access}` } });
     assert.equal(get.headers.get('access-control-allow-origin'), '*');
+  });
+
+  test('with CORS_ORIGINS the API answers those origins only', async () => {
+    const listed = await testServer({ corsOrigins: ['http://app.example:19006'] });
+    try {
+      const asks = (origin: string) =>
+        fetch(`${listed.url}user/me/`, {
+          method: 'OPTIONS',
+          headers: { origin, 'access-control-request-method': 'GET' },
+        });
+      const ok = await asks('http://app.example:19006');
+      assert.equal(ok.headers.get('access-control-allow-origin'), 'http://app.example:19006');
+      assert.match(ok.headers.get('vary') ?? '', /Origin/i);
+      assert.equal((await asks('http://evil.example')).headers.get('access-control-allow-origin'), null);
+    } finally {
+      await listed.close();
+    }
   });
 
   test('a bodiless DELETE or POST sent with a JSON content type is read as an empty body', async () => {

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { Settings } from '../src/config.ts';
@@ -11,7 +14,13 @@ export interface Reply<T = any> {
 export interface TestServer {
   app: FastifyInstance;
   url: string;
-  request<T = any>(method: string, path: string, body?: unknown, token?: string): Promise<Reply<T>>;
+  request<T = any>(
+    method: string,
+    path: string,
+    body?: unknown,
+    token?: string,
+    headers?: Record<string, string>,
+  ): Promise<Reply<T>>;
   /** Signs a new user in through the dev mailbox and returns the token pair. */
   signIn(email: string): Promise<{ access: string; refresh: string }>;
   /** A signed-in user with a wallet. */
@@ -19,7 +28,10 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A real server on a free port with an in-memory database and the dev tools. */
+/**
+ * A real server on a free port with an in-memory database and the dev tools. Every test signs its
+ * users in from this one machine, so the per-client limits are raised unless a test sets them.
+ */
 export async function testServer(options: Partial<Settings> = {}): Promise<TestServer> {
   const { app, url } = await startServer({
     port: 0,
@@ -28,6 +40,8 @@ export async function testServer(options: Partial<Settings> = {}): Promise<TestS
     quiet: true,
     requireSpeechTools: false,
     recognitionMinSeconds: 0,
+    clientCodeRequestsPerMinute: 10_000,
+    clientCodeChecksPerMinute: 10_000,
     ...options,
   });
   const request = async <T = any>(
@@ -35,12 +49,14 @@ export async function testServer(options: Partial<Settings> = {}): Promise<TestS
     path: string,
     body?: unknown,
     token?: string,
+    headers: Record<string, string> = {},
   ): Promise<Reply<T>> => {
     const res = await fetch(new URL(path.replace(/^\//, ''), url), {
       method,
       headers: {
         ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
         ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...headers,
       },
       body: body !== undefined ? JSON.stringify(body) : undefined,
     });
@@ -73,4 +89,12 @@ export async function testServer(options: Partial<Settings> = {}): Promise<TestS
     },
     close: () => app.close(),
   };
+}
+
+/** Files under an upload folder, the per-tale models aside. */
+export function filesIn(uploadDir: string): string[] {
+  return (fs.readdirSync(uploadDir, { recursive: true, withFileTypes: true }) as fs.Dirent[])
+    .filter((e) => e.isFile())
+    .map((e) => path.relative(uploadDir, path.join(e.parentPath, e.name)))
+    .filter((f) => !f.startsWith('models'));
 }

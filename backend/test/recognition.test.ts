@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { writeWav } from '../src/recognition/audio.ts';
 import { speechToolsAvailable } from '../src/recognition/tools.ts';
-import { testServer, type TestServer } from './helpers.ts';
+import { filesIn, testServer, type TestServer } from './helpers.ts';
 
 const hasEspeak = (() => {
   try {
@@ -62,6 +62,7 @@ async function upload(
     article?: unknown;
     glasses?: string;
   },
+  idempotencyKey?: string,
 ) {
   const form = new FormData();
   if (fields.file) {
@@ -72,7 +73,10 @@ async function upload(
   if (fields.glasses !== undefined) form.append('glasses_nft_address', fields.glasses);
   const res = await fetch(`${s.url}recognition/`, {
     method: 'POST',
-    headers: token ? { authorization: `Bearer ${token}` } : {},
+    headers: {
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(idempotencyKey !== undefined ? { 'idempotency-key': idempotencyKey } : {}),
+    },
     body: form,
   });
   return { status: res.status, body: (await res.json()) as any };
@@ -90,7 +94,6 @@ async function waitDone(s: TestServer, token: string, articleId: number, timeout
 
 const plainText = (html: string) =>
   html
-    .replace(/<h1>.*?<\/h1>/, '')
     .replace(/<[^>]+>/g, ' ')
     .replace(/&amp;/g, '&')
     .replace(/\s+/g, ' ')
@@ -158,8 +161,7 @@ describe('uploads that are refused', () => {
     assert.equal((await upload(s, undefined, { file, article: 1, glasses: '' })).status, 401);
 
     assert.equal((s.app.quillory.db.prepare('SELECT COUNT(*) AS n FROM recognitions').get() as any).n, 0);
-    const left = fs.readdirSync(s.app.quillory.settings.uploadDir).filter((f) => f !== 'models');
-    assert.deepEqual(left, []);
+    assert.deepEqual(filesIn(s.app.quillory.settings.uploadDir), []);
     void other;
   });
 
@@ -169,6 +171,79 @@ describe('uploads that are refused', () => {
       (await s.request('GET', '/article/999999/recognition/', undefined, user.access)).status,
       404,
     );
+  });
+});
+
+describe('a reading sent again with its Idempotency-Key', () => {
+  let s: TestServer;
+  const wav = path.join(dir, 'resend.wav');
+  const file = { path: wav, type: 'audio/wav', name: 'reading.wav' };
+  const count = (userId: number) =>
+    (
+      s.app.quillory.db.prepare('SELECT COUNT(*) AS n FROM recognitions WHERE user_id = ?').get(userId) as {
+        n: number;
+      }
+    ).n;
+  const idOf = async (access: string) =>
+    ((await s.request('GET', '/user/me/', undefined, access)).body as { id: number }).id;
+  before(async () => {
+    s = await testServer({ recognitionMinSeconds: 60 });
+    writeWav(wav, new Int16Array(8000));
+  });
+  after(() => s.close());
+
+  test('the same user and key, one after the other or at once: one recognition, the first answer again', async () => {
+    const user = await s.signIn('resend@example.com');
+    const me = await idOf(user.access);
+    const first = await upload(s, user.access, { file, article: 1, glasses: '' }, 'reading-1');
+    assert.equal(first.status, 200);
+    const again = await upload(s, user.access, { file, article: 1, glasses: '' }, 'reading-1');
+    assert.equal(again.status, 200);
+    assert.deepEqual(again.body, first.body);
+
+    const together = await Promise.all(
+      [1, 2, 3].map(() => upload(s, user.access, { file, article: 2, glasses: '' }, 'reading-2')),
+    );
+    assert.deepEqual(
+      together.map((r) => r.status),
+      [200, 200, 200],
+    );
+    assert.equal(new Set(together.map((r) => r.body.id)).size, 1);
+    assert.notEqual(together[0].body.id, first.body.id);
+    assert.equal(count(me), 2);
+    // No stray copies of the resent files.
+    const stored = s.app.quillory.db.prepare('SELECT audio_path FROM recognitions').all() as {
+      audio_path: string;
+    }[];
+    const uploadDir = s.app.quillory.settings.uploadDir;
+    const files = fs.readdirSync(uploadDir, { withFileTypes: true }).filter((entry) => entry.isFile());
+    assert.equal(files.length, stored.length);
+  });
+
+  test('keys are per user; without a key every upload counts; a refusal is not remembered', async () => {
+    const a = await s.signIn('keys.a@example.com');
+    const b = await s.signIn('keys.b@example.com');
+    const [ua, ub] = [await idOf(a.access), await idOf(b.access)];
+    assert.equal((await upload(s, a.access, { file, article: 1, glasses: '' }, 'shared')).status, 200);
+    const theirs = await upload(s, b.access, { file, article: 1, glasses: '' }, 'shared');
+    assert.equal(theirs.status, 200);
+    assert.equal(count(ub), 1);
+
+    assert.equal((await upload(s, a.access, { file, article: 3, glasses: '' })).status, 200);
+    assert.equal((await upload(s, a.access, { file, article: 3, glasses: '' })).status, 200);
+    assert.equal(count(ua), 3);
+
+    const refused = await upload(s, a.access, { article: 4, glasses: '' }, 'later');
+    assert.equal(refused.status, 400);
+    const accepted = await upload(s, a.access, { file, article: 4, glasses: '' }, 'later');
+    assert.equal(accepted.status, 200);
+    assert.equal(accepted.body.status, 'running');
+    assert.equal(count(ua), 4);
+
+    const long = await upload(s, a.access, { file, article: 4, glasses: '' }, 'x'.repeat(201));
+    assert.equal(long.status, 400);
+    assert.equal(typeof long.body.detail, 'string');
+    assert.equal(count(ua), 4);
   });
 });
 

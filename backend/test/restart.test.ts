@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import { writeWav } from '../src/recognition/audio.ts';
 import { testServer } from './helpers.ts';
 
-test('a reading still running when the server stops is finished after the next start', async () => {
+test('after a restart: a running reading is finished, its resend is no second one, old tale texts are updated', async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-restart-'));
   const databasePath = path.join(dir, 'db.sqlite');
   const wav = path.join(dir, 'quiet.wav');
@@ -19,12 +19,19 @@ test('a reading still running when the server stops is finished after the next s
   form.append('audio_file', new Blob([fs.readFileSync(wav)], { type: 'audio/wav' }), 'quiet.wav');
   form.append('article', '1');
   form.append('glasses_nft_address', '');
-  const up = await fetch(`${first.url}recognition/`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${access}` },
-    body: form,
-  });
+  const send = (url: string) =>
+    fetch(`${url}recognition/`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${access}`, 'idempotency-key': 'kept-reading-1' },
+      body: form,
+    });
+  const up = await send(first.url);
   assert.equal(up.status, 200);
+  const firstAnswer = await up.json();
+  // A tale text stored by an older seed, with its title as a heading.
+  first.app.quillory.db
+    .prepare("UPDATE articles SET text_html = '<h1>Old heading</h1>' || text_html WHERE id = 1")
+    .run();
   const started = Date.now();
   await first.close();
   assert.ok(Date.now() - started < 20_000, 'stopping does not wait for the minimum running time');
@@ -37,6 +44,15 @@ test('a reading still running when the server stops is finished after the next s
     const rec = await second.request('GET', '/article/1/recognition/', undefined, access);
     assert.equal(rec.body.status, 'done');
     assert.equal(rec.body.result, 0);
+    // The reading kept on a phone and sent again after the restart is still the one recognition.
+    const resent = await send(second.url);
+    assert.equal(resent.status, 200);
+    assert.deepEqual(await resent.json(), firstAnswer);
+    const all = await second.request('GET', '/recognition/?page=1', undefined, access);
+    assert.equal(all.body.results.length, 1);
+    // The seed brings stored tale texts up to date: no heading any more.
+    const tale = await second.request('GET', '/article/1/', undefined, access);
+    assert.doesNotMatch(tale.body.text, /<h1/);
   } finally {
     await second.close();
     fs.rmSync(dir, { recursive: true, force: true });

@@ -192,7 +192,7 @@ describe('balances, transfers and history', () => {
   test('transfer turns VOV into SOL at the fixed rate, within the VOV balance', async () => {
     const a = await s.userWithWallet('transfer@example.com');
     await s.request('POST', '/dev/faucet/', { email: 'transfer@example.com', vov: 100 });
-    const res = await s.request('POST', `/wallet/${a.wallet.id}/transfer/`, { amount: '40' }, a.access);
+    const res = await s.request('POST', `/wallet/${a.wallet.id}/transfer/`, { amount: 40 }, a.access);
     assert.equal(res.status, 200);
     assert.equal(
       (await s.request('GET', `/wallet/${a.wallet.id}/vov_balance/`, undefined, a.access)).body.vov,
@@ -210,6 +210,69 @@ describe('balances, transfers and history', () => {
     assert.ok(Array.isArray(tx.body.transactions));
     assert.ok(tx.body.transactions.length >= 3);
   });
+});
+
+describe('exact amounts', () => {
+  const units = (walletId: number) =>
+    s.app.quillory.db.prepare('SELECT lamports, vov_micro FROM wallets WHERE id = ?').get(walletId) as {
+      lamports: number;
+      vov_micro: number;
+    };
+
+  // Amounts whose float products round apart; micro-VOV from the decimal form, rounded half up.
+  for (const [amount, micro] of [
+    [0.0002445, 245],
+    [0.0000065, 7],
+    [0.000001, 1],
+    [0.5, 500_000],
+  ] as const) {
+    test(`a transfer of ${amount} VOV credits exactly the SOL it debits, every time`, async () => {
+      const email = `exact.${String(amount).replace(/\W/g, '')}@example.com`;
+      const a = await s.userWithWallet(email);
+      await s.request('POST', '/dev/faucet/', { email, vov: 60 });
+      const before = units(a.wallet.id);
+      for (let i = 0; i < 20; i += 1) {
+        const res = await s.request('POST', `/wallet/${a.wallet.id}/transfer/`, { amount }, a.access);
+        assert.equal(res.status, 200);
+      }
+      const after = units(a.wallet.id);
+      assert.equal(before.vov_micro - after.vov_micro, 20 * micro, 'VOV debited');
+      // 1 VOV = 0.001 SOL: one micro-VOV is one lamport.
+      assert.equal(after.lamports - before.lamports, 20 * micro, 'SOL credited');
+    });
+  }
+
+  const forms: [string, unknown][] = [
+    ['hexadecimal text', '0x10'],
+    ['binary text', '0b1'],
+    ['true', true],
+    ['exponent text', '1e3'],
+    ['a decimal comma', '1,5'],
+    ['a number in text', '40'],
+    ['below one unit', 0.0000000004],
+  ];
+  for (const [route, extra] of [
+    ['transfer', {}],
+    ['send_sol', { receiver_public_key: randomAddress() }],
+  ] as const) {
+    for (const [label, amount] of forms) {
+      test(`${route} refuses an amount given as ${label} with 400, and nothing moves`, async () => {
+        const email = `form.${route}.${label.replace(/\W/g, '')}@example.com`;
+        const a = await s.userWithWallet(email);
+        await s.request('POST', '/dev/faucet/', { email, sol: 50, vov: 5000 });
+        const before = units(a.wallet.id);
+        const res = await s.request(
+          'POST',
+          `/wallet/${a.wallet.id}/${route}/`,
+          { amount, ...extra },
+          a.access,
+        );
+        assert.equal(res.status, 400);
+        assert.equal(typeof res.body.detail, 'string');
+        assert.deepEqual(units(a.wallet.id), before);
+      });
+    }
+  }
 });
 
 describe('ownership and glasses choice', () => {

@@ -1,3 +1,4 @@
+import * as SplashScreen from 'expo-splash-screen';
 import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -114,7 +115,8 @@ export function LoaderContextProvider({ children }: { children: ReactNode }) {
   return (
     <LoaderContext.Provider value={value}>
       {ready ? (
-        <View style={styles.container}>
+        // The native splash (kept up from index.ts) gives way once the first screen is laid out.
+        <View style={styles.container} onLayout={SplashScreen.hide}>
           {children}
           {spinner ? <ActivityIndicatorComponent animating /> : null}
         </View>

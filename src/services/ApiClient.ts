@@ -10,7 +10,7 @@ import { settings } from '../config';
 import { navigate } from '../navigation/navigationRef';
 import { shareInFlight } from './inflight';
 import { logger } from './logger';
-import { SharedRefresh } from './SharedRefresh';
+import { newerStoredAccess, sharedRefresh } from './SharedRefresh';
 import { keyValueStore, STORAGE_KEYS } from './storage';
 import type { RefreshAnswer } from './types/user';
 
@@ -31,7 +31,8 @@ export class ApiClient {
   client: AxiosInstance;
   /** True while the 401 handler is renewing the access token. */
   _isRefreshingByInterceptor = false;
-  private readonly refreshGate = new SharedRefresh();
+  /** The refresh gate of the whole app, shared with the home view store's client. */
+  private readonly refreshGate = sharedRefresh;
 
   constructor(baseUrl: string = settings.API_URL_DEVELOPMENT) {
     this.baseUrl = baseUrl;
@@ -118,7 +119,11 @@ export class ApiClient {
         return stored;
       }
     }
-    return this.refreshGate.run(() => this.refreshToken(), sentBearer);
+    const token = await this.refreshGate.run(() => this.refreshToken(), sentBearer);
+    // The refresh may have been the other client's: later requests carry the new token too.
+    if (sentBearer && this.client.defaults.headers.common.Authorization === sentBearer)
+      this.attachHeaders({ Authorization: bearer(token) });
+    return token;
   }
 
   private async resend(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
@@ -160,7 +165,15 @@ export class ApiClient {
         }
         const status = failure.response?.status;
         logger.error(`Cannot refresh token.\nRequest failed with status code ${status ?? ''}`);
-        if (status === 401) await this.logout();
+        if (status === 401) {
+          // Refused because a newer pair replaced this token meanwhile: the session goes on with it.
+          const newer = await newerStoredAccess(refresh);
+          if (newer) {
+            this.attachHeaders({ Authorization: bearer(newer) });
+            return newer;
+          }
+          await this.logout();
+        }
         throw failure;
       }
       const access = response.data?.access;

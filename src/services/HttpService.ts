@@ -11,7 +11,7 @@ import { REFRESH_PATH } from './ApiClient';
 import type { HttpLogger } from './HttpLogger';
 import { shareInFlight } from './inflight';
 import { logger } from './logger';
-import { SharedRefresh } from './SharedRefresh';
+import { newerStoredAccess, sharedRefresh } from './SharedRefresh';
 import { keyValueStore, STORAGE_KEYS } from './storage';
 import type { SilentRefreshAnswer } from './types/user';
 
@@ -36,8 +36,8 @@ export class HttpService {
   _logger: HttpLogger | null = null;
   _baseUrl: string;
   _instance: AxiosInstance;
-  /** The silent refresh under way, shared by every request that needs a token meanwhile. */
-  private readonly refreshGate = new SharedRefresh();
+  /** The refresh gate of the whole app: a refresh of the shared client is joined too. */
+  private readonly refreshGate = sharedRefresh;
 
   constructor(options: AxiosRequestConfig = {}, onLogout?: () => void) {
     if (!settings.API_URL_DEVELOPMENT) throw new Error(MISSING_BASE_URL);
@@ -153,7 +153,12 @@ export class HttpService {
           throw failure;
         }
         this._logger?.logRequestFailed(failure);
-        if (failure.response?.status === 401) await this.logout();
+        if (failure.response?.status === 401) {
+          // Refused because a newer pair replaced this token meanwhile: the session goes on with it.
+          const newer = await newerStoredAccess(refresh);
+          if (newer) return newer;
+          await this.logout();
+        }
         throw failure;
       }
       const { token, refresh_token: newRefresh } = response.data ?? ({} as SilentRefreshAnswer);

@@ -1,6 +1,11 @@
+import { logger } from './logger';
 import { keyValueStore, STORAGE_KEYS } from './storage';
 
-/** One token refresh at a time for one client: every 401 that meets a refresh under way waits for it. */
+/**
+ * One token refresh at a time: every 401 that meets a refresh under way waits for it, whichever client
+ * started it. Both HTTP clients share the one instance below, because the backend may revoke the refresh
+ * token a refresh used: a second refresh sent with it would be refused and end a session that lives on.
+ */
 export class SharedRefresh {
   private pending: Promise<string> | null = null;
   /** The bearer whose refresh ended the session: a late 401 sent with it fails at once. */
@@ -28,7 +33,7 @@ export class SharedRefresh {
         .catch(async (failure: unknown) => {
           // Only a refresh that ended the session makes late 401s of this bearer fail at once; after a
           // passing failure (network, 5xx) the tokens stay and the next 401 may refresh again.
-          if (!(await keyValueStore.get(STORAGE_KEYS.refresh))) this.endedBearer = sentBearer;
+          if (!(await storedOrNull(STORAGE_KEYS.refresh))) this.endedBearer = sentBearer;
           throw failure;
         })
         .finally(() => {
@@ -37,4 +42,27 @@ export class SharedRefresh {
     }
     return this.pending;
   }
+}
+
+/** The one refresh gate of the app, joined by `ApiClient` and every `HttpService`. */
+export const sharedRefresh = new SharedRefresh();
+
+async function storedOrNull(key: (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]): Promise<string | null> {
+  try {
+    return await keyValueStore.get(key);
+  } catch (error) {
+    logger.error('Cannot read the stored tokens', error);
+    return null;
+  }
+}
+
+/**
+ * After the backend refused `sentRefresh`: the access token of a pair stored since it was read (by a
+ * refresh elsewhere, or a new sign-in), or null when the refused token is still the stored one. A refusal
+ * of a token already replaced ends nothing.
+ */
+export async function newerStoredAccess(sentRefresh: string): Promise<string | null> {
+  const refresh = await storedOrNull(STORAGE_KEYS.refresh);
+  if (!refresh || refresh === sentRefresh) return null;
+  return storedOrNull(STORAGE_KEYS.access);
 }

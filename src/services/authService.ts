@@ -20,13 +20,13 @@ export class AuthService extends ApiService {
     });
   }
 
-  /** The response, or nothing when the request failed. */
-  async generatePassword({ email }: EmailRecord): Promise<AxiosResponse | undefined> {
+  /** The response, or the failure itself (so the form can say why). */
+  async generatePassword({ email }: EmailRecord): Promise<AxiosResponse | Error> {
     try {
       return await this.apiClient.post('/user/generate_password/', { email });
     } catch (failure) {
       logger.error('generatePassword failed', failure);
-      return undefined;
+      return toError(failure);
     }
   }
 

@@ -6,12 +6,46 @@ import { mintGlasses, nftItem, RARITIES, type Rarity } from '../lib/glasses.ts';
 import { creditSol, creditVov, sol, vov, type WalletRow } from '../lib/ledger.ts';
 import { normalEmail } from './user.ts';
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const DEV_PREFIX = '/dev/';
 
-function loopbackOnly(req: FastifyRequest): void {
+/** Whether a request is for the dev tools, however its path is spelt ("/%64ev/" routes there too). */
+export function isDevRequest(req: FastifyRequest): boolean {
+  if ((req.routeOptions.url ?? '').startsWith(DEV_PREFIX)) return true;
+  let path = req.url.split('?')[0];
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // left as it is
+  }
+  return path.replace(/\/{2,}/g, '/').startsWith(DEV_PREFIX);
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+// 0.0.0.0 is how a client on this machine names a server listening on every address.
+const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|0\.0\.0\.0|\[::1\])(:\d{1,5})?$/i;
+
+/**
+ * Dev tools hand out sign-in codes, so they answer programs on this machine only: a loopback caller,
+ * reached by a loopback name (a page that rebinds its own name to 127.0.0.1 is refused), and not a
+ * page of another origin in the developer's browser (browsers name it in Origin / Sec-Fetch-Site;
+ * test harnesses and curl send neither).
+ */
+function localCallerOnly(ctx: AppContext, req: FastifyRequest): void {
   const address = req.socket.remoteAddress ?? '';
   if (!LOOPBACK.has(address) && !address.startsWith('127.')) {
     throw new ApiError(403, 'Dev tools answer only on this machine.');
+  }
+  const own = new URL(ctx.ownUrl());
+  const host = req.headers.host ?? '';
+  if (!LOOPBACK_HOST.test(host) && host.toLowerCase() !== own.host.toLowerCase()) {
+    throw new ApiError(403, 'Dev tools answer only on a loopback address.');
+  }
+  const origin = req.headers.origin;
+  const site = req.headers['sec-fetch-site'];
+  const foreignOrigin = origin !== undefined && origin !== own.origin;
+  const foreignSite = typeof site === 'string' && site !== 'same-origin' && site !== 'none';
+  if (foreignOrigin || foreignSite) {
+    throw new ApiError(403, 'Dev tools do not answer pages of other origins.');
   }
 }
 
@@ -28,6 +62,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
     return w;
   };
 
+  // Before the body is read: a refused caller's request has no effect at all.
+  app.addHook('onRequest', async (req) => {
+    if (isDevRequest(req)) localCallerOnly(ctx, req);
+  });
+
   app.get<{ Querystring: { email: string } }>(
     '/dev/mailbox/',
     {
@@ -40,7 +79,6 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (req) => {
-      loopbackOnly(req);
       return ctx.mailer.mailbox(req.query.email);
     },
   );
@@ -63,7 +101,6 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (req) => {
-      loopbackOnly(req);
       const w = walletByEmail(req.body.email);
       const rows = db.transaction(() =>
         mintGlasses(ctx, w.id, {
@@ -93,7 +130,6 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (req) => {
-      loopbackOnly(req);
       if (!req.body.sol && !req.body.vov) throw badRequest('Give sol or vov above 0.');
       const w = walletByEmail(req.body.email);
       db.transaction(() => {

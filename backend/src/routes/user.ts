@@ -2,11 +2,15 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireUser, type AppContext } from '../context.ts';
 import { isoMicro } from '../db.ts';
-import { ApiError, badRequest } from '../lib/errors.ts';
+import { ApiError, badRequest, tooMany } from '../lib/errors.ts';
+import { clientKey, CodeBackoff, RateLimiter } from '../lib/limits.ts';
 import { keyedHash, sameHash, sixDigits } from '../lib/secrets.ts';
 
 const CODE_TTL_MS = 10 * 60 * 1000;
 const MAX_WRONG_TRIES = 5;
+/** A check tries the newest codes of the address (and the checking client's own). */
+const CODES_CHECKED = 3;
+const MINUTE = 60_000;
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -39,19 +43,14 @@ export function getUser(ctx: AppContext, id: number): UserRow {
   return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 }
 
-/** At most `limit` requests per key in any minute. */
-function rateLimiter(limit: number) {
-  const hits = new Map<string, number[]>();
-  return (key: string) => {
-    const now = Date.now();
-    const recent = (hits.get(key) ?? []).filter((t) => now - t < 60_000);
-    if (recent.length >= limit) {
-      throw new ApiError(429, 'Too many requests for this address. Try again in a minute.');
-    }
-    recent.push(now);
-    hits.set(key, recent);
-  };
+/** Counts a hit, or refuses it with 429 and the wait. */
+function spend(limiter: RateLimiter, key: string, detail: string): void {
+  const wait = limiter.take(key);
+  if (wait > 0) throw tooMany(detail, wait);
 }
+
+const FROM_CLIENT = 'Too many requests from your network. Try again in a minute.';
+const FOR_ADDRESS = 'Too many requests for this address. Try again in a minute.';
 
 /** Sends a mail; a mail server failure is a 502 refusal, printed without the message's text. */
 async function mail(ctx: AppContext, message: Parameters<AppContext['mailer']['send']>[0]): Promise<void> {
@@ -71,8 +70,19 @@ const emailBody = {
 
 export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const codeLimit = rateLimiter(ctx.settings.codeRequestsPerMinute);
-  const pinLimit = rateLimiter(ctx.settings.codeRequestsPerMinute);
+  const st = ctx.settings;
+  const keys = st.limiterMaxEntries;
+  // Code requests per address are counted per client too, so that others cannot spend a victim's.
+  const codeLimit = new RateLimiter(st.codeRequestsPerMinute, MINUTE, keys);
+  const pinLimit = new RateLimiter(st.codeRequestsPerMinute, MINUTE, keys);
+  const clientRequests = new RateLimiter(st.clientCodeRequestsPerMinute, MINUTE, keys);
+  const clientChecks = new RateLimiter(st.clientCodeChecksPerMinute, MINUTE, keys);
+  const backoff = new CodeBackoff(st.codeBackoffAfter, st.codeBackoffMaxSeconds * 1000, keys);
+  const sweep = setInterval(() => {
+    for (const limiter of [codeLimit, pinLimit, clientRequests, clientChecks, backoff]) limiter.sweep();
+  }, MINUTE);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
   const hash = (value: string) => keyedHash(ctx.secrets.tokenSecret, value);
 
   app.post<{ Body: { email: string } }>(
@@ -80,15 +90,21 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     { schema: { body: emailBody } },
     async (req) => {
       const email = normalEmail(req.body.email);
-      codeLimit(email);
+      const client = clientKey(req);
+      spend(clientRequests, client, FROM_CLIENT);
+      spend(codeLimit, `${client} ${email}`, FOR_ADDRESS);
       const code = sixDigits();
       const now = Date.now();
+      const clientHash = hash(`client:${client}`);
       db.transaction(() => {
-        // A new code replaces any earlier one.
-        db.prepare('UPDATE login_codes SET used = 1 WHERE email = ? AND used = 0').run(email);
+        // A new code replaces the earlier one this client asked for; codes others asked for stay valid.
+        db.prepare('UPDATE login_codes SET used = 1 WHERE email = ? AND client_hash = ? AND used = 0').run(
+          email,
+          clientHash,
+        );
         db.prepare(
-          'INSERT INTO login_codes (email, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
-        ).run(email, hash(`${email}:${code}`), now + CODE_TTL_MS, now);
+          'INSERT INTO login_codes (email, code_hash, expires_at, created_at, client_hash) VALUES (?, ?, ?, ?, ?)',
+        ).run(email, hash(`${email}:${code}`), now + CODE_TTL_MS, now, clientHash);
       })();
       await mail(ctx, {
         to: email,
@@ -118,24 +134,43 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       const email = normalEmail(req.body.email);
       const code = req.body.password.trim();
       const invalid = badRequest('Invalid confirmation code');
-      const row = db
+      const client = clientKey(req);
+      const held = backoff.wait(email, client);
+      if (held > 0) {
+        throw tooMany(`Too many wrong codes. Try again in ${Math.ceil(held)} seconds.`, held);
+      }
+      spend(clientChecks, client, 'Too many sign-in attempts from your network. Try again in a minute.');
+      const clientHash = hash(`client:${client}`);
+      const live = db
         .prepare(
-          'SELECT * FROM login_codes WHERE email = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1',
+          'SELECT * FROM login_codes WHERE email = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 100',
         )
-        .get(email, Date.now()) as { id: number; code_hash: string; wrong_tries: number } | undefined;
-      if (!row) throw invalid;
-      if (!/^\d{6}$/.test(code) || !sameHash(row.code_hash, hash(`${email}:${code}`))) {
-        const tries = row.wrong_tries + 1;
-        db.prepare('UPDATE login_codes SET wrong_tries = ?, used = ? WHERE id = ?').run(
-          tries,
-          tries >= MAX_WRONG_TRIES ? 1 : 0,
-          row.id,
+        .all(email, Date.now()) as {
+        id: number;
+        code_hash: string;
+        wrong_tries: number;
+        client_hash: string;
+      }[];
+      const own = live.find((r) => r.client_hash === clientHash);
+      const candidates = [...live.slice(0, CODES_CHECKED), ...(own ? [own] : [])];
+      const wanted = hash(`${email}:${code}`);
+      const row = /^\d{6}$/.test(code) ? candidates.find((r) => sameHash(r.code_hash, wanted)) : undefined;
+      if (!row) {
+        // Every code this guess was tried against counts the try.
+        const burn = db.prepare(
+          'UPDATE login_codes SET wrong_tries = wrong_tries + 1, used = (wrong_tries + 1 >= ?) WHERE id = ?',
         );
+        db.transaction(() => {
+          for (const r of new Set(candidates)) burn.run(MAX_WRONG_TRIES, r.id);
+        })();
+        backoff.wrong(email, client);
         throw invalid;
       }
       const userId = db.transaction(() => {
         const used = db.prepare('UPDATE login_codes SET used = 1 WHERE id = ? AND used = 0').run(row.id);
         if (used.changes !== 1) throw invalid;
+        // Signed in: the address's other codes are of no more use.
+        db.prepare('UPDATE login_codes SET used = 1 WHERE email = ? AND used = 0').run(email);
         const existing = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
           { id: number } | undefined;
         if (existing) return existing.id;
@@ -144,6 +179,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
             .lastInsertRowid,
         );
       })();
+      backoff.success(email);
       return { access: await ctx.tokens.issueAccess(userId), refresh: await ctx.tokens.issueRefresh(userId) };
     },
   );
@@ -230,6 +266,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
         email = normalEmail(rawEmail);
         const pinText = pin === undefined || pin === null ? '' : String(pin).trim();
         if (!pinText) throw badRequest('Enter the pin sent to the new email address.');
+        spend(clientChecks, clientKey(req), 'Too many attempts from your network. Try again in a minute.');
         const row = db
           .prepare(
             'SELECT * FROM email_pins WHERE user_id = ? AND email = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1',
@@ -273,7 +310,8 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
         throw badRequest('This email address is already in use.');
       }
-      pinLimit(`${userId}:${email}`);
+      spend(clientRequests, clientKey(req), FROM_CLIENT);
+      spend(pinLimit, `${userId}:${email}`, FOR_ADDRESS);
       const pin = sixDigits();
       const now = Date.now();
       db.transaction(() => {

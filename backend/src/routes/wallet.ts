@@ -5,10 +5,10 @@ import { isoMicro } from '../db.ts';
 import { badRequest, notFound } from '../lib/errors.ts';
 import { nftItem, nftsOfWallet } from '../lib/glasses.ts';
 import {
+  lamportsForVovMicro,
   SOL_PER_VOV,
   sol,
-  toLamports,
-  toVovMicro,
+  toUnits,
   vov,
   walletOfUser,
   writeLog,
@@ -32,18 +32,30 @@ const idParams = {
   properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } },
 } as const;
 
+// No type on `amount`: the schema would coerce `true` or "0x10" into numbers. The handler checks it.
 const amountBody = (extra: Record<string, unknown> = {}, required: string[] = []) =>
   ({
     type: 'object',
     required: ['amount', ...required],
-    properties: { amount: { type: ['number', 'string', 'null'] }, ...extra },
+    properties: { amount: {}, ...extra },
   }) as const;
 
-/** A positive finite amount, or a 400 refusal. */
-function positiveAmount(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value.replace(',', '.')) : value;
-  if (typeof n !== 'number' || !Number.isFinite(n) || n <= 0) throw badRequest('Enter an amount above 0.');
-  return n;
+/**
+ * A positive amount in whole units of 10^-decimals, or a 400 refusal. Only a JSON number is an amount
+ * (the app sends numbers; an amount it cannot read arrives as null); below one unit is refused.
+ */
+function unitsOf(value: unknown, decimals: number, currency: string): number {
+  if (value === null || (typeof value === 'number' && value <= 0))
+    throw badRequest('Enter an amount above 0.');
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw badRequest('"amount" must be a number, such as 0.5.');
+  const { floor, rounded } = toUnits(value, decimals);
+  if (floor < 1)
+    throw badRequest(
+      `The amount is too small: the smallest is ${(10 ** -decimals).toFixed(decimals)} ${currency}.`,
+    );
+  if (!Number.isSafeInteger(rounded)) throw badRequest('The amount is too large.');
+  return rounded;
 }
 
 export function walletRecord(ctx: AppContext, w: WalletRow) {
@@ -262,13 +274,11 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
     async (req) => {
       const userId = await requireUser(ctx, req);
       const w = await ownWallet(req, userId);
-      const amount = positiveAmount(req.body.amount);
+      const lamports = unitsOf(req.body.amount, 9, 'SOL');
       const receiver = req.body.receiver_public_key.trim();
       if (!isPublicKeyOnCurve(receiver))
         throw badRequest('The receiver address is not a valid Solana address.');
       if (receiver === w.public_key) throw badRequest('You cannot send SOL to your own wallet.');
-      const lamports = toLamports(amount);
-      if (lamports < 1) throw badRequest('Enter an amount above 0.');
       const signature = randomSignature();
       const balance = db.transaction(() => {
         const fresh = reload(w.id);
@@ -306,10 +316,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
     async (req) => {
       const userId = await requireUser(ctx, req);
       const w = await ownWallet(req, userId);
-      const amount = positiveAmount(req.body.amount);
-      const micro = toVovMicro(amount);
-      const lamports = toLamports(amount * SOL_PER_VOV);
-      if (micro < 1 || lamports < 1) throw badRequest('The amount is too small to transfer.');
+      // One rounded value, both sides in integers: the VOV debited is worth exactly the SOL credited.
+      const micro = unitsOf(req.body.amount, 6, 'VOV');
+      const lamports = lamportsForVovMicro(micro);
       const signature = randomSignature();
       const after = db.transaction(() => {
         const fresh = reload(w.id);

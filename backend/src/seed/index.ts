@@ -19,8 +19,9 @@ export function wordsOf(text: string): string[] {
     .filter(Boolean);
 }
 
+// The title is not part of the text: the reading screen prints it above the tale.
 export function taleHtml(tale: Tale): string {
-  const parts = [`<h1>${escape(tale.name)}</h1>`];
+  const parts: string[] = [];
   tale.paragraphs.forEach((p, i) => {
     let body = escape(p);
     if (tale.highlight && i === 0 && body.includes(tale.highlight)) {
@@ -40,11 +41,15 @@ export function minutesFor(words: number): number {
   return Math.max(1, Math.ceil(words / 80));
 }
 
-/** Inserts the tales that are not in the database yet; the seed is keyed by slug, so it runs at every start. */
+/**
+ * Inserts the tales that are not in the database yet and brings the stored text of the others up to date;
+ * the seed is keyed by slug, so it runs at every start.
+ */
 export function seedArticles(db: DB): void {
   const insert = db.prepare(
-    `INSERT OR IGNORE INTO articles (slug, name, description, level, energy, time, topic, text_html, plain_text,
-      author_name, author_photo, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO articles (slug, name, description, level, energy, time, topic, text_html, plain_text,
+      author_name, author_photo, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+      ON CONFLICT(slug) DO UPDATE SET text_html = excluded.text_html`,
   );
   const start = Date.UTC(2026, 0, 5, 9, 0, 0);
   db.transaction(() => {

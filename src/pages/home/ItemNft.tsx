@@ -7,7 +7,7 @@ import { Rarity } from '../../components/core/Rarity';
 import type { WalletRecord } from '../../services/types/wallet';
 import type { GlassesNFT } from './GlassesNFT';
 import { PreloadGlasses } from './PreloadGlasses';
-import { detailsParam, percent, trait, traitNumber } from './traits';
+import { detailsParam, nameParts, percent, trait, traitNumber } from './traits';
 
 type Props = { item: GlassesNFT; wallet: WalletRecord | undefined };
 
@@ -20,6 +20,7 @@ export function ItemNft({ item, wallet }: Props) {
   const condition = traitNumber(trait(item, 'Condition'));
   const rareness = trait(item, 'Rareness');
   const chosen = !!wallet?.selected_nft_glasses && item.address === wallet.selected_nft_glasses;
+  const name = nameParts(item.name);
 
   const openDetails = () =>
     navigation.navigate('ApprementsDetails', {
@@ -36,11 +37,14 @@ export function ItemNft({ item, wallet }: Props) {
         testID={`glasses-${item.address}`}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
-        {chosen ? (
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>Chosen</Text>
-          </View>
-        ) : null}
+        {/* Every card keeps the badge's row, so pairs line up whether chosen or not. */}
+        <View style={styles.badgeRow}>
+          {chosen ? (
+            <View style={styles.badge} testID="chosen-badge">
+              <Text style={styles.badgeText}>Chosen</Text>
+            </View>
+          ) : null}
+        </View>
         <View style={styles.picture}>
           <Image
             source={{ uri: item.image }}
@@ -52,9 +56,12 @@ export function ItemNft({ item, wallet }: Props) {
           />
         </View>
         <View style={styles.nameRow}>
-          <Text style={styles.name} numberOfLines={1}>
-            {item.name}
-          </Text>
+          <View style={styles.nameLine}>
+            <Text style={[styles.name, styles.nameHead]} numberOfLines={1} ellipsizeMode="tail">
+              {name.head}
+            </Text>
+            {name.number ? <Text style={[styles.name, styles.nameNumber]}>{name.number}</Text> : null}
+          </View>
           {rareness ? (
             // The label keeps its own size; the wrapper lets the row centre it on the name.
             <View>
@@ -94,22 +101,30 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: 16 },
   card: { backgroundColor: COLOR.white, borderRadius: 20, padding: 12, alignItems: 'center' },
   pressed: { opacity: 0.85 },
+  badgeRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    height: 24,
+    marginBottom: 8,
+  },
   badge: {
-    position: 'absolute',
-    top: 12,
-    right: 12,
-    zIndex: 2,
     backgroundColor: COLOR.series,
     borderRadius: 12,
     paddingHorizontal: 12,
-    paddingVertical: 4,
+    height: 24,
+    justifyContent: 'center',
   },
   badgeText: { color: COLOR.white, fontSize: 12, fontWeight: '600' },
   picture: { width: 285, height: 285, alignItems: 'center', justifyContent: 'center' },
   image: { width: 285, height: 285, borderRadius: 20 },
-  preload: { ...StyleSheet.absoluteFill, zIndex: 3, alignItems: 'center', paddingTop: 4 },
+  // Lines the skeleton up with the picture under the badge row.
+  preload: { ...StyleSheet.absoluteFill, zIndex: 3, alignItems: 'center', paddingTop: 36 },
   nameRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 8, gap: 8 },
-  name: { flexShrink: 1, fontSize: 20, lineHeight: 28, fontWeight: '700', color: COLOR.black1 },
+  nameLine: { flexDirection: 'row', flexShrink: 1, minWidth: 0 },
+  name: { fontSize: 20, lineHeight: 28, fontWeight: '700', color: COLOR.black1 },
+  nameHead: { flexShrink: 1 },
+  nameNumber: { flexShrink: 0, marginLeft: 5 },
   columns: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 10, gap: 16 },
   column: { flex: 1 },
   label: { fontSize: 14, lineHeight: 21, fontWeight: '500', color: COLOR.black1 },

@@ -123,9 +123,9 @@ function Completed({
                 </View>
                 <Text style={styles.earnHint}>This is how much you can earn if you have NFT glasses</Text>
               </View>
-              <View style={[styles.buy, { width: width - 32 - 24 }]}>
-                <Button title="Buy NFT Glasses" green onPress={openMintSite} />
-              </View>
+            </View>
+            <View style={[styles.buy, { width: width - 32 }]} testID="buy-glasses">
+              <Button title="Buy NFT Glasses" green onPress={openMintSite} />
             </View>
           </>
         )}

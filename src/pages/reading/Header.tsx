@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ArrowBack } from '../../components/core/icons/ArrowBack';
 import { QuilloryIcon } from './icons';
@@ -43,10 +43,17 @@ function ChargingStatus({ charging }: { charging: boolean }) {
   );
 }
 
+/** The whole header, the status bar's inset included. */
+export const headerHeight = () => (Platform.OS === 'ios' ? 101 : 67);
+// Room for the arrow and the ring on a phone whose inset leaves less than that.
+const MIN_BAR = 36;
+
 export function Header({ isStopwatchStart, onBack }: { isStopwatchStart: boolean; onBack: () => void }) {
   const seconds = useStopwatch(isStopwatchStart);
+  const { top } = useSafeAreaInsets();
+  const height = Math.max(headerHeight(), top + MIN_BAR);
   return (
-    <SafeAreaView edges={['top']} style={styles.safe}>
+    <View style={[styles.safe, { height, paddingTop: top }]} testID="reading-header">
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={10}>
           <ArrowBack />
@@ -56,14 +63,14 @@ export function Header({ isStopwatchStart, onBack }: { isStopwatchStart: boolean
           {stopwatchText(seconds)}
         </Text>
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   safe: { backgroundColor: '#F6F4F1' },
   bar: {
-    height: Platform.OS === 'ios' ? 101 - 44 : 67,
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

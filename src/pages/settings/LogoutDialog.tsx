@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/core/Button';
-import { COLOR } from '../../components/core/colors';
+import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { CloseIcon } from '../../components/core/icons/CloseIcon';
 
 export interface LogoutDialogProps {
@@ -75,8 +75,8 @@ const styles = StyleSheet.create({
   text: { marginTop: 10, fontSize: 16, lineHeight: 22, color: COLOR.black1, textAlign: 'center' },
   buttons: { flexDirection: 'row', marginTop: 24 },
   half: { flex: 1, marginHorizontal: 4 },
-  remove: { backgroundColor: '#EBE9E6' },
-  removeLabel: { color: '#1C1C1E' },
+  remove: { backgroundColor: APP_COLOR.grayFill },
+  removeLabel: { color: COLOR.black1 },
   justLogOut: { backgroundColor: COLOR.green },
   justLogOutLabel: { color: COLOR.white },
 });

@@ -4,28 +4,42 @@ import { COLOR } from '../../components/core/colors';
 
 export interface EnergyWarningProps {
   visible: boolean;
+  title?: string;
   text: string;
+  /** The left button; "Back" unless told. */
+  backTitle?: string;
   confirmTitle: string;
   onBack: () => void;
   onConfirm: () => void;
+  /** The system's back while the box is open; `onBack` unless told. */
+  onDismiss?: () => void;
 }
 
-/** "Attention" with a way back and a way on. */
-export function EnergyWarning({ visible, text, confirmTitle, onBack, onConfirm }: EnergyWarningProps) {
+/** "Attention" with a way back and a way on; the reading screen asks "Stop reading?" with it too. */
+export function EnergyWarning({
+  visible,
+  title = 'Attention',
+  text,
+  backTitle = 'Back',
+  confirmTitle,
+  onBack,
+  onConfirm,
+  onDismiss,
+}: EnergyWarningProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onBack}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss ?? onBack}>
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert">
-          <Text style={styles.title}>Attention</Text>
+          <Text style={styles.title}>{title}</Text>
           <Text style={styles.text}>{text}</Text>
           <View style={styles.row}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={backTitle}
               onPress={onBack}
               style={[styles.button, styles.back]}
             >
-              <Text style={styles.backTitle}>Back</Text>
+              <Text style={styles.backTitle}>{backTitle}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"

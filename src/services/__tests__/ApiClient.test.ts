@@ -1,6 +1,7 @@
 import { startLocalServer, type LocalServer } from '../../pages/home/testing/localServer';
 import * as navigation from '../../navigation/navigationRef';
 import { ApiClient } from '../ApiClient';
+import { sharedRefresh } from '../SharedRefresh';
 import { keyValueStore } from '../storage';
 
 let server: LocalServer;
@@ -31,6 +32,8 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(capture);
   jest.spyOn(console, 'error').mockImplementation(capture);
   await keyValueStore.clear();
+  // The gate is the app's one: a session ended by an earlier test is not this test's.
+  sharedRefresh.reset();
 });
 
 afterEach(async () => {
