@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../components/core/Button';
 import { COLOR } from '../components/core/colors';
 import { logger } from '../services/logger';
-import { onConnectionReturn } from './connection';
+import { onConnectionReturn } from '../services/connection';
 
 type UnavailableProps = {
   onRetry: () => void;

@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { isAxiosError } from 'axios';
 import { buffers, eventChannel, type EventChannel, type Task } from 'redux-saga';
 import { actionChannel, call, cancel, fork, put, take } from 'redux-saga/effects';
@@ -6,6 +5,7 @@ import { actionChannel, call, cancel, fork, put, take } from 'redux-saga/effects
 import { articleService } from '../../services/articleService';
 import { isResponse } from '../../services/ApiService';
 import { authService } from '../../services/authService';
+import { onConnectionReturn } from '../../services/connection';
 import {
   formOf,
   hold,
@@ -96,15 +96,7 @@ export function* sendKeptReadingsWorker(): Generator<unknown, number, any> {
 
 /** `true` each time the device comes back online after being offline. */
 function reconnections(): EventChannel<true> {
-  return eventChannel<true>((emit) => {
-    let online: boolean | null = null;
-    const unsubscribe = NetInfo.addEventListener((state) => {
-      const now = state.isConnected !== false;
-      if (online === false && now) emit(true);
-      online = now;
-    });
-    return typeof unsubscribe === 'function' ? unsubscribe : () => undefined;
-  });
+  return eventChannel<true>((emit) => onConnectionReturn(() => emit(true)));
 }
 
 function* sendOnReconnection(): Generator<unknown, void, any> {
