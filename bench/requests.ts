@@ -20,6 +20,8 @@ export interface Log {
   byPath: Record<string, PathCount>;
   duplicatesInFlight: number;
   total: number;
+  /** Each request sent before an identical one had ended, and by how much (ms). */
+  overlaps: string[];
 }
 
 async function json(url: string, method = 'GET', body?: unknown, token?: string): Promise<any> {
@@ -58,6 +60,12 @@ export async function reader(api: string, glasses = true) {
  * query) was still out. Overlap is judged from the browser's own timings: the events of two requests
  * in a row can arrive out of order.
  */
+/**
+ * A request's start is a wall-clock time and its end is measured on another clock: a request sent the
+ * moment the previous answer arrived can seem to start a few milliseconds before that answer ended.
+ */
+const CLOCK_SLACK_MS = 5;
+
 function watch(page: Page, api: string) {
   let seen: { key: string; byPath: string; request: Request }[] = [];
   page.on('request', (request) => {
@@ -78,16 +86,21 @@ function watch(page: Page, api: string) {
   };
   return {
     take(): Log {
-      const log: Log = { byPath: {}, duplicatesInFlight: 0, total: 0 };
+      const log: Log = { byPath: {}, duplicatesInFlight: 0, total: 0, overlaps: [] };
       seen.forEach((entry, i) => {
         const count = (log.byPath[entry.byPath] ??= { asked: 0, inFlightAgain: 0 });
         count.asked += 1;
         log.total += 1;
         const [start] = span(entry.request);
-        const overlaps = seen
-          .slice(0, i)
-          .some((earlier) => earlier.key === entry.key && span(earlier.request)[1] > start);
-        if (overlaps) {
+        const overlap = Math.max(
+          0,
+          ...seen
+            .slice(0, i)
+            .filter((earlier) => earlier.key === entry.key)
+            .map((earlier) => span(earlier.request)[1] - start),
+        );
+        if (overlap > 0) log.overlaps.push(`${entry.byPath}: ${overlap.toFixed(1)} ms`);
+        if (overlap > CLOCK_SLACK_MS) {
           log.duplicatesInFlight += 1;
           count.inFlightAgain += 1;
         }
