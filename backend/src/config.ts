@@ -1,6 +1,14 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+/** Where console lines go; stdout unless a test gives its own. */
+export interface LogStream {
+  write(line: string): unknown;
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
 export const BACKEND_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Every setting of the server; each one comes from the environment in the CLI. */
@@ -50,9 +58,13 @@ export interface Settings {
   /** Readings one user may have waiting behind their running one. */
   recognitionWaitingPerUser: number;
   logRequests: boolean;
+  /** The logger's level: fatal, error, warn, info, debug, trace or silent. */
+  logLevel: LogLevel;
+  /** Where the log and the console lines go (tests); default stdout. */
+  logStream?: LogStream;
   /** Whether to check ffmpeg and pocketsphinx at start (tests of other families may skip it). */
   requireSpeechTools: boolean;
-  /** No console lines at all (tests). */
+  /** No console lines at all, log included (tests). */
   quiet: boolean;
 }
 
@@ -88,6 +100,7 @@ export const DEFAULT_SETTINGS: Settings = {
   maxReadingMinutes: 15,
   recognitionWaitingPerUser: 3,
   logRequests: false,
+  logLevel: 'info',
   requireSpeechTools: true,
   quiet: false,
 };
@@ -103,6 +116,14 @@ function int(name: string, value: string | undefined, fallback: number, min = 0)
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value.trim() === '') return fallback;
   return ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase());
+}
+
+function level(value: string | undefined, fallback: LogLevel): LogLevel {
+  const name = value?.trim().toLowerCase();
+  if (!name) return fallback;
+  const known = LOG_LEVELS.find((l) => l === name);
+  if (!known) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${value}"`);
+  return known;
 }
 
 /** "*" or a comma-separated list of origins such as "https://app.example.com". */
@@ -207,6 +228,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
       d.recognitionWaitingPerUser,
     ),
     logRequests: flag(env.LOG_REQUESTS, d.logRequests),
+    logLevel: level(env.LOG_LEVEL, d.logLevel),
     requireSpeechTools: true,
     quiet: false,
   };

@@ -132,6 +132,18 @@ const MIGRATIONS: string[] = [
   CREATE INDEX login_codes_expiry ON login_codes(expires_at);
   CREATE INDEX refresh_tokens_expiry ON refresh_tokens(expires_at);
   `,
+  // A resend of a reading (same user, same key) gets the first answer again instead of a second
+  // recognition. Older databases made this table on their own, hence IF NOT EXISTS.
+  `
+  CREATE TABLE IF NOT EXISTS recognition_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    key TEXT NOT NULL,
+    recognition_id INTEGER NOT NULL REFERENCES recognitions(id),
+    answer TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, key)
+  );
+  `,
 ];
 
 export function openDatabase(file: string): DB {

@@ -200,19 +200,26 @@ describe('token refresh and access tokens', () => {
     assert.equal((await s.request('POST', '/user/token/refresh/', {})).status, 400);
   });
 
-  test('missing, malformed, refresh-kind and expired access tokens get 401 with detail', async () => {
-    const tokens = await s.signIn('expired@example.com');
-    const expired = await new SignJWT({ typ: 'access' })
-      .setProtectedHeader({ alg: 'HS256' })
-      .setSubject('1')
-      .setIssuer('quillory-local')
-      .setIssuedAt(Math.floor(Date.now() / 1000) - 100)
-      .setExpirationTime(Math.floor(Date.now() / 1000) - 10)
-      .sign(s.app.quillory.secrets.tokenSecret);
-    for (const token of [undefined, 'garbage', tokens.refresh, expired]) {
-      const res = await s.request('GET', '/user/me/', undefined, token);
-      assert.equal(res.status, 401, `token ${token?.slice(0, 10)}`);
-      assert.equal(typeof res.body.detail, 'string');
+  describe('access tokens that are refused with 401 and detail', () => {
+    const tokens: Record<string, string | undefined> = {};
+    before(async () => {
+      const pair = await s.signIn('expired@example.com');
+      tokens.malformed = 'garbage';
+      tokens['of the refresh kind'] = pair.refresh;
+      tokens.expired = await new SignJWT({ typ: 'access' })
+        .setProtectedHeader({ alg: 'HS256' })
+        .setSubject('1')
+        .setIssuer('quillory-local')
+        .setIssuedAt(Math.floor(Date.now() / 1000) - 100)
+        .setExpirationTime(Math.floor(Date.now() / 1000) - 10)
+        .sign(s.app.quillory.secrets.tokenSecret);
+    });
+    for (const label of ['missing', 'malformed', 'of the refresh kind', 'expired']) {
+      test(label, async () => {
+        const res = await s.request('GET', '/user/me/', undefined, tokens[label]);
+        assert.equal(res.status, 401);
+        assert.equal(typeof res.body.detail, 'string');
+      });
     }
   });
 
@@ -304,15 +311,15 @@ describe('account', () => {
     assert.ok(res.body.detail);
   });
 
-  test('account endpoints need a token', async () => {
-    for (const [method, path, body] of [
-      ['GET', '/user/me/', undefined],
-      ['PUT', '/user/update_me/', { username: 'x' }],
-      ['POST', '/user/send_change_email_pin/', { email: 'x@example.com' }],
-    ] as const) {
+  for (const [method, path, body] of [
+    ['GET', '/user/me/', undefined],
+    ['PUT', '/user/update_me/', { username: 'x' }],
+    ['POST', '/user/send_change_email_pin/', { email: 'x@example.com' }],
+  ] as const) {
+    test(`${method} ${path} needs a token`, async () => {
       const res = await s.request(method, path, body);
-      assert.equal(res.status, 401, path);
+      assert.equal(res.status, 401);
       assert.ok(res.body.detail);
-    }
-  });
+    });
+  }
 });

@@ -53,16 +53,18 @@ describe('tales', () => {
     }
   });
 
-  test('a page without number, empty or 0 is the first page; the last page has next null', async () => {
-    const first = await get('/article/?page=1&ordering=level');
-    for (const path of ['/article/', '/article/?page=', '/article/?page=0&ordering=level']) {
+  for (const path of ['/article/', '/article/?page=', '/article/?page=0&ordering=level']) {
+    test(`${path} is the first page`, async () => {
+      const first = await get('/article/?page=1&ordering=level');
       assert.deepEqual(
         (await get(path)).body.results.map((a: any) => a.id),
         first.body.results.map((a: any) => a.id),
-        path,
       );
-    }
-    const count = first.body.count;
+    });
+  }
+
+  test('the last page has next null; a page beyond it is empty', async () => {
+    const count = (await get('/article/?page=1&ordering=level')).body.count;
     const last = await get(`/article/?page=${Math.ceil(count / 10)}`);
     assert.equal(last.body.next, null);
     assert.deepEqual((await get(`/article/?page=${Math.ceil(count / 10) + 1}`)).body.results, []);
@@ -146,10 +148,11 @@ describe('tales', () => {
     assert.ok(topics.body.results.every((t: any) => typeof t.name === 'string' && t.count > 0));
   });
 
-  test('tales need a token', async () => {
-    assert.equal((await s.request('GET', '/article/')).status, 401);
-    assert.equal((await s.request('GET', '/article/1/')).status, 401);
-  });
+  for (const path of ['/article/', '/article/1/', '/article/level/', '/article/topic/']) {
+    test(`${path} needs a token`, async () => {
+      assert.equal((await s.request('GET', path)).status, 401);
+    });
+  }
 });
 
 describe('glasses catalogue, energy and coins', () => {
@@ -178,11 +181,11 @@ describe('glasses catalogue, energy and coins', () => {
     assert.ok(coins.body.max_coins > 0);
   });
 
-  test('energy, coins and the catalogue need a token', async () => {
-    for (const path of ['/glasses/', '/user/energy/', '/user/daily_coins/']) {
-      assert.equal((await s.request('GET', path)).status, 401, path);
-    }
-  });
+  for (const path of ['/glasses/', '/user/energy/', '/user/daily_coins/']) {
+    test(`${path} needs a token`, async () => {
+      assert.equal((await s.request('GET', path)).status, 401);
+    });
+  }
 });
 
 /** A request with any headers, Host included (fetch keeps its own Host). */
@@ -209,7 +212,7 @@ function raw(method: string, path: string, headers: Record<string, string>, body
 }
 
 describe('dev tools', () => {
-  test('mint honours rarity, level and condition, and refuses bad input', async () => {
+  test('mint honours rarity, level and condition', async () => {
     await s.userWithWallet('mint@example.com');
     const res = await s.request('POST', '/dev/mint/', {
       email: 'mint@example.com',
@@ -224,16 +227,22 @@ describe('dev tools', () => {
       const trait = (name: string) => item.attributes.find((t: any) => t.trait_type === name).value;
       assert.deepEqual([trait('Rareness'), trait('Level'), trait('Condition')], ['Unique', 7, 45]);
     }
-    for (const body of [
-      { email: 'mint@example.com', rarity: 'Legendary' },
-      { email: 'mint@example.com', level: 11 },
-      { email: 'mint@example.com', condition: -1 },
-      { count: 1 },
-    ]) {
+  });
+
+  for (const [label, body] of [
+    ['an unknown rarity', { email: 'mint@example.com', rarity: 'Legendary' }],
+    ['a level above 10', { email: 'mint@example.com', level: 11 }],
+    ['a condition below 0', { email: 'mint@example.com', condition: -1 }],
+    ['no address', { count: 1 }],
+  ] as const) {
+    test(`mint refuses ${label} with 400 and detail`, async () => {
       const bad = await s.request('POST', '/dev/mint/', body);
-      assert.equal(bad.status, 400, JSON.stringify(body));
+      assert.equal(bad.status, 400);
       assert.ok(bad.body.detail);
-    }
+    });
+  }
+
+  test('mint for an address without a user is a 404', async () => {
     const nobody = await s.request('POST', '/dev/mint/', { email: 'nobody@example.com' });
     assert.equal(nobody.status, 404);
   });
@@ -292,22 +301,21 @@ describe('dev tools', () => {
     assert.equal(own.status, 200);
   });
 
-  test('without DEV_TOOLS there are no dev endpoints', async () => {
-    const plain = await testServer({ devTools: false });
-    try {
-      for (const [method, path] of [
-        ['GET', '/dev/mailbox/?email=a@example.com'],
-        ['POST', '/dev/mint/'],
-        ['POST', '/dev/faucet/'],
-      ]) {
-        assert.equal(
-          (await plain.request(method, path, method === 'POST' ? { email: 'a@example.com' } : undefined))
-            .status,
-          404,
-        );
-      }
-    } finally {
-      await plain.close();
+  describe('without DEV_TOOLS', () => {
+    let plain: TestServer;
+    before(async () => {
+      plain = await testServer({ devTools: false });
+    });
+    after(() => plain.close());
+    for (const [method, path] of [
+      ['GET', '/dev/mailbox/?email=a@example.com'],
+      ['POST', '/dev/mint/'],
+      ['POST', '/dev/faucet/'],
+    ]) {
+      test(`${method} ${path} does not exist`, async () => {
+        const body = method === 'POST' ? { email: 'a@example.com' } : undefined;
+        assert.equal((await plain.request(method, path, body)).status, 404);
+      });
     }
   });
 });

@@ -11,6 +11,13 @@ export interface Reply<T = any> {
   body: T;
 }
 
+/** The fields of a reading's form, as the app sends them; each may be left out to test a refusal. */
+export interface ReadingForm {
+  file?: { path?: string; bytes?: Buffer; type: string; name: string };
+  article?: unknown;
+  glasses?: string;
+}
+
 export interface TestServer {
   app: FastifyInstance;
   url: string;
@@ -25,6 +32,12 @@ export interface TestServer {
   signIn(email: string): Promise<{ access: string; refresh: string }>;
   /** A signed-in user with a wallet. */
   userWithWallet(email: string): Promise<{ access: string; refresh: string; wallet: any }>;
+  /** POST /recognition/ with a multipart form, as the app's upload sends it. */
+  upload<T = any>(
+    token: string | undefined,
+    form: ReadingForm,
+    idempotencyKey?: string,
+  ): Promise<Reply<T> & { headers: Headers }>;
   close(): Promise<void>;
 }
 
@@ -82,6 +95,24 @@ export async function testServer(options: Partial<Settings> = {}): Promise<TestS
     url,
     request,
     signIn,
+    async upload<T = any>(token: string | undefined, fields: ReadingForm, idempotencyKey?: string) {
+      const form = new FormData();
+      if (fields.file) {
+        const bytes = fields.file.bytes ?? fs.readFileSync(fields.file.path ?? '');
+        form.append('audio_file', new Blob([bytes], { type: fields.file.type }), fields.file.name);
+      }
+      if (fields.article !== undefined) form.append('article', String(fields.article));
+      if (fields.glasses !== undefined) form.append('glasses_nft_address', fields.glasses);
+      const res = await fetch(`${url}recognition/`, {
+        method: 'POST',
+        headers: {
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+          ...(idempotencyKey !== undefined ? { 'idempotency-key': idempotencyKey } : {}),
+        },
+        body: form,
+      });
+      return { status: res.status, body: (await res.json()) as T, headers: res.headers };
+    },
     async userWithWallet(email) {
       const tokens = await signIn(email);
       const wallet = await request('POST', '/wallet/create_wallet/', {}, tokens.access);

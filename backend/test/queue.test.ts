@@ -11,6 +11,7 @@ import { writeWav } from '../src/recognition/audio.ts';
 import { recognitionQueue } from '../src/recognition/queue.ts';
 import type { Analysis } from '../src/recognition/pipeline.ts';
 import type { AnalysisJob } from '../src/recognition/thread.ts';
+import { repositories } from '../src/repositories/index.ts';
 import { seedArticles } from '../src/seed/index.ts';
 import { testServer } from './helpers.ts';
 
@@ -25,7 +26,8 @@ function queueWithManualAnalyses(concurrency: number) {
       uploadDir: os.tmpdir(),
     }),
     db,
-    print: () => {},
+    repos: repositories(db),
+    log: { warn() {}, error() {} },
   } as unknown as AppContext;
   const started: string[] = [];
   const finishers = new Map<string, () => void>();
@@ -92,24 +94,19 @@ describe('the recognition queue', () => {
     try {
       const wav = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-queue-')), 'quiet.wav');
       writeWav(wav, new Int16Array(16000));
-      const send = (access: string) => {
-        const form = new FormData();
-        form.append('audio_file', new Blob([fs.readFileSync(wav)], { type: 'audio/wav' }), 'quiet.wav');
-        form.append('article', '1');
-        form.append('glasses_nft_address', '');
-        return fetch(`${s.url}recognition/`, {
-          method: 'POST',
-          headers: { authorization: `Bearer ${access}` },
-          body: form,
+      const send = (access: string) =>
+        s.upload(access, {
+          file: { path: wav, type: 'audio/wav', name: 'quiet.wav' },
+          article: 1,
+          glasses: '',
         });
-      };
       const busy = await s.signIn('busy.reader@example.com');
       assert.equal((await send(busy.access)).status, 200);
       assert.equal((await send(busy.access)).status, 200);
       const third = await send(busy.access);
       assert.equal(third.status, 429);
       assert.ok(Number(third.headers.get('retry-after')) >= 1);
-      assert.match(((await third.json()) as any).detail, /being analysed/);
+      assert.match(third.body.detail, /being analysed/);
       const other = await s.signIn('other.reader@example.com');
       assert.equal((await send(other.access)).status, 200);
     } finally {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { writeWav } from '../src/recognition/audio.ts';
-import { testServer } from './helpers.ts';
+import { testServer, type TestServer } from './helpers.ts';
 
 test('after a restart: a running reading is finished, its resend is no second one, old tale texts are updated', async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-restart-'));
@@ -15,19 +15,15 @@ test('after a restart: a running reading is finished, its resend is no second on
 
   const first = await testServer({ databasePath, recognitionMinSeconds: 60 });
   const { access } = await first.signIn('restart@example.com');
-  const form = new FormData();
-  form.append('audio_file', new Blob([fs.readFileSync(wav)], { type: 'audio/wav' }), 'quiet.wav');
-  form.append('article', '1');
-  form.append('glasses_nft_address', '');
-  const send = (url: string) =>
-    fetch(`${url}recognition/`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${access}`, 'idempotency-key': 'kept-reading-1' },
-      body: form,
-    });
-  const up = await send(first.url);
+  const send = (server: TestServer) =>
+    server.upload(
+      access,
+      { file: { path: wav, type: 'audio/wav', name: 'quiet.wav' }, article: '1', glasses: '' },
+      'kept-reading-1',
+    );
+  const up = await send(first);
   assert.equal(up.status, 200);
-  const firstAnswer = await up.json();
+  const firstAnswer = up.body;
   // A tale text stored by an older seed, with its title as a heading.
   first.app.quillory.db
     .prepare("UPDATE articles SET text_html = '<h1>Old heading</h1>' || text_html WHERE id = 1")
@@ -45,9 +41,9 @@ test('after a restart: a running reading is finished, its resend is no second on
     assert.equal(rec.body.status, 'done');
     assert.equal(rec.body.result, 0);
     // The reading kept on a phone and sent again after the restart is still the one recognition.
-    const resent = await send(second.url);
+    const resent = await send(second);
     assert.equal(resent.status, 200);
-    assert.deepEqual(await resent.json(), firstAnswer);
+    assert.deepEqual(resent.body, firstAnswer);
     const all = await second.request('GET', '/recognition/?page=1', undefined, access);
     assert.equal(all.body.results.length, 1);
     // The seed brings stored tale texts up to date: no heading any more.

@@ -99,17 +99,13 @@ describe('uploads from a hostile client', () => {
   });
 
   test('a form field with control characters is refused with 400 and detail', async () => {
-    const form = new FormData();
-    form.append('audio_file', new Blob([fs.readFileSync(wav)], { type: 'audio/wav' }), 'one.wav');
-    form.append('article', '1');
-    form.append('glasses_nft_address', 'abc\u001b[2J');
-    const res = await fetch(`${s.url}recognition/`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${user.access}` },
-      body: form,
+    const res = await s.upload(user.access, {
+      file: { path: wav, type: 'audio/wav', name: 'one.wav' },
+      article: '1',
+      glasses: 'abc\u001b[2J',
     });
     assert.equal(res.status, 400);
-    assert.match(((await res.json()) as any).detail, /control characters/);
+    assert.match(res.body.detail, /control characters/);
   });
 
   test('a body sent too slowly is cut off at REQUEST_TIMEOUT_SECONDS, leaving no partial file', async () => {
@@ -160,18 +156,14 @@ describe('a long silent recording in a small file', { skip: !toolsReady }, () =>
       const rssBefore = process.memoryUsage().rss;
       let rssPeak = rssBefore;
       let slowest = 0;
-      const form = new FormData();
-      form.append('audio_file', new Blob([fs.readFileSync(flac)], { type: 'audio/flac' }), 'long.flac');
-      form.append('article', '1');
-      form.append('glasses_nft_address', '');
       const started = Date.now();
-      const up = await fetch(`${s.url}recognition/`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${access}` },
-        body: form,
+      const up = await s.upload<{ id: number }>(access, {
+        file: { path: flac, type: 'audio/flac', name: 'long.flac' },
+        article: '1',
+        glasses: '',
       });
       assert.equal(up.status, 200);
-      const { id } = (await up.json()) as { id: number };
+      const { id } = up.body;
       let record: any;
       for (;;) {
         const asked = Date.now();

@@ -249,6 +249,8 @@ test('a burst of expired-token requests on the home tab costs one refresh for th
   await openApp(page, { access: `${tokens.access.slice(0, -4)}xxxx`, refresh: tokens.refresh });
   await expect(page.getByRole('button', { name: 'How to play?' })).toBeVisible();
   await page.waitForTimeout(1_500);
-  // both clients join one refresh, whichever started it ({refresh} or {refresh_token})
+  // Both clients join one refresh, whichever starts it: a second one would send a revoked token.
   expect(refreshes).toHaveLength(1);
+  const stored = await page.evaluate(() => [localStorage.getItem('access'), localStorage.getItem('refresh')]);
+  expect(stored.every(Boolean)).toBe(true);
 });

@@ -198,8 +198,15 @@ test.describe('home', () => {
     await expect(page.getByRole('button', { name: 'Start reading' })).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect(twice).toEqual([]);
-    for (const path of ['/user/me/', '/wallet/', '/user/energy/', '/user/daily_coins/']) {
-      expect(asked.filter((k) => k === `GET ${path}`)).toHaveLength(1);
+    // The wallet list is asked for once more before: by the session gate at start, to lead a user
+    // without a wallet to the wallet choice.
+    for (const [path, times] of [
+      ['/user/me/', 1],
+      ['/wallet/', 2],
+      ['/user/energy/', 1],
+      ['/user/daily_coins/', 1],
+    ] as const) {
+      expect(asked.filter((k) => k === `GET ${path}`)).toHaveLength(times);
     }
   });
 });

@@ -7,10 +7,10 @@ import axios, {
 } from 'axios';
 
 import { settings } from '../config';
-import { navigate } from '../navigation/navigationRef';
 import { shareInFlight } from './inflight';
 import { logger } from './logger';
 import { newerStoredAccess, sharedRefresh } from './SharedRefresh';
+import { endSession, sessionStarted } from './sessionEnd';
 import { keyValueStore, STORAGE_KEYS } from './storage';
 import type { RefreshAnswer } from './types/user';
 
@@ -43,10 +43,18 @@ export class ApiClient {
 
   // --- token session ---
 
+  /** Fails when the store refuses a token; then nothing of the new session is left behind. */
   async createSession(access: string, refresh: string): Promise<void> {
     this.refreshGate.reset();
-    await keyValueStore.set(STORAGE_KEYS.access, access);
-    await keyValueStore.set(STORAGE_KEYS.refresh, refresh);
+    try {
+      await keyValueStore.set(STORAGE_KEYS.access, access);
+      await keyValueStore.set(STORAGE_KEYS.refresh, refresh);
+    } catch (error) {
+      await keyValueStore.remove(STORAGE_KEYS.access);
+      await keyValueStore.remove(STORAGE_KEYS.refresh);
+      throw error;
+    }
+    sessionStarted();
     await this.setAuthorizationHeader();
   }
 
@@ -148,7 +156,7 @@ export class ApiClient {
       const refresh = await keyValueStore.get(STORAGE_KEYS.refresh);
       if (!refresh) {
         await this.logout();
-        navigate('Initial', { screen: 'Initial' });
+        endSession('missing');
         throw new Error('No refresh token stored');
       }
       let response: AxiosResponse<RefreshAnswer>;
@@ -173,6 +181,7 @@ export class ApiClient {
             return newer;
           }
           await this.logout();
+          endSession('refused');
         }
         throw failure;
       }

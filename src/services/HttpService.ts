@@ -12,6 +12,7 @@ import type { HttpLogger } from './HttpLogger';
 import { shareInFlight } from './inflight';
 import { logger } from './logger';
 import { newerStoredAccess, sharedRefresh } from './SharedRefresh';
+import { endSession } from './sessionEnd';
 import { keyValueStore, STORAGE_KEYS } from './storage';
 import type { SilentRefreshAnswer } from './types/user';
 
@@ -138,6 +139,7 @@ export class HttpService {
       const refresh = await keyValueStore.get(STORAGE_KEYS.refresh);
       if (!refresh) {
         await this.logout();
+        endSession('missing');
         throw new Error('No refresh token stored');
       }
       let response: AxiosResponse<SilentRefreshAnswer>;
@@ -158,6 +160,7 @@ export class HttpService {
           const newer = await newerStoredAccess(refresh);
           if (newer) return newer;
           await this.logout();
+          endSession('refused');
         }
         throw failure;
       }

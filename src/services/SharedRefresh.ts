@@ -1,4 +1,3 @@
-import { logger } from './logger';
 import { keyValueStore, STORAGE_KEYS } from './storage';
 
 /**
@@ -33,7 +32,7 @@ export class SharedRefresh {
         .catch(async (failure: unknown) => {
           // Only a refresh that ended the session makes late 401s of this bearer fail at once; after a
           // passing failure (network, 5xx) the tokens stay and the next 401 may refresh again.
-          if (!(await storedOrNull(STORAGE_KEYS.refresh))) this.endedBearer = sentBearer;
+          if (!(await keyValueStore.get(STORAGE_KEYS.refresh))) this.endedBearer = sentBearer;
           throw failure;
         })
         .finally(() => {
@@ -47,22 +46,13 @@ export class SharedRefresh {
 /** The one refresh gate of the app, joined by `ApiClient` and every `HttpService`. */
 export const sharedRefresh = new SharedRefresh();
 
-async function storedOrNull(key: (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]): Promise<string | null> {
-  try {
-    return await keyValueStore.get(key);
-  } catch (error) {
-    logger.error('Cannot read the stored tokens', error);
-    return null;
-  }
-}
-
 /**
  * After the backend refused `sentRefresh`: the access token of a pair stored since it was read (by a
  * refresh elsewhere, or a new sign-in), or null when the refused token is still the stored one. A refusal
  * of a token already replaced ends nothing.
  */
 export async function newerStoredAccess(sentRefresh: string): Promise<string | null> {
-  const refresh = await storedOrNull(STORAGE_KEYS.refresh);
+  const refresh = await keyValueStore.get(STORAGE_KEYS.refresh);
   if (!refresh || refresh === sentRefresh) return null;
-  return storedOrNull(STORAGE_KEYS.access);
+  return keyValueStore.get(STORAGE_KEYS.access);
 }

@@ -55,12 +55,7 @@ export function recognitionQueue(ctx: AppContext, given?: Analyse): RecognitionQ
   };
 
   const analysed = async (id: number) => {
-    const row = ctx.db
-      .prepare(
-        `SELECT r.audio_path, r.started_at, a.name, a.plain_text FROM recognitions r
-         JOIN articles a ON a.id = r.article_id WHERE r.id = ? AND r.status = 'running'`,
-      )
-      .get(id) as { audio_path: string; started_at: number; name: string; plain_text: string } | undefined;
+    const row = ctx.repos.recognitions.forAnalysis(id);
     if (!row) return null;
     let outcome: Outcome;
     try {
@@ -82,7 +77,7 @@ export function recognitionQueue(ctx: AppContext, given?: Analyse): RecognitionQ
       };
     } catch (error) {
       if (stopped) return null;
-      ctx.print(`Recognition ${id} failed: ${(error as Error).message}`);
+      ctx.log.warn({ recognition: id, err: error }, 'recognition failed');
       // Nothing was recognised in a recording that cannot be decoded: a result of 0, nothing spent.
       outcome = {
         result: 0,
@@ -124,13 +119,11 @@ export function recognitionQueue(ctx: AppContext, given?: Analyse): RecognitionQ
         .then((done) => {
           if (!done) return;
           const later = finish(id, done)
-            .catch((error) =>
-              ctx.print(`Recognition ${id} could not be settled: ${(error as Error).message}`),
-            )
+            .catch((error) => ctx.log.error({ recognition: id, err: error }, 'recognition not settled'))
             .finally(() => settling.delete(later));
           settling.add(later);
         })
-        .catch((error) => ctx.print(`Recognition ${id} could not be analysed: ${(error as Error).message}`))
+        .catch((error) => ctx.log.error({ recognition: id, err: error }, 'recognition not analysed'))
         .finally(() => {
           running.delete(id);
           pump();
@@ -139,11 +132,7 @@ export function recognitionQueue(ctx: AppContext, given?: Analyse): RecognitionQ
     }
   };
 
-  const userOf = (id: number) =>
-    (
-      ctx.db.prepare('SELECT user_id FROM recognitions WHERE id = ?').get(id) as
-        { user_id: number } | undefined
-    )?.user_id;
+  const userOf = (id: number) => ctx.repos.recognitions.byId(id)?.user_id;
   const add = (id: number, userId: number | undefined) => {
     if (userId === undefined || running.has(id) || waiting.some((j) => j.id === id)) return;
     waiting.push({ id, userId });
@@ -155,10 +144,7 @@ export function recognitionQueue(ctx: AppContext, given?: Analyse): RecognitionQ
       pump();
     },
     resume() {
-      const rows = ctx.db
-        .prepare("SELECT id, user_id FROM recognitions WHERE status = 'running' ORDER BY id")
-        .all() as { id: number; user_id: number }[];
-      for (const r of rows) add(r.id, r.user_id);
+      for (const r of ctx.repos.recognitions.running()) add(r.id, r.user_id);
       pump();
     },
     async idle() {

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { isMemoryDatabase, type Settings } from '../config.ts';
 import type { DB } from '../db.ts';
+import { repositories } from '../repositories/index.ts';
 
 /** Uploads beside the database, or in a temporary folder for an in-memory database. */
 export function defaultUploadDir(settings: Settings): string {
@@ -32,11 +33,9 @@ export function sweepUploads(db: DB, uploadDir: string): void {
     fs.mkdirSync(dir, { recursive: true });
   }
   const wanted = new Set(
-    (
-      db.prepare("SELECT audio_path FROM recognitions WHERE status = 'running'").all() as {
-        audio_path: string;
-      }[]
-    ).map((r) => path.resolve(r.audio_path)),
+    repositories(db)
+      .recognitions.running()
+      .map((r) => path.resolve(r.audio_path)),
   );
   for (const entry of fs.readdirSync(uploadDir, { withFileTypes: true })) {
     const file = path.resolve(uploadDir, entry.name);

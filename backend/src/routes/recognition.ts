@@ -4,37 +4,20 @@ import { pipeline } from 'node:stream/promises';
 
 import type { IncomingMessage } from 'node:http';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
+import type { Static } from 'typebox';
 
-import { pageEnvelope, pageNumber, pageQuerySchema, requireUser, type AppContext } from '../context.ts';
-import { isoMicro } from '../db.ts';
+import { pageEnvelope, pageNumber, type AppContext } from '../context.ts';
 import { ApiError, badRequest, notFound, tooMany } from '../lib/errors.ts';
-import { walletOfUser } from '../lib/ledger.ts';
 import { hasControl } from '../lib/text.ts';
 import { incomingDir, recordingName } from '../recognition/storage.ts';
-import { articleById } from './articles.ts';
-
-export interface RecognitionRow {
-  id: number;
-  user_id: number;
-  article_id: number;
-  nft_id: number | null;
-  glasses_nft_address: string | null;
-  status: string;
-  result: number | null;
-  spent_energy: number | null;
-  earned_vov: number | null;
-  audio_duration: number | null;
-  audio_path: string;
-  transcript: string | null;
-  error: string | null;
-  started_at: number;
-  created_at: string;
-  updated_at: string;
-}
+import type { RecognitionRow } from '../repositories/recognitions.ts';
+import { IdParams } from '../schemas/common.ts';
+import { RecognitionPage, RecognitionQuery, RecognitionRecord } from '../schemas/recognition.ts';
 
 export function recognitionRecord(ctx: AppContext, r: RecognitionRow) {
-  const article = articleById(ctx, r.article_id);
+  const article = ctx.repos.articles.byId(r.article_id);
   return {
     id: r.id,
     article: r.article_id,
@@ -80,32 +63,22 @@ function drain(raw: IncomingMessage, limit: number, reply: FastifyReply): void {
   });
   raw.resume();
 }
+const errorCode = (error: unknown) =>
+  typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : undefined;
 const STALLED: unique symbol = Symbol('stalled');
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-export function registerRecognitionRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
+/** Readings: the upload of a recording and the analyses that follow. */
+const recognitionRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onRequest', app.authenticate);
+  const ctx = app.quillory;
+  const { recognitions, articles, wallets, glasses } = ctx.repos;
   fs.mkdirSync(incomingDir(ctx.settings.uploadDir), { recursive: true });
-  // A resend of a reading (same user, same key) gets the first answer again instead of a second recognition.
-  db.exec(`CREATE TABLE IF NOT EXISTS recognition_keys (
-    user_id INTEGER NOT NULL REFERENCES users(id),
-    key TEXT NOT NULL,
-    recognition_id INTEGER NOT NULL REFERENCES recognitions(id),
-    answer TEXT NOT NULL,
-    created_at TEXT NOT NULL,
-    PRIMARY KEY (user_id, key)
-  )`);
-  const answerForKey = db.prepare('SELECT answer FROM recognition_keys WHERE user_id = ? AND key = ?');
-  const rememberKey = db.prepare(
-    'INSERT INTO recognition_keys (user_id, key, recognition_id, answer, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
 
   /** One reading analysed and a few waiting per reader; more are refused before the body is read. */
   const roomInQueue = (userId: number) => {
     const most = 1 + ctx.settings.recognitionWaitingPerUser;
-    const { n } = db
-      .prepare("SELECT COUNT(*) AS n FROM recognitions WHERE user_id = ? AND status = 'running'")
-      .get(userId) as { n: number };
+    const n = recognitions.runningCount(userId);
     if (n >= most) {
       throw tooMany(
         `You have ${n} readings being analysed. Wait until one of them is done, then send this one again.`,
@@ -113,9 +86,15 @@ export function registerRecognitionRoutes(app: FastifyInstance, ctx: AppContext)
       );
     }
   };
+  /** The answer an earlier upload with this key got, if there was one. */
+  const delivered = (userId: number, key: string | null): Static<typeof RecognitionRecord> | undefined => {
+    const answer = key ? recognitions.answerForKey(userId, key) : undefined;
+    return answer === undefined ? undefined : JSON.parse(answer);
+  };
 
-  app.post('/recognition/', async (req, reply) => {
-    const userId = await requireUser(ctx, req);
+  // A multipart form, read in the handler: no body schema.
+  app.post('/recognition/', { schema: { response: { 200: RecognitionRecord } } }, async (req, reply) => {
+    const { userId } = req;
     if (!req.isMultipart()) throw badRequest('Send the recording as a multipart form.');
     const keyHeader = req.headers['idempotency-key'];
     const key = typeof keyHeader === 'string' && keyHeader.trim() ? keyHeader.trim() : null;
@@ -123,10 +102,10 @@ export function registerRecognitionRoutes(app: FastifyInstance, ctx: AppContext)
       if (key !== null && !IDEMPOTENCY_KEY.test(key))
         throw badRequest('"Idempotency-Key" must be 1 to 200 visible characters.');
       // A resend of a delivered reading is answered before the queue's limit is applied to it.
-      const delivered = key ? (answerForKey.get(userId, key) as { answer: string } | undefined) : undefined;
-      if (delivered) {
+      const first = delivered(userId, key);
+      if (first) {
         drain(req.raw, ctx.settings.maxUploadBytes, reply);
-        return JSON.parse(delivered.answer) as unknown;
+        return first;
       }
       roomInQueue(userId);
     } catch (error) {
@@ -186,57 +165,48 @@ export function registerRecognitionRoutes(app: FastifyInstance, ctx: AppContext)
         }
       }
       // From here to the insert nothing awaits, so two resends of one key cannot both get through.
-      const earlier = key ? (answerForKey.get(userId, key) as { answer: string } | undefined) : undefined;
+      const earlier = delivered(userId, key);
       if (earlier) {
         if (saved) fs.rmSync(saved, { force: true });
         saved = null;
-        return JSON.parse(earlier.answer) as unknown;
+        return earlier;
       }
       if (!saved) throw badRequest('"audio_file": this field is required.');
       if (fs.statSync(saved).size === 0) throw badRequest('The recording is empty.');
       const articleId = (fields.article ?? '').trim();
       if (!/^[0-9]{1,12}$/.test(articleId)) throw badRequest('"article": give the id of a tale.');
-      const article = articleById(ctx, Number(articleId));
+      const article = articles.byId(Number(articleId));
       if (!article) throw badRequest('Unknown tale.');
       const address = (fields.glasses_nft_address ?? '').trim();
       let nftId: number | null = null;
       if (address && address !== 'null' && address !== 'undefined') {
-        const wallet = walletOfUser(db, userId);
-        const nft = wallet
-          ? (db.prepare('SELECT id FROM nfts WHERE address = ? AND wallet_id = ?').get(address, wallet.id) as
-              { id: number } | undefined)
-          : undefined;
-        if (!nft) throw badRequest('These glasses are not in your wallet.');
-        nftId = nft.id;
+        const wallet = wallets.ofUser(userId);
+        const nft = wallet ? glasses.idInWallet(address, wallet.id) : undefined;
+        if (nft === undefined) throw badRequest('These glasses are not in your wallet.');
+        nftId = nft;
       }
       roomInQueue(userId);
-      const now = isoMicro();
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO recognitions (user_id, article_id, nft_id, glasses_nft_address, status, audio_path, started_at,
-            created_at, updated_at) VALUES (?, ?, ?, ?, 'running', ?, ?, ?, ?)`,
-          )
-          .run(userId, article.id, nftId, nftId ? address : null, saved, Date.now(), now, now)
-          .lastInsertRowid,
-      );
+      const created = recognitions.create({
+        userId,
+        articleId: article.id,
+        nftId,
+        glassesAddress: nftId ? address : null,
+        audioPath: saved,
+      });
       saved = null;
-      const answer = recognitionRecord(
-        ctx,
-        db.prepare('SELECT * FROM recognitions WHERE id = ?').get(id) as RecognitionRow,
-      );
-      if (key) rememberKey.run(userId, key, id, JSON.stringify(answer), now);
-      ctx.recognition.enqueue(id);
+      const answer = recognitionRecord(ctx, created);
+      if (key) recognitions.rememberKey(userId, key, created.id, JSON.stringify(answer));
+      ctx.recognition.enqueue(created.id);
       return answer;
     } catch (error) {
       for (const file of [saved, partial]) if (file) fs.rmSync(file, { force: true });
       // The rest of a refused body is read and dropped, so the connection serves the next request.
       drain(req.raw, ctx.settings.maxUploadBytes, reply);
       if (error instanceof ApiError) throw error;
-      const e = error as { statusCode?: number; code?: string };
-      if (e.code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(413, 'The recording is too large.');
-      if (e.code === 'FST_FILES_LIMIT') throw badRequest('Send exactly one file, in the field "audio_file".');
-      if (e.code === 'FST_PARTS_LIMIT' || e.code === 'FST_FIELDS_LIMIT')
+      const code = errorCode(error);
+      if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(413, 'The recording is too large.');
+      if (code === 'FST_FILES_LIMIT') throw badRequest('Send exactly one file, in the field "audio_file".');
+      if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT')
         throw badRequest(
           'The form has too many fields: send "audio_file", "article" and "glasses_nft_address".',
         );
@@ -247,68 +217,46 @@ export function registerRecognitionRoutes(app: FastifyInstance, ctx: AppContext)
 
   app.get(
     '/recognition/',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { ...pageQuerySchema, status: { type: 'string', enum: ['', 'running', 'done'] } },
-        },
-      },
-    },
+    { schema: { querystring: RecognitionQuery, response: { 200: RecognitionPage } } },
     async (req) => {
-      const userId = await requireUser(ctx, req);
-      const q = req.query as { page?: string; status?: string };
-      const page = pageNumber(q.page);
-      const status = q.status || undefined;
-      const clause = status ? 'AND status = ?' : '';
-      const args: (string | number)[] = status ? [userId, status] : [userId];
-      const total = (
-        db.prepare(`SELECT COUNT(*) AS n FROM recognitions WHERE user_id = ? ${clause}`).get(...args) as {
-          n: number;
-        }
-      ).n;
+      const { userId } = req;
+      const page = pageNumber(req.query.page);
+      const status = req.query.status || undefined;
       // Oldest first: the home screen follows `next` to the last page and shows it newest first.
-      const rows = db
-        .prepare(`SELECT * FROM recognitions WHERE user_id = ? ${clause} ORDER BY id ASC LIMIT ? OFFSET ?`)
-        .all(...args, PAGE_SIZE, (page - 1) * PAGE_SIZE) as RecognitionRow[];
+      const rows = recognitions.page(userId, status, PAGE_SIZE, (page - 1) * PAGE_SIZE);
       return pageEnvelope(
         ctx,
         'recognition/',
         { status },
         page,
         PAGE_SIZE,
-        total,
+        recognitions.count(userId, status),
         rows.map((r) => recognitionRecord(ctx, r)),
       );
     },
   );
 
-  const idParams = {
-    type: 'object',
-    properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } },
-  } as const;
-
-  app.get<{ Params: { id: string } }>('/recognition/:id/', { schema: { params: idParams } }, async (req) => {
-    const userId = await requireUser(ctx, req);
-    const row = db
-      .prepare('SELECT * FROM recognitions WHERE id = ? AND user_id = ?')
-      .get(Number(req.params.id), userId) as RecognitionRow | undefined;
-    if (!row) throw notFound('Recognition not found.');
-    return recognitionRecord(ctx, row);
-  });
-
-  app.get<{ Params: { id: string } }>(
-    '/article/:id/recognition/',
-    { schema: { params: idParams } },
+  app.get(
+    '/recognition/:id/',
+    { schema: { params: IdParams, response: { 200: RecognitionRecord } } },
     async (req) => {
-      const userId = await requireUser(ctx, req);
-      const article = articleById(ctx, Number(req.params.id));
+      const row = recognitions.ownedBy(Number(req.params.id), req.userId);
+      if (!row) throw notFound('Recognition not found.');
+      return recognitionRecord(ctx, row);
+    },
+  );
+
+  app.get(
+    '/article/:id/recognition/',
+    { schema: { params: IdParams, response: { 200: RecognitionRecord } } },
+    async (req) => {
+      const article = articles.byId(Number(req.params.id));
       if (!article) throw notFound('Tale not found.');
-      const row = db
-        .prepare('SELECT * FROM recognitions WHERE article_id = ? AND user_id = ? ORDER BY id DESC LIMIT 1')
-        .get(article.id, userId) as RecognitionRow | undefined;
+      const row = recognitions.latestOf(article.id, req.userId);
       if (!row) throw notFound('You have not read this tale yet.');
       return recognitionRecord(ctx, row);
     },
   );
-}
+};
+
+export default recognitionRoutes;

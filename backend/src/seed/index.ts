@@ -1,4 +1,5 @@
 import { isoMicro, type DB } from '../db.ts';
+import { repositories } from '../repositories/index.ts';
 import { AUTHORS } from './authors.ts';
 import { TALES, type Tale } from './tales.ts';
 
@@ -46,31 +47,26 @@ export function minutesFor(words: number): number {
  * the seed is keyed by slug, so it runs at every start.
  */
 export function seedArticles(db: DB): void {
-  const insert = db.prepare(
-    `INSERT INTO articles (slug, name, description, level, energy, time, topic, text_html, plain_text,
-      author_name, author_photo, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-      ON CONFLICT(slug) DO UPDATE SET text_html = excluded.text_html`,
-  );
   const start = Date.UTC(2026, 0, 5, 9, 0, 0);
-  db.transaction(() => {
-    TALES.forEach((tale, i) => {
+  repositories(db).articles.seed(
+    TALES.map((tale, i) => {
       const text = tale.paragraphs.join('\n');
       const minutes = minutesFor(wordsOf(text).length);
       const author = AUTHORS[tale.author % AUTHORS.length];
-      insert.run(
-        tale.slug,
-        tale.name,
-        tale.description,
-        tale.level,
-        minutes * 100,
-        minutes,
-        tale.topic,
-        taleHtml(tale),
-        text,
-        author.name,
-        `${MEDIA_BASE}media/authors/${author.slug}.png`,
-        isoMicro(new Date(start + i * 36 * 3600 * 1000)),
-      );
-    });
-  })();
+      return {
+        slug: tale.slug,
+        name: tale.name,
+        description: tale.description,
+        level: tale.level,
+        energy: minutes * 100,
+        time: minutes,
+        topic: tale.topic,
+        text_html: taleHtml(tale),
+        plain_text: text,
+        author_name: author.name,
+        author_photo: `${MEDIA_BASE}media/authors/${author.slug}.png`,
+        created_at: isoMicro(new Date(start + i * 36 * 3600 * 1000)),
+      };
+    }),
+  );
 }

@@ -1,9 +1,11 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { COLOR } from '../../components/core/colors';
+
 type Props = { color?: string; width?: number; height?: number };
 
 /** The tales collection: a closed book with a bookmark. */
-export function CollectionsIcon({ color = '#1C1C1E', width = 17, height = 21 }: Props) {
+export function CollectionsIcon({ color = COLOR.black1, width = 17, height = 21 }: Props) {
   return (
     <Svg width={width} height={height} viewBox="0 0 17 21" fill="none">
       <Path

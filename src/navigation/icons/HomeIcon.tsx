@@ -1,9 +1,11 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { COLOR } from '../../components/core/colors';
+
 type Props = { color?: string; width?: number; height?: number };
 
 /** A house. */
-export function HomeIcon({ color = '#1C1C1E', width = 24, height = 21 }: Props) {
+export function HomeIcon({ color = COLOR.black1, width = 24, height = 21 }: Props) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 21" fill="none">
       <Path

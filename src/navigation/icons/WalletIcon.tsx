@@ -1,9 +1,11 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { COLOR } from '../../components/core/colors';
+
 type Props = { color?: string; width?: number; height?: number };
 
 /** A wallet. */
-export function WalletIcon({ color = '#1C1C1E', width = 18, height = 21 }: Props) {
+export function WalletIcon({ color = COLOR.black1, width = 18, height = 21 }: Props) {
   return (
     <Svg width={width} height={height} viewBox="0 0 18 21" fill="none">
       <Path

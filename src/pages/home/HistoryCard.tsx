@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { COLOR } from '../../components/core/colors';
+import { FONTS } from '../../components/core/fonts';
 import type { RecognitionRecord } from '../../services/types/article';
 import { ReadHistory } from './ReadHistory';
 
@@ -23,7 +24,7 @@ export function HistoryCard({ records }: Props) {
     );
   return (
     <View style={[styles.card, few && { height: height / 3 }]} testID="history-card">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={FONTS.transactionTitle} accessibilityRole="header">
         History
       </Text>
       {few ? (
@@ -47,7 +48,6 @@ const styles = StyleSheet.create({
     paddingBottom: 32,
     marginTop: 20,
   },
-  title: { fontSize: 24, lineHeight: 28, fontWeight: '700', color: '#1E1E1E' },
   fit: { flex: 1 },
   empty: { marginTop: 16, fontSize: 16, lineHeight: 24, color: COLOR.series2 },
 });

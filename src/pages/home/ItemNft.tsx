@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { COLOR } from '../../components/core/colors';
+import { APP_COLOR, COLOR } from '../../components/core/colors';
+import { FONTS } from '../../components/core/fonts';
 import { Rarity } from '../../components/core/Rarity';
 import type { WalletRecord } from '../../services/types/wallet';
 import type { GlassesNFT } from './GlassesNFT';
@@ -71,7 +72,7 @@ export function ItemNft({ item, wallet }: Props) {
         </View>
         <View style={styles.columns}>
           <View style={styles.column}>
-            <Text style={styles.label}>
+            <Text style={FONTS.detailCardWhiteButtonBlack22}>
               Level: <Text style={styles.value}>{level}</Text>
             </Text>
             <View style={styles.track}>
@@ -79,11 +80,11 @@ export function ItemNft({ item, wallet }: Props) {
             </View>
           </View>
           <View style={styles.column}>
-            <Text style={[styles.label, styles.violet]}>
+            <Text style={[FONTS.detailCardWhiteButtonBlack22, styles.violet]}>
               Condition: <Text style={[styles.value, styles.violet]}>{`${condition}%`}</Text>
             </Text>
             <View style={styles.track}>
-              <View style={[styles.fill, { width: percent(condition), backgroundColor: '#8567FB' }]} />
+              <View style={[styles.fill, { width: percent(condition), backgroundColor: APP_COLOR.choice }]} />
             </View>
           </View>
         </View>
@@ -127,9 +128,8 @@ const styles = StyleSheet.create({
   nameNumber: { flexShrink: 0, marginLeft: 5 },
   columns: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 10, gap: 16 },
   column: { flex: 1 },
-  label: { fontSize: 14, lineHeight: 21, fontWeight: '500', color: COLOR.black1 },
   value: { fontWeight: '700' },
-  violet: { color: '#8567FB' },
+  violet: { color: APP_COLOR.choice },
   track: { height: 6, borderRadius: 6, backgroundColor: '#F0EEEC', marginTop: 6, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 6 },
 });

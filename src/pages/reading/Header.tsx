@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { COLOR } from '../../components/core/colors';
 import { ArrowBack } from '../../components/core/icons/ArrowBack';
 import { QuilloryIcon } from './icons';
 import { stopwatchText } from './reading';
@@ -27,7 +28,7 @@ function ChargingStatus({ charging }: { charging: boolean }) {
           <ActivityIndicator
             // 22 across where a number is allowed; iOS only knows its fixed small size
             size={Platform.OS === 'ios' ? 'small' : 22}
-            color="#84C351"
+            color={COLOR.green}
             style={styles.spinner}
             testID="charging-ring"
           />
@@ -68,7 +69,7 @@ export function Header({ isStopwatchStart, onBack }: { isStopwatchStart: boolean
 }
 
 const styles = StyleSheet.create({
-  safe: { backgroundColor: '#F6F4F1' },
+  safe: { backgroundColor: COLOR.basic },
   bar: {
     flex: 1,
     flexDirection: 'row',
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
     borderColor: '#D9D9D9',
   },
   statusText: { fontSize: 16, fontWeight: '700' },
-  green: { color: '#84C351' },
-  grey: { color: '#808080' },
-  stopwatch: { fontSize: 16, color: '#1C1C1E', minWidth: 70, textAlign: 'right' },
+  green: { color: COLOR.green },
+  grey: { color: COLOR.series2 },
+  stopwatch: { fontSize: 16, color: COLOR.black1, minWidth: 70, textAlign: 'right' },
 });

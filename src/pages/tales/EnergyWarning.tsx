@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../../components/core/colors';
+import { APP_COLOR, COLOR } from '../../components/core/colors';
 
 export interface EnergyWarningProps {
   visible: boolean;
@@ -69,8 +69,8 @@ const styles = StyleSheet.create({
   text: { fontSize: 18, lineHeight: 24, color: COLOR.black1, textAlign: 'center' },
   row: { flexDirection: 'row', gap: 8 },
   button: { flex: 1, height: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  back: { backgroundColor: '#EBE9E6' },
+  back: { backgroundColor: APP_COLOR.grayFill },
   backTitle: { color: COLOR.black1, fontSize: 16, fontWeight: '500' },
-  confirm: { backgroundColor: '#84C351' },
+  confirm: { backgroundColor: COLOR.green },
   confirmTitle: { color: COLOR.white, fontSize: 16, fontWeight: '500' },
 });

@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ClearAllWrapperPage } from '../../components/core/ClearAllWrapperPage';
-import { COLOR } from '../../components/core/colors';
+import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
 import { LargeEnergyIcon } from '../../components/core/icons/LargeEnergyIcon';
 import { WhiteContainerDataBlock } from '../../components/core/WhiteContainerDataBlock';
@@ -158,9 +158,9 @@ const styles = StyleSheet.create({
   scroll: { width: '100%' },
   // the page frame already keeps 16 from the edges
   content: { paddingBottom: 16 },
-  image: { width: '100%', height: 311, borderRadius: 12, backgroundColor: '#EBE9E6' },
+  image: { width: '100%', height: 311, borderRadius: 12, backgroundColor: APP_COLOR.grayFill },
   gap: { marginTop: 12 },
-  description: { fontSize: 16, lineHeight: 22, color: '#1C1C1E', marginTop: 4 },
+  description: { fontSize: 16, lineHeight: 22, color: COLOR.black1, marginTop: 4 },
   blocks: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },
   waiting: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 8 },

@@ -52,9 +52,13 @@ export default function WalletPage() {
 
   useEffect(() => {
     let mounted = true;
-    walletService.getAccessToken().then((token) => {
-      if (mounted) setAccessToken(token ?? '');
-    });
+    // A token that cannot be read counts as none: no history is asked for.
+    walletService.getAccessToken().then(
+      (token) => {
+        if (mounted) setAccessToken(token ?? '');
+      },
+      () => {},
+    );
     dispatch(getUserInformation());
     // Opened before the home tab has loaded the wallet record: load it here rather than show an empty wallet.
     if (!hasRecord) dispatch(getWalletInfo());

@@ -20,6 +20,9 @@ const { url } = await startServer({
   clientCodeRequestsPerMinute: 10000, clientCodeChecksPerMinute: 10000,
 });
 process.stdout.write('LISTENING ' + url + '\\n');
+// Gone with the test process, even when that one is killed.
+process.stdin.on('end', () => process.exit(0));
+process.stdin.resume();
 `;
 
 export interface SeenRequest {
@@ -64,7 +67,7 @@ function startChild(): Promise<{ child: ChildProcess; url: string }> {
     const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', START], {
       cwd: BACKEND_DIR,
       env: { ...process.env, TOKEN_SECRET, NODE_ENV: 'test' },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['pipe', 'pipe', 'pipe'],
     });
     let out = '';
     const onData = (chunk: Buffer) => {

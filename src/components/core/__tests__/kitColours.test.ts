@@ -1,6 +1,4 @@
-// Guardrail: a folder listed here writes no hex colour that the kit already names.
-// To bring another folder under it, convert its literals to tokens and add it to AREAS (or take a
-// file off NOT_YET).
+// Guardrail: no file of src writes a hex colour that the kit already names.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -8,26 +6,14 @@ import { APP_COLOR, COLOR } from '../colors';
 
 const SRC = path.resolve(__dirname, '../../..');
 
-const AREAS = [
-  'components/core',
-  'navigation/TabNavigatorElem.tsx',
-  'navigation/ActivityIndicatorComponent.tsx',
-  'pages/auth',
-  'pages/glasses',
-  'pages/onboarding',
-  'pages/settings',
-  'pages/tales',
-  'pages/wallet',
-  'pages/wallet-setup',
-];
+/** Files that must write the hex values themselves. */
+const NEEDS_LITERAL = [
+  // where the tokens are written
+  'components/core/colors.ts',
+].map((f) => path.join(SRC, f));
 
-/** Files inside AREAS still to be converted. */
-const NOT_YET = ['pages/tales/TalePreview.tsx', 'pages/tales/EnergyWarning.tsx'].map((f) =>
-  path.join(SRC, f),
-);
-
-/** Where the tokens themselves are written. */
-const TOKEN_FILE = path.join(SRC, 'components/core/colors.ts');
+/** Files still to be converted: take one off once its literals are tokens. */
+const NOT_YET: string[] = [];
 
 const TOKENS = new Map<string, string>([
   ...Object.entries(COLOR).map(([name, hex]) => [hex.toUpperCase(), `COLOR.${name}`] as [string, string]),
@@ -57,10 +43,17 @@ function sourceFiles(target: string): string[] {
   if (!fs.statSync(target).isDirectory()) return [target];
   return fs.readdirSync(target, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(target, entry.name);
+    // Tests write the values they expect on purpose: a token whose value changes fails them.
     if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sourceFiles(full);
     return /\.tsx?$/.test(entry.name) ? [full] : [];
   });
 }
+
+/** Every folder of src that holds code (images has none). */
+const AREAS = fs
+  .readdirSync(SRC, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && sourceFiles(path.join(SRC, entry.name)).length > 0)
+  .map((entry) => entry.name);
 
 test.each([
   ['a palette colour', "color: '#1C1C1E'", ['1: #1C1C1E → COLOR.black1']],
@@ -75,13 +68,23 @@ test.each([
   expect(namedLiterals(source)).toEqual(expected);
 });
 
+test('the check walks the screens, the kit and the navigation', () => {
+  expect(AREAS).toEqual(expect.arrayContaining(['components', 'navigation', 'pages']));
+});
+
 test.each(AREAS)('%s writes the kit tokens, not their hex values', (area) => {
   const files = sourceFiles(path.join(SRC, area)).filter(
-    (file) => file !== TOKEN_FILE && !NOT_YET.includes(file),
+    (file) => !NEEDS_LITERAL.includes(file) && !NOT_YET.includes(file),
   );
-  expect(files.length).toBeGreaterThan(0);
   const offenders = files.flatMap((file) =>
     namedLiterals(fs.readFileSync(file, 'utf8')).map((hit) => `${path.relative(SRC, file)}:${hit}`),
   );
   expect(offenders).toEqual([]);
+});
+
+test('every file left out still needs it', () => {
+  const stale = [...NEEDS_LITERAL, ...NOT_YET].filter(
+    (file) => !fs.existsSync(file) || namedLiterals(fs.readFileSync(file, 'utf8')).length === 0,
+  );
+  expect(stale.map((file) => path.relative(SRC, file))).toEqual([]);
 });
