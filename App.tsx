@@ -2,9 +2,10 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { BottomSheetModalProvider, GestureHandlerRootView } from './src/components/core/rootProviders';
+import { GestureHandlerRootView } from './src/components/core/rootProviders';
 import AppNavigator from './src/navigation/AppNavigator';
 import { LoaderContextProvider } from './src/navigation/LoaderContext';
+import { ScreenBoundary } from './src/navigation/ScreenBoundary';
 import { TopLayerProvider } from './src/navigation/TopLayer';
 import { store } from './src/store';
 
@@ -12,15 +13,16 @@ export default function App() {
   return (
     <Provider store={store}>
       <GestureHandlerRootView style={styles.root}>
-        <BottomSheetModalProvider>
-          {/* Outside the gate, so that its layer lies over the gate's request overlay. */}
-          <TopLayerProvider>
-            <LoaderContextProvider>
+        {/* Outside the gate, so that its layer lies over the gate's request overlay. */}
+        <TopLayerProvider>
+          <LoaderContextProvider>
+            {/* A screen that fails stays a screen: the whole app never turns white. */}
+            <ScreenBoundary>
               <AppNavigator />
-              <StatusBar style="dark" animated />
-            </LoaderContextProvider>
-          </TopLayerProvider>
-        </BottomSheetModalProvider>
+            </ScreenBoundary>
+            <StatusBar style="dark" animated />
+          </LoaderContextProvider>
+        </TopLayerProvider>
       </GestureHandlerRootView>
     </Provider>
   );

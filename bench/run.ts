@@ -1,5 +1,6 @@
 // `npm run bench`: one run of every measurement on this machine; prints a table and writes
 // bench/results.json. Targets are printed beside the figures, never asserted.
+// BENCH_ONLY=start,requests (any of bundles, start, screens, jest, requests, recognition) runs only those parts.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -9,10 +10,11 @@ import net from 'node:net';
 
 import globalSetup from '../e2e/global-setup';
 import { nativeBundle, webBundle } from './bundles';
-import { measureColdStart, serve } from './coldStart';
+import { CPU_SLOWDOWN, measureColdStarts, serve } from './coldStart';
 import { measureRecognition } from './recognition';
-import { measureRequests } from './requests';
+import { measureRequests, reader, requestTable } from './requests';
 import { measureTalesMerge } from './talesMerge';
+import { measureTransitions } from './transitions';
 
 const root = path.resolve(__dirname, '..');
 const EXPO_ENV = {
@@ -81,7 +83,22 @@ async function jestFigures(work: string): Promise<Record<string, any>> {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 
+const PARTS = ['bundles', 'start', 'screens', 'jest', 'requests', 'recognition'] as const;
+type Part = (typeof PARTS)[number];
+
+function chosenParts(): Set<Part> {
+  const only = (process.env.BENCH_ONLY ?? '')
+    .split(',')
+    .map((p: string) => p.trim())
+    .filter(Boolean);
+  if (!only.length) return new Set(PARTS);
+  const unknown = only.filter((p: string) => !(PARTS as readonly string[]).includes(p));
+  if (unknown.length) throw new Error(`BENCH_ONLY: unknown part ${unknown.join(', ')} (${PARTS.join(', ')})`);
+  return new Set(only as Part[]);
+}
+
 async function main() {
+  const parts = chosenParts();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-bench-'));
   const dirs = {
     app: path.join(work, 'web'),
@@ -90,113 +107,166 @@ async function main() {
     ios: path.join(work, 'ios'),
   };
   const rows: [string, string, string][] = [];
+  const tables: string[][] = [];
   const results: Record<string, unknown> = {
     date: new Date().toISOString(),
     machine: `${os.cpus().length} cores`,
   };
+  const needsWeb =
+    parts.has('bundles') || parts.has('start') || parts.has('screens') || parts.has('requests');
   try {
-    process.stdout.write('exporting web (app, blank), android and ios…\n');
     const port = await freePort();
     const api = `http://127.0.0.1:${port}/`;
-    await Promise.all([
-      exportTo('web', dirs.app, '.', { EXPO_PUBLIC_API_URL: api }),
-      exportTo('web', dirs.blank, 'bench/blank'),
-    ]);
-    await Promise.all([exportTo('android', dirs.android), exportTo('ios', dirs.ios)]);
-
-    const app = webBundle(dirs.app);
-    const blank = webBundle(dirs.blank);
-    const android = nativeBundle(dirs.android, 'android');
-    const ios = nativeBundle(dirs.ios, 'ios');
-    const gzipRatio = app.entry.gzip / blank.entry.gzip;
-    results.bundle = { app, blank, gzipRatio, android, ios };
-    rows.push(['web entry bundle (raw / gzip)', `${kb(app.entry.raw)} / ${kb(app.entry.gzip)}`, '']);
-    rows.push(['blank app entry (raw / gzip)', `${kb(blank.entry.raw)} / ${kb(blank.entry.gzip)}`, '']);
-    rows.push(['entry gzip ratio app / blank', gzipRatio.toFixed(2), '≤ 3']);
-    rows.push(['all web chunks (raw / gzip)', `${kb(app.all.raw)} / ${kb(app.all.gzip)}`, '']);
-    rows.push(['android bundle (raw / gzip)', `${kb(android.raw)} / ${kb(android.gzip)}`, '']);
-    rows.push(['ios bundle (raw / gzip)', `${kb(ios.raw)} / ${kb(ios.gzip)}`, '']);
-
-    const appServer = await serve(dirs.app);
-    const blankServer = await serve(dirs.blank);
-    try {
-      const cold = await measureColdStart(
-        { url: appServer.url, text: 'Welcome to Quillory Application' },
-        { url: blankServer.url, text: 'Blank Expo app' },
-        7,
-      );
-      results.coldStart = cold;
-      rows.push(['cold start app (median of 7)', ms(cold.appMedian), '']);
-      rows.push(['cold start blank (median of 7)', ms(cold.blankMedian), '']);
-      rows.push(['cold start ratio app / blank', cold.ratio.toFixed(2), '≤ 2']);
-    } finally {
-      appServer.close();
-      blankServer.close();
+    if (needsWeb) {
+      process.stdout.write('exporting web (app, blank)…\n');
+      await Promise.all([
+        exportTo('web', dirs.app, '.', { EXPO_PUBLIC_API_URL: api }),
+        exportTo('web', dirs.blank, 'bench/blank'),
+      ]);
     }
 
-    const figures = await jestFigures(work);
-    results.reading = figures.reading;
-    results.talesList = figures.talesList;
-    rows.push([
-      'reading: tale HTML renders (200 scroll events)',
-      `${figures.reading.htmlRenders} (${figures.reading.htmlRendersWhileScrolling} while scrolling)`,
-      '1',
-    ]);
-    rows.push(['reading: progress-bar updates', String(figures.reading.progressUpdates), '≤ 100']);
-    rows.push([
-      'tales: rows rendered when page 2 arrives',
-      `${figures.talesList.rowsRenderedOnSecondPage} (${figures.talesList.oldRowsRerendered} old rows again)`,
-      'new rows only',
-    ]);
-
-    const merge = measureTalesMerge();
-    results.talesMerge = merge;
-    rows.push([
-      'merge + sort one page into 1,000 tales (median)',
-      `${merge.medianMs.toFixed(3)} ms`,
-      '< 5 ms',
-    ]);
-
-    // the local backend and the web build, served as the journeys serve them
-    process.env.E2E_BACKEND_PORT = String(port);
-    process.env.E2E_WEB_DIR = dirs.app;
-    const teardown = await globalSetup({} as never);
-    try {
-      const req = await measureRequests(process.env.E2E_BASE_URL!, api, work);
-      results.requests = req;
-      const list = (byPath: Record<string, number>) =>
-        Object.entries(byPath)
-          .map(([p, n]) => `${p}${n > 1 ? ` ×${n}` : ''}`)
-          .join(', ');
+    if (parts.has('bundles')) {
+      process.stdout.write('exporting android and ios…\n');
+      await Promise.all([exportTo('android', dirs.android), exportTo('ios', dirs.ios)]);
+      const app = webBundle(dirs.app);
+      const blank = webBundle(dirs.blank);
+      const android = nativeBundle(dirs.android, 'android');
+      const ios = nativeBundle(dirs.ios, 'ios');
+      const gzipRatio = app.entry.gzip / blank.entry.gzip;
+      results.bundle = { app, blank, gzipRatio, android, ios };
+      rows.push(['web first load (raw / gzip)', `${kb(app.entry.raw)} / ${kb(app.entry.gzip)}`, '']);
       rows.push([
-        'requests: home first load',
-        `${req.home.total}, duplicates in flight ${req.home.duplicatesInFlight}`,
+        'blank app first load (raw / gzip)',
+        `${kb(blank.entry.raw)} / ${kb(blank.entry.gzip)}`,
         '',
       ]);
-      rows.push([
-        'requests: one reading',
-        `${req.reading.total}, duplicates in flight ${req.reading.duplicatesInFlight}`,
-        '',
-      ]);
-      results.requestPaths = { home: list(req.home.byPath), reading: list(req.reading.byPath) };
-    } catch (error) {
-      results.requests = { error: String(error) };
-      rows.push(['requests', `not measured: ${String(error).slice(0, 60)}`, '']);
-    } finally {
-      await teardown();
+      rows.push(['first load gzip ratio app / blank', gzipRatio.toFixed(2), '≤ 3']);
+      rows.push(['all web chunks (raw / gzip)', `${kb(app.all.raw)} / ${kb(app.all.gzip)}`, '']);
+      rows.push(['android bundle (raw / gzip)', `${kb(android.raw)} / ${kb(android.gzip)}`, '']);
+      rows.push(['ios bundle (raw / gzip)', `${kb(ios.raw)} / ${kb(ios.gzip)}`, '']);
     }
 
-    try {
-      const rec = await measureRecognition(work);
-      results.recognition = rec;
+    if (parts.has('start') || parts.has('screens') || parts.has('requests')) {
+      // the local backend and the web build, served as the journeys serve them
+      process.env.E2E_BACKEND_PORT = String(port);
+      process.env.E2E_WEB_DIR = dirs.app;
+      const teardown = await globalSetup({} as never);
+      try {
+        if (parts.has('start')) {
+          const blankServer = await serve(dirs.blank);
+          try {
+            const signedIn = await reader(api, false);
+            const cold = await measureColdStarts(
+              [
+                {
+                  name: 'signedOut',
+                  url: process.env.E2E_BASE_URL!,
+                  text: 'Welcome to Quillory Application',
+                },
+                {
+                  name: 'signedIn',
+                  url: process.env.E2E_BASE_URL!,
+                  text: 'Get NFT glasses',
+                  storage: signedIn,
+                },
+                { name: 'blank', url: blankServer.url, text: 'Blank Expo app' },
+              ],
+              7,
+            );
+            const m = cold.medians;
+            results.coldStart = {
+              ...cold,
+              ratioSignedOut: m.signedOut / m.blank,
+              ratioSignedIn: m.signedIn / m.blank,
+            };
+            const cpu = `CPU ÷${CPU_SLOWDOWN}, median of ${cold.runs}`;
+            rows.push([`cold start signed out, to "Welcome…" (${cpu})`, ms(m.signedOut), '']);
+            rows.push([`cold start signed in, to Home's content (${cpu})`, ms(m.signedIn), '']);
+            rows.push([`cold start blank app (${cpu})`, ms(m.blank), '']);
+            rows.push(['cold start ratio signed out / blank', (m.signedOut / m.blank).toFixed(2), '≤ 2']);
+            rows.push(['cold start ratio signed in / blank', (m.signedIn / m.blank).toFixed(2), '≤ 3']);
+          } finally {
+            blankServer.close();
+          }
+        }
+        if (parts.has('screens')) {
+          try {
+            const steps = await measureTransitions(process.env.E2E_BASE_URL!, await reader(api, false));
+            results.screens = steps;
+            for (const s of steps)
+              rows.push([
+                `first opening: ${s.name} (CPU ÷${CPU_SLOWDOWN})`,
+                `${ms(s.ms)}, ${s.blankFrames} blank frames`,
+                '0 blank',
+              ]);
+          } catch (error) {
+            results.screens = { error: String(error) };
+            rows.push(['first openings', `not measured: ${String(error).slice(0, 60)}`, '']);
+          }
+        }
+        if (parts.has('requests')) {
+          try {
+            const req = await measureRequests(process.env.E2E_BASE_URL!, api, work);
+            results.requests = req;
+            rows.push([
+              `requests: home first load (CPU ÷${CPU_SLOWDOWN})`,
+              `${req.home.total}, duplicates in flight ${req.home.duplicatesInFlight}`,
+              '0 in flight',
+            ]);
+            rows.push([
+              'requests: one reading',
+              `${req.reading.total}, duplicates in flight ${req.reading.duplicatesInFlight}`,
+              '0 in flight',
+            ]);
+            tables.push(requestTable('home first load', req.home));
+            tables.push(requestTable('one reading', req.reading));
+          } catch (error) {
+            results.requests = { error: String(error) };
+            rows.push(['requests', `not measured: ${String(error).slice(0, 60)}`, '']);
+          }
+        }
+      } finally {
+        await teardown();
+      }
+    }
+
+    if (parts.has('jest')) {
+      const figures = await jestFigures(work);
+      results.reading = figures.reading;
+      results.talesList = figures.talesList;
       rows.push([
-        `recognition real-time factor (${rec.audioSeconds.toFixed(0)} s reading)`,
-        `${rec.rtf.toFixed(3)} (${ms(rec.elapsedMs)})`,
-        '< 0.1',
+        'reading: tale HTML renders (200 scroll events)',
+        `${figures.reading.htmlRenders} (${figures.reading.htmlRendersWhileScrolling} while scrolling)`,
+        '1',
       ]);
-    } catch (error) {
-      results.recognition = { error: String(error) };
-      rows.push(['recognition real-time factor', `not measured: ${String(error).slice(0, 60)}`, '< 0.1']);
+      rows.push(['reading: progress-bar updates', String(figures.reading.progressUpdates), '≤ 100']);
+      rows.push([
+        'tales: rows rendered when page 2 arrives',
+        `${figures.talesList.rowsRenderedOnSecondPage} (${figures.talesList.oldRowsRerendered} old rows again)`,
+        'new rows only',
+      ]);
+      const merge = measureTalesMerge();
+      results.talesMerge = merge;
+      rows.push([
+        'merge + sort one page into 1,000 tales (median)',
+        `${merge.medianMs.toFixed(3)} ms`,
+        '< 5 ms',
+      ]);
+    }
+
+    if (parts.has('recognition')) {
+      try {
+        const rec = await measureRecognition(work);
+        results.recognition = rec;
+        rows.push([
+          `recognition real-time factor (${rec.audioSeconds.toFixed(0)} s reading)`,
+          `${rec.rtf.toFixed(3)} (${ms(rec.elapsedMs)})`,
+          '< 0.1',
+        ]);
+      } catch (error) {
+        results.recognition = { error: String(error) };
+        rows.push(['recognition real-time factor', `not measured: ${String(error).slice(0, 60)}`, '< 0.1']);
+      }
     }
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
@@ -210,10 +280,11 @@ async function main() {
     ...rows.map(([a, b, c]) => `| ${a.padEnd(width)} | ${b.padEnd(vwidth)} | ${c} |`),
   ];
   process.stdout.write(`\n${lines.join('\n')}\n`);
-  const paths = results.requestPaths as { home: string; reading: string } | undefined;
-  if (paths) process.stdout.write(`\nhome first load: ${paths.home}\none reading: ${paths.reading}\n`);
+  for (const table of tables) process.stdout.write(`\n${table.join('\n')}\n`);
   results.table = lines;
-  fs.writeFileSync(path.join(__dirname, 'results.json'), JSON.stringify(results, null, 2) + '\n');
+  results.requestTables = tables;
+  const out = parts.size === PARTS.length ? 'results.json' : 'results.partial.json';
+  fs.writeFileSync(path.join(__dirname, out), JSON.stringify(results, null, 2) + '\n');
 }
 
 main().catch((error) => {

@@ -65,7 +65,8 @@ test('signed in: home, tales, preview, wallet, send and settings', async ({ page
   await page.getByRole('button', { name: 'Back' }).first().click();
 
   await tab(page, /Wallet/).click();
-  await expect(page.getByText('History', { exact: true })).toBeVisible();
+  // the Home tab below keeps a "History" of its own
+  await expect(page.getByTestId('card-vov')).toBeVisible();
   await expectAccessible(page, 'wallet');
   await page.getByTestId('card-vov').hover();
   await page.mouse.wheel(400, 0);

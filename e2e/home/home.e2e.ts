@@ -198,15 +198,10 @@ test.describe('home', () => {
     await expect(page.getByRole('button', { name: 'Start reading' })).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect(twice).toEqual([]);
-    // The wallet list is asked for once more before: by the session gate at start, to lead a user
-    // without a wallet to the wallet choice.
-    for (const [path, times] of [
-      ['/user/me/', 1],
-      ['/wallet/', 2],
-      ['/user/energy/', 1],
-      ['/user/daily_coins/', 1],
-    ] as const) {
-      expect(asked.filter((k) => k === `GET ${path}`)).toHaveLength(times);
+    // The session gate's wallet check at start, the requests sent as soon as the tokens are read and
+    // Home's own share one answer each.
+    for (const path of ['/user/me/', '/wallet/', '/user/energy/', '/user/daily_coins/']) {
+      expect(asked.filter((k) => k === `GET ${path}`)).toHaveLength(1);
     }
   });
 });

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { returnToExistingRoute } from './rootStackRouter';
-import { TabNavigator } from './TabNavigator';
+import { rootStackRouter } from './rootStackRouter';
+import { TabNavigatorScreen } from './TabNavigatorScreen';
 import type { RootStackParamList } from './types';
 import { rootStackOptions } from './UnauthorizedStack';
 import * as W from './wrappers';
@@ -14,9 +14,9 @@ export function AuthorizedStack() {
     <Stack.Navigator
       initialRouteName="TabNavigator"
       screenOptions={rootStackOptions}
-      UNSTABLE_router={returnToExistingRoute}
+      UNSTABLE_router={rootStackRouter}
     >
-      <Stack.Screen name="TabNavigator" component={TabNavigator} />
+      <Stack.Screen name="TabNavigator" component={TabNavigatorScreen} />
       <Stack.Screen name="TransferTokens" component={W.ScreenForWTransferSolTokens} />
       <Stack.Screen name="Settings" component={W.ScreenForSettings} />
       <Stack.Screen name="Profile" component={W.ScreenForProfile} />

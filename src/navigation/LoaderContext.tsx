@@ -12,8 +12,8 @@ import { useAppDispatch, useAppSelector, type AppState } from '../store/hooks';
 import { resetState } from '../store/resetState';
 import { ActivityIndicatorComponent } from './ActivityIndicatorComponent';
 import { useAppFonts } from './fonts';
+import { startFirstScreen } from './firstScreen';
 import { navigate } from './navigationRef';
-import { preloadScreen } from './screenRegistry';
 
 export enum LoaderState {
   Initial = 'Initial',
@@ -172,13 +172,13 @@ export function LoaderContextProvider({ children }: { children: ReactNode }) {
       setLoaderState(LoaderState.Loading);
       // The wallet record starts as an empty record, so in effect the two tokens decide.
       const signedIn = (await tokensStored()) && Boolean(store.getState().wallet.setExistingWallet);
-      // The first screen's chunk loads while the fonts still do.
+      // The first screen's chunk (and, signed in, Home's first answers) load while the fonts still do.
       if (!signedIn) {
-        void preloadScreen('Onboarding');
+        startFirstScreen(false);
         if (call === lastCall.current) void signOut();
         return;
       }
-      void preloadScreen('Home');
+      startFirstScreen(true);
       const check = authService.hasWallet();
       const first = await within(check, WALLET_CHECK_MS);
       if (call !== lastCall.current) return;

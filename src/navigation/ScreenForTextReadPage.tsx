@@ -1,26 +1,33 @@
-import { Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { lazyScreen, ScreenFallback, screenLoaders } from './screenRegistry';
+import { LoadedScreen, ScreenFallback, Unavailable, useScreenModule } from './chunkScreen';
 
 export const PREVIEW_DURATION_MS = 1500;
 
-const Preview = lazyScreen('Preview');
-const TextForReadPage = lazyScreen('TextForReadPage');
-
 /**
  * The reading route's single screen: the introduction card first, then the reading screen.
- * Both sit in this one route, so both read the same route params.
+ * Both sit in this one route, so both read the same route params. The reading screen's chunk is
+ * fetched while the card is up; should it still be on its way after 1500 ms, the card stays until
+ * it is in rather than leaving a blank frame.
  */
-export function TextForReadPageStack() {
-  const [showText, setShowText] = useState(false);
+export function TextForReadPageStack(props: object) {
+  const card = useScreenModule('Preview');
+  const reading = useScreenModule('TextForReadPage');
+  const [cardDone, setCardDone] = useState(false);
 
   useEffect(() => {
-    // Fetch the reading screen while the card is up, so it appears without a blank frame.
-    screenLoaders.TextForReadPage().catch(() => undefined);
-    const timer = setTimeout(() => setShowText(true), PREVIEW_DURATION_MS);
+    const timer = setTimeout(() => setCardDone(true), PREVIEW_DURATION_MS);
     // Leaving within the first 1500 ms drops the switch.
     return () => clearTimeout(timer);
   }, []);
 
-  return <Suspense fallback={<ScreenFallback />}>{showText ? <TextForReadPage /> : <Preview />}</Suspense>;
+  if (cardDone && reading.module)
+    return (
+      <LoadedScreen key="reading" screenKey="TextForReadPage" Screen={reading.module.default} props={props} />
+    );
+  if (cardDone && reading.failed) return <Unavailable retry={reading.retry} />;
+  if (card.module)
+    return <LoadedScreen key="card" screenKey="Preview" Screen={card.module.default} props={props} />;
+  if (card.failed) return <Unavailable retry={card.retry} />;
+  return <ScreenFallback />;
 }

@@ -2,7 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { suspendedScreen, type ScreenKey } from './screenRegistry';
+import { screenFor } from './chunkScreen';
+import type { ScreenKey } from './screenRegistry';
 
 const WrapperStack = createNativeStackNavigator<ParamListBase>();
 
@@ -17,7 +18,7 @@ export function makeScreenWrapper(
   innerName: string,
   screen: ScreenKey | ComponentType<any>,
 ) {
-  const Screen = typeof screen === 'string' ? suspendedScreen(screen) : screen;
+  const Screen = typeof screen === 'string' ? screenFor(screen) : screen;
   function Wrapper() {
     return (
       <WrapperStack.Navigator screenOptions={wrapperOptions}>

@@ -2,19 +2,21 @@ import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-n
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { SheetHost } from '../components/core/bottom-sheet/SheetHost';
 import { COLOR } from '../components/core/colors';
 import { CollectionsIcon } from './icons/CollectionsIcon';
 import { HomeIcon } from './icons/HomeIcon';
 import { WalletIcon } from './icons/WalletIcon';
-import { suspendedScreen } from './screenRegistry';
+import { screenFor } from './chunkScreen';
 import { TabNavigatorElem } from './TabNavigatorElem';
 import type { TabParamList } from './types';
+import { waitForScreens } from './waitForScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const HomeScreen = suspendedScreen('Home');
-const TalesScreen = suspendedScreen('Teles');
-const WalletScreen = suspendedScreen('Wallet');
+const HomeScreen = screenFor('Home');
+const TalesScreen = screenFor('Teles');
+const WalletScreen = screenFor('Wallet');
 
 type TabIcon = ComponentType<{ color?: string }>;
 
@@ -48,14 +50,19 @@ const homeOptions = { tabBarButton: tabButton('Home', HomeIcon) };
 const talesOptions = { tabBarButton: tabButton('Tales', CollectionsIcon) };
 const walletOptions = { tabBarButton: tabButton('Wallet', WalletIcon) };
 
-/** The signed-in home: "Home", "Teles" (drawn as "Tales") and "Wallet". */
+/**
+ * The signed-in home: "Home", "Teles" (drawn as "Tales") and "Wallet". The sheet host sits above
+ * the tabs so that the how-to-play sheet covers the tab bar too.
+ */
 export function TabNavigator() {
   return (
-    <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions}>
-      <Tab.Screen name="Home" component={HomeScreen} options={homeOptions} />
-      <Tab.Screen name="Teles" component={TalesScreen} options={talesOptions} />
-      <Tab.Screen name="Wallet" component={WalletScreen} options={walletOptions} />
-    </Tab.Navigator>
+    <SheetHost>
+      <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions} UNSTABLE_router={waitForScreens}>
+        <Tab.Screen name="Home" component={HomeScreen} options={homeOptions} />
+        <Tab.Screen name="Teles" component={TalesScreen} options={talesOptions} />
+        <Tab.Screen name="Wallet" component={WalletScreen} options={walletOptions} />
+      </Tab.Navigator>
+    </SheetHost>
   );
 }
 

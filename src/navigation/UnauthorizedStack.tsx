@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { UnauthorizedRoute } from './LoaderContext';
-import { returnToExistingRoute } from './rootStackRouter';
-import { TabNavigator } from './TabNavigator';
+import { rootStackRouter } from './rootStackRouter';
+import { TabNavigatorScreen } from './TabNavigatorScreen';
 import type { RootStackParamList } from './types';
 import {
   ScreenForEmailVerification,
@@ -33,12 +33,12 @@ export function UnauthorizedStack({
     <Stack.Navigator
       initialRouteName={initialRouteName}
       screenOptions={rootStackOptions}
-      UNSTABLE_router={returnToExistingRoute}
+      UNSTABLE_router={rootStackRouter}
     >
       <Stack.Screen name="Onboarding" component={ScreenForOnboard} />
       <Stack.Screen name="Initial" component={ScreenForMainPage} />
       <Stack.Screen name="EmailVerification" component={ScreenForEmailVerification} />
-      <Stack.Screen name="TabNavigator" component={TabNavigator} />
+      <Stack.Screen name="TabNavigator" component={TabNavigatorScreen} />
       <Stack.Screen name="WalletCreation" component={ScreenForWalletCreation} />
       <Stack.Screen name="RecoveryPhrase" component={ScreenForRecoveryPhrase} />
       <Stack.Screen name="ImportExistingWallet" component={ScreenForImportExistingWallet} />

@@ -1,11 +1,8 @@
 // Where each route's screen lives. Each loader is a dynamic import, so every screen is its own chunk
-// on web and is evaluated only when first opened.
-import { createElement, lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
-import { StyleSheet, View } from 'react-native';
+// on web and is evaluated only when first opened (or fetched ahead, see prefetch.ts).
+import type { ComponentType } from 'react';
 
-import { COLOR } from '../components/core/colors';
-
-type ScreenModule = { default: ComponentType<any> };
+export type ScreenModule = { default: ComponentType<any> };
 
 export const screenLoaders = {
   Onboarding: (): Promise<ScreenModule> => import('../pages/onboarding/Onboard'),
@@ -47,7 +44,7 @@ export const screenLoaders = {
   RestoreConditionsSinglePage: (): Promise<ScreenModule> =>
     import('../pages/glasses/RestoreConditionsSingle'),
   UpdateCharacteristicsPage: (): Promise<ScreenModule> => import('../pages/glasses/UpdateCharacteristics'),
-  Home: (): Promise<ScreenModule> => import('../pages/home/MainScreen'),
+  Home: (): Promise<ScreenModule> => import('./homeChunk'),
   Teles: (): Promise<ScreenModule> => import('../pages/tales/TalesPage'),
   Wallet: (): Promise<ScreenModule> => import('../pages/wallet/WalletPage'),
   Preview: (): Promise<ScreenModule> => import('../pages/reading/Preview'),
@@ -55,66 +52,67 @@ export const screenLoaders = {
 
 export type ScreenKey = keyof typeof screenLoaders;
 
-const CHUNK_RETRY_MS = 1500;
-const CHUNK_TRIES = 40;
+const loaded: Partial<Record<ScreenKey, ScreenModule>> = {};
+const loading: Partial<Record<ScreenKey, Promise<ScreenModule>>> = {};
+const failed = new Set<ScreenKey>();
 
-/** A chunk that did not arrive (offline in the browser) is asked for again rather than failing the app. */
-async function loadScreen(key: ScreenKey): Promise<ScreenModule> {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      return await screenLoaders[key]();
-    } catch (error) {
-      if (attempt >= CHUNK_TRIES) throw error;
-      await new Promise((resolve) => setTimeout(resolve, CHUNK_RETRY_MS));
-    }
-  }
+/** The screen's module once its chunk is in, at once and without waiting. */
+export function loadedScreen(key: ScreenKey): ScreenModule | undefined {
+  return loaded[key];
 }
 
-const loadedScreens: Partial<Record<ScreenKey, ComponentType<any>>> = {};
+export function isScreenLoaded(key: ScreenKey): boolean {
+  return loaded[key] !== undefined;
+}
 
-/** Fetches a screen's chunk ahead of its first render, so it shows without a fallback frame. */
+/** The last fetch of the screen's chunk failed (and none has been tried since). */
+export function didScreenFail(key: ScreenKey): boolean {
+  return failed.has(key);
+}
+
+/**
+ * Fetches a screen's chunk, once however many ask at the same time. A chunk that did not arrive
+ * (offline in the browser) rejects, and the next call asks for it again.
+ */
+export function loadScreen(key: ScreenKey): Promise<ScreenModule> {
+  const done = loaded[key];
+  if (done) return Promise.resolve(done);
+  let pending = loading[key];
+  if (!pending) {
+    pending = screenLoaders[key]().then(
+      (module) => {
+        loaded[key] = module;
+        delete loading[key];
+        return module;
+      },
+      (error: unknown) => {
+        delete loading[key];
+        failed.add(key);
+        throw error;
+      },
+    );
+    loading[key] = pending;
+    failed.delete(key);
+  }
+  return pending;
+}
+
+/** Fetches a screen's chunk ahead of its first render; a chunk that cannot come now is asked for again when needed. */
 export function preloadScreen(key: ScreenKey): Promise<void> {
-  return screenLoaders[key]().then(
-    (module) => {
-      loadedScreens[key] = module.default;
-    },
-    // one try only: a screen whose chunk did not come is loaded (and retried) when it renders
-    () => {},
+  return loadScreen(key).then(
+    () => undefined,
+    () => undefined,
   );
 }
 
-const lazyScreens: Partial<Record<ScreenKey, LazyExoticComponent<ComponentType<any>>>> = {};
-
-/** The route's screen as a lazy component; its module is fetched the first time it renders. */
-export function lazyScreen(key: ScreenKey): LazyExoticComponent<ComponentType<any>> {
-  let screen = lazyScreens[key];
-  if (!screen) {
-    // Looked up when first rendered, not when the wrapper is made.
-    screen = lazy(() => loadScreen(key));
-    lazyScreens[key] = screen;
-  }
-  return screen;
+/** Takes a module as loaded without a fetch (tests, and modules that arrive with another chunk). */
+export function markScreenLoaded(key: ScreenKey, module: ScreenModule): void {
+  loaded[key] = module;
 }
 
-/** A blank page of the app's background while a screen's chunk loads. */
-export function ScreenFallback() {
-  return createElement(View, { style: styles.fallback, testID: 'screen-loading' });
+/** Forgets every loaded screen (tests). */
+export function forgetScreens(): void {
+  for (const key of Object.keys(loaded) as ScreenKey[]) delete loaded[key];
+  for (const key of Object.keys(loading) as ScreenKey[]) delete loading[key];
+  failed.clear();
 }
-
-/** A navigator-ready component that shows the route's screen once its chunk is in. */
-export function suspendedScreen(key: ScreenKey): ComponentType<any> {
-  const Screen = lazyScreen(key);
-  function SuspendedScreen(props: object) {
-    // Chosen once per mount: a preloaded screen renders at once; React would otherwise hold back
-    // revealing even an already loaded lazy screen for a few hundred milliseconds.
-    const [Ready] = useState(() => loadedScreens[key]);
-    if (Ready) return createElement(Ready, props);
-    return createElement(Suspense, { fallback: createElement(ScreenFallback) }, createElement(Screen, props));
-  }
-  SuspendedScreen.displayName = `Lazy(${key})`;
-  return SuspendedScreen;
-}
-
-const styles = StyleSheet.create({
-  fallback: { flex: 1, backgroundColor: COLOR.basic },
-});

@@ -1,6 +1,7 @@
 import axios, { isAxiosError, type AxiosInstance } from 'axios';
 
 import { settings } from '../config';
+import { shareInFlight } from './inflight';
 import { logger } from './logger';
 import { bearer, ResendOn401 } from './resendOn401';
 import { sharedRefresh } from './SharedRefresh';
@@ -19,6 +20,7 @@ export class ApiClient {
   constructor(baseUrl: string = settings.API_URL_DEVELOPMENT) {
     this.baseUrl = baseUrl;
     this.client = axios.create({ baseURL: baseUrl });
+    shareInFlight(this.client);
     this.on401 = new ResendOn401<RefreshAnswer>(this.client, {
       refreshBody: (refresh) => ({ refresh }),
       keepRenewal: async (response) => {

@@ -2,6 +2,7 @@ import axios, { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from
 
 import { settings } from '../config';
 import type { HttpLogger } from './HttpLogger';
+import { shareInFlight } from './inflight';
 import { logger } from './logger';
 import { bearer, ResendOn401 } from './resendOn401';
 import { attempt, type ServiceResult } from './result';
@@ -40,6 +41,7 @@ export class HttpService {
     this.onLogout = onLogout;
     this._baseUrl = settings.API_URL_DEVELOPMENT;
     this._instance = axios.create({ baseURL: this._baseUrl, ...options });
+    shareInFlight(this._instance);
     this._instance.interceptors.response.use((response) => {
       this._logger?.logRequestSuccess(response);
       return response;

@@ -1,3 +1,2 @@
-// The two providers the root composition wraps the app in.
-export { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+// The provider the root composition wraps the app in (the sheet provider comes with the Home tab).
 export { GestureHandlerRootView } from 'react-native-gesture-handler';

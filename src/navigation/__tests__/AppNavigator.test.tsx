@@ -240,9 +240,11 @@ describe('where the signed-out stack starts', () => {
       ['Settings', [['Settings'], ['EmailAndName', undefined, 'Settings']], 'shared'],
       ['a tale preview', [['TextCollection', { screen: 'TextCollectionStack', params: taleA }]], 'home'],
     ])('open on %s: the sign-in screen replaces everything', async (_where, steps, client) => {
+      // The refused request is one the start does not ask for ahead (Home's first requests leave as
+      // soon as the tokens are read; here they find nothing and end no session).
       const server = await startLocalServer({
         'GET /wallet/': { body: { next: null, results: [{ id: 7 }] } },
-        'GET /user/me/': { status: 401, body: {} },
+        'GET /article/': { status: 401, body: {} },
         'POST /user/token/refresh/': { status: 401, body: { detail: 'Token is invalid or expired' } },
       });
       sharedApiClient.client.defaults.baseURL = server.url;
@@ -259,8 +261,8 @@ describe('where the signed-out stack starts', () => {
 
         const request: Promise<unknown> =
           client === 'shared'
-            ? sharedApiClient.client.get('/user/me/')
-            : new HttpService({ baseURL: server.url }).get('/user/me/');
+            ? sharedApiClient.client.get('/article/')
+            : new HttpService({ baseURL: server.url }).get('/article/');
         await act(async () => {
           await request.catch(() => {});
         });

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { screenLoaders, type ScreenKey } from '../screenRegistry';
+import { TabNavigator } from '../TabNavigator';
 
 type Handle = { navigate: (...args: any[]) => void; goBack: () => void };
 
@@ -30,4 +31,7 @@ export function probeScreens(real: Partial<Record<ScreenKey, () => { default: Co
     const load = real[key];
     loaders[key] = load ? () => Promise.resolve(load()) : () => Promise.resolve({ default: probe(key) });
   }
+  // the tabs come with the Home tab's chunk: keep them real around whatever Home is
+  const home = loaders.Home;
+  loaders.Home = () => home().then((module) => ({ TabNavigator, ...module }));
 }

@@ -1,10 +1,10 @@
-import NetInfo from '@react-native-community/netinfo';
 import { buffers, eventChannel, type EventChannel, type Task } from 'redux-saga';
 import type { Action } from 'redux';
 import { actionChannel, call, cancel, fork, put, race, take } from 'redux-saga/effects';
 
 import { articleService } from '../../services/articleService';
 import { authService } from '../../services/authService';
+import { onConnectionReturn } from '../../services/connection';
 import {
   formOf,
   hold,
@@ -117,15 +117,7 @@ function* followDelivered(article: string): Generator<unknown, void, any> {
 
 /** `true` each time the device comes back online after being offline. */
 function reconnections(): EventChannel<true> {
-  return eventChannel<true>((emit) => {
-    let online: boolean | null = null;
-    const unsubscribe = NetInfo.addEventListener((state) => {
-      const now = state.isConnected !== false;
-      if (online === false && now) emit(true);
-      online = now;
-    });
-    return typeof unsubscribe === 'function' ? unsubscribe : () => undefined;
-  });
+  return eventChannel<true>((emit) => onConnectionReturn(() => emit(true)));
 }
 
 function* sendOnReconnection(): Generator<unknown, void, any> {

@@ -1,5 +1,3 @@
-import { createSelector } from '@reduxjs/toolkit';
-
 import type { WalletState } from './types';
 
 /** The words of a recovery phrase: split at every run of white space, empty pieces dropped. */
@@ -10,7 +8,17 @@ export function splitSeedPhrase(text: string | null | undefined): string[] {
 }
 
 /** Words of the stored wallet record's phrase (empty when the record has none); memoised for `useSelector`. */
-export const selectStoredWords = createSelector(
-  [(state: { wallet: WalletState }) => state.wallet.setExistingWallet?.seed_phrases],
-  (text) => splitSeedPhrase(text),
-);
+export const selectStoredWords = (() => {
+  let text: unknown;
+  let words: string[] = [];
+  let made = false;
+  return (state: { wallet: WalletState }): string[] => {
+    const next = state.wallet.setExistingWallet?.seed_phrases;
+    if (!made || next !== text) {
+      made = true;
+      text = next;
+      words = splitSeedPhrase(next);
+    }
+    return words;
+  };
+})();

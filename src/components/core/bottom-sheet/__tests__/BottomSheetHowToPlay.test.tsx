@@ -2,9 +2,12 @@ import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { createRef } from 'react';
+import { Text } from 'react-native';
 
 import { DOCS_URL } from '../../../../config';
-import { BottomSheetHowToPlay, type HowToPlaySheetHandle } from '../BottomSheetHowToPlay';
+import { BottomSheetHowToPlay, howToPlayChunk, type HowToPlaySheetHandle } from '../BottomSheetHowToPlay';
+import { HowToPlaySheet } from '../HowToPlaySheet';
+import { SheetHost } from '../SheetHost';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
@@ -12,7 +15,7 @@ jest.mock('expo-web-browser', () => ({
 
 test('"Read more" opens the how-to-play page in the in-app browser and leaves the guide open', async () => {
   const onClose = jest.fn();
-  render(<BottomSheetHowToPlay howToPlayRef={createRef()} onCloseHowToPlay={onClose} indexHowToPlay={1} />);
+  render(<HowToPlaySheet howToPlayRef={createRef()} onCloseHowToPlay={onClose} indexHowToPlay={1} />);
 
   fireEvent.press(screen.getByRole('link', { name: 'Read more' }));
 
@@ -29,11 +32,11 @@ describe('driven by the home view store', () => {
   function renderGuide(index: number, onClose = jest.fn()) {
     const handle = createRef<HowToPlaySheetHandle>();
     const view = render(
-      <BottomSheetHowToPlay howToPlayRef={handle} onCloseHowToPlay={onClose} indexHowToPlay={index} />,
+      <HowToPlaySheet howToPlayRef={handle} onCloseHowToPlay={onClose} indexHowToPlay={index} />,
     );
     const setIndex = (next: number) =>
       view.rerender(
-        <BottomSheetHowToPlay howToPlayRef={handle} onCloseHowToPlay={onClose} indexHowToPlay={next} />,
+        <HowToPlaySheet howToPlayRef={handle} onCloseHowToPlay={onClose} indexHowToPlay={next} />,
       );
     // What a pull-down to close ends in.
     const pullDown = () => act(() => view.UNSAFE_getByType(BottomSheetModal).props.onDismiss());
@@ -69,5 +72,42 @@ describe('driven by the home view store', () => {
     const guide = renderGuide(1);
     act(() => guide.handle.current!.close());
     expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the guide comes in a chunk of its own', () => {
+  const present = jest.spyOn(BottomSheetModal.prototype, 'present');
+  beforeEach(() => {
+    jest.clearAllMocks();
+    howToPlayChunk.forget();
+    howToPlayChunk.load = () => Promise.resolve({ HowToPlaySheet });
+  });
+
+  test('asked for by the store before it is in, it opens once it has come, in the host above the tabs', async () => {
+    const handle = createRef<HowToPlaySheetHandle>();
+    const view = render(
+      <SheetHost>
+        <Text>tabs</Text>
+        <BottomSheetHowToPlay howToPlayRef={handle} onCloseHowToPlay={jest.fn()} indexHowToPlay={-1} />
+      </SheetHost>,
+    );
+    act(() => handle.current!.snapToIndex(1));
+
+    expect(await screen.findByText('How to play')).toBeTruthy();
+    expect(present).toHaveBeenCalledTimes(1);
+    // drawn after what the host holds, so above it
+    const texts = view.UNSAFE_getAllByType(Text).map((t) => t.props.children);
+    expect(texts.indexOf('tabs')).toBeLessThan(texts.indexOf('How to play'));
+  });
+
+  test('closed by the store before it has come, it does not open', async () => {
+    const handle = createRef<HowToPlaySheetHandle>();
+    render(<BottomSheetHowToPlay howToPlayRef={handle} onCloseHowToPlay={jest.fn()} indexHowToPlay={-1} />);
+    act(() => {
+      handle.current!.snapToIndex(1);
+      handle.current!.close();
+    });
+    await screen.findByText('How to play');
+    expect(present).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,162 @@
+import { BottomSheetModal, BottomSheetModalProvider, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLOR } from '../colors';
+import type { HowToPlaySheetHandle } from './BottomSheetHowToPlay';
+import { CustomBackdrop } from './CustomBackdrop';
+import { Alphabet } from './drawings/Alphabet';
+import { GuideTimerSvg } from './drawings/GuideTimerSvg';
+import { SmileSvg } from './drawings/SmileSvg';
+import { VOVCoinSvg } from './drawings/VOVCoinSvg';
+import { FirstPhone, PhoneForthSvg, PhoneSecondSvg, PhoneThreeSvg } from './GuidePictures';
+import { openHowToPlayPage } from './openHowToPlayPage';
+import { TextWithIcon } from './TextWithIcon';
+
+// Both positions sit at 95%: index 1 is the one that shows the backdrop.
+const SNAP_POINTS = ['95%', '95%'];
+
+type Props = {
+  howToPlayRef: Ref<HowToPlaySheetHandle | null>;
+  onCloseHowToPlay: () => void;
+  indexHowToPlay: number;
+};
+
+/**
+ * The how-to-play guide itself, with its own sheet provider (it is drawn in the sheet host above the
+ * tabs, so 95% is of the screen and the backdrop covers everything behind it). It comes in a chunk of
+ * its own with the animation library: see BottomSheetHowToPlay.
+ */
+export function HowToPlaySheet({ howToPlayRef, onCloseHowToPlay, indexHowToPlay }: Props) {
+  const sheet = useRef<BottomSheetModal>(null);
+  const presented = useRef(false);
+
+  const present = useCallback(() => {
+    if (presented.current) return;
+    presented.current = true;
+    sheet.current?.present();
+  }, []);
+
+  // Closing from inside onDismiss must not dismiss a second time.
+  const dismiss = useCallback(() => {
+    if (presented.current) sheet.current?.dismiss();
+  }, []);
+
+  useImperativeHandle(
+    howToPlayRef,
+    () => ({
+      snapToIndex(index: number) {
+        if (index < 0) dismiss();
+        else if (presented.current) sheet.current?.snapToIndex(index);
+        else present();
+      },
+      close: dismiss,
+    }),
+    [present, dismiss],
+  );
+
+  useEffect(() => {
+    if (indexHowToPlay >= 0) present();
+    else dismiss();
+  }, [indexHowToPlay, present, dismiss]);
+
+  const onDismiss = useCallback(() => {
+    presented.current = false;
+    onCloseHowToPlay();
+  }, [onCloseHowToPlay]);
+
+  return (
+    <BottomSheetModalProvider>
+      <BottomSheetModal
+        ref={sheet}
+        index={indexHowToPlay >= 0 ? indexHowToPlay : 1}
+        snapPoints={SNAP_POINTS}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        onDismiss={onDismiss}
+        handleIndicatorStyle={styles.handle}
+        backdropComponent={indexHowToPlay === 1 ? CustomBackdrop : undefined}
+        backgroundStyle={styles.background}
+      >
+        <BottomSheetScrollView
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator
+          testID="how-to-play"
+        >
+          <Text style={styles.heading} accessibilityRole="header">
+            How to play
+          </Text>
+          <Text style={styles.body}>
+            {
+              'To familiarize yourself with the Quillory app without NFT glasses, simply go to the "Tales" tab and read a fairy tale. After reading the results of voice recognition will be provided to you.'
+            }
+          </Text>
+          <View style={styles.picture}>
+            <FirstPhone />
+          </View>
+          <Text style={styles.body}>
+            {
+              'Select a fairy tale to read, click Start reading and the fairy tale reading screen will open in front of you.'
+            }
+          </Text>
+          <View style={styles.picture}>
+            <PhoneSecondSvg />
+          </View>
+          <Text style={styles.body}>
+            {'Press the Start button and read the fairy tale '}
+            <Text style={styles.bold}>aloud</Text>
+            {'. Try to read clearly so that our voice recognition system understands you better.'}
+          </Text>
+          <TextWithIcon icon={<SmileSvg />} text="You can click on Pause, then continue reading." />
+          <Text style={styles.body}>
+            {
+              "When you're done reading, click on Finish.\n\nAfter a while you will get the results of your reading:"
+            }
+          </Text>
+          <TextWithIcon icon={<Alphabet />} text="Voice Recognition Evaluation" />
+          <TextWithIcon icon={<GuideTimerSvg />} text="The time spent on reading" />
+          <TextWithIcon
+            icon={<VOVCoinSvg />}
+            text="And how many coins could you earn if you had NFT Glasses"
+          />
+          <Text style={styles.body}>
+            {'Share the results with your friends by clicking the Share result button.'}
+          </Text>
+          <View style={styles.picture}>
+            <PhoneThreeSvg />
+          </View>
+          <Text style={styles.body}>
+            {
+              'To read fairy tales and earn crypto, you need to have NFT glasses. These can be purchased by clicking the Get NFT Glasses button on the Home page.'
+            }
+          </Text>
+          <View style={styles.picture}>
+            <PhoneForthSvg />
+          </View>
+          <Text style={styles.body}>
+            <Text
+              style={styles.link}
+              onPress={openHowToPlayPage}
+              accessibilityRole="link"
+              accessibilityLabel="Read more"
+            >
+              Read more
+            </Text>
+            {' about Quillory game play.'}
+          </Text>
+        </BottomSheetScrollView>
+      </BottomSheetModal>
+    </BottomSheetModalProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  handle: { width: 40, height: 4, backgroundColor: '#C4C3C5' },
+  background: { backgroundColor: COLOR.white },
+  content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 48, gap: 16 },
+  heading: { fontSize: 24, fontWeight: '800', lineHeight: 30, color: COLOR.black },
+  body: { fontSize: 16, fontWeight: '400', lineHeight: 24, color: COLOR.black },
+  bold: { fontWeight: '700' },
+  link: { textDecorationLine: 'underline' },
+  picture: { alignItems: 'center' },
+});

@@ -1,0 +1,52 @@
+import type { NavigationAction, NavigationState, Router } from '@react-navigation/native';
+
+import { navigationRef } from './navigationRef';
+import { isScreenLoaded, loadScreen, screenLoaders, type ScreenKey } from './screenRegistry';
+
+const OPENS = new Set(['NAVIGATE', 'PUSH', 'JUMP_TO', 'REPLACE']);
+const MOVES = new Set([...OPENS, 'GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP', 'RESET']);
+const TABS = new Set<string>(['Home', 'Teles', 'Wallet']);
+
+/** The chunks a route needs before its first frame (the reading route starts with its card). */
+export function chunksForRoute(name: string, params?: object): ScreenKey[] {
+  if (name === 'TabNavigator') {
+    const tab = (params as { screen?: unknown } | undefined)?.screen;
+    return [typeof tab === 'string' && TABS.has(tab) ? (tab as ScreenKey) : 'Home'];
+  }
+  if (name === 'TextForReadPage') return ['Preview'];
+  return name in screenLoaders ? [name as ScreenKey] : [];
+}
+
+/** The last move any navigator was asked for: a later one drops a move still waiting for its chunk. */
+let latestMove: NavigationAction | null = null;
+/** Marks a held move made again: it goes through whatever became of its chunks (navigators copy actions). */
+const RELEASED = 'afterChunks';
+
+/**
+ * Opening a route whose chunk is not in yet keeps the current screen in view: the move is held, the
+ * chunk fetched, and the same move made again once it has come (or failed: the screen then shows
+ * why). A back press or another move meanwhile drops it.
+ */
+export function waitForScreens<State extends NavigationState, Action extends NavigationAction>(
+  original: Router<State, Action>,
+  extended: Partial<Router<State, Action>> = {},
+): Partial<Router<State, Action>> {
+  const getStateForAction = extended.getStateForAction ?? original.getStateForAction;
+  return {
+    ...extended,
+    getStateForAction(state, action, options) {
+      if (MOVES.has(action.type)) latestMove = action;
+      const payload = action.payload as { name?: unknown; params?: object } | undefined;
+      const name = OPENS.has(action.type) && typeof payload?.name === 'string' ? payload.name : null;
+      if (name === null || !state.routeNames.includes(name) || RELEASED in action)
+        return getStateForAction(state, action, options);
+      const missing = chunksForRoute(name, payload?.params).filter((key) => !isScreenLoaded(key));
+      if (!missing.length) return getStateForAction(state, action, options);
+      void Promise.allSettled(missing.map((key) => loadScreen(key))).then(() => {
+        if (latestMove !== action || !navigationRef.isReady()) return;
+        navigationRef.dispatch({ ...action, [RELEASED]: true });
+      });
+      return state;
+    },
+  };
+}

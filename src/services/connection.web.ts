@@ -1,0 +1,6 @@
+// The browser's own event: no connection library in the first load.
+/** Calls `onReturn` each time the browser reports a connection again after having none. */
+export function onConnectionReturn(onReturn: () => void): () => void {
+  window.addEventListener('online', onReturn);
+  return () => window.removeEventListener('online', onReturn);
+}
