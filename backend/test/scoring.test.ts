@@ -5,7 +5,8 @@ import { shortenPauses, SAMPLE_RATE } from '../src/recognition/audio.ts';
 import { parseTranscript } from '../src/recognition/decoder.ts';
 import { pronounce, type Pronunciations } from '../src/recognition/dictionary.ts';
 import { buildArpa } from '../src/recognition/lm.ts';
-import { matchedWords, scoreReading } from '../src/recognition/score.ts';
+import { alignReading, assessReading, MAX_MISSED, scoreReading } from '../src/recognition/score.ts';
+import { shownForms } from '../src/recognition/model.ts';
 import { wordsOf } from '../src/seed/index.ts';
 
 const words = (text: string) => text.split(' ');
@@ -21,25 +22,69 @@ describe('scoring a reading', () => {
       6,
     ],
     ['a skipped word costs only itself', 'the cat sat on the mat', 'the cat on the mat', 5],
-    ['single scattered matches do not count', 'a b c d e f', 'a x c y e z', 0],
-    ['words out of order count only in runs', 'one two three four', 'three four one two', 2],
+    [
+      'a word heard wrongly between others heard wrongly still counts',
+      'one two three four five six seven',
+      'one x three y five z seven',
+      4,
+    ],
+    [
+      'after a skipped sentence the reading is picked up again',
+      'a b c d e f g h i j k l',
+      'a b c d i j k l',
+      8,
+    ],
+    ['single words far apart do not count', 'a b c d e f g h i j', 'x y a z w v q b r s t c', 0],
+    ['two words out of the way do not count; three do', 'a b c d e f g h', 'f g x y z a b c', 3],
     ['nothing heard', 'the cat sat', '', 0],
   ];
   for (const [label, tale, heard, expected] of cases) {
     test(label, () => {
-      assert.equal(matchedWords(words(tale), heard ? words(heard) : [], same), expected);
+      assert.equal(alignReading(words(tale), heard ? words(heard) : [], same).count, expected);
     });
   }
 
+  const dict: Pronunciations = new Map([
+    ['red', ['R EH D']],
+    ['read', ['R EH D', 'R IY D']],
+    ['the', ['DH AH']],
+    ['book', ['B UH K']],
+    ['bed', ['B EH D']],
+    ['time', ['T AY M']],
+    ['bedtime', ['B EH D T AY M']],
+    ['some', ['S AH M']],
+    ['one', ['W AH N']],
+    ['someone', ['S AH M W AH N']],
+    ['came', ['K EY M']],
+  ]);
+
   test('homophones (a shared dictionary pronunciation) are the same word', () => {
-    const dict: Pronunciations = new Map([
-      ['red', ['R EH D']],
-      ['read', ['R EH D', 'R IY D']],
-      ['the', ['DH AH']],
-      ['book', ['B UH K']],
-    ]);
     assert.equal(scoreReading(words('the red book'), words('the read book'), dict), 100);
     assert.equal(scoreReading(words('the red book'), words('read book'), dict), 67);
+  });
+
+  test('a word heard as two, and two words heard as one, are read', () => {
+    assert.equal(scoreReading(words('the bedtime book'), words('the bed time book'), dict), 100);
+    assert.equal(scoreReading(words('some one came'), words('someone came'), dict), 100);
+  });
+
+  test('missed words: those of a skipped sentence not read elsewhere, once each, in order', () => {
+    const tale = words('the cat sat on the mat the dog ran to the red door the cat slept all day');
+    const heard = words('the cat sat on the mat the cat slept all day');
+    const { result, missed } = assessReading(tale, heard, dict);
+    assert.equal(result, Math.round((100 * 11) / 18));
+    assert.deepEqual(missed, ['dog', 'ran', 'to', 'red', 'door']);
+    assert.deepEqual(assessReading(tale, tale, dict).missed, []);
+  });
+
+  test('missed words are listed as the tale writes names, at most 20', () => {
+    const text =
+      'Once Tom met Mia. Tom and Mia said once more: ' +
+      Array.from({ length: 30 }, (_, i) => `w${i}`).join(' ');
+    const tale = wordsOf(text);
+    const { missed } = assessReading(tale, [], dict, shownForms(text));
+    assert.equal(missed.length, MAX_MISSED);
+    assert.deepEqual(missed.slice(0, 8), ['once', 'Tom', 'met', 'Mia', 'and', 'said', 'more', 'w0']);
   });
 
   test('tale words: lower case, punctuation gone, apostrophes inside words kept', () => {

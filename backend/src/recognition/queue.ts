@@ -55,6 +55,7 @@ export function recognitionQueue(ctx: AppContext): RecognitionQueue {
         result: a.result,
         durationSeconds: a.durationSeconds,
         transcript: a.heard.join(' '),
+        missedWords: a.missed,
         error: null,
       };
     } catch (error) {

@@ -26,7 +26,19 @@ export interface Outcome {
   result: number;
   durationSeconds: number;
   transcript: string;
+  /** The tale's words not found in the reading; absent when the recording could not be analysed. */
+  missedWords?: string[];
   error: string | null;
+}
+
+/** The stored list of missed words; empty while running, after a failure, or for older rows. */
+export function storedMissedWords(stored: string | null): string[] {
+  try {
+    const list: unknown = JSON.parse(stored ?? '[]');
+    return Array.isArray(list) ? list.filter((w): w is string => typeof w === 'string') : [];
+  } catch {
+    return [];
+  }
 }
 
 /** Writes the outcome of a reading: energy, earnings (credited with glasses), level; all in one transaction. */
@@ -67,13 +79,14 @@ export function settle(db: DB, recognitionId: number, outcome: Outcome, now = ne
     }
     db.prepare(
       `UPDATE recognitions SET status = 'done', result = ?, spent_energy = ?, earned_vov = ?, audio_duration = ?,
-         transcript = ?, error = ?, updated_at = ? WHERE id = ?`,
+         transcript = ?, missed_words = ?, error = ?, updated_at = ? WHERE id = ?`,
     ).run(
       outcome.result,
       spent,
       earned,
       Math.round(minutes * 100) / 100,
       outcome.transcript,
+      JSON.stringify(outcome.missedWords ?? []),
       outcome.error,
       isoMicro(now),
       rec.id,

@@ -9,6 +9,7 @@ import { pageEnvelope, pageNumber, pageQuerySchema, requireUser, type AppContext
 import { isoMicro } from '../db.ts';
 import { ApiError, badRequest, notFound } from '../lib/errors.ts';
 import { walletOfUser } from '../lib/ledger.ts';
+import { storedMissedWords } from '../recognition/settle.ts';
 import { articleById } from './articles.ts';
 
 export interface RecognitionRow {
@@ -24,6 +25,7 @@ export interface RecognitionRow {
   audio_duration: number | null;
   audio_path: string;
   transcript: string | null;
+  missed_words: string | null;
   error: string | null;
   started_at: number;
   created_at: string;
@@ -43,6 +45,7 @@ export function recognitionRecord(ctx: AppContext, r: RecognitionRow) {
     audio_duration: r.audio_duration,
     glasses_nft_address: r.glasses_nft_address ?? '',
     transcript: r.transcript,
+    missed_words: storedMissedWords(r.missed_words),
     error: r.error,
     created_at: r.created_at,
     updated_at: r.updated_at,
