@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { shortenPauses, SAMPLE_RATE } from '../src/recognition/audio.ts';
-import { parseTranscript } from '../src/recognition/decoder.ts';
+import { bestFit, parseLikelihood, parseTranscript } from '../src/recognition/decoder.ts';
 import { pronounce, type Pronunciations } from '../src/recognition/dictionary.ts';
 import { buildArpa } from '../src/recognition/lm.ts';
+import { FLOOR_LEVEL, prepareForDecoder, SPEECH_LEVEL, speechLevel } from '../src/recognition/prepare.ts';
 import { alignReading, assessReading, MAX_MISSED, scoreReading } from '../src/recognition/score.ts';
 import { shownForms } from '../src/recognition/model.ts';
 import { wordsOf } from '../src/seed/index.ts';
@@ -172,5 +173,48 @@ describe('pause shortening', () => {
     const input = join(tone(1), new Int16Array(0.2 * SAMPLE_RATE), tone(1));
     assert.equal(shortenPauses(input).samples.length, input.length);
     assert.equal(shortenPauses(new Int16Array(3 * SAMPLE_RATE)).speechFrames, 0);
+  });
+});
+
+describe('the decoder log', () => {
+  test('the fit is the likelihood per frame over every utterance, cut-off ones included', () => {
+    const log = [
+      'INFO: ps_lattice.c(1380): Bestpath score: -24662',
+      'INFO: ps_lattice.c(1381): Normalizer P(O) = alpha(</s>:490:500) = -1000000',
+      'INFO: ps_lattice.c(1381): Normalizer P(O) = alpha(him(2):1974:1500) = -2000000',
+    ].join('\n');
+    assert.equal(parseLikelihood(log), -3000000 / 2000);
+    assert.equal(parseLikelihood('INFO: nothing decoded'), null);
+  });
+
+  test('the best fitting warp wins; without any fit the first one stays', () => {
+    const d = (warp: number, likelihood: number | null) => ({ words: [], warp, likelihood });
+    assert.equal(bestFit([d(1, -2100), d(1.4, -1900), d(1.8, -2000)]).warp, 1.4);
+    assert.equal(bestFit([d(1, null), d(1.4, null)]).warp, 1);
+    assert.equal(bestFit([d(1, null), d(1.4, -2500)]).warp, 1.4);
+  });
+});
+
+describe('preparing speech for the decoder', () => {
+  const rms = (a: Int16Array) => Math.sqrt(a.reduce((n, v) => n + v * v, 0) / a.length);
+  const tone = (amplitude: number, seconds: number) =>
+    Int16Array.from({ length: seconds * SAMPLE_RATE }, (_, i) => Math.round(amplitude * Math.sin(i / 4)));
+
+  test('quiet and loud speech come out at the same level, without clipping', () => {
+    for (const amplitude of [200, 4000, 30000]) {
+      const out = prepareForDecoder(tone(amplitude, 1));
+      assert.ok(Math.abs(speechLevel(out) - SPEECH_LEVEL) < SPEECH_LEVEL * 0.05, `${amplitude}`);
+      assert.ok(
+        out.every((v) => Math.abs(v) < 32767),
+        `${amplitude} clipped`,
+      );
+    }
+  });
+
+  test('digital silence gets a faint steady floor, the same every time', () => {
+    const input = new Int16Array(SAMPLE_RATE);
+    const out = prepareForDecoder(input);
+    assert.ok(Math.abs(rms(out) - FLOOR_LEVEL) < FLOOR_LEVEL * 0.1, `${rms(out)}`);
+    assert.deepEqual(prepareForDecoder(input), out);
   });
 });
