@@ -31,12 +31,17 @@ describe('scoring a reading', () => {
     ],
     [
       'after a skipped sentence the reading is picked up again',
-      'a b c d e f g h i j k l',
-      'a b c d i j k l',
-      8,
+      'a b c d e f g h i j k l m',
+      'a b c d i j k l m',
+      9,
     ],
     ['single words far apart do not count', 'a b c d e f g h i j', 'x y a z w v q b r s t c', 0],
-    ['two words out of the way do not count; three do', 'a b c d e f g h', 'f g x y z a b c', 3],
+    [
+      'a few words out of the way do not count; a longer run does',
+      'a b c d e f g h i j k l',
+      'h i j k x y z a b c d e',
+      5,
+    ],
     ['nothing heard', 'the cat sat', '', 0],
   ];
   for (const [label, tale, heard, expected] of cases) {
@@ -70,10 +75,10 @@ describe('scoring a reading', () => {
   });
 
   test('missed words: those of a skipped sentence not read elsewhere, once each, in order', () => {
-    const tale = words('the cat sat on the mat the dog ran to the red door the cat slept all day');
-    const heard = words('the cat sat on the mat the cat slept all day');
+    const tale = words('the cat sat on the mat the dog ran to the red door the cat slept all day long');
+    const heard = words('the cat sat on the mat the cat slept all day long');
     const { result, missed } = assessReading(tale, heard, dict);
-    assert.equal(result, Math.round((100 * 11) / 18));
+    assert.equal(result, Math.round((100 * 12) / 19));
     assert.deepEqual(missed, ['dog', 'ran', 'to', 'red', 'door']);
     assert.deepEqual(assessReading(tale, tale, dict).missed, []);
   });
@@ -188,7 +193,7 @@ describe('the decoder log', () => {
   });
 
   test('the best fitting warp wins; without any fit the first one stays', () => {
-    const d = (warp: number, likelihood: number | null) => ({ words: [], warp, likelihood });
+    const d = (warp: number, likelihood: number | null) => ({ words: [], confidence: [], warp, likelihood });
     assert.equal(bestFit([d(1, -2100), d(1.4, -1900), d(1.8, -2000)]).warp, 1.4);
     assert.equal(bestFit([d(1, null), d(1.4, null)]).warp, 1);
     assert.equal(bestFit([d(1, null), d(1.4, -2500)]).warp, 1.4);

@@ -17,25 +17,37 @@ export const WARPS = [1.0, 1.2, 1.4, 1.6, 1.8];
 /** The warp is chosen on the opening seconds of a reading. */
 export const PROBE_SECONDS = 30;
 
+export interface Heard {
+  words: string[];
+  /** The decoder's posterior probability of each word (1 where it gave none). */
+  confidence: number[];
+}
+
 /** The words pocketsphinx heard, in order, from its per-word lines (transcript lines as a fallback). */
-export function parseTranscript(output: string): string[] {
-  const timed: string[] = [];
-  const plain: string[] = [];
+export function parseHeard(output: string): Heard {
+  const timed: Heard = { words: [], confidence: [] };
+  const plain: Heard = { words: [], confidence: [] };
   for (const line of output.split('\n')) {
     const fields = line.trim().split(/\s+/).filter(Boolean);
     if (fields.length === 0) continue;
     if (fields.length === 4 && fields.slice(1).every((f) => /^-?[0-9.]+(e-?\d+)?$/.test(f))) {
       const word = fields[0].replace(/\(\d+\)$/, '');
-      if (!FILLERS.test(word)) timed.push(word.toLowerCase());
+      if (FILLERS.test(word)) continue;
+      timed.words.push(word.toLowerCase());
+      timed.confidence.push(Math.min(1, Math.max(0, Number(fields[3]))));
     } else {
       for (const f of fields) {
         const word = f.replace(/\(\d+\)$/, '');
-        if (!FILLERS.test(word)) plain.push(word.toLowerCase());
+        if (FILLERS.test(word)) continue;
+        plain.words.push(word.toLowerCase());
+        plain.confidence.push(1);
       }
     }
   }
-  return timed.length > 0 ? timed : plain;
+  return timed.words.length > 0 ? timed : plain;
 }
+
+export const parseTranscript = (output: string): string[] => parseHeard(output).words;
 
 /**
  * How well the model fits the audio: the decoder's total log likelihood P(O) per frame, summed over
@@ -51,8 +63,7 @@ export function parseLikelihood(log: string): number | null {
   return frames > 0 ? total / frames : null;
 }
 
-export interface Decoding {
-  words: string[];
+export interface Decoding extends Heard {
   warp: number;
   /** Log likelihood per frame (log base 1.0001), or null when nothing was decoded. */
   likelihood: number | null;
@@ -96,7 +107,7 @@ async function decode(
   } catch {
     // no log: the warp cannot be judged
   }
-  return { words: parseTranscript(out), warp, likelihood };
+  return { ...parseHeard(out), warp, likelihood };
 }
 
 /** The decoding whose model fits best; ties and unjudged ones fall back to the unwarped one. */

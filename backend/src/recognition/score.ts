@@ -11,7 +11,10 @@ export interface Alignment {
 export interface Costs {
   /** Gaps of up to this many words on both sides still continue a stretch of reading. */
   near: number;
-  /** Picking up the reading elsewhere: only a run of three words or more is worth it. */
+  /**
+   * Picking up the reading elsewhere: only a run of five words or more is worth it. Readings of
+   * something else, decoded with the tale's own words, are full of short runs of them.
+   */
   jump: number;
   /** Per word heard wrongly in place (equal gaps), the commonest decoder error. */
   misheard: number;
@@ -19,7 +22,7 @@ export interface Costs {
   unequal: number;
 }
 
-export const COSTS: Costs = { near: 3, jump: 2.5, misheard: 0.35, unequal: 0.6 };
+export const COSTS: Costs = { near: 3, jump: 4.5, misheard: 0.35, unequal: 0.6 };
 
 /** What it costs to go on after a gap of `skipped` tale words and `extra` heard words. */
 function gapCost(c: Costs, skipped: number, extra: number): number {
