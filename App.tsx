@@ -1,9 +1,11 @@
-import { StatusBar, StyleSheet } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { BottomSheetModalProvider, GestureHandlerRootView } from './src/components/core/rootProviders';
 import AppNavigator from './src/navigation/AppNavigator';
 import { LoaderContextProvider } from './src/navigation/LoaderContext';
+import { TopLayerProvider } from './src/navigation/TopLayer';
 import { store } from './src/store';
 
 export default function App() {
@@ -11,10 +13,13 @@ export default function App() {
     <Provider store={store}>
       <GestureHandlerRootView style={styles.root}>
         <BottomSheetModalProvider>
-          <LoaderContextProvider>
-            <AppNavigator />
-            <StatusBar animated barStyle="dark-content" backgroundColor="#F6F4F1" hidden={false} />
-          </LoaderContextProvider>
+          {/* Outside the gate, so that its layer lies over the gate's request overlay. */}
+          <TopLayerProvider>
+            <LoaderContextProvider>
+              <AppNavigator />
+              <StatusBar style="dark" animated />
+            </LoaderContextProvider>
+          </TopLayerProvider>
         </BottomSheetModalProvider>
       </GestureHandlerRootView>
     </Provider>

@@ -15,4 +15,27 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   };
 };
 
+// ---- Build settings are part of the transform cache's identity -------------------------------------
+// Babel writes the EXPO_PUBLIC_* values and the public app config (which app.config.ts fills from the
+// environment) into the transformed modules, but Metro keys its cache by source and transform options
+// only: a warm cache would hand a build the modules of an earlier build with other settings, such as
+// another backend address. `cacheVersion` is part of every cache key, so it carries a digest of them.
+{
+  const { createHash } = require('node:crypto');
+  const { getConfig } = require('expo/config');
+
+  const settingsDigest = () => {
+    const env = Object.keys(process.env)
+      .filter(
+        (key) => key.startsWith('EXPO_PUBLIC_') || ['NODE_ENV', 'BABEL_ENV', 'APP_MANIFEST'].includes(key),
+      )
+      .sort()
+      .map((key) => [key, process.env[key]]);
+    const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+    return createHash('sha256').update(JSON.stringify({ env, exp })).digest('hex').slice(0, 16);
+  };
+  config.cacheVersion = [config.cacheVersion, settingsDigest()].filter(Boolean).join('-');
+}
+// ----------------------------------------------------------------------------------------------------
+
 module.exports = config;

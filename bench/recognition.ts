@@ -20,7 +20,11 @@ export async function measureRecognition(work: string) {
   execFileSync('espeak-ng', ['-v', 'en-us', '-s', '150', '-w', wav, '-f', txt]);
   const modelDir = fs.mkdtempSync(path.join(work, 'model-'));
   const start = performance.now();
-  const analysis = await analyseReading(wav, tale.name, text, modelDir, 120_000);
+  const analysis = await analyseReading(wav, tale.name, text, modelDir, {
+    stepTimeoutMs: 120_000,
+    maxSeconds: 15 * 60,
+    workRoot: work,
+  });
   const elapsedMs = performance.now() - start;
   return {
     audioSeconds: analysis.durationSeconds,

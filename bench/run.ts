@@ -50,17 +50,11 @@ function run(cmd: string, args: string[], env: Record<string, string> = {}, cwd 
   });
 }
 
-/**
- * Each export gets a bundler cache of its own (under its own TMPDIR): a shared cache can hand back
- * modules transformed with another build's settings, such as another backend address.
- */
 function exportTo(platform: string, dir: string, project = '.', env: Record<string, string> = {}) {
-  const tmp = `${dir}-tmp`;
-  fs.mkdirSync(tmp, { recursive: true });
   return run(
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', dir, ...(project === '.' ? [] : [project])],
-    { TMPDIR: tmp, ...env },
+    env,
   );
 }
 

@@ -89,7 +89,7 @@ export default async function globalSetup(_config: FullConfig) {
   let webDir = process.env.E2E_WEB_DIR;
   if (!webDir) {
     webDir = path.join(runDir, 'web');
-    await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir], {
+    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
       ...process.env,
       CI: '1',
       EXPO_NO_TELEMETRY: '1',
@@ -112,6 +112,9 @@ export default async function globalSetup(_config: FullConfig) {
       DEV_TOOLS: '1',
       ACCESS_TTL_SECONDS: process.env.E2E_ACCESS_TTL_SECONDS ?? '900',
       RECOGNITION_MIN_SECONDS: process.env.E2E_RECOGNITION_MIN_SECONDS ?? '3',
+      // Every journey signs its users in from this one machine, many a minute.
+      CLIENT_CODE_REQUESTS_PER_MINUTE: '100000',
+      CLIENT_CODE_CHECKS_PER_MINUTE: '100000',
     },
     stdio: ['ignore', backendLog, backendLog],
   });

@@ -1,6 +1,7 @@
-# Sourced by the scripts that run expo: offline versions, no telemetry, no devtools download.
+# Sourced by the scripts that run expo. Defaults only: a value the user set wins (EXPO_OFFLINE=0 lets
+# Expo reach the network). Keep in step with expo-env.js.
 export CI="${CI:-1}"
-export EXPO_NO_TELEMETRY=1
-export EXPO_OFFLINE=1
-export EXPO_UNSTABLE_HEADLESS=1
-export EXPO_NO_NEW_ARCH_COMPAT_CHECK=1
+export EXPO_NO_TELEMETRY="${EXPO_NO_TELEMETRY:-1}"
+export EXPO_OFFLINE="${EXPO_OFFLINE:-1}"
+export EXPO_UNSTABLE_HEADLESS="${EXPO_UNSTABLE_HEADLESS:-1}"
+export EXPO_NO_NEW_ARCH_COMPAT_CHECK="${EXPO_NO_NEW_ARCH_COMPAT_CHECK:-1}"

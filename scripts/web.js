@@ -5,6 +5,8 @@ const http = require('node:http');
 const path = require('node:path');
 const handler = require('serve-handler');
 
+const { expoEnv } = require('./expo-env');
+
 const root = path.resolve(__dirname, '..');
 const webPort = Number(process.env.WEB_PORT) || 8081;
 const backendPort = Number(process.env.PORT) || 8000;
@@ -12,44 +14,58 @@ const apiUrl = process.env.EXPO_PUBLIC_API_URL || `http://127.0.0.1:${backendPor
 const outDir = path.join(root, 'dist', 'web-local');
 
 const exported = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+  process.execPath,
+  [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
   {
     cwd: root,
     stdio: 'inherit',
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_UNSTABLE_HEADLESS: '1',
-      EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-      EXPO_PUBLIC_API_URL: apiUrl,
-    },
+    env: { ...expoEnv({ CI: '1', ...process.env }), EXPO_PUBLIC_API_URL: apiUrl },
   },
 );
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
+// The backend gets a process group of its own, so that stopping it also stops its speech tools.
 const backend = process.env.EXPO_PUBLIC_API_URL
   ? null
-  : spawn('npm', ['run', 'backend'], {
-      cwd: root,
-      stdio: 'inherit',
+  : spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
+      cwd: path.join(root, 'backend'),
+      stdio: ['ignore', 'inherit', 'inherit'],
+      detached: true,
       env: { ...process.env, PORT: String(backendPort), DEV_TOOLS: process.env.DEV_TOOLS || '1' },
     });
 
 const server = http.createServer((req, res) =>
   handler(req, res, { public: outDir, rewrites: [{ source: '**', destination: '/index.html' }] }),
 );
+server.on('error', (error) => {
+  console.error(
+    error.code === 'EADDRINUSE'
+      ? `npm run web: port ${webPort} is already in use; set WEB_PORT to another port`
+      : `npm run web: ${error.message}`,
+  );
+  stop(1);
+});
 server.listen(webPort, '127.0.0.1', () =>
   console.log(`Web app on http://127.0.0.1:${webPort}/ (backend ${apiUrl})`),
 );
 
-function stop() {
+function stop(code = 0) {
   server.close();
-  if (backend && backend.exitCode === null) backend.kill('SIGTERM');
-  process.exit(0);
+  if (backend) {
+    try {
+      process.kill(-backend.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  process.exitCode = code;
+  setTimeout(() => process.exit(code), 3000).unref();
+  if (!backend || backend.exitCode !== null) process.exit(code);
 }
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-if (backend) backend.on('exit', (code) => process.exit(code ?? 0));
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+if (backend)
+  backend.on('exit', (code) => {
+    server.close();
+    process.exit(code ?? 0);
+  });

@@ -1,6 +1,14 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+/** Where console lines go; stdout unless a test gives its own. */
+export interface LogStream {
+  write(line: string): unknown;
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
 export const BACKEND_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Every setting of the server; each one comes from the environment in the CLI. */
@@ -24,11 +32,39 @@ export interface Settings {
   maxUploadBytes: number;
   recognitionConcurrency: number;
   recognitionStepTimeoutSeconds: number;
+  /** Code requests per address from one client, per minute. */
   codeRequestsPerMinute: number;
+  /** Code and pin requests from one client, all addresses together, per minute. */
+  clientCodeRequestsPerMinute: number;
+  /** Code and pin checks from one client, per minute. */
+  clientCodeChecksPerMinute: number;
+  /** Wrong codes for one address before its back-off starts. */
+  codeBackoffAfter: number;
+  codeBackoffMaxSeconds: number;
+  /** Keys each rate limiter keeps at most. */
+  limiterMaxEntries: number;
+  /** Origins the API answers with CORS headers; ["*"] is any. The dev routes never do. */
+  corsOrigins: string[];
+  /** Proxies whose X-Forwarded-For names the client (Fastify's trustProxy); empty: none. */
+  trustProxy: string;
+  /** Whole request, body included. */
+  requestTimeoutSeconds: number;
+  headersTimeoutSeconds: number;
+  /** A connection that sends or receives nothing this long is closed. */
+  idleTimeoutSeconds: number;
+  keepAliveTimeoutSeconds: number;
+  /** Longest reading analysed; a longer recording is cut there. */
+  maxReadingMinutes: number;
+  /** Readings one user may have waiting behind their running one. */
+  recognitionWaitingPerUser: number;
   logRequests: boolean;
+  /** The logger's level: fatal, error, warn, info, debug, trace or silent. */
+  logLevel: LogLevel;
+  /** Where the log and the console lines go (tests); default stdout. */
+  logStream?: LogStream;
   /** Whether to check ffmpeg and pocketsphinx at start (tests of other families may skip it). */
   requireSpeechTools: boolean;
-  /** No console lines at all (tests). */
+  /** No console lines at all, log included (tests). */
   quiet: boolean;
 }
 
@@ -50,7 +86,21 @@ export const DEFAULT_SETTINGS: Settings = {
   recognitionConcurrency: 2,
   recognitionStepTimeoutSeconds: 120,
   codeRequestsPerMinute: 5,
+  clientCodeRequestsPerMinute: 20,
+  clientCodeChecksPerMinute: 20,
+  codeBackoffAfter: 10,
+  codeBackoffMaxSeconds: 900,
+  limiterMaxEntries: 100_000,
+  corsOrigins: ['*'],
+  trustProxy: '',
+  requestTimeoutSeconds: 60,
+  headersTimeoutSeconds: 15,
+  idleTimeoutSeconds: 30,
+  keepAliveTimeoutSeconds: 10,
+  maxReadingMinutes: 15,
+  recognitionWaitingPerUser: 3,
   logRequests: false,
+  logLevel: 'info',
   requireSpeechTools: true,
   quiet: false,
 };
@@ -66,6 +116,28 @@ function int(name: string, value: string | undefined, fallback: number, min = 0)
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value.trim() === '') return fallback;
   return ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase());
+}
+
+function level(value: string | undefined, fallback: LogLevel): LogLevel {
+  const name = value?.trim().toLowerCase();
+  if (!name) return fallback;
+  const known = LOG_LEVELS.find((l) => l === name);
+  if (!known) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${value}"`);
+  return known;
+}
+
+/** "*" or a comma-separated list of origins such as "https://app.example.com". */
+function origins(value: string | undefined, fallback: string[]): string[] {
+  if (value === undefined || value.trim() === '') return fallback;
+  const list = value
+    .split(',')
+    .map((o) => o.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+  for (const o of list) {
+    if (o !== '*' && !/^https?:\/\/[^\s/]+$/.test(o))
+      throw new Error(`CORS_ORIGINS: "${o}" is not an origin such as https://app.example.com`);
+  }
+  return list.includes('*') ? ['*'] : list;
 }
 
 /** Settings from environment variables; unknown or empty variables keep their defaults. */
@@ -108,7 +180,55 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
       d.codeRequestsPerMinute,
       1,
     ),
+    clientCodeRequestsPerMinute: int(
+      'CLIENT_CODE_REQUESTS_PER_MINUTE',
+      env.CLIENT_CODE_REQUESTS_PER_MINUTE,
+      d.clientCodeRequestsPerMinute,
+      1,
+    ),
+    clientCodeChecksPerMinute: int(
+      'CLIENT_CODE_CHECKS_PER_MINUTE',
+      env.CLIENT_CODE_CHECKS_PER_MINUTE,
+      d.clientCodeChecksPerMinute,
+      1,
+    ),
+    codeBackoffAfter: int('CODE_BACKOFF_AFTER', env.CODE_BACKOFF_AFTER, d.codeBackoffAfter, 1),
+    codeBackoffMaxSeconds: int(
+      'CODE_BACKOFF_MAX_SECONDS',
+      env.CODE_BACKOFF_MAX_SECONDS,
+      d.codeBackoffMaxSeconds,
+      1,
+    ),
+    limiterMaxEntries: int('LIMITER_MAX_ENTRIES', env.LIMITER_MAX_ENTRIES, d.limiterMaxEntries, 100),
+    corsOrigins: origins(env.CORS_ORIGINS, d.corsOrigins),
+    trustProxy: env.TRUST_PROXY?.trim() || '',
+    requestTimeoutSeconds: int(
+      'REQUEST_TIMEOUT_SECONDS',
+      env.REQUEST_TIMEOUT_SECONDS,
+      d.requestTimeoutSeconds,
+      1,
+    ),
+    headersTimeoutSeconds: int(
+      'HEADERS_TIMEOUT_SECONDS',
+      env.HEADERS_TIMEOUT_SECONDS,
+      d.headersTimeoutSeconds,
+      1,
+    ),
+    idleTimeoutSeconds: int('IDLE_TIMEOUT_SECONDS', env.IDLE_TIMEOUT_SECONDS, d.idleTimeoutSeconds, 1),
+    keepAliveTimeoutSeconds: int(
+      'KEEP_ALIVE_TIMEOUT_SECONDS',
+      env.KEEP_ALIVE_TIMEOUT_SECONDS,
+      d.keepAliveTimeoutSeconds,
+      1,
+    ),
+    maxReadingMinutes: int('MAX_READING_MINUTES', env.MAX_READING_MINUTES, d.maxReadingMinutes, 1),
+    recognitionWaitingPerUser: int(
+      'RECOGNITION_WAITING_PER_USER',
+      env.RECOGNITION_WAITING_PER_USER,
+      d.recognitionWaitingPerUser,
+    ),
     logRequests: flag(env.LOG_REQUESTS, d.logRequests),
+    logLevel: level(env.LOG_LEVEL, d.logLevel),
     requireSpeechTools: true,
     quiet: false,
   };
@@ -120,6 +240,13 @@ export function withDefaults(options: Partial<Settings> = {}): Settings {
 
 export function isMemoryDatabase(settings: Settings): boolean {
   return settings.databasePath === ':memory:';
+}
+
+/** A request's Host header as an address ("http://phone-lan:8000/"); undefined when absent or malformed. */
+export function baseUrlFromHost(host: string | undefined, protocol: string): string | undefined {
+  const label = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+  const valid = new RegExp(`^(?:${label}(?:\\.${label})*|\\[[0-9A-Fa-f:.]+\\])(?::\\d{1,5})?$`);
+  return host && host.length <= 260 && valid.test(host) ? `${protocol}://${host}/` : undefined;
 }
 
 /** "http://host:port/" with a trailing slash, for the address actually listened on. */

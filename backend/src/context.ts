@@ -1,51 +1,31 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger } from 'fastify';
 
 import type { Settings } from './config.ts';
 import type { DB } from './db.ts';
-import { unauthorized } from './lib/errors.ts';
 import type { Mailer } from './lib/mailer.ts';
 import type { Secrets } from './lib/secrets.ts';
 import type { TokenService } from './lib/tokens.ts';
 import type { RecognitionQueue } from './recognition/queue.ts';
+import type { Repositories } from './repositories/index.ts';
 
+/** What the routes and jobs share; decorated on the server as `quillory`. */
 export interface AppContext {
   settings: Settings;
   db: DB;
+  repos: Repositories;
   secrets: Secrets;
   mailer: Mailer;
   tokens: TokenService;
   recognition: RecognitionQueue;
+  /** The server's logger, for diagnostics (secrets are redacted from it). */
+  log: FastifyBaseLogger;
   /** The public address, "http://host:port/"; known for certain only once listening. */
   publicUrl(): string;
+  /** The address this server was started on (or PUBLIC_URL), whatever Host a request names. */
+  ownUrl(): string;
   /** Full address of a path served by this backend. */
   url(pathAndQuery: string): string;
-  print(line: string): void;
 }
-
-/** The signed-in user's id, from the bearer token, or a 401 refusal. */
-export async function requireUser(ctx: AppContext, request: FastifyRequest): Promise<number> {
-  const known = (request as { quilloryUserId?: number }).quilloryUserId;
-  if (known !== undefined) return known;
-  const header = request.headers.authorization;
-  const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-  if (!match) throw unauthorized();
-  const id = await ctx.tokens.verifyAccess(match[1]);
-  (request as { quilloryUserId?: number }).quilloryUserId = id;
-  return id;
-}
-
-/** Routes answered without an access token. */
-export const PUBLIC_ROUTES = new Set([
-  '/',
-  '/user/generate_password/',
-  '/user/token/',
-  '/user/token/refresh/',
-  '/user/token/revoke/',
-  '/media/:kind/:file',
-  '/dev/mailbox/',
-  '/dev/mint/',
-  '/dev/faucet/',
-]);
 
 /** A page envelope whose `next` is the full address of the following page. */
 export function pageEnvelope<T>(
@@ -72,12 +52,21 @@ export function pageEnvelope<T>(
   };
 }
 
-export const pageQuerySchema = {
-  // Empty and 0 read as the first page, as the app sends them.
-  page: { type: 'string', pattern: '^[0-9]{0,6}$' },
-};
+/** A single page holding the whole list. */
+export const wholeList = <T>(results: T[]) => ({
+  count: results.length,
+  next: null,
+  previous: null,
+  results,
+});
 
 export function pageNumber(value: unknown): number {
   const n = Number(value);
   return Number.isInteger(n) && n >= 1 ? n : 1;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    quillory: AppContext;
+  }
 }

@@ -126,6 +126,24 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (user_id, day)
   );
   `,
+  // Which client asked for a code (keyed hash): a new code replaces only that client's older one.
+  `
+  ALTER TABLE login_codes ADD COLUMN client_hash TEXT NOT NULL DEFAULT '';
+  CREATE INDEX login_codes_expiry ON login_codes(expires_at);
+  CREATE INDEX refresh_tokens_expiry ON refresh_tokens(expires_at);
+  `,
+  // A resend of a reading (same user, same key) gets the first answer again instead of a second
+  // recognition. Older databases made this table on their own, hence IF NOT EXISTS.
+  `
+  CREATE TABLE IF NOT EXISTS recognition_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    key TEXT NOT NULL,
+    recognition_id INTEGER NOT NULL REFERENCES recognitions(id),
+    answer TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, key)
+  );
+  `,
   // The tale's words a reading missed, as a JSON list.
   `ALTER TABLE recognitions ADD COLUMN missed_words TEXT;`,
 ];
@@ -148,6 +166,19 @@ export function migrate(db: DB): void {
       db.pragma(`user_version = ${v + 1}`);
     })();
   }
+}
+
+/**
+ * Drops codes, pins and refresh tokens that can no longer be used: expired, used or revoked. A
+ * refresh token without its row is refused, so a revoked one needs no row either.
+ */
+export function purgeExpired(db: DB, now = Date.now()): number {
+  return db.transaction(
+    () =>
+      db.prepare('DELETE FROM login_codes WHERE used = 1 OR expires_at <= ?').run(now).changes +
+      db.prepare('DELETE FROM email_pins WHERE used = 1 OR expires_at <= ?').run(now).changes +
+      db.prepare('DELETE FROM refresh_tokens WHERE revoked = 1 OR expires_at <= ?').run(now).changes,
+  )();
 }
 
 /** Now as the wallet log writes it: UTC, six fraction digits, "Z". */

@@ -1,143 +1,138 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 
+import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
-import { isMemoryDatabase, publicUrlFor, withDefaults, type Settings } from './config.ts';
-import { PUBLIC_ROUTES, requireUser, type AppContext } from './context.ts';
-import { openDatabase } from './db.ts';
-import { ApiError } from './lib/errors.ts';
+import { baseUrlFromHost, isMemoryDatabase, publicUrlFor, withDefaults, type Settings } from './config.ts';
+import type { AppContext } from './context.ts';
+import { openDatabase, purgeExpired } from './db.ts';
+import { loggerOptions } from './lib/logging.ts';
 import { consoleMailer, smtpMailer } from './lib/mailer.ts';
 import { loadSecrets } from './lib/secrets.ts';
+import { printable } from './lib/text.ts';
 import { tokenService } from './lib/tokens.ts';
-import { checkSpeechTools } from './recognition/tools.ts';
+import auth from './plugins/auth.ts';
+import errors from './plugins/errors.ts';
+import input from './plugins/input.ts';
 import { recognitionQueue } from './recognition/queue.ts';
-import { registerArticleRoutes } from './routes/articles.ts';
-import { registerDevRoutes } from './routes/dev.ts';
-import { registerGlassesRoutes } from './routes/glasses.ts';
-import { registerMediaRoutes } from './routes/media.ts';
-import { registerRecognitionRoutes } from './routes/recognition.ts';
-import { registerUserRoutes } from './routes/user.ts';
-import { registerWalletRoutes } from './routes/wallet.ts';
+import { defaultUploadDir, sweepUploads } from './recognition/storage.ts';
+import { checkSpeechTools } from './recognition/tools.ts';
+import { repositories } from './repositories/index.ts';
+import articleRoutes from './routes/articles.ts';
+import devRoutes, { isDevRequest } from './routes/dev.ts';
+import glassesRoutes from './routes/glasses.ts';
+import mediaRoutes from './routes/media.ts';
+import recognitionRoutes from './routes/recognition.ts';
+import userRoutes from './routes/user.ts';
+import walletRoutes from './routes/wallet.ts';
 import { seedArticles } from './seed/index.ts';
-import { defaultUploadDir } from './recognition/storage.ts';
 
 export type { Settings } from './config.ts';
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    quillory: AppContext;
-  }
-}
-
-function validationDetail(error: FastifyError): string {
-  const first = error.validation?.[0];
-  if (!first) return error.message;
-  const where = `${error.validationContext ?? 'request'}${first.instancePath || ''}`.replace(/\//g, '.');
-  if (first.keyword === 'required') {
-    return `${(first.params as { missingProperty?: string }).missingProperty ?? 'A field'}: this field is required.`;
-  }
-  return `${where}: ${first.message ?? 'is not valid'}.`;
-}
 
 /** The server with every route, not yet listening. Settings default as in the README. */
 export async function buildServer(options: Partial<Settings> = {}): Promise<FastifyInstance> {
   const settings = withDefaults(options);
   if (settings.requireSpeechTools) checkSpeechTools();
   const db = openDatabase(settings.databasePath);
+  const repos = repositories(db);
   const secrets = loadSecrets(settings);
-  const print = settings.quiet ? () => {} : (line: string) => void process.stdout.write(`${line}\n`);
+  const out = settings.logStream ?? process.stdout;
+  // Whatever a line carries, the console gets no control characters.
+  const print = settings.quiet ? () => {} : (line: string) => void out.write(`${printable(line)}\n`);
   let publicUrl = publicUrlFor(settings, settings.port);
+  // Links in answers use the address the request came to (a phone on the LAN knows the machine by
+  // its LAN address, not 127.0.0.1), unless PUBLIC_URL fixes one.
+  const requestBase = new AsyncLocalStorage<string | undefined>();
 
-  const ctx: AppContext = {
-    settings: { ...settings, uploadDir: settings.uploadDir || defaultUploadDir(settings) },
-    db,
-    secrets,
-    mailer: settings.smtpUrl ? smtpMailer(settings.smtpUrl, settings.mailFrom) : consoleMailer(print),
-    tokens: tokenService(db, secrets.tokenSecret, settings.accessTtlSeconds, settings.refreshTtlSeconds),
-    recognition: undefined as unknown as AppContext['recognition'],
-    publicUrl: () => publicUrl,
-    url: (p) => `${publicUrl}${p.replace(/^\//, '')}`,
-    print,
-  };
-  ctx.recognition = recognitionQueue(ctx);
-  seedArticles(db);
-
+  const seconds = (s: number) => s * 1000;
   const app = Fastify({
-    logger: false,
+    logger: loggerOptions(settings),
+    logController: new LogController({ disableRequestLogging: !settings.logRequests }),
     bodyLimit: 1024 * 1024,
+    // Slow or stalled clients do not keep connections (and partial uploads) for long.
+    requestTimeout: seconds(settings.requestTimeoutSeconds),
+    connectionTimeout: seconds(settings.idleTimeoutSeconds),
+    keepAliveTimeout: seconds(settings.keepAliveTimeoutSeconds),
+    http: {
+      headersTimeout: seconds(Math.min(settings.headersTimeoutSeconds, settings.requestTimeoutSeconds)),
+      // Node checks those limits this often (30 s by default).
+      connectionsCheckingInterval: 1000,
+    },
+    // Addresses, CIDRs and names such as "loopback", comma-separated.
+    trustProxy: settings.trustProxy || false,
     routerOptions: { ignoreTrailingSlash: true },
     ajv: {
       customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false, allowUnionTypes: true },
     },
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  const ctx: AppContext = {
+    settings: { ...settings, uploadDir: settings.uploadDir || defaultUploadDir(settings) },
+    db,
+    repos,
+    secrets,
+    mailer: settings.smtpUrl ? smtpMailer(settings.smtpUrl, settings.mailFrom) : consoleMailer(print),
+    tokens: tokenService(repos, secrets.tokenSecret, settings.accessTtlSeconds, settings.refreshTtlSeconds),
+    recognition: undefined as unknown as AppContext['recognition'],
+    log: app.log,
+    publicUrl: () => requestBase.getStore() ?? publicUrl,
+    ownUrl: () => publicUrl,
+    url: (p) => `${ctx.publicUrl()}${p.replace(/^\//, '')}`,
+  };
+  // What a crash left behind: partial uploads, decode folders, recordings of no reading.
+  sweepUploads(db, ctx.settings.uploadDir);
+  ctx.recognition = recognitionQueue(ctx);
+  seedArticles(db);
+  purgeExpired(db);
+  const purge = setInterval(() => purgeExpired(db), 10 * 60_000);
+  purge.unref();
   app.decorate('quillory', ctx);
-
-  // The web build calls from another origin; tokens travel in headers, never cookies.
-  app.addHook('onRequest', async (req, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
-    const asked = req.headers['access-control-request-headers'];
-    reply.header(
-      'Access-Control-Allow-Headers',
-      typeof asked === 'string' && /^[\w\s,-]{1,500}$/.test(asked)
-        ? asked
-        : 'Authorization, Content-Type, Accept',
-    );
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-    reply.header('Access-Control-Max-Age', '600');
-    if (req.method === 'OPTIONS') return reply.code(204).send();
-  });
-  // The token is checked before the body: a caller without a valid token gets 401, never a 400.
-  app.addHook('preValidation', async (req) => {
-    const route = req.routeOptions.url;
-    if (route && !PUBLIC_ROUTES.has(route)) await requireUser(ctx, req);
-  });
-  if (settings.logRequests) {
-    // Method, path without its query, status: no body, header or query value is ever printed.
-    app.addHook('onResponse', async (req, reply) => {
-      print(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
-    });
-  }
-
-  const json = app.getDefaultJsonParser('error', 'ignore');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
-    // Clients send "Content-Type: application/json" on bodiless DELETEs and POSTs.
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, {});
-    json(req, text, done);
+  app.addHook('onRequest', (req, _reply, done) => {
+    requestBase.run(settings.publicUrl ? undefined : baseUrlFromHost(req.headers.host, req.protocol), done);
   });
 
-  app.setErrorHandler((error: FastifyError, req, reply) => {
-    if (error instanceof ApiError) return reply.code(error.statusCode).send({ detail: error.detail });
-    if (error.validation) return reply.code(400).send({ detail: validationDetail(error) });
-    const status = error.statusCode ?? 500;
-    if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE') {
-      return reply.code(413).send({ detail: 'The file is too large.' });
-    }
-    if (status >= 400 && status < 500) return reply.code(status).send({ detail: error.message });
-    print(`Error on ${req.method} ${req.url.split('?')[0]}: ${error.stack ?? error.message}`);
-    return reply.code(500).send({ detail: 'Internal server error.' });
+  // The web build calls from another origin; tokens travel in headers, never cookies. The dev routes
+  // answer no other origin: no CORS headers, and no preflight.
+  const apiOrigin = settings.corsOrigins.includes('*') ? '*' : settings.corsOrigins;
+  await app.register(cors, {
+    delegator: (req, done) =>
+      done(null, {
+        origin: isDevRequest(req) ? false : apiOrigin,
+        methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+        maxAge: 600,
+        strictPreflight: false,
+      }),
   });
-  app.setNotFoundHandler((req, reply) => reply.code(404).send({ detail: 'Not found.' }));
-
+  await app.register(errors);
+  await app.register(input);
+  await app.register(auth);
   await app.register(multipart, {
-    limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 10, fieldSize: 10_000, parts: 20 },
+    limits: { fileSize: settings.maxUploadBytes, files: 2, fields: 10, fieldSize: 10_000, parts: 20 },
     throwFileSizeLimit: true,
   });
 
-  app.get('/', async () => ({ name: 'Quillory local backend', detail: 'A development and test server.' }));
-  registerUserRoutes(app, ctx);
-  registerWalletRoutes(app, ctx);
-  registerGlassesRoutes(app, ctx);
-  registerArticleRoutes(app, ctx);
-  registerRecognitionRoutes(app, ctx);
-  registerMediaRoutes(app, ctx);
-  if (settings.devTools) registerDevRoutes(app, ctx);
+  app.get(
+    '/',
+    { schema: { response: { 200: Type.Object({ name: Type.String(), detail: Type.String() }) } } },
+    async () => ({ name: 'Quillory local backend', detail: 'A development and test server.' }),
+  );
+  // Each group that needs a signed-in user checks the token in its own onRequest hook.
+  await app.register(userRoutes);
+  await app.register(walletRoutes);
+  await app.register(glassesRoutes);
+  await app.register(articleRoutes);
+  await app.register(recognitionRoutes);
+  await app.register(mediaRoutes);
+  if (settings.devTools) await app.register(devRoutes);
 
   app.addHook('onReady', async () => ctx.recognition.resume());
   app.addHook('onClose', async () => {
+    clearInterval(purge);
     await ctx.recognition.stop();
     ctx.mailer.close();
     db.close();

@@ -3,6 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import { SignJWT } from 'jose';
 
+import { printable } from '../src/lib/text.ts';
+
 import { testServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -125,6 +127,40 @@ describe('sign-in by one-time code', () => {
   }
 });
 
+describe('control characters', () => {
+  const ESC = '\u001b[2J\u001b[31m';
+  for (const [label, method, path, body] of [
+    ['an address for a code', 'POST', '/user/generate_password/', { email: `a${ESC}b@example.com` }],
+    [
+      'an address with a NUL at the end',
+      'POST',
+      '/user/token/',
+      { email: 'a@example.com\u0000', password: '1' },
+    ],
+    ['a name', 'PUT', '/user/update_me/', { username: `Poppy${ESC}` }],
+    ['a recovery phrase', 'POST', '/wallet/import_wallet/', { phrases: `abandon\u0008 about` }],
+    [
+      'a dev mailbox query',
+      'GET',
+      `/dev/mailbox/?email=${encodeURIComponent(`a${ESC}@example.com`)}`,
+      undefined,
+    ],
+  ] as const) {
+    test(`${label} with control characters is refused with 400 and detail`, async () => {
+      const { access } = await s.signIn(`ctl.${label.replace(/\W/g, '')}@example.com`);
+      const res = await s.request(method, path, body, access);
+      assert.equal(res.status, 400);
+      assert.match(res.body.detail, /control characters/);
+    });
+  }
+
+  test('a console line shows control characters as escapes', () => {
+    const line = printable(`code for a\u001b[2Jb@example.com: 123456\r\nforged line\u009b`);
+    assert.doesNotMatch(line, /[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
+    assert.equal(line, 'code for a\\x1b[2Jb@example.com: 123456\\r\n  forged line\\x9b');
+  });
+});
+
 describe('token refresh and access tokens', () => {
   test('body "refresh" answers a new "access"; body "refresh_token" answers "token" and a new "refresh_token"', async () => {
     const tokens = await s.signIn('refresh@example.com');
@@ -164,19 +200,26 @@ describe('token refresh and access tokens', () => {
     assert.equal((await s.request('POST', '/user/token/refresh/', {})).status, 400);
   });
 
-  test('missing, malformed, refresh-kind and expired access tokens get 401 with detail', async () => {
-    const tokens = await s.signIn('expired@example.com');
-    const expired = await new SignJWT({ typ: 'access' })
-      .setProtectedHeader({ alg: 'HS256' })
-      .setSubject('1')
-      .setIssuer('quillory-local')
-      .setIssuedAt(Math.floor(Date.now() / 1000) - 100)
-      .setExpirationTime(Math.floor(Date.now() / 1000) - 10)
-      .sign(s.app.quillory.secrets.tokenSecret);
-    for (const token of [undefined, 'garbage', tokens.refresh, expired]) {
-      const res = await s.request('GET', '/user/me/', undefined, token);
-      assert.equal(res.status, 401, `token ${token?.slice(0, 10)}`);
-      assert.equal(typeof res.body.detail, 'string');
+  describe('access tokens that are refused with 401 and detail', () => {
+    const tokens: Record<string, string | undefined> = {};
+    before(async () => {
+      const pair = await s.signIn('expired@example.com');
+      tokens.malformed = 'garbage';
+      tokens['of the refresh kind'] = pair.refresh;
+      tokens.expired = await new SignJWT({ typ: 'access' })
+        .setProtectedHeader({ alg: 'HS256' })
+        .setSubject('1')
+        .setIssuer('quillory-local')
+        .setIssuedAt(Math.floor(Date.now() / 1000) - 100)
+        .setExpirationTime(Math.floor(Date.now() / 1000) - 10)
+        .sign(s.app.quillory.secrets.tokenSecret);
+    });
+    for (const label of ['missing', 'malformed', 'of the refresh kind', 'expired']) {
+      test(label, async () => {
+        const res = await s.request('GET', '/user/me/', undefined, tokens[label]);
+        assert.equal(res.status, 401);
+        assert.equal(typeof res.body.detail, 'string');
+      });
     }
   });
 
@@ -268,15 +311,15 @@ describe('account', () => {
     assert.ok(res.body.detail);
   });
 
-  test('account endpoints need a token', async () => {
-    for (const [method, path, body] of [
-      ['GET', '/user/me/', undefined],
-      ['PUT', '/user/update_me/', { username: 'x' }],
-      ['POST', '/user/send_change_email_pin/', { email: 'x@example.com' }],
-    ] as const) {
+  for (const [method, path, body] of [
+    ['GET', '/user/me/', undefined],
+    ['PUT', '/user/update_me/', { username: 'x' }],
+    ['POST', '/user/send_change_email_pin/', { email: 'x@example.com' }],
+  ] as const) {
+    test(`${method} ${path} needs a token`, async () => {
       const res = await s.request(method, path, body);
-      assert.equal(res.status, 401, path);
+      assert.equal(res.status, 401);
       assert.ok(res.body.detail);
-    }
-  });
+    });
+  }
 });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
 import { testServer, type TestServer } from './helpers.ts';
@@ -52,16 +53,18 @@ describe('tales', () => {
     }
   });
 
-  test('a page without number, empty or 0 is the first page; the last page has next null', async () => {
-    const first = await get('/article/?page=1&ordering=level');
-    for (const path of ['/article/', '/article/?page=', '/article/?page=0&ordering=level']) {
+  for (const path of ['/article/', '/article/?page=', '/article/?page=0&ordering=level']) {
+    test(`${path} is the first page`, async () => {
+      const first = await get('/article/?page=1&ordering=level');
       assert.deepEqual(
         (await get(path)).body.results.map((a: any) => a.id),
         first.body.results.map((a: any) => a.id),
-        path,
       );
-    }
-    const count = first.body.count;
+    });
+  }
+
+  test('the last page has next null; a page beyond it is empty', async () => {
+    const count = (await get('/article/?page=1&ordering=level')).body.count;
     const last = await get(`/article/?page=${Math.ceil(count / 10)}`);
     assert.equal(last.body.next, null);
     assert.deepEqual((await get(`/article/?page=${Math.ceil(count / 10) + 1}`)).body.results, []);
@@ -82,16 +85,18 @@ describe('tales', () => {
     assert.equal((await get('/article/?page=two')).status, 400);
   });
 
-  test('the detail carries the tale as HTML with h1 and p, and pictures served here', async () => {
+  test('the detail carries the tale as HTML paragraphs without its title, and pictures served here', async () => {
     const list = (await get('/article/?page=1')).body.results;
     const detail = await get(`/article/${list[0].id}/`);
     assert.equal(detail.status, 200);
     assert.equal(detail.body.id, list[0].id);
     assert.equal(detail.body.name, list[0].name);
-    assert.match(detail.body.text, /^<h1>[^<]+<\/h1>/);
+    // The reading screen prints the title itself: the text must not repeat it.
+    assert.match(detail.body.text, /^<p>/);
+    assert.doesNotMatch(detail.body.text, /<h1/);
+    assert.ok(!detail.body.text.includes(detail.body.name), 'the title is not in the text');
     assert.ok((detail.body.text.match(/<p>/g) ?? []).length >= 3);
     const words = detail.body.text
-      .replace(/<h1>.*?<\/h1>/, '')
       .replace(/<[^>]+>/g, ' ')
       .split(/\s+/)
       .filter(Boolean);
@@ -101,6 +106,7 @@ describe('tales', () => {
     let withSpan = 0;
     for (const a of list) {
       const text: string = (await get(`/article/${a.id}/`)).body.text;
+      assert.doesNotMatch(text, /<h1/, a.name);
       withSpan += text.includes('<span>') ? 1 : 0;
       const img = /<img src="([^"]+)"/.exec(text);
       if (img) {
@@ -142,10 +148,11 @@ describe('tales', () => {
     assert.ok(topics.body.results.every((t: any) => typeof t.name === 'string' && t.count > 0));
   });
 
-  test('tales need a token', async () => {
-    assert.equal((await s.request('GET', '/article/')).status, 401);
-    assert.equal((await s.request('GET', '/article/1/')).status, 401);
-  });
+  for (const path of ['/article/', '/article/1/', '/article/level/', '/article/topic/']) {
+    test(`${path} needs a token`, async () => {
+      assert.equal((await s.request('GET', path)).status, 401);
+    });
+  }
 });
 
 describe('glasses catalogue, energy and coins', () => {
@@ -174,15 +181,38 @@ describe('glasses catalogue, energy and coins', () => {
     assert.ok(coins.body.max_coins > 0);
   });
 
-  test('energy, coins and the catalogue need a token', async () => {
-    for (const path of ['/glasses/', '/user/energy/', '/user/daily_coins/']) {
-      assert.equal((await s.request('GET', path)).status, 401, path);
-    }
-  });
+  for (const path of ['/glasses/', '/user/energy/', '/user/daily_coins/']) {
+    test(`${path} needs a token`, async () => {
+      assert.equal((await s.request('GET', path)).status, 401);
+    });
+  }
 });
 
+/** A request with any headers, Host included (fetch keeps its own Host). */
+function raw(method: string, path: string, headers: Record<string, string>, body?: unknown) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>(
+    (resolve, reject) => {
+      const data = body === undefined ? undefined : JSON.stringify(body);
+      const req = http.request(
+        new URL(path.replace(/^\//, ''), s.url),
+        {
+          method,
+          headers: { ...(data ? { 'content-type': 'application/json' } : {}), ...headers },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (d) => (text += d));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
+        },
+      );
+      req.on('error', reject);
+      req.end(data);
+    },
+  );
+}
+
 describe('dev tools', () => {
-  test('mint honours rarity, level and condition, and refuses bad input', async () => {
+  test('mint honours rarity, level and condition', async () => {
     await s.userWithWallet('mint@example.com');
     const res = await s.request('POST', '/dev/mint/', {
       email: 'mint@example.com',
@@ -197,16 +227,22 @@ describe('dev tools', () => {
       const trait = (name: string) => item.attributes.find((t: any) => t.trait_type === name).value;
       assert.deepEqual([trait('Rareness'), trait('Level'), trait('Condition')], ['Unique', 7, 45]);
     }
-    for (const body of [
-      { email: 'mint@example.com', rarity: 'Legendary' },
-      { email: 'mint@example.com', level: 11 },
-      { email: 'mint@example.com', condition: -1 },
-      { count: 1 },
-    ]) {
+  });
+
+  for (const [label, body] of [
+    ['an unknown rarity', { email: 'mint@example.com', rarity: 'Legendary' }],
+    ['a level above 10', { email: 'mint@example.com', level: 11 }],
+    ['a condition below 0', { email: 'mint@example.com', condition: -1 }],
+    ['no address', { count: 1 }],
+  ] as const) {
+    test(`mint refuses ${label} with 400 and detail`, async () => {
       const bad = await s.request('POST', '/dev/mint/', body);
-      assert.equal(bad.status, 400, JSON.stringify(body));
+      assert.equal(bad.status, 400);
       assert.ok(bad.body.detail);
-    }
+    });
+  }
+
+  test('mint for an address without a user is a 404', async () => {
     const nobody = await s.request('POST', '/dev/mint/', { email: 'nobody@example.com' });
     assert.equal(nobody.status, 404);
   });
@@ -221,22 +257,65 @@ describe('dev tools', () => {
     assert.ok(res.json().detail);
   });
 
-  test('without DEV_TOOLS there are no dev endpoints', async () => {
-    const plain = await testServer({ devTools: false });
-    try {
-      for (const [method, path] of [
-        ['GET', '/dev/mailbox/?email=a@example.com'],
-        ['POST', '/dev/mint/'],
-        ['POST', '/dev/faucet/'],
-      ]) {
-        assert.equal(
-          (await plain.request(method, path, method === 'POST' ? { email: 'a@example.com' } : undefined))
-            .status,
-          404,
-        );
-      }
-    } finally {
-      await plain.close();
+  // What a page of another site in the developer's browser sends; programs on this machine send none.
+  for (const [label, headers] of [
+    ['another origin', { origin: 'http://evil.example' }],
+    ['an opaque origin (sandboxed page, file)', { origin: 'null' }],
+    ['a cross-site request without Origin (img, script)', { 'sec-fetch-site': 'cross-site' }],
+    ['a name rebound to 127.0.0.1', { host: 'evil.example:8000' }],
+  ] as const) {
+    test(`the dev tools refuse ${label} with 403, no CORS headers and no effect`, async () => {
+      const email = `dev.${label.replace(/\W/g, '')}@example.com`;
+      await s.userWithWallet(email);
+      const mailbox = await raw('GET', `/dev/mailbox/?email=${encodeURIComponent(email)}`, headers);
+      assert.equal(mailbox.status, 403);
+      assert.equal(mailbox.headers['access-control-allow-origin'], undefined);
+      assert.ok(JSON.parse(mailbox.body).detail);
+      const mint = await raw('POST', '/dev/mint/', headers, { email });
+      assert.equal(mint.status, 403);
+      const owned = s.app.quillory.db
+        .prepare(
+          'SELECT COUNT(*) AS n FROM nfts n JOIN wallets w ON w.id = n.wallet_id JOIN users u ON u.id = w.user_id WHERE u.email = ?',
+        )
+        .get(email) as { n: number };
+      assert.equal(owned.n, 0, 'nothing was minted');
+      assert.equal((await raw('GET', `/dev/mailbox/?email=${encodeURIComponent(email)}`, {})).status, 200);
+    });
+  }
+
+  test('a dev path spelt with percent escapes is refused all the same', async () => {
+    const res = await raw('GET', '/%64ev/mailbox/?email=a@example.com', { origin: 'http://evil.example' });
+    assert.equal(res.status, 403);
+    assert.equal(res.headers['access-control-allow-origin'], undefined);
+  });
+
+  test("a preflight to the dev tools gets no CORS headers; the backend's own origin is served", async () => {
+    const preflight = await fetch(`${s.url}dev/mint/`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST' },
+    });
+    assert.equal(preflight.headers.get('access-control-allow-origin'), null);
+    const own = await fetch(`${s.url}dev/mailbox/?email=a@example.com`, {
+      headers: { origin: new URL(s.url).origin, 'sec-fetch-site': 'same-origin' },
+    });
+    assert.equal(own.status, 200);
+  });
+
+  describe('without DEV_TOOLS', () => {
+    let plain: TestServer;
+    before(async () => {
+      plain = await testServer({ devTools: false });
+    });
+    after(() => plain.close());
+    for (const [method, path] of [
+      ['GET', '/dev/mailbox/?email=a@example.com'],
+      ['POST', '/dev/mint/'],
+      ['POST', '/dev/faucet/'],
+    ]) {
+      test(`${method} ${path} does not exist`, async () => {
+        const body = method === 'POST' ? { email: 'a@example.com' } : undefined;
+        assert.equal((await plain.request(method, path, body)).status, 404);
+      });
     }
   });
 });
@@ -257,6 +336,23 @@ describe('calls from the web build', () => {
     assert.match(res.headers.get('access-control-allow-methods') ?? '', /PUT/);
     const get = await fetch(`${s.url}user/me/`, { headers: { authorization: `Bearer ${access}` } });
     assert.equal(get.headers.get('access-control-allow-origin'), '*');
+  });
+
+  test('with CORS_ORIGINS the API answers those origins only', async () => {
+    const listed = await testServer({ corsOrigins: ['http://app.example:19006'] });
+    try {
+      const asks = (origin: string) =>
+        fetch(`${listed.url}user/me/`, {
+          method: 'OPTIONS',
+          headers: { origin, 'access-control-request-method': 'GET' },
+        });
+      const ok = await asks('http://app.example:19006');
+      assert.equal(ok.headers.get('access-control-allow-origin'), 'http://app.example:19006');
+      assert.match(ok.headers.get('vary') ?? '', /Origin/i);
+      assert.equal((await asks('http://evil.example')).headers.get('access-control-allow-origin'), null);
+    } finally {
+      await listed.close();
+    }
   });
 
   test('a bodiless DELETE or POST sent with a JSON content type is read as an empty body', async () => {

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { Settings } from '../src/config.ts';
@@ -8,18 +11,40 @@ export interface Reply<T = any> {
   body: T;
 }
 
+/** The fields of a reading's form, as the app sends them; each may be left out to test a refusal. */
+export interface ReadingForm {
+  file?: { path?: string; bytes?: Buffer; type: string; name: string };
+  article?: unknown;
+  glasses?: string;
+}
+
 export interface TestServer {
   app: FastifyInstance;
   url: string;
-  request<T = any>(method: string, path: string, body?: unknown, token?: string): Promise<Reply<T>>;
+  request<T = any>(
+    method: string,
+    path: string,
+    body?: unknown,
+    token?: string,
+    headers?: Record<string, string>,
+  ): Promise<Reply<T>>;
   /** Signs a new user in through the dev mailbox and returns the token pair. */
   signIn(email: string): Promise<{ access: string; refresh: string }>;
   /** A signed-in user with a wallet. */
   userWithWallet(email: string): Promise<{ access: string; refresh: string; wallet: any }>;
+  /** POST /recognition/ with a multipart form, as the app's upload sends it. */
+  upload<T = any>(
+    token: string | undefined,
+    form: ReadingForm,
+    idempotencyKey?: string,
+  ): Promise<Reply<T> & { headers: Headers }>;
   close(): Promise<void>;
 }
 
-/** A real server on a free port with an in-memory database and the dev tools. */
+/**
+ * A real server on a free port with an in-memory database and the dev tools. Every test signs its
+ * users in from this one machine, so the per-client limits are raised unless a test sets them.
+ */
 export async function testServer(options: Partial<Settings> = {}): Promise<TestServer> {
   const { app, url } = await startServer({
     port: 0,
@@ -28,6 +53,8 @@ export async function testServer(options: Partial<Settings> = {}): Promise<TestS
     quiet: true,
     requireSpeechTools: false,
     recognitionMinSeconds: 0,
+    clientCodeRequestsPerMinute: 10_000,
+    clientCodeChecksPerMinute: 10_000,
     ...options,
   });
   const request = async <T = any>(
@@ -35,12 +62,14 @@ export async function testServer(options: Partial<Settings> = {}): Promise<TestS
     path: string,
     body?: unknown,
     token?: string,
+    headers: Record<string, string> = {},
   ): Promise<Reply<T>> => {
     const res = await fetch(new URL(path.replace(/^\//, ''), url), {
       method,
       headers: {
         ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
         ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...headers,
       },
       body: body !== undefined ? JSON.stringify(body) : undefined,
     });
@@ -66,6 +95,24 @@ export async function testServer(options: Partial<Settings> = {}): Promise<TestS
     url,
     request,
     signIn,
+    async upload<T = any>(token: string | undefined, fields: ReadingForm, idempotencyKey?: string) {
+      const form = new FormData();
+      if (fields.file) {
+        const bytes = fields.file.bytes ?? fs.readFileSync(fields.file.path ?? '');
+        form.append('audio_file', new Blob([bytes], { type: fields.file.type }), fields.file.name);
+      }
+      if (fields.article !== undefined) form.append('article', String(fields.article));
+      if (fields.glasses !== undefined) form.append('glasses_nft_address', fields.glasses);
+      const res = await fetch(`${url}recognition/`, {
+        method: 'POST',
+        headers: {
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+          ...(idempotencyKey !== undefined ? { 'idempotency-key': idempotencyKey } : {}),
+        },
+        body: form,
+      });
+      return { status: res.status, body: (await res.json()) as T, headers: res.headers };
+    },
     async userWithWallet(email) {
       const tokens = await signIn(email);
       const wallet = await request('POST', '/wallet/create_wallet/', {}, tokens.access);
@@ -73,4 +120,12 @@ export async function testServer(options: Partial<Settings> = {}): Promise<TestS
     },
     close: () => app.close(),
   };
+}
+
+/** Files under an upload folder, the per-tale models aside. */
+export function filesIn(uploadDir: string): string[] {
+  return (fs.readdirSync(uploadDir, { recursive: true, withFileTypes: true }) as fs.Dirent[])
+    .filter((e) => e.isFile())
+    .map((e) => path.relative(uploadDir, path.join(e.parentPath, e.name)))
+    .filter((f) => !f.startsWith('models'));
 }

@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { writeWav } from '../src/recognition/audio.ts';
 import { speechToolsAvailable } from '../src/recognition/tools.ts';
-import { testServer, type TestServer } from './helpers.ts';
+import { filesIn, testServer, type ReadingForm, type TestServer } from './helpers.ts';
 
 const hasEspeak = (() => {
   try {
@@ -54,30 +54,6 @@ function reading(
   return out;
 }
 
-async function upload(
-  s: TestServer,
-  token: string | undefined,
-  fields: {
-    file?: { path?: string; bytes?: Buffer; type: string; name: string };
-    article?: unknown;
-    glasses?: string;
-  },
-) {
-  const form = new FormData();
-  if (fields.file) {
-    const bytes = fields.file.bytes ?? fs.readFileSync(fields.file.path!);
-    form.append('audio_file', new Blob([bytes], { type: fields.file.type }), fields.file.name);
-  }
-  if (fields.article !== undefined) form.append('article', String(fields.article));
-  if (fields.glasses !== undefined) form.append('glasses_nft_address', fields.glasses);
-  const res = await fetch(`${s.url}recognition/`, {
-    method: 'POST',
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-    body: form,
-  });
-  return { status: res.status, body: (await res.json()) as any };
-}
-
 async function waitDone(s: TestServer, token: string, articleId: number, timeoutMs = 90_000) {
   const until = Date.now() + timeoutMs;
   for (;;) {
@@ -90,7 +66,6 @@ async function waitDone(s: TestServer, token: string, articleId: number, timeout
 
 const plainText = (html: string) =>
   html
-    .replace(/<h1>.*?<\/h1>/, '')
     .replace(/<[^>]+>/g, ' ')
     .replace(/&amp;/g, '&')
     .replace(/\s+/g, ' ')
@@ -99,52 +74,59 @@ const plainText = (html: string) =>
 describe('uploads that are refused', () => {
   let s: TestServer;
   let user: { access: string; wallet: any };
+  let theirs: { address: string };
   const wav = path.join(dir, 'tiny.wav');
   before(async () => {
     s = await testServer({ maxUploadBytes: 64 * 1024 });
     user = await s.userWithWallet('refusals@example.com');
+    await s.userWithWallet('other.glasses@example.com');
+    theirs = (await s.request('POST', '/dev/mint/', { email: 'other.glasses@example.com' })).body.results[0];
     writeWav(wav, new Int16Array(8000));
   });
   after(() => s.close());
 
-  test('bad forms answer 400 with detail, an oversized file 413, and nothing is left behind', async () => {
-    const other = await s.userWithWallet('other.glasses@example.com');
-    const theirs = (await s.request('POST', '/dev/mint/', { email: 'other.glasses@example.com' })).body
-      .results[0];
-    const file = { path: wav, type: 'audio/wav', name: 'reading.wav' };
-    const cases: [string, Parameters<typeof upload>[2], number][] = [
-      ['no file', { article: 1, glasses: '' }, 400],
-      [
-        'an empty file',
-        { file: { bytes: Buffer.alloc(0), type: 'audio/wav', name: 'a.wav' }, article: 1, glasses: '' },
-        400,
-      ],
-      [
-        'a text file',
-        { file: { bytes: Buffer.from('hello'), type: 'text/plain', name: 'a.txt' }, article: 1 },
-        400,
-      ],
-      ['no tale', { file, glasses: '' }, 400],
-      ['an unknown tale', { file, article: 999999, glasses: '' }, 400],
-      ['a tale id that is no number', { file, article: 'one', glasses: '' }, 400],
-      ["another reader's glasses", { file, article: 1, glasses: theirs.address }, 400],
-      [
-        'a file over the size cap',
-        {
-          file: { bytes: Buffer.alloc(65 * 1024, 1), type: 'audio/wav', name: 'big.wav' },
-          article: 1,
-          glasses: '',
-        },
-        413,
-      ],
-    ];
-    for (const [label, fields, status] of cases) {
-      const res = await upload(s, user.access, fields);
-      assert.equal(res.status, status, label);
-      assert.equal(typeof res.body.detail, 'string', label);
-    }
+  const file = { path: wav, type: 'audio/wav', name: 'reading.wav' };
+  // Fields are made when the case runs: the other reader's glasses exist only then.
+  const cases: [string, () => ReadingForm, number][] = [
+    ['no file', () => ({ article: 1, glasses: '' }), 400],
+    [
+      'an empty file',
+      () => ({ file: { bytes: Buffer.alloc(0), type: 'audio/wav', name: 'a.wav' }, article: 1, glasses: '' }),
+      400,
+    ],
+    [
+      'a text file',
+      () => ({ file: { bytes: Buffer.from('hello'), type: 'text/plain', name: 'a.txt' }, article: 1 }),
+      400,
+    ],
+    ['no tale', () => ({ file, glasses: '' }), 400],
+    ['an unknown tale', () => ({ file, article: 999999, glasses: '' }), 400],
+    ['a tale id that is no number', () => ({ file, article: 'one', glasses: '' }), 400],
+    ["another reader's glasses", () => ({ file, article: 1, glasses: theirs.address }), 400],
+    [
+      'a file over the size cap',
+      () => ({
+        file: { bytes: Buffer.alloc(65 * 1024, 1), type: 'audio/wav', name: 'big.wav' },
+        article: 1,
+        glasses: '',
+      }),
+      413,
+    ],
+  ];
+  for (const [label, fields, status] of cases) {
+    test(`${label}: ${status} with detail`, async () => {
+      const res = await s.upload(user.access, fields());
+      assert.equal(res.status, status);
+      assert.equal(typeof res.body.detail, 'string');
+    });
+  }
+
+  test('a JSON body: 400', async () => {
     const json = await s.request('POST', '/recognition/', { article: 1 }, user.access);
     assert.equal(json.status, 400);
+  });
+
+  test('a truncated multipart body: 400 with detail', async () => {
     const broken = await fetch(`${s.url}recognition/`, {
       method: 'POST',
       headers: {
@@ -155,12 +137,15 @@ describe('uploads that are refused', () => {
     });
     assert.equal(broken.status, 400);
     assert.ok(((await broken.json()) as any).detail);
-    assert.equal((await upload(s, undefined, { file, article: 1, glasses: '' })).status, 401);
+  });
 
+  test('no token: 401', async () => {
+    assert.equal((await s.upload(undefined, { file, article: 1, glasses: '' })).status, 401);
+  });
+
+  test('no refused upload left a reading or a file behind', () => {
     assert.equal((s.app.quillory.db.prepare('SELECT COUNT(*) AS n FROM recognitions').get() as any).n, 0);
-    const left = fs.readdirSync(s.app.quillory.settings.uploadDir).filter((f) => f !== 'models');
-    assert.deepEqual(left, []);
-    void other;
+    assert.deepEqual(filesIn(s.app.quillory.settings.uploadDir), []);
   });
 
   test('the recognition of a tale not read yet is a 404; so is a tale that does not exist', async () => {
@@ -169,6 +154,79 @@ describe('uploads that are refused', () => {
       (await s.request('GET', '/article/999999/recognition/', undefined, user.access)).status,
       404,
     );
+  });
+});
+
+describe('a reading sent again with its Idempotency-Key', () => {
+  let s: TestServer;
+  const wav = path.join(dir, 'resend.wav');
+  const file = { path: wav, type: 'audio/wav', name: 'reading.wav' };
+  const count = (userId: number) =>
+    (
+      s.app.quillory.db.prepare('SELECT COUNT(*) AS n FROM recognitions WHERE user_id = ?').get(userId) as {
+        n: number;
+      }
+    ).n;
+  const idOf = async (access: string) =>
+    ((await s.request('GET', '/user/me/', undefined, access)).body as { id: number }).id;
+  before(async () => {
+    s = await testServer({ recognitionMinSeconds: 60 });
+    writeWav(wav, new Int16Array(8000));
+  });
+  after(() => s.close());
+
+  test('the same user and key, one after the other or at once: one recognition, the first answer again', async () => {
+    const user = await s.signIn('resend@example.com');
+    const me = await idOf(user.access);
+    const first = await s.upload(user.access, { file, article: 1, glasses: '' }, 'reading-1');
+    assert.equal(first.status, 200);
+    const again = await s.upload(user.access, { file, article: 1, glasses: '' }, 'reading-1');
+    assert.equal(again.status, 200);
+    assert.deepEqual(again.body, first.body);
+
+    const together = await Promise.all(
+      [1, 2, 3].map(() => s.upload(user.access, { file, article: 2, glasses: '' }, 'reading-2')),
+    );
+    assert.deepEqual(
+      together.map((r) => r.status),
+      [200, 200, 200],
+    );
+    assert.equal(new Set(together.map((r) => r.body.id)).size, 1);
+    assert.notEqual(together[0].body.id, first.body.id);
+    assert.equal(count(me), 2);
+    // No stray copies of the resent files.
+    const stored = s.app.quillory.db.prepare('SELECT audio_path FROM recognitions').all() as {
+      audio_path: string;
+    }[];
+    const uploadDir = s.app.quillory.settings.uploadDir;
+    const files = fs.readdirSync(uploadDir, { withFileTypes: true }).filter((entry) => entry.isFile());
+    assert.equal(files.length, stored.length);
+  });
+
+  test('keys are per user; without a key every upload counts; a refusal is not remembered', async () => {
+    const a = await s.signIn('keys.a@example.com');
+    const b = await s.signIn('keys.b@example.com');
+    const [ua, ub] = [await idOf(a.access), await idOf(b.access)];
+    assert.equal((await s.upload(a.access, { file, article: 1, glasses: '' }, 'shared')).status, 200);
+    const theirs = await s.upload(b.access, { file, article: 1, glasses: '' }, 'shared');
+    assert.equal(theirs.status, 200);
+    assert.equal(count(ub), 1);
+
+    assert.equal((await s.upload(a.access, { file, article: 3, glasses: '' })).status, 200);
+    assert.equal((await s.upload(a.access, { file, article: 3, glasses: '' })).status, 200);
+    assert.equal(count(ua), 3);
+
+    const refused = await s.upload(a.access, { article: 4, glasses: '' }, 'later');
+    assert.equal(refused.status, 400);
+    const accepted = await s.upload(a.access, { file, article: 4, glasses: '' }, 'later');
+    assert.equal(accepted.status, 200);
+    assert.equal(accepted.body.status, 'running');
+    assert.equal(count(ua), 4);
+
+    const long = await s.upload(a.access, { file, article: 4, glasses: '' }, 'x'.repeat(201));
+    assert.equal(long.status, 400);
+    assert.equal(typeof long.body.detail, 'string');
+    assert.equal(count(ua), 4);
   });
 });
 
@@ -209,7 +267,7 @@ describe('recognition of real readings', { skip: !toolsReady }, () => {
     writeWav(silence, new Int16Array(16000 * 5));
 
     const started = Date.now();
-    const up = await upload(s, withGlasses.access, {
+    const up = await s.upload(withGlasses.access, {
       file: { path: self, type: 'audio/webm', name: 'reading.webm' },
       article: tale.id,
       glasses: withGlasses.nft.address,
@@ -223,7 +281,7 @@ describe('recognition of real readings', { skip: !toolsReady }, () => {
     assert.equal(early.body.status, 'running');
     assert.equal(early.body.id, up.body.id);
 
-    const upOther = await upload(s, without.access, {
+    const upOther = await s.upload(without.access, {
       file: { path: other, type: 'audio/m4a', name: 'reading.m4a' },
       article: tale.id,
       glasses: '',
@@ -241,7 +299,7 @@ describe('recognition of real readings', { skip: !toolsReady }, () => {
     assert.ok(otherDone.result <= 30, `another tale scored ${otherDone.result}`);
     assert.equal(otherDone.spent_energy, 0);
 
-    const upSilence = await upload(s, without.access, {
+    const upSilence = await s.upload(without.access, {
       file: { path: silence, type: 'audio/wav', name: 'quiet.wav' },
       article: otherTale.id,
       glasses: '',

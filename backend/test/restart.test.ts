@@ -5,9 +5,9 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { writeWav } from '../src/recognition/audio.ts';
-import { testServer } from './helpers.ts';
+import { testServer, type TestServer } from './helpers.ts';
 
-test('a reading still running when the server stops is finished after the next start', async () => {
+test('after a restart: a running reading is finished, its resend is no second one, old tale texts are updated', async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-restart-'));
   const databasePath = path.join(dir, 'db.sqlite');
   const wav = path.join(dir, 'quiet.wav');
@@ -15,16 +15,19 @@ test('a reading still running when the server stops is finished after the next s
 
   const first = await testServer({ databasePath, recognitionMinSeconds: 60 });
   const { access } = await first.signIn('restart@example.com');
-  const form = new FormData();
-  form.append('audio_file', new Blob([fs.readFileSync(wav)], { type: 'audio/wav' }), 'quiet.wav');
-  form.append('article', '1');
-  form.append('glasses_nft_address', '');
-  const up = await fetch(`${first.url}recognition/`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${access}` },
-    body: form,
-  });
+  const send = (server: TestServer) =>
+    server.upload(
+      access,
+      { file: { path: wav, type: 'audio/wav', name: 'quiet.wav' }, article: '1', glasses: '' },
+      'kept-reading-1',
+    );
+  const up = await send(first);
   assert.equal(up.status, 200);
+  const firstAnswer = up.body;
+  // A tale text stored by an older seed, with its title as a heading.
+  first.app.quillory.db
+    .prepare("UPDATE articles SET text_html = '<h1>Old heading</h1>' || text_html WHERE id = 1")
+    .run();
   const started = Date.now();
   await first.close();
   assert.ok(Date.now() - started < 20_000, 'stopping does not wait for the minimum running time');
@@ -37,6 +40,15 @@ test('a reading still running when the server stops is finished after the next s
     const rec = await second.request('GET', '/article/1/recognition/', undefined, access);
     assert.equal(rec.body.status, 'done');
     assert.equal(rec.body.result, 0);
+    // The reading kept on a phone and sent again after the restart is still the one recognition.
+    const resent = await send(second);
+    assert.equal(resent.status, 200);
+    assert.deepEqual(resent.body, firstAnswer);
+    const all = await second.request('GET', '/recognition/?page=1', undefined, access);
+    assert.equal(all.body.results.length, 1);
+    // The seed brings stored tale texts up to date: no heading any more.
+    const tale = await second.request('GET', '/article/1/', undefined, access);
+    assert.doesNotMatch(tale.body.text, /<h1/);
   } finally {
     await second.close();
     fs.rmSync(dir, { recursive: true, force: true });

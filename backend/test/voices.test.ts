@@ -28,6 +28,11 @@ if (!toolsReady) {
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-voices-'));
 const modelDir = path.join(dir, 'models');
+const limits = (work: string) => ({
+  stepTimeoutMs: 120_000,
+  maxSeconds: 600,
+  workRoot: path.join(dir, work),
+});
 after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 interface Reader {
@@ -96,7 +101,7 @@ describe('every kind of reader is scored fairly', { skip: !toolsReady, concurren
       test(`${reader.name}: ${label}`, async () => {
         const audio = reading(reader, tale(read).text, `${n}-${read}`);
         const { title, text } = tale(own);
-        const a = await analyseReading(audio, title, text, modelDir, 120_000);
+        const a = await analyseReading(audio, title, text, modelDir, limits('work'));
         assert.ok(check(a.result), `${a.result}; heard: ${a.heard.join(' ')}`);
       });
     }
@@ -158,7 +163,7 @@ describe('recognition speed', { skip: !toolsReady }, () => {
     let best = Infinity;
     for (let run = 0; run < 2 && best >= 0.1; run += 1) {
       const started = performance.now();
-      const a = await analyseReading(audio, name, text, path.join(dir, `timed-${run}`), 120_000);
+      const a = await analyseReading(audio, name, text, path.join(dir, `timed-${run}`), limits('timed'));
       best = Math.min(best, (performance.now() - started) / 1000 / a.durationSeconds);
       assert.ok(a.result >= 80, `${a.result}`);
     }

@@ -149,50 +149,54 @@ describe('balances, transfers and history', () => {
     );
   });
 
-  test('send_sol refusals: balance less the fee, receiver checks and amounts', async () => {
-    const a = await s.userWithWallet('refused@example.com');
-    await s.request('POST', '/dev/faucet/', { email: 'refused@example.com', sol: 1 });
-    const cases: [string, unknown, unknown][] = [
-      ['the whole balance (no room for the fee)', 1, randomAddress()],
-      ['zero', 0, randomAddress()],
-      ['a negative amount', -1, randomAddress()],
-      ['text that is no number', 'lots', randomAddress()],
-      ['null', null, randomAddress()],
-      ['a receiver that is no base58', 0.1, '0OIl0OIl0OIl0OIl0OIl0OIl0OIl0OIl'],
-      ['a receiver of the wrong length', 0.1, '3yZe7d'],
-      ['the own wallet', 0.1, a.wallet.public_key],
+  describe('send_sol refusals: balance less the fee, receiver checks and amounts', () => {
+    let a: { access: string; wallet: any };
+    const balance = async () =>
+      (await s.request('GET', `/wallet/${a.wallet.id}/balance/`, undefined, a.access)).body.sol;
+    before(async () => {
+      a = await s.userWithWallet('refused@example.com');
+      await s.request('POST', '/dev/faucet/', { email: 'refused@example.com', sol: 1 });
+    });
+    const cases: [string, unknown, () => string][] = [
+      ['the whole balance (no room for the fee)', 1, randomAddress],
+      ['zero', 0, randomAddress],
+      ['a negative amount', -1, randomAddress],
+      ['text that is no number', 'lots', randomAddress],
+      ['null', null, randomAddress],
+      ['a receiver that is no base58', 0.1, () => '0OIl0OIl0OIl0OIl0OIl0OIl0OIl0OIl'],
+      ['a receiver of the wrong length', 0.1, () => '3yZe7d'],
+      ['the own wallet', 0.1, () => a.wallet.public_key],
     ];
     for (const [label, amount, receiver] of cases) {
-      const res = await s.request(
+      test(`${label} is refused with 400 and detail, and nothing moves`, async () => {
+        const res = await s.request(
+          'POST',
+          `/wallet/${a.wallet.id}/send_sol/`,
+          { amount, receiver_public_key: receiver() },
+          a.access,
+        );
+        assert.equal(res.status, 400);
+        assert.equal(typeof res.body.detail, 'string');
+        assert.equal(await balance(), 1);
+      });
+    }
+
+    test('the balance less the fee can be sent', async () => {
+      const max = await s.request(
         'POST',
         `/wallet/${a.wallet.id}/send_sol/`,
-        { amount, receiver_public_key: receiver },
+        { amount: 1 - 0.000005, receiver_public_key: randomAddress() },
         a.access,
       );
-      assert.equal(res.status, 400, label);
-      assert.equal(typeof res.body.detail, 'string', label);
-    }
-    assert.equal(
-      (await s.request('GET', `/wallet/${a.wallet.id}/balance/`, undefined, a.access)).body.sol,
-      1,
-    );
-    const max = await s.request(
-      'POST',
-      `/wallet/${a.wallet.id}/send_sol/`,
-      { amount: 1 - 0.000005, receiver_public_key: randomAddress() },
-      a.access,
-    );
-    assert.equal(max.status, 200, 'the balance less the fee can be sent');
-    assert.equal(
-      (await s.request('GET', `/wallet/${a.wallet.id}/balance/`, undefined, a.access)).body.sol,
-      0,
-    );
+      assert.equal(max.status, 200);
+      assert.equal(await balance(), 0);
+    });
   });
 
   test('transfer turns VOV into SOL at the fixed rate, within the VOV balance', async () => {
     const a = await s.userWithWallet('transfer@example.com');
     await s.request('POST', '/dev/faucet/', { email: 'transfer@example.com', vov: 100 });
-    const res = await s.request('POST', `/wallet/${a.wallet.id}/transfer/`, { amount: '40' }, a.access);
+    const res = await s.request('POST', `/wallet/${a.wallet.id}/transfer/`, { amount: 40 }, a.access);
     assert.equal(res.status, 200);
     assert.equal(
       (await s.request('GET', `/wallet/${a.wallet.id}/vov_balance/`, undefined, a.access)).body.vov,
@@ -212,107 +216,201 @@ describe('balances, transfers and history', () => {
   });
 });
 
-describe('ownership and glasses choice', () => {
-  test("every per-wallet path answers 404 for another user's wallet, and the log only for one's own", async () => {
-    const owner = await s.userWithWallet('owner@example.com');
-    const other = await s.userWithWallet('intruder@example.com');
-    const id = owner.wallet.id;
-    const paths: [string, string, unknown?][] = [
-      ['GET', `/wallet/${id}/balance/`],
-      ['GET', `/wallet/${id}/vov_balance/`],
-      ['GET', `/wallet/${id}/nft/`],
-      ['GET', `/wallet/${id}/transactions/`],
-      ['POST', `/wallet/${id}/send_sol/`, { amount: 1, receiver_public_key: other.wallet.public_key }],
-      ['POST', `/wallet/${id}/transfer/`, { amount: 1 }],
-      ['PUT', `/wallet/${id}/`, { selected_nft_glasses: null }],
-      ['DELETE', `/wallet/${id}/`],
-      ['GET', `/wallet/info/log/?wallet_public_key=${owner.wallet.public_key}`],
-      ['GET', '/wallet/999999/balance/'],
-    ];
-    for (const [method, path, body] of paths) {
-      const res = await s.request(method, path, body, other.access);
-      assert.equal(res.status, 404, `${method} ${path}`);
-      assert.ok(res.body.detail);
-    }
-    assert.equal((await s.request('GET', `/wallet/${id}/balance/`, undefined, owner.access)).status, 200);
-    assert.equal((await s.request('GET', '/wallet/abc/balance/', undefined, owner.access)).status, 400);
-  });
+describe('exact amounts', () => {
+  const units = (walletId: number) =>
+    s.app.quillory.db.prepare('SELECT lamports, vov_micro FROM wallets WHERE id = ?').get(walletId) as {
+      lamports: number;
+      vov_micro: number;
+    };
 
-  test("PUT /wallet/{id}/ accepts null or an address of that wallet's glasses only", async () => {
-    const a = await s.userWithWallet('chooser@example.com');
-    const b = await s.userWithWallet('neighbour@example.com');
-    const mine = (await s.request('POST', '/dev/mint/', { email: 'chooser@example.com', count: 2 })).body
-      .results;
-    const theirs = (await s.request('POST', '/dev/mint/', { email: 'neighbour@example.com' })).body.results;
-    const nft = await s.request('GET', `/wallet/${a.wallet.id}/nft/`, undefined, a.access);
-    assert.deepEqual(
-      nft.body.results.map((n: any) => n.address),
-      mine.map((n: any) => n.address),
-    );
-    const item = nft.body.results[0];
-    assert.deepEqual(Object.keys(item).sort(), ['address', 'attributes', 'description', 'image', 'name']);
-    assert.deepEqual(
-      item.attributes.map((t: any) => t.trait_type),
-      [
-        'Rareness',
-        'Level',
-        'Condition',
-        'Quality',
-        'Efficiency',
-        'Diopters',
-        'Luck',
-        'Frame',
-        'Lens',
-        'Bezel',
-      ],
-    );
+  // Amounts whose float products round apart; micro-VOV from the decimal form, rounded half up.
+  for (const [amount, micro] of [
+    [0.0002445, 245],
+    [0.0000065, 7],
+    [0.000001, 1],
+    [0.5, 500_000],
+  ] as const) {
+    test(`a transfer of ${amount} VOV credits exactly the SOL it debits, every time`, async () => {
+      const email = `exact.${String(amount).replace(/\W/g, '')}@example.com`;
+      const a = await s.userWithWallet(email);
+      await s.request('POST', '/dev/faucet/', { email, vov: 60 });
+      const before = units(a.wallet.id);
+      for (let i = 0; i < 20; i += 1) {
+        const res = await s.request('POST', `/wallet/${a.wallet.id}/transfer/`, { amount }, a.access);
+        assert.equal(res.status, 200);
+      }
+      const after = units(a.wallet.id);
+      assert.equal(before.vov_micro - after.vov_micro, 20 * micro, 'VOV debited');
+      // 1 VOV = 0.001 SOL: one micro-VOV is one lamport.
+      assert.equal(after.lamports - before.lamports, 20 * micro, 'SOL credited');
+    });
+  }
 
-    const chosen = await s.request(
-      'PUT',
-      `/wallet/${a.wallet.id}/`,
-      { selected_nft_glasses: mine[1].address },
-      a.access,
-    );
-    assert.equal(chosen.status, 200);
-    assert.equal(chosen.body.selected_nft_glasses, mine[1].address);
-    assert.equal(chosen.body.id, a.wallet.id);
-    for (const address of [theirs[0].address, randomAddress(), 'x']) {
-      const res = await s.request(
-        'PUT',
-        `/wallet/${a.wallet.id}/`,
-        { selected_nft_glasses: address },
-        a.access,
-      );
-      assert.equal(res.status, 400);
-      assert.ok(res.body.detail);
+  const forms: [string, unknown][] = [
+    ['hexadecimal text', '0x10'],
+    ['binary text', '0b1'],
+    ['true', true],
+    ['exponent text', '1e3'],
+    ['a decimal comma', '1,5'],
+    ['a number in text', '40'],
+    ['below one unit', 0.0000000004],
+  ];
+  for (const [route, extra] of [
+    ['transfer', {}],
+    ['send_sol', { receiver_public_key: randomAddress() }],
+  ] as const) {
+    for (const [label, amount] of forms) {
+      test(`${route} refuses an amount given as ${label} with 400, and nothing moves`, async () => {
+        const email = `form.${route}.${label.replace(/\W/g, '')}@example.com`;
+        const a = await s.userWithWallet(email);
+        await s.request('POST', '/dev/faucet/', { email, sol: 50, vov: 5000 });
+        const before = units(a.wallet.id);
+        const res = await s.request(
+          'POST',
+          `/wallet/${a.wallet.id}/${route}/`,
+          { amount, ...extra },
+          a.access,
+        );
+        assert.equal(res.status, 400);
+        assert.equal(typeof res.body.detail, 'string');
+        assert.deepEqual(units(a.wallet.id), before);
+      });
     }
-    const cleared = await s.request(
-      'PUT',
-      `/wallet/${a.wallet.id}/`,
-      { selected_nft_glasses: null },
-      a.access,
-    );
-    assert.equal(cleared.status, 200);
-    assert.equal(cleared.body.selected_nft_glasses, null);
-    void b;
-  });
-
-  test('wallet endpoints need a token', async () => {
-    for (const path of ['/wallet/', '/wallet/1/balance/', '/wallet/info/log/?wallet_public_key=x']) {
-      assert.equal((await s.request('GET', path)).status, 401, path);
-    }
-    assert.equal((await s.request('POST', '/wallet/create_wallet/', {})).status, 401);
-  });
+  }
 });
 
-test('a request without a valid token is a 401 even when its body or path is bad', async () => {
+describe('ownership and glasses choice', () => {
+  describe("every per-wallet path answers 404 for another user's wallet, and the log only for one's own", () => {
+    let owner: { access: string; wallet: any };
+    let other: { access: string; wallet: any };
+    before(async () => {
+      owner = await s.userWithWallet('owner@example.com');
+      other = await s.userWithWallet('intruder@example.com');
+    });
+    // The owner's wallet as {id}; paths and bodies are made once the users exist.
+    const paths: [string, string, () => unknown][] = [
+      ['GET', '/wallet/{id}/balance/', () => undefined],
+      ['GET', '/wallet/{id}/vov_balance/', () => undefined],
+      ['GET', '/wallet/{id}/nft/', () => undefined],
+      ['GET', '/wallet/{id}/transactions/', () => undefined],
+      ['POST', '/wallet/{id}/send_sol/', () => ({ amount: 1, receiver_public_key: other.wallet.public_key })],
+      ['POST', '/wallet/{id}/transfer/', () => ({ amount: 1 })],
+      ['PUT', '/wallet/{id}/', () => ({ selected_nft_glasses: null })],
+      ['DELETE', '/wallet/{id}/', () => undefined],
+      ['GET', '/wallet/info/log/?wallet_public_key={key}', () => undefined],
+      ['GET', '/wallet/999999/balance/', () => undefined],
+    ];
+    for (const [method, path, body] of paths) {
+      test(`${method} ${path}`, async () => {
+        const url = path.replace('{id}', owner.wallet.id).replace('{key}', owner.wallet.public_key);
+        const res = await s.request(method, url, body(), other.access);
+        assert.equal(res.status, 404);
+        assert.ok(res.body.detail);
+      });
+    }
+
+    test('the owner is answered; a malformed id is a 400', async () => {
+      const id = owner.wallet.id;
+      assert.equal((await s.request('GET', `/wallet/${id}/balance/`, undefined, owner.access)).status, 200);
+      assert.equal((await s.request('GET', '/wallet/abc/balance/', undefined, owner.access)).status, 400);
+    });
+  });
+
+  describe("PUT /wallet/{id}/ accepts null or an address of that wallet's glasses only", () => {
+    let a: { access: string; wallet: any };
+    let mine: any[];
+    let theirs: any[];
+    const choose = (address: string | null) =>
+      s.request('PUT', `/wallet/${a.wallet.id}/`, { selected_nft_glasses: address }, a.access);
+    before(async () => {
+      a = await s.userWithWallet('chooser@example.com');
+      await s.userWithWallet('neighbour@example.com');
+      mine = (await s.request('POST', '/dev/mint/', { email: 'chooser@example.com', count: 2 })).body.results;
+      theirs = (await s.request('POST', '/dev/mint/', { email: 'neighbour@example.com' })).body.results;
+    });
+
+    test('the wallet lists its glasses, each with its attributes', async () => {
+      const nft = await s.request('GET', `/wallet/${a.wallet.id}/nft/`, undefined, a.access);
+      assert.deepEqual(
+        nft.body.results.map((n: any) => n.address),
+        mine.map((n: any) => n.address),
+      );
+      const item = nft.body.results[0];
+      assert.deepEqual(Object.keys(item).sort(), ['address', 'attributes', 'description', 'image', 'name']);
+      assert.deepEqual(
+        item.attributes.map((t: any) => t.trait_type),
+        [
+          'Rareness',
+          'Level',
+          'Condition',
+          'Quality',
+          'Efficiency',
+          'Diopters',
+          'Luck',
+          'Frame',
+          'Lens',
+          'Bezel',
+        ],
+      );
+    });
+
+    test('an address of its glasses is chosen', async () => {
+      const chosen = await choose(mine[1].address);
+      assert.equal(chosen.status, 200);
+      assert.equal(chosen.body.selected_nft_glasses, mine[1].address);
+      assert.equal(chosen.body.id, a.wallet.id);
+    });
+
+    for (const [label, address] of [
+      ["another wallet's glasses", () => theirs[0].address],
+      ['an unknown address', randomAddress],
+      ['text that is no address', () => 'x'],
+    ] as const) {
+      test(`${label} is refused with 400 and detail`, async () => {
+        const res = await choose(address());
+        assert.equal(res.status, 400);
+        assert.ok(res.body.detail);
+      });
+    }
+
+    test('null clears the choice', async () => {
+      const cleared = await choose(null);
+      assert.equal(cleared.status, 200);
+      assert.equal(cleared.body.selected_nft_glasses, null);
+    });
+  });
+
+  for (const [method, path] of [
+    ['GET', '/wallet/'],
+    ['GET', '/wallet/1/balance/'],
+    ['GET', '/wallet/info/log/?wallet_public_key=x'],
+    ['POST', '/wallet/create_wallet/'],
+  ]) {
+    test(`${method} ${path} needs a token`, async () => {
+      assert.equal((await s.request(method, path, method === 'POST' ? {} : undefined)).status, 401);
+    });
+  }
+});
+
+describe('a request without a valid token is a 401 even when its body or path is bad', () => {
   for (const [method, path, body] of [
     ['POST', '/wallet/1/send_sol/', { amount: 'x' }],
     ['PUT', '/wallet/abc/', {}],
     ['POST', '/wallet/import_wallet/', {}],
   ] as const) {
-    const res = await s.request(method, path, body, 'not-a-token');
-    assert.equal(res.status, 401, `${method} ${path}`);
-    assert.ok(res.body.detail);
+    test(`${method} ${path}`, async () => {
+      const res = await s.request(method, path, body, 'not-a-token');
+      assert.equal(res.status, 401);
+      assert.ok(res.body.detail);
+    });
   }
+
+  test('POST /wallet/import_wallet/ with a body that is no JSON', async () => {
+    const res = await fetch(`${s.url}wallet/import_wallet/`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer not-a-token', 'content-type': 'application/json' },
+      body: '{"phrases":',
+    });
+    assert.equal(res.status, 401);
+  });
 });

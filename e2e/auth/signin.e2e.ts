@@ -27,6 +27,17 @@ async function nextCode(backend: Backend, email: string, seen: number): Promise<
 
 const CONTINUE = { name: 'Continue' } as const;
 
+/** Whether the element drawn at the banner's centre is the banner (or its text). */
+function bannerIsOnTop(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const banner = document.querySelector('[data-testid="code-error-banner"]');
+    if (!banner) return false;
+    const box = banner.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return !!hit && banner.contains(hit);
+  });
+}
+
 test.describe('sign-in', () => {
   test('"Continue" checks the address first and sends nothing while it is wrong', async ({
     page,
@@ -67,6 +78,9 @@ test.describe('sign-in', () => {
     const banner = page.getByText('Invalid confirmation code');
     await expect(banner).toBeVisible();
     const shownAt = Date.now();
+    // The check's overlay comes up while the banner shows: the banner stays on top of it.
+    await expect(page.getByTestId('activity-indicator')).toBeVisible();
+    expect(await bannerIsOnTop(page)).toBe(true);
     await expect(banner).toBeHidden({ timeout: 5_000 });
     const shownFor = Date.now() - shownAt;
     expect(shownFor).toBeGreaterThan(900);
@@ -78,6 +92,39 @@ test.describe('sign-in', () => {
     await expect(page.getByText('3/3')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Create a new wallet' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Import existing wallet' })).toBeVisible();
+  });
+
+  test('a busy or unreachable server is named under the field instead of doing nothing', async ({
+    page,
+    backend,
+  }) => {
+    const email = uniqueEmail('busy');
+    // The backend's limit of code requests for this address is used up beforehand.
+    for (let i = 0; i < 5; i += 1) await backend.requestCode(email);
+    await openSignIn(page);
+    await page.getByPlaceholder('Email address').fill(email);
+    await page.getByRole('button', CONTINUE).click();
+    await expect(page.getByText('Too many requests for this address. Try again in a minute.')).toBeVisible();
+    await expect(page.getByText('1/3')).toBeVisible();
+
+    // A fresh address reaches the code screen; then the server goes away for the check.
+    const other = uniqueEmail('offline');
+    await page.getByPlaceholder('Email address').fill(other);
+    await expect(page.getByText('Too many requests for this address.', { exact: false })).toHaveCount(0);
+    await page.getByRole('button', CONTINUE).click();
+    await expect(page.getByText('2/3')).toBeVisible();
+    await page.route('**/user/token/', (route) => route.abort('connectionrefused'));
+    await page.getByPlaceholder('Email verification code').fill(await nextCode(backend, other, 0));
+    await page.getByRole('button', CONTINUE).click();
+    await expect(
+      page.getByText('Cannot reach the server. Please check your internet and try again.'),
+    ).toBeVisible();
+    await expect(page.getByText('Invalid confirmation code')).toHaveCount(0);
+
+    // Back on the server, the same code signs in.
+    await page.unroute('**/user/token/');
+    await page.getByRole('button', CONTINUE).click();
+    await expect(page.getByText('3/3')).toBeVisible();
   });
 
   test('a user with a wallet lands on the Home tab and stays signed in after a reload', async ({

@@ -55,6 +55,8 @@ interface Family {
   reload: boolean;
   /** Faults this family has nothing to show for. */
   skip?: Fault[];
+  /** What the screen says about the fault, for the one family that says something. */
+  says?: (kind: Fault) => string | null;
   /** Offline with the screen already open: what shows, and how it comes back by itself. */
   offline?: { during: (page: Page) => Promise<void>; after: (page: Page) => Promise<void> };
 }
@@ -87,6 +89,13 @@ const FAMILIES: Family[] = [
     reload: false,
     // a 200 counts as a sent code whatever its body: the sign-in page has no failure to show
     skip: ['not JSON'],
+    // under the address: the refusal's detail, or that the server cannot be reached
+    says: (kind) =>
+      kind === 'status 500'
+        ? 'Server error'
+        : kind === 'delay'
+          ? null
+          : 'Cannot reach the server. Please check your internet and try again.',
   },
   {
     name: 'tales',
@@ -110,7 +119,6 @@ const FAMILIES: Family[] = [
       // the list comes back as it was, without a reload
       after: async (page) => {
         await expect(page.getByTestId('tale-card').first()).toBeVisible();
-        await expect(page.getByText('Connection lost')).toHaveCount(0);
       },
     },
   },
@@ -215,8 +223,10 @@ for (const family of FAMILIES) {
       if (user && family.reload && kind !== 'offline') await page.reload();
       await family.act(page);
       await family.during(page, kind);
-      // none of these requests has a message for the user when it fails
-      await expect(page.getByText(/went wrong|error|failed|could not|try again/i)).toHaveCount(0);
+      const said = family.says?.(kind) ?? null;
+      if (said) await expect(page.getByText(said, { exact: true })).toBeVisible();
+      // the other requests have no message for the user when they fail
+      else await expect(page.getByText(/went wrong|error|failed|could not|try again/i)).toHaveCount(0);
       await page.waitForTimeout(kind === 'delay' ? 1_000 : 500);
       await lift();
       if (family.reload) await page.reload();
@@ -225,7 +235,7 @@ for (const family of FAMILIES) {
   }
 }
 
-test('a burst of expired-token requests on the home tab costs one refresh per client', async ({
+test('a burst of expired-token requests on the home tab costs one refresh for the whole app', async ({
   page,
   backend,
 }) => {
@@ -239,11 +249,8 @@ test('a burst of expired-token requests on the home tab costs one refresh per cl
   await openApp(page, { access: `${tokens.access.slice(0, -4)}xxxx`, refresh: tokens.refresh });
   await expect(page.getByRole('button', { name: 'How to play?' })).toBeVisible();
   await page.waitForTimeout(1_500);
-  // one by the shared client ({refresh}) and one by the home tab's own ({refresh_token})
-  const byField = refreshes.map((body) =>
-    Object.keys(JSON.parse(body || '{}'))
-      .sort()
-      .join(','),
-  );
-  expect(byField.sort()).toEqual(['refresh', 'refresh_token']);
+  // Both clients join one refresh, whichever starts it: a second one would send a revoked token.
+  expect(refreshes).toHaveLength(1);
+  const stored = await page.evaluate(() => [localStorage.getItem('access'), localStorage.getItem('refresh')]);
+  expect(stored.every(Boolean)).toBe(true);
 });

@@ -1,6 +1,6 @@
 // The recording upload under each fault: after its retries the reading screen keeps the recording
 // and offers "Send again", no uncaught error happens, and once the fault is lifted the same
-// recording goes through to its result.
+// recording goes through to its result (by itself when the connection comes back).
 import type { Route } from '@playwright/test';
 
 import { expect, openApp, test } from '../fixtures';
@@ -59,7 +59,8 @@ for (const kind of FAULTS) {
       await expect(again).toBeVisible({ timeout: 30_000 });
       await expect(page.getByText('Completed', { exact: true })).toHaveCount(0);
       await lift();
-      await again.click();
+      // Back online, the reading screen sends the recording by itself; otherwise "Send again" does.
+      if (kind !== 'offline') await again.click();
       await expect(page.getByText('Completed', { exact: true })).toBeVisible({ timeout: 120_000 });
     } finally {
       await closeBrowser(browser, errors);

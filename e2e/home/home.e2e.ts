@@ -119,4 +119,94 @@ test.describe('home', () => {
       `${coins.current_coins || 0} / ${coins.max_coins || 10}`,
     );
   });
+  test('while the NFT list is slow, an owner of glasses sees the loading card, never the invitation', async ({
+    page,
+    backend,
+  }) => {
+    const { email, tokens } = await backend.userWithWallet('home-slow');
+    await backend.mint(email, { count: 1 });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/wallet\/\d+\/nft\/$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openHome(page, tokens);
+    await expect(page.getByTestId('glasses-loading')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByText(INVITATION)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Get NFT glasses' })).toHaveCount(0);
+    release();
+    await expect(page.getByRole('button', { name: 'Start reading' })).toBeVisible();
+    await expect(page.getByTestId('glasses-loading')).toHaveCount(0);
+  });
+
+  test('a long name is shortened in the middle, keeping its number; "Chosen" stands clear of the picture', async ({
+    page,
+    backend,
+  }) => {
+    const { email, tokens } = await backend.userWithWallet('home-long');
+    await backend.mint(email, { count: 1 });
+    await page.route(/\/wallet\/\d+\/nft\/$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      body.results[0].name = 'Moonlight Monocles of the Silver Lake #3';
+      await route.fulfill({ response, json: body });
+    });
+    await openHome(page, tokens);
+    const card = page.getByRole('button', { name: 'Moonlight Monocles of the Silver Lake #3' });
+    await expect(card.getByText('Chosen')).toBeVisible();
+    const number = card.getByText('#3', { exact: true });
+    await expect(number).toBeInViewport({ ratio: 1 });
+    const head = card.getByText('Moonlight Monocles of the Silver Lake', { exact: true });
+    expect(await head.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+
+    const badge = (await card.getByText('Chosen').boundingBox())!;
+    const picture = (await card.locator('img').first().boundingBox())!;
+    expect(badge.y + badge.height).toBeLessThanOrEqual(picture.y);
+    const cardBox = (await card.boundingBox())!;
+    expect(badge.x + badge.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+  });
+
+  test('the first load asks for each path once while it is out', async ({ page, backend }) => {
+    const { email, tokens } = await backend.userWithWallet('home-requests');
+    await backend.mint(email, { count: 1 });
+    const out = new Map<string, number>();
+    const asked: string[] = [];
+    const twice: string[] = [];
+    const api = new URL(backend.url);
+    const key = (request: { method(): string; url(): string }) => {
+      const url = new URL(request.url());
+      return url.origin === api.origin && !url.pathname.startsWith('/media/')
+        ? `${request.method()} ${url.pathname}${url.search}`
+        : null;
+    };
+    page.on('request', (request) => {
+      const k = key(request);
+      if (!k) return;
+      asked.push(k);
+      if (out.get(k)) twice.push(k);
+      out.set(k, (out.get(k) ?? 0) + 1);
+    });
+    const settle = (request: { method(): string; url(): string }) => {
+      const k = key(request);
+      if (k) out.set(k, (out.get(k) ?? 1) - 1);
+    };
+    page.on('requestfinished', settle);
+    page.on('requestfailed', settle);
+    await openHome(page, tokens);
+    await expect(page.getByRole('button', { name: 'Start reading' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(twice).toEqual([]);
+    // The wallet list is asked for once more before: by the session gate at start, to lead a user
+    // without a wallet to the wallet choice.
+    for (const [path, times] of [
+      ['/user/me/', 1],
+      ['/wallet/', 2],
+      ['/user/energy/', 1],
+      ['/user/daily_coins/', 1],
+    ] as const) {
+      expect(asked.filter((k) => k === `GET ${path}`)).toHaveLength(times);
+    }
+  });
 });

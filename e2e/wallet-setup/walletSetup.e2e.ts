@@ -34,6 +34,38 @@ test.describe('wallet set-up', () => {
     await expectHomeTab(page);
   });
 
+  test('back from the new phrase, the wallet choice finishes that wallet: its phrase again, then Home', async ({
+    page,
+    backend,
+  }) => {
+    await signInToWalletChoice(page, backend, uniqueEmail('back'));
+    const creates: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().includes('/wallet/create_wallet/')) creates.push(req.method());
+    });
+    await page.getByRole('button', { name: 'Create a new wallet' }).click();
+    await expect(page.getByText('Your recovery phrase')).toBeVisible();
+    const first = await gridRows(page);
+    expect(first.flat()).toHaveLength(12);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('3/3')).toBeVisible();
+    // Nothing that the backend would refuse ("You already have a wallet."), and no red text.
+    await expect(page.getByRole('button', { name: 'Create a new wallet' })).toHaveCount(0);
+    await expect(page.getByText('You already have a wallet.')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Show recovery phrase' }).click();
+    await expect(page.getByText('Your recovery phrase')).toBeVisible();
+    await expect.poll(() => gridRows(page)).toEqual(first);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: 'Go to Home' }).click();
+    await expectHomeTab(page);
+    expect(creates.filter((m) => m === 'POST')).toHaveLength(1);
+    const wallet = await backend.wallet(await storedTokens(page));
+    expect(wallet.seed_phrases.split(/\s+/).filter(Boolean)).toEqual(first.flat());
+  });
+
   test('importing: an empty form is refused locally, a wrong phrase keeps the entries, a removed wallet comes back', async ({
     page,
     backend,
@@ -60,13 +92,19 @@ test.describe('wallet set-up', () => {
     const wrong = [...phrase.slice(0, 11), 'quillory'];
     for (let i = 0; i < 12; i += 1) await word(page, i + 1).fill(wrong[i]);
     await page.getByRole('button', { name: 'Continue' }).click();
-    // The wallet choice below shows the same error text, hidden under this screen.
-    await expect(
-      page.getByText('This recovery phrase is not valid. Check every word.').filter({ visible: true }),
-    ).toBeVisible();
+    const refusal = page.getByText('This recovery phrase is not valid. Check every word.');
+    await expect(refusal).toBeVisible();
     for (let i = 0; i < 12; i += 1) await expect(word(page, i + 1)).toHaveValue(wrong[i]);
 
-    await word(page, 12).fill(phrase[11]);
+    // The refusal belongs to this form: not to the wallet choice, nor to the form opened afresh.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Create a new wallet' })).toBeVisible();
+    await expect(refusal).toHaveCount(0);
+    await page.getByRole('button', { name: 'Import existing wallet' }).click();
+    await expect(page.getByText('Please write down the 12 words', { exact: false })).toBeVisible();
+    await expect(refusal).toHaveCount(0);
+
+    for (let i = 0; i < 12; i += 1) await word(page, i + 1).fill(phrase[i]);
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByText('Success', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Let’s start' }).click();

@@ -98,6 +98,7 @@ test.describe('wallet tab, send and receive', () => {
     const payer = await backend.userWithWallet('payer');
     const payee = await backend.userWithWallet('payee');
     await backend.faucet(payer.email, { sol: 5, vov: 20 });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     const sends: unknown[] = [];
     page.on('request', (req) => {
       if (req.url().includes('/send_sol/')) sends.push(req.postDataJSON());
@@ -123,6 +124,10 @@ test.describe('wallet tab, send and receive', () => {
     const amount = page.getByLabel('Amount');
     const send = page.getByRole('button', { name: 'Send', exact: true });
     const message = page.getByTestId('transfer-message');
+
+    // Only digits and one decimal separator enter the amount.
+    await amount.pressSequentially('1a,5.5');
+    await expect(amount).toHaveValue('1.55');
 
     // The whole balance is refused on the phone, for two seconds.
     await address.fill(payee.wallet.public_key);
@@ -154,11 +159,16 @@ test.describe('wallet tab, send and receive', () => {
       .poll(async () => (await historyRows(page))[0])
       .toBe(rowText('Withdrawal', localDate(sent.created_at), `${sent.amount} SOL`));
 
-    // "Receive": the QR code holds the address.
-    await showSolCard(page);
+    // "Receive", reached through the card dots: the QR code holds the address; "Copy" confirms.
+    await expect(page.getByRole('button', { name: 'Receive' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'SOL account' }).click();
+    await expect(page.getByTestId('card-sol')).toBeInViewport();
     await page.getByRole('button', { name: 'Receive' }).click();
     await expect(page.getByTestId('receive-address')).toHaveText(payer.wallet.public_key);
     expect(await decodeQr(page)).toBe(payer.wallet.public_key);
+    await page.getByRole('button', { name: 'Copy' }).click();
+    await expect(page.getByText('Copied', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(payer.wallet.public_key);
 
     const other = await page.context().newPage();
     await openApp(other, payee.tokens);
@@ -191,7 +201,7 @@ test.describe('tokenomics dialog', () => {
       await expect(page.frameLocator('iframe').getByText('Tokenomics of VOV')).toBeVisible();
       // The page loads before the dialog's opening animation ends; the spinner must stay away after it.
       await page.waitForTimeout(1000);
-      await expect(page.getByLabel('Loading')).toHaveCount(0, { timeout: 500 });
+      await expect(page.getByLabel('Loading', { exact: true })).toHaveCount(0, { timeout: 500 });
       await page.getByRole('button', { name: 'Close' }).click();
       await expect(page.locator('iframe')).toHaveCount(0);
     }

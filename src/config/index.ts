@@ -5,10 +5,14 @@ import { Platform } from 'react-native';
 // build. Inlined process.env values are not used: the bundler's transform cache can keep them from an
 // earlier build with other settings.
 
-type Extra = Partial<Record<'apiUrl' | 'docsUrl' | 'mintUrl' | 'webUrl' | 'supportEmail', string>>;
+type Extra = Partial<
+  Record<'apiUrl' | 'backendPort' | 'docsUrl' | 'mintUrl' | 'webUrl' | 'supportEmail', string>
+>;
 const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
 
-const LOCAL_BACKEND = 'http://127.0.0.1:8000/';
+/** The local backend's port (`npm start` passes its PORT on). */
+const LOCAL_PORT = /^\d{1,5}$/.test(extra.backendPort?.trim() ?? '') ? extra.backendPort!.trim() : '8000';
+const LOCAL_BACKEND = `http://127.0.0.1:${LOCAL_PORT}/`;
 
 /** Ends a base URL in exactly one "/" so that paths starting with "/" join cleanly. */
 export function withTrailingSlash(url: string): string {
@@ -16,9 +20,9 @@ export function withTrailingSlash(url: string): string {
 }
 
 /** On a phone in development the backend runs on the dev machine: take its address from Expo's host URI. */
-export function devMachineBackend(hostUri: string | undefined): string | undefined {
+export function devMachineBackend(hostUri: string | undefined, port = LOCAL_PORT): string | undefined {
   const host = hostUri?.split('/')[0]?.replace(/:\d+$/, '');
-  return host ? `http://${host}:8000/` : undefined;
+  return host ? `http://${host}:${port}/` : undefined;
 }
 
 function resolveApiUrl(): string {

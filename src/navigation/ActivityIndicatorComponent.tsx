@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { APP_COLOR, COLOR } from '../components/core/colors';
+
 interface Props {
   /** Accepted for callers; the ring always spins. */
   animating?: boolean;
@@ -55,8 +57,8 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 25,
     borderWidth: 4,
-    borderColor: '#1E1E1E',
+    borderColor: APP_COLOR.ink,
     borderTopColor: 'transparent',
   },
-  solid: { backgroundColor: '#ffffff' },
+  solid: { backgroundColor: COLOR.white },
 });

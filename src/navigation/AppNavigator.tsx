@@ -14,21 +14,21 @@ const theme: Theme = {
 
 /**
  * The root navigator. A change of the session decision mounts a fresh container, so the new
- * stack starts at its first route instead of keeping routes the two stacks share.
+ * stack starts at the route the gate names instead of keeping routes the two stacks share.
  */
 export default function AppNavigator() {
-  const { loaderState } = useContext(LoaderContext);
+  const { loaderState, unauthorizedRoute = 'Onboarding' } = useContext(LoaderContext);
   const authorized = loaderState === LoaderState.Authorized;
   return (
     // Names unknown to the current navigator are looked up in the ones nested below it ("Home"
     // from a root-stack screen), as the workers and screens expect.
     <NavigationContainer
-      key={authorized ? 'authorized' : 'unauthorized'}
+      key={authorized ? 'authorized' : `unauthorized ${unauthorizedRoute}`}
       ref={navigationRef}
       theme={theme}
       navigationInChildEnabled
     >
-      {authorized ? <AuthorizedStack /> : <UnauthorizedStack />}
+      {authorized ? <AuthorizedStack /> : <UnauthorizedStack initialRouteName={unauthorizedRoute} />}
     </NavigationContainer>
   );
 }

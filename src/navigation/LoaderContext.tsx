@@ -1,12 +1,17 @@
+import * as SplashScreen from 'expo-splash-screen';
 import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { authService } from '../services/authService';
 import { logger } from '../services/logger';
+import { onSessionEnd, onSessionStart } from '../services/sessionEnd';
 import { keyValueStore, STORAGE_KEYS } from '../services/storage';
-import { useAppSelector, type AppState } from '../store/hooks';
+import { useAppDispatch, useAppSelector, type AppState } from '../store/hooks';
+import { resetState } from '../store/resetState';
 import { ActivityIndicatorComponent } from './ActivityIndicatorComponent';
 import { useAppFonts } from './fonts';
+import { navigate } from './navigationRef';
 import { preloadScreen } from './screenRegistry';
 
 export enum LoaderState {
@@ -17,12 +22,17 @@ export enum LoaderState {
   Error = 'Error',
 }
 
+/** Where the signed-out stack starts: the introduction, the sign-in screen, or the wallet choice. */
+export type UnauthorizedRoute = 'Onboarding' | 'Initial' | 'WalletCreation';
+
 export interface LoaderContextValue {
   loaderState: LoaderState;
   /** Marks the user as signed in. */
   authorize: () => void;
-  /** Forgets the tokens and marks the user as signed out. */
-  logout: () => void;
+  /** Forgets the tokens and marks the user as signed out; settles once the decision has changed. */
+  logout: () => void | Promise<void>;
+  /** The first route of the signed-out stack ("Onboarding" unless the gate says otherwise). */
+  unauthorizedRoute?: UnauthorizedRoute;
 }
 
 const noop = () => {};
@@ -32,6 +42,12 @@ export const LoaderContext = createContext<LoaderContextValue>({
   authorize: noop,
   logout: noop,
 });
+
+/**
+ * How long the start waits for the wallet list before showing the signed-in stack anyway; a later
+ * answer without a wallet still leads to the wallet choice.
+ */
+export const WALLET_CHECK_MS = 3000;
 
 /** How long a request must run before the overlay appears, so quick ones do not flash it. */
 export const SPINNER_DELAY_MS = 200;
@@ -49,57 +65,132 @@ function useDelayedFlag(flag: boolean, delay: number): boolean {
   return flag && shown;
 }
 
-/** The session gate: loads the fonts, decides once from the stored tokens, then shows its children. */
+/** Removes both tokens (a store that refuses is logged by the store; the session ends anyway). */
+async function forgetTokens(): Promise<void> {
+  await keyValueStore.remove(STORAGE_KEYS.access);
+  await keyValueStore.remove(STORAGE_KEYS.refresh);
+}
+
+/** Both tokens stored; a store that cannot be read counts as signed out. */
+async function tokensStored(): Promise<boolean> {
+  const access = await keyValueStore.get(STORAGE_KEYS.access);
+  const refresh = await keyValueStore.get(STORAGE_KEYS.refresh);
+  return Boolean(access && refresh);
+}
+
+/** The answer of `promise`, or 'late' when it takes longer than `ms`. */
+function within<T>(promise: Promise<T>, ms: number): Promise<T | 'late'> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The session gate: loads the fonts, decides once from the stored tokens (and whether the user has a
+ * wallet), then shows its children. It also owns what happens when the session ends.
+ */
 export function LoaderContextProvider({ children }: { children: ReactNode }) {
   const [loaderState, setLoaderState] = useState<LoaderState>(LoaderState.Initial);
+  const [unauthorizedRoute, setUnauthorizedRoute] = useState<UnauthorizedRoute>('Onboarding');
   const [fontsLoaded, fontError] = useAppFonts();
   const loader = useAppSelector((state) => state.loader.loader);
   const store = useStore<AppState>();
+  const dispatch = useAppDispatch();
   const spinner = useDelayedFlag(loader, SPINNER_DELAY_MS);
-  // The last call of authorize/logout decides, even though logout finishes later.
+  // The last call of authorize/logout/session end decides, even though logout finishes later.
   const lastCall = useRef(0);
+  const decision = useRef<LoaderState>(LoaderState.Initial);
+  // From a log-out choice until the next sign-in, a session end of the old session changes nothing.
+  const leaving = useRef(false);
+
+  const decide = useCallback((next: LoaderState, route: UnauthorizedRoute = 'Onboarding') => {
+    decision.current = next;
+    if (next === LoaderState.Unauthorized) setUnauthorizedRoute(route);
+    setLoaderState(next);
+  }, []);
 
   const authorize = useCallback(() => {
     lastCall.current += 1;
-    setLoaderState(LoaderState.Authorized);
-  }, []);
+    leaving.current = false;
+    decide(LoaderState.Authorized);
+  }, [decide]);
+
+  /** Removes the tokens, then shows the signed-out stack from "Onboarding" unless a later call decided. */
+  const signOut = useCallback(() => {
+    const call = ++lastCall.current;
+    return forgetTokens().then(() => {
+      if (call === lastCall.current) decide(LoaderState.Unauthorized, 'Onboarding');
+    });
+  }, [decide]);
 
   const logout = useCallback(() => {
-    const call = ++lastCall.current;
-    const settle = () => {
-      if (call === lastCall.current) setLoaderState(LoaderState.Unauthorized);
-    };
-    (async () => {
-      await keyValueStore.remove(STORAGE_KEYS.access);
-      await keyValueStore.remove(STORAGE_KEYS.refresh);
-    })().then(settle, (error: unknown) => {
-      logger.error('Cannot remove the stored tokens', error);
-      settle();
-    });
-  }, []);
+    leaving.current = true;
+    return signOut();
+  }, [signOut]);
+
+  /** Signed in without a wallet: the wallet choice, with the tokens kept for its requests. */
+  const toWalletChoice = useCallback(() => {
+    lastCall.current += 1;
+    decide(LoaderState.Unauthorized, 'WalletCreation');
+  }, [decide]);
+
+  useEffect(
+    () =>
+      onSessionStart(() => {
+        leaving.current = false;
+      }),
+    [],
+  );
+
+  useEffect(
+    () =>
+      onSessionEnd((cause) => {
+        // Requests still out when the user logged out belong to the old session: they change nothing.
+        if (leaving.current) return;
+        if (cause === 'missing' && decision.current !== LoaderState.Authorized) {
+          // No session to end: back to the sign-in screen if the signed-out stack is past it.
+          navigate('Initial', { screen: 'Initial' });
+          return;
+        }
+        lastCall.current += 1;
+        // Whichever client gave up, the shared client drops its header too, and the next user must
+        // not see this one's data.
+        void authService.destroySession();
+        dispatch(resetState());
+        decide(LoaderState.Unauthorized, 'Initial');
+      }),
+    [decide, dispatch],
+  );
 
   useEffect(() => {
+    const call = ++lastCall.current;
     (async () => {
+      decision.current = LoaderState.Loading;
       setLoaderState(LoaderState.Loading);
-      const access = await keyValueStore.get(STORAGE_KEYS.access);
-      const refresh = await keyValueStore.get(STORAGE_KEYS.refresh);
       // The wallet record starts as an empty record, so in effect the two tokens decide.
-      const wallet = store.getState().wallet.setExistingWallet;
-      return Boolean(access && refresh && wallet);
-    })().then(
-      (signedIn) => {
-        // The first screen's chunk loads while the fonts still do.
-        void preloadScreen(signedIn ? 'Home' : 'Onboarding');
-        if (signedIn) authorize();
-        else logout();
-      },
-      (error: unknown) => {
-        // An unreadable store counts as signed out rather than leaving the screen blank.
-        logger.error('Cannot read the stored tokens', error);
-        logout();
-      },
-    );
-  }, [authorize, logout, store]);
+      const signedIn = (await tokensStored()) && Boolean(store.getState().wallet.setExistingWallet);
+      // The first screen's chunk loads while the fonts still do.
+      if (!signedIn) {
+        void preloadScreen('Onboarding');
+        if (call === lastCall.current) void signOut();
+        return;
+      }
+      void preloadScreen('Home');
+      const check = authService.hasWallet();
+      const first = await within(check, WALLET_CHECK_MS);
+      if (call !== lastCall.current) return;
+      if (first === false) {
+        toWalletChoice();
+        return;
+      }
+      authorize();
+      if (first !== 'late') return;
+      const shown = lastCall.current;
+      if ((await check) === false && shown === lastCall.current) toWalletChoice();
+    })();
+  }, [authorize, signOut, toWalletChoice, store]);
 
   useEffect(() => {
     if (fontError) logger.error('Cannot load fonts', fontError);
@@ -107,14 +198,18 @@ export function LoaderContextProvider({ children }: { children: ReactNode }) {
 
   // A font failure is final: the gate never becomes ready.
   const state = fontError ? LoaderState.Error : loaderState;
-  const value = useMemo(() => ({ loaderState: state, authorize, logout }), [state, authorize, logout]);
+  const value = useMemo(
+    () => ({ loaderState: state, authorize, logout, unauthorizedRoute }),
+    [state, authorize, logout, unauthorizedRoute],
+  );
   const decided = state === LoaderState.Authorized || state === LoaderState.Unauthorized;
   const ready = fontsLoaded && decided;
 
   return (
     <LoaderContext.Provider value={value}>
       {ready ? (
-        <View style={styles.container}>
+        // The native splash (kept up from index.ts) gives way once the first screen is laid out.
+        <View style={styles.container} onLayout={SplashScreen.hide}>
           {children}
           {spinner ? <ActivityIndicatorComponent animating /> : null}
         </View>

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { UnauthorizedRoute } from './LoaderContext';
 import { returnToExistingRoute } from './rootStackRouter';
 import { TabNavigator } from './TabNavigator';
 import type { RootStackParamList } from './types';
@@ -19,11 +20,18 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const rootStackOptions = { headerShown: false, gestureEnabled: false } as const;
 
-/** Onboarding, sign-in and wallet set-up. Holds the tabs too, for the moment before the switch. */
-export function UnauthorizedStack() {
+/**
+ * Onboarding, sign-in and wallet set-up. Holds the tabs too, for the moment before the switch. It
+ * starts at "Onboarding", or where the gate sends a user whose session ended or who has no wallet.
+ */
+export function UnauthorizedStack({
+  initialRouteName = 'Onboarding',
+}: {
+  initialRouteName?: UnauthorizedRoute;
+}) {
   return (
     <Stack.Navigator
-      initialRouteName="Onboarding"
+      initialRouteName={initialRouteName}
       screenOptions={rootStackOptions}
       UNSTABLE_router={returnToExistingRoute}
     >

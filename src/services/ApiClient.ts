@@ -7,9 +7,9 @@ import axios, {
 } from 'axios';
 
 import { settings } from '../config';
-import { navigate } from '../navigation/navigationRef';
 import { logger } from './logger';
-import { SharedRefresh } from './SharedRefresh';
+import { newerStoredAccess, sharedRefresh } from './SharedRefresh';
+import { endSession, sessionStarted } from './sessionEnd';
 import { keyValueStore, STORAGE_KEYS } from './storage';
 import type { RefreshAnswer } from './types/user';
 
@@ -30,7 +30,8 @@ export class ApiClient {
   client: AxiosInstance;
   /** True while the 401 handler is renewing the access token. */
   _isRefreshingByInterceptor = false;
-  private readonly refreshGate = new SharedRefresh();
+  /** The refresh gate of the whole app, shared with the home view store's client. */
+  private readonly refreshGate = sharedRefresh;
 
   constructor(baseUrl: string = settings.API_URL_DEVELOPMENT) {
     this.baseUrl = baseUrl;
@@ -40,10 +41,18 @@ export class ApiClient {
 
   // --- token session ---
 
+  /** Fails when the store refuses a token; then nothing of the new session is left behind. */
   async createSession(access: string, refresh: string): Promise<void> {
     this.refreshGate.reset();
-    await keyValueStore.set(STORAGE_KEYS.access, access);
-    await keyValueStore.set(STORAGE_KEYS.refresh, refresh);
+    try {
+      await keyValueStore.set(STORAGE_KEYS.access, access);
+      await keyValueStore.set(STORAGE_KEYS.refresh, refresh);
+    } catch (error) {
+      await keyValueStore.remove(STORAGE_KEYS.access);
+      await keyValueStore.remove(STORAGE_KEYS.refresh);
+      throw error;
+    }
+    sessionStarted();
     await this.setAuthorizationHeader();
   }
 
@@ -116,7 +125,11 @@ export class ApiClient {
         return stored;
       }
     }
-    return this.refreshGate.run(() => this.refreshToken(), sentBearer);
+    const token = await this.refreshGate.run(() => this.refreshToken(), sentBearer);
+    // The refresh may have been the other client's: later requests carry the new token too.
+    if (sentBearer && this.client.defaults.headers.common.Authorization === sentBearer)
+      this.attachHeaders({ Authorization: bearer(token) });
+    return token;
   }
 
   private async resend(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
@@ -141,7 +154,7 @@ export class ApiClient {
       const refresh = await keyValueStore.get(STORAGE_KEYS.refresh);
       if (!refresh) {
         await this.logout();
-        navigate('Initial', { screen: 'Initial' });
+        endSession('missing');
         throw new Error('No refresh token stored');
       }
       let response: AxiosResponse<RefreshAnswer>;
@@ -158,7 +171,16 @@ export class ApiClient {
         }
         const status = failure.response?.status;
         logger.error(`Cannot refresh token.\nRequest failed with status code ${status ?? ''}`);
-        if (status === 401) await this.logout();
+        if (status === 401) {
+          // Refused because a newer pair replaced this token meanwhile: the session goes on with it.
+          const newer = await newerStoredAccess(refresh);
+          if (newer) {
+            this.attachHeaders({ Authorization: bearer(newer) });
+            return newer;
+          }
+          await this.logout();
+          endSession('refused');
+        }
         throw failure;
       }
       const access = response.data?.access;

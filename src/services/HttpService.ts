@@ -10,7 +10,8 @@ import { settings } from '../config';
 import { REFRESH_PATH } from './ApiClient';
 import type { HttpLogger } from './HttpLogger';
 import { logger } from './logger';
-import { SharedRefresh } from './SharedRefresh';
+import { newerStoredAccess, sharedRefresh } from './SharedRefresh';
+import { endSession } from './sessionEnd';
 import { keyValueStore, STORAGE_KEYS } from './storage';
 import type { SilentRefreshAnswer } from './types/user';
 
@@ -35,8 +36,8 @@ export class HttpService {
   _logger: HttpLogger | null = null;
   _baseUrl: string;
   _instance: AxiosInstance;
-  /** The silent refresh under way, shared by every request that needs a token meanwhile. */
-  private readonly refreshGate = new SharedRefresh();
+  /** The refresh gate of the whole app: a refresh of the shared client is joined too. */
+  private readonly refreshGate = sharedRefresh;
 
   constructor(options: AxiosRequestConfig = {}, onLogout?: () => void) {
     if (!settings.API_URL_DEVELOPMENT) throw new Error(MISSING_BASE_URL);
@@ -136,6 +137,7 @@ export class HttpService {
       const refresh = await keyValueStore.get(STORAGE_KEYS.refresh);
       if (!refresh) {
         await this.logout();
+        endSession('missing');
         throw new Error('No refresh token stored');
       }
       let response: AxiosResponse<SilentRefreshAnswer>;
@@ -151,7 +153,13 @@ export class HttpService {
           throw failure;
         }
         this._logger?.logRequestFailed(failure);
-        if (failure.response?.status === 401) await this.logout();
+        if (failure.response?.status === 401) {
+          // Refused because a newer pair replaced this token meanwhile: the session goes on with it.
+          const newer = await newerStoredAccess(refresh);
+          if (newer) return newer;
+          await this.logout();
+          endSession('refused');
+        }
         throw failure;
       }
       const { token, refresh_token: newRefresh } = response.data ?? ({} as SilentRefreshAnswer);

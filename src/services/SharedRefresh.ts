@@ -1,6 +1,10 @@
 import { keyValueStore, STORAGE_KEYS } from './storage';
 
-/** One token refresh at a time for one client: every 401 that meets a refresh under way waits for it. */
+/**
+ * One token refresh at a time: every 401 that meets a refresh under way waits for it, whichever client
+ * started it. Both HTTP clients share the one instance below, because the backend may revoke the refresh
+ * token a refresh used: a second refresh sent with it would be refused and end a session that lives on.
+ */
 export class SharedRefresh {
   private pending: Promise<string> | null = null;
   /** The bearer whose refresh ended the session: a late 401 sent with it fails at once. */
@@ -37,4 +41,18 @@ export class SharedRefresh {
     }
     return this.pending;
   }
+}
+
+/** The one refresh gate of the app, joined by `ApiClient` and every `HttpService`. */
+export const sharedRefresh = new SharedRefresh();
+
+/**
+ * After the backend refused `sentRefresh`: the access token of a pair stored since it was read (by a
+ * refresh elsewhere, or a new sign-in), or null when the refused token is still the stored one. A refusal
+ * of a token already replaced ends nothing.
+ */
+export async function newerStoredAccess(sentRefresh: string): Promise<string | null> {
+  const refresh = await keyValueStore.get(STORAGE_KEYS.refresh);
+  if (!refresh || refresh === sentRefresh) return null;
+  return keyValueStore.get(STORAGE_KEYS.access);
 }

@@ -72,13 +72,14 @@ export class ArticleService extends ApiService {
 
   /**
    * Uploads a recording through the shared client, so an expired token is refreshed and the form
-   * sent once more like every other request. Hands back the response or the failure.
+   * sent once more like every other request. `key` marks every sending of one reading as the same, so a
+   * resend never counts twice. Hands back the response or the failure.
    */
-  async setRecognition(fd: FormData): Promise<ServiceResult<RecognitionRecord>> {
+  async setRecognition(fd: FormData, key?: string): Promise<ServiceResult<RecognitionRecord>> {
     logger.debug('setRecognition pushed', fd);
     const result = await this.attempt(() =>
       this.apiClient.post<RecognitionRecord>('/recognition/', fd, {
-        headers: { 'Content-Type': 'multipart/form-data' },
+        headers: { 'Content-Type': 'multipart/form-data', ...(key ? { 'Idempotency-Key': key } : {}) },
       }),
     );
     if (!isResponse(result)) logger.debug('Error:', failureBody(result));

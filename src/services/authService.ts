@@ -1,6 +1,6 @@
 import { isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
 
-import { ApiService } from './ApiService';
+import { ApiService, isResponse as isAxiosResponse } from './ApiService';
 import { logger } from './logger';
 import type { PageEnvelope } from './types/common';
 import type { CheckCodeRecord, EmailRecord, TokenPair, UpdateUserRecord, UserRecord } from './types/user';
@@ -20,13 +20,13 @@ export class AuthService extends ApiService {
     });
   }
 
-  /** The response, or nothing when the request failed. */
-  async generatePassword({ email }: EmailRecord): Promise<AxiosResponse | undefined> {
+  /** The response, or the failure itself (so the form can say why). */
+  async generatePassword({ email }: EmailRecord): Promise<AxiosResponse | Error> {
     try {
       return await this.apiClient.post('/user/generate_password/', { email });
     } catch (failure) {
       logger.error('generatePassword failed', failure);
-      return undefined;
+      return toError(failure);
     }
   }
 
@@ -59,6 +59,14 @@ export class AuthService extends ApiService {
       }
       return toError(failure);
     }
+  }
+
+  /** Whether the signed-in user has a wallet; undefined when the list could not be read. */
+  async hasWallet(): Promise<boolean | undefined> {
+    const answer = await this.getWallet();
+    if (!isAxiosResponse(answer) || answer.status !== 200) return undefined;
+    const results = (answer.data as { results?: unknown } | null)?.results;
+    return Array.isArray(results) ? results.length > 0 : undefined;
   }
 
   /** The response, or nothing when the request failed. */

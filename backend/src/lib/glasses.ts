@@ -1,8 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { AppContext } from '../context.ts';
-import { isoMicro } from '../db.ts';
-import { randomAddress } from './solana.ts';
+import type { GlassesRepository, NftRow } from '../repositories/glasses.ts';
 
 export const RARITIES = ['Basic', 'Quirky', 'Retro', 'Unique', 'Superior'] as const;
 export type Rarity = (typeof RARITIES)[number];
@@ -213,25 +212,6 @@ export const GLASSES_TYPES: GlassesType[] = [
   ),
 ];
 
-export interface NftRow {
-  id: number;
-  address: string;
-  wallet_id: number | null;
-  type_id: number;
-  name: string;
-  rareness: string;
-  level: number;
-  condition: number;
-  quality: number;
-  efficiency: number;
-  diopters: number;
-  luck: number;
-  frame: string;
-  lens: string;
-  bezel: string;
-  created_at: string;
-}
-
 export function glassesTypeOf(id: number): GlassesType {
   return GLASSES_TYPES.find((g) => g.id === id) ?? GLASSES_TYPES[0];
 }
@@ -284,41 +264,28 @@ export interface MintOptions {
 }
 
 /** Mints items into a wallet; call inside the caller's transaction. */
-export function mintGlasses(ctx: AppContext, walletId: number, options: MintOptions): NftRow[] {
+export function mintGlasses(glasses: GlassesRepository, walletId: number, options: MintOptions): NftRow[] {
   const rows: NftRow[] = [];
   const vary = (base: number) => Math.max(1, Math.min(10, base + crypto.randomInt(-1, 2)));
   for (let i = 0; i < options.count; i += 1) {
     const pool = options.rarity ? GLASSES_TYPES.filter((g) => g.rareness === options.rarity) : GLASSES_TYPES;
     const type = pool[crypto.randomInt(0, pool.length)];
     const level = options.level ?? 0;
-    const info = ctx.db
-      .prepare(
-        `INSERT INTO nfts (address, wallet_id, type_id, name, rareness, level, condition, quality, efficiency,
-          diopters, luck, frame, lens, bezel, created_at) VALUES (?, ?, ?, '', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        randomAddress(),
-        walletId,
-        type.id,
-        type.rareness,
+    rows.push(
+      glasses.add(walletId, type.name, {
+        type_id: type.id,
+        rareness: type.rareness,
         level,
-        options.condition ?? 100,
-        vary(type.quality) + level,
-        vary(type.efficiency) + level,
-        vary(type.diopters),
-        vary(type.luck),
-        type.frame,
-        type.lens,
-        type.bezel,
-        isoMicro(),
-      );
-    const id = Number(info.lastInsertRowid);
-    ctx.db.prepare('UPDATE nfts SET name = ? WHERE id = ?').run(`${type.name} #${id}`, id);
-    rows.push(ctx.db.prepare('SELECT * FROM nfts WHERE id = ?').get(id) as NftRow);
+        condition: options.condition ?? 100,
+        quality: vary(type.quality) + level,
+        efficiency: vary(type.efficiency) + level,
+        diopters: vary(type.diopters),
+        luck: vary(type.luck),
+        frame: type.frame,
+        lens: type.lens,
+        bezel: type.bezel,
+      }),
+    );
   }
   return rows;
-}
-
-export function nftsOfWallet(ctx: AppContext, walletId: number): NftRow[] {
-  return ctx.db.prepare('SELECT * FROM nfts WHERE wallet_id = ? ORDER BY id').all(walletId) as NftRow[];
 }

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import { jwtVerify, SignJWT } from 'jose';
 
-import type { DB } from '../db.ts';
+import type { Repositories } from '../repositories/index.ts';
 import { ApiError, unauthorized } from './errors.ts';
 import { sha256 } from './secrets.ts';
 
@@ -19,7 +19,7 @@ export interface TokenService {
 const ISSUER = 'quillory-local';
 
 export function tokenService(
-  db: DB,
+  repos: Repositories,
   secret: Uint8Array,
   accessTtlSeconds: number,
   refreshTtlSeconds: number,
@@ -49,29 +49,24 @@ export function tokenService(
     issueAccess: (userId) => sign(userId, 'access', accessTtlSeconds),
     async issueRefresh(userId) {
       const token = await sign(userId, 'refresh', refreshTtlSeconds);
-      db.prepare(
-        'INSERT INTO refresh_tokens (user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
-      ).run(userId, sha256(token), Date.now() + refreshTtlSeconds * 1000, Date.now());
+      repos.sessions.add(userId, sha256(token), Date.now() + refreshTtlSeconds * 1000);
       return token;
     },
     async verifyAccess(token) {
       const id = await verify(token, 'access');
-      const exists = db.prepare('SELECT 1 FROM users WHERE id = ?').get(id);
-      if (!exists) throw unauthorized('User not found');
+      if (!repos.users.byId(id)) throw unauthorized('User not found');
       return id;
     },
     async verifyRefresh(token) {
       const id = await verify(token, 'refresh');
-      const row = db
-        .prepare('SELECT user_id, revoked, expires_at FROM refresh_tokens WHERE token_hash = ?')
-        .get(sha256(token)) as { user_id: number; revoked: number; expires_at: number } | undefined;
+      const row = repos.sessions.byHash(sha256(token));
       if (!row || row.revoked || row.expires_at < Date.now() || row.user_id !== id) {
         throw new ApiError(401, 'Token is invalid or expired');
       }
       return id;
     },
     revokeRefresh(token) {
-      db.prepare('UPDATE refresh_tokens SET revoked = 1 WHERE token_hash = ?').run(sha256(token));
+      repos.sessions.revoke(sha256(token));
     },
   };
 }

@@ -1,58 +1,57 @@
 import fs from 'node:fs';
 
-import { runTool } from './run.ts';
+import { runToolBytes } from './run.ts';
 
 export const SAMPLE_RATE = 16000;
 
-/** Any recording to 16 kHz mono 16-bit PCM WAV. */
-export async function decodeToWav(
+export interface Decoded {
+  samples: Int16Array;
+  /** The recording went on past the limit and was cut there. */
+  cut: boolean;
+}
+
+/**
+ * At most `maxSeconds` of a recording as 16 kHz mono 16-bit samples, read from ffmpeg's output
+ * without a file in between. A small file can hold hours of audio: ffmpeg stops a little past the
+ * limit, so neither memory nor time grows with what the file claims.
+ */
+export async function decodeSamples(
   ffmpeg: string,
   input: string,
-  output: string,
+  maxSeconds: number,
   timeoutMs: number,
-): Promise<void> {
-  await runTool(
+): Promise<Decoded> {
+  const wanted = Math.floor(maxSeconds * SAMPLE_RATE);
+  const bytes = await runToolBytes(
     ffmpeg,
     [
       '-nostdin',
       '-loglevel',
       'error',
-      '-y',
       '-i',
       input,
       '-vn',
+      '-t',
+      String(maxSeconds + 1),
       '-ac',
       '1',
       '-ar',
       String(SAMPLE_RATE),
-      '-sample_fmt',
-      's16',
+      '-f',
+      's16le',
       '-c:a',
       'pcm_s16le',
-      output,
+      'pipe:1',
     ],
     timeoutMs,
+    { maxOutputBytes: (wanted + 2 * SAMPLE_RATE) * 2 },
   );
-}
-
-/** The samples of a 16-bit PCM WAV (the chunks before "data" vary between writers). */
-export function readWavSamples(file: string): Int16Array {
-  const buf = fs.readFileSync(file);
-  if (buf.toString('ascii', 0, 4) !== 'RIFF' || buf.toString('ascii', 8, 12) !== 'WAVE')
-    throw new Error('not a WAV file');
-  let offset = 12;
-  while (offset + 8 <= buf.length) {
-    const id = buf.toString('ascii', offset, offset + 4);
-    const size = buf.readUInt32LE(offset + 4);
-    if (id === 'data') {
-      const end = Math.min(buf.length, offset + 8 + size);
-      const bytes = buf.subarray(offset + 8, end - ((end - offset - 8) % 2));
-      const copy = Buffer.from(bytes);
-      return new Int16Array(copy.buffer, copy.byteOffset, copy.length / 2);
-    }
-    offset += 8 + size + (size % 2);
-  }
-  throw new Error('WAV file without data');
+  const count = Math.min(wanted, Math.floor(bytes.length / 2));
+  const aligned = bytes.byteOffset % 2 === 0 ? bytes : Buffer.from(bytes);
+  return {
+    samples: new Int16Array(aligned.buffer, aligned.byteOffset, count),
+    cut: bytes.length / 2 > wanted,
+  };
 }
 
 export function writeWav(file: string, samples: Int16Array): void {

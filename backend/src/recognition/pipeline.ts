@@ -1,9 +1,8 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { wordsOf } from '../seed/index.ts';
-import { decodeToWav, readWavSamples, SAMPLE_RATE, shortenPauses } from './audio.ts';
+import { decodeSamples, SAMPLE_RATE, shortenPauses } from './audio.ts';
 import { recognise } from './decoder.ts';
 import { loadCmudict } from './dictionary.ts';
 import { shownForms, taleModel } from './model.ts';
@@ -19,6 +18,14 @@ export interface Analysis {
   missed: string[];
 }
 
+export interface AnalysisLimits {
+  stepTimeoutMs: number;
+  /** Longest reading analysed; the rest of a longer recording is not read. */
+  maxSeconds: number;
+  /** Where the analysis keeps its files, in a folder of its own that it removes. */
+  workRoot: string;
+}
+
 /**
  * Decodes a recording, shortens its pauses, evens out its level, recognises it against the tale's own
  * model at the frequency warp that suits the voice, and scores it.
@@ -28,14 +35,14 @@ export async function analyseReading(
   title: string,
   text: string,
   modelDir: string,
-  stepTimeoutMs: number,
+  limits: AnalysisLimits,
 ): Promise<Analysis> {
+  const { stepTimeoutMs } = limits;
   const tools = checkSpeechTools();
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-rec-'));
+  fs.mkdirSync(limits.workRoot, { recursive: true });
+  const work = fs.mkdtempSync(path.join(limits.workRoot, 'rec-'));
   try {
-    const decoded = path.join(work, 'decoded.wav');
-    await decodeToWav(tools.ffmpeg, audioFile, decoded, stepTimeoutMs);
-    const samples = readWavSamples(decoded);
+    const { samples } = await decodeSamples(tools.ffmpeg, audioFile, limits.maxSeconds, stepTimeoutMs);
     // Browser webm files carry no duration: the decoded samples do.
     const durationSeconds = samples.length / SAMPLE_RATE;
     const { samples: shortened, speechFrames } = shortenPauses(samples);

@@ -1,7 +1,7 @@
-import { isoMicro, utcDay, type DB } from '../db.ts';
-import { daily, recordUse } from '../lib/daily.ts';
+import { utcDay, type DB } from '../db.ts';
+import { daily } from '../lib/daily.ts';
 import { creditVov } from '../lib/ledger.ts';
-import type { NftRow } from '../lib/glasses.ts';
+import { repositories } from '../repositories/index.ts';
 
 /** Energy a reading spends per minute, in hundredths. */
 export const ENERGY_PER_MINUTE = 100;
@@ -31,65 +31,40 @@ export interface Outcome {
   error: string | null;
 }
 
-/** The stored list of missed words; empty while running, after a failure, or for older rows. */
-export function storedMissedWords(stored: string | null): string[] {
-  try {
-    const list: unknown = JSON.parse(stored ?? '[]');
-    return Array.isArray(list) ? list.filter((w): w is string => typeof w === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
 /** Writes the outcome of a reading: energy, earnings (credited with glasses), level; all in one transaction. */
 export function settle(db: DB, recognitionId: number, outcome: Outcome, now = new Date()): void {
-  db.transaction(() => {
-    const rec = db.prepare('SELECT * FROM recognitions WHERE id = ?').get(recognitionId) as
-      { id: number; user_id: number; nft_id: number | null; status: string } | undefined;
+  const repos = repositories(db);
+  repos.transaction(() => {
+    const rec = repos.recognitions.byId(recognitionId);
     if (!rec || rec.status !== 'running') return;
     const minutes = outcome.durationSeconds / 60;
     const readingEnergy = Math.ceil(minutes * ENERGY_PER_MINUTE);
-    const today = daily(db, rec.user_id, now);
+    const today = daily(repos, rec.user_id, now);
     // The glasses must still be in the reader's wallet when the reading is settled.
-    const nft = rec.nft_id
-      ? (db
-          .prepare(
-            'SELECT n.*, w.id AS wid FROM nfts n JOIN wallets w ON w.id = n.wallet_id WHERE n.id = ? AND w.user_id = ?',
-          )
-          .get(rec.nft_id, rec.user_id) as (NftRow & { wid: number }) | undefined)
-      : undefined;
+    const nft = rec.nft_id ? repos.glasses.heldBy(rec.nft_id, rec.user_id) : undefined;
     let spent = 0;
     let earned: number;
     if (nft) {
       spent = Math.min(readingEnergy, today.currentEnergy);
       const coinsLeft = Math.max(0, today.maxCoins - today.currentCoins);
       earned = Math.min(coinsLeft, earnings(outcome.result, spent, nft.efficiency, nft.condition));
-      recordUse(db, rec.user_id, utcDay(now), spent, earned);
-      creditVov(db, nft.wid, earned, 'reading');
+      repos.daily.record(rec.user_id, utcDay(now), spent, earned);
+      creditVov(repos.wallets, nft.wid, earned, 'reading');
     } else {
       // Without glasses: what a basic pair would have earned, not credited.
       earned = Math.min(today.maxCoins, earnings(outcome.result, readingEnergy, 2, 100));
     }
-    if (outcome.result >= GOOD_RESULT) {
-      // Whole-number division: the constants are written into the statement, since bound numbers are REAL.
-      db.prepare(
-        `UPDATE users SET good_readings = good_readings + 1,
-           level = MAX(level, MIN(${MAX_LEVEL}, 1 + (good_readings + 1) / ${READINGS_PER_LEVEL})) WHERE id = ?`,
-      ).run(rec.user_id);
-    }
-    db.prepare(
-      `UPDATE recognitions SET status = 'done', result = ?, spent_energy = ?, earned_vov = ?, audio_duration = ?,
-         transcript = ?, missed_words = ?, error = ?, updated_at = ? WHERE id = ?`,
-    ).run(
-      outcome.result,
-      spent,
-      earned,
-      Math.round(minutes * 100) / 100,
-      outcome.transcript,
-      JSON.stringify(outcome.missedWords ?? []),
-      outcome.error,
-      isoMicro(now),
-      rec.id,
-    );
-  })();
+    if (outcome.result >= GOOD_RESULT)
+      repos.users.countGoodReading(rec.user_id, READINGS_PER_LEVEL, MAX_LEVEL);
+    repos.recognitions.finish(rec.id, {
+      result: outcome.result,
+      spentEnergy: spent,
+      earnedVov: earned,
+      minutes: Math.round(minutes * 100) / 100,
+      transcript: outcome.transcript,
+      missedWords: outcome.missedWords ?? [],
+      error: outcome.error,
+      at: now,
+    });
+  });
 }

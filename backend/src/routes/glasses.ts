@@ -1,18 +1,22 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import { pageNumber, pageQuerySchema, requireUser, type AppContext } from '../context.ts';
+import { pageNumber } from '../context.ts';
 import { daily } from '../lib/daily.ts';
 import { GLASSES_TYPES, glassesTypeRecord } from '../lib/glasses.ts';
+import { CatalogueQuery, CataloguePage, Coins, Energy } from '../schemas/glasses.ts';
 
 const PAGE_SIZE = 10;
 
-export function registerGlassesRoutes(app: FastifyInstance, ctx: AppContext): void {
+/** The glasses catalogue and the signed-in user's daily energy and coins. */
+const glassesRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onRequest', app.authenticate);
+  const ctx = app.quillory;
+
   app.get(
     '/glasses/',
-    { schema: { querystring: { type: 'object', properties: pageQuerySchema } } },
+    { schema: { querystring: CatalogueQuery, response: { 200: CataloguePage } } },
     async (req) => {
-      await requireUser(ctx, req);
-      const page = pageNumber((req.query as { page?: string }).page);
+      const page = pageNumber(req.query.page);
       const results = GLASSES_TYPES.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((g) =>
         glassesTypeRecord(ctx, g),
       );
@@ -20,13 +24,15 @@ export function registerGlassesRoutes(app: FastifyInstance, ctx: AppContext): vo
     },
   );
 
-  app.get('/user/energy/', async (req) => {
-    const d = daily(ctx.db, await requireUser(ctx, req));
+  app.get('/user/energy/', { schema: { response: { 200: Energy } } }, async (req) => {
+    const d = daily(ctx.repos, req.userId);
     return { current_energy: d.currentEnergy, max_energy: d.maxEnergy };
   });
 
-  app.get('/user/daily_coins/', async (req) => {
-    const d = daily(ctx.db, await requireUser(ctx, req));
+  app.get('/user/daily_coins/', { schema: { response: { 200: Coins } } }, async (req) => {
+    const d = daily(ctx.repos, req.userId);
     return { current_coins: d.currentCoins, max_coins: d.maxCoins };
   });
-}
+};
+
+export default glassesRoutes;

@@ -1,21 +1,25 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 
-import type { AppContext } from '../context.ts';
 import { notFound } from '../lib/errors.ts';
 import { GLASSES_TYPES } from '../lib/glasses.ts';
 import { glassesPng, portraitPng, scenePng } from '../lib/pictures.ts';
 import { AUTHORS } from '../seed/authors.ts';
 
+const MediaParams = Type.Object({
+  kind: Type.String({ pattern: '^[a-z]+$' }),
+  file: Type.String({ pattern: '^[a-z0-9-]+\\.png$' }),
+});
+
 /** Generated pictures: tale scenes, author portraits and glasses, made once and kept in memory. */
-export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void {
+const mediaRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { articles } = app.quillory.repos;
   const cache = new Map<string, Buffer>();
-  const slugs = () =>
-    new Set((ctx.db.prepare('SELECT slug FROM articles').all() as { slug: string }[]).map((r) => r.slug));
 
   const make = (kind: string, name: string): Buffer | null => {
     if (kind === 'tales') {
       const m = /^([a-z0-9-]+?)(-thumb|-inline)?$/.exec(name);
-      if (!m || !slugs().has(m[1])) return null;
+      if (!m || !articles.hasSlug(m[1])) return null;
       if (m[2] === '-thumb') return scenePng(m[1], 160, 160);
       if (m[2] === '-inline') return scenePng(`${m[1]}:inline`, 600, 300);
       return scenePng(m[1], 800, 500);
@@ -31,19 +35,10 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void
     return null;
   };
 
-  app.get<{ Params: { kind: string; file: string } }>(
+  app.get(
     '/media/:kind/:file',
-    {
-      schema: {
-        params: {
-          type: 'object',
-          properties: {
-            kind: { type: 'string', pattern: '^[a-z]+$' },
-            file: { type: 'string', pattern: '^[a-z0-9-]+\\.png$' },
-          },
-        },
-      },
-    },
+    // The answer is the PNG itself, never serialised.
+    { schema: { params: MediaParams, response: { 200: Type.Unknown({ description: 'image/png' }) } } },
     async (req, reply) => {
       const key = `${req.params.kind}/${req.params.file}`;
       let png = cache.get(key);
@@ -56,4 +51,6 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void
       return reply.header('Cache-Control', 'public, max-age=86400').type('image/png').send(png);
     },
   );
-}
+};
+
+export default mediaRoutes;

@@ -1,39 +1,23 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
-import type { FastifyInstance } from 'fastify';
+import type { IncomingMessage } from 'node:http';
 
-import { pageEnvelope, pageNumber, pageQuerySchema, requireUser, type AppContext } from '../context.ts';
-import { isoMicro } from '../db.ts';
-import { ApiError, badRequest, notFound } from '../lib/errors.ts';
-import { walletOfUser } from '../lib/ledger.ts';
-import { storedMissedWords } from '../recognition/settle.ts';
-import { articleById } from './articles.ts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
+import type { Static } from 'typebox';
 
-export interface RecognitionRow {
-  id: number;
-  user_id: number;
-  article_id: number;
-  nft_id: number | null;
-  glasses_nft_address: string | null;
-  status: string;
-  result: number | null;
-  spent_energy: number | null;
-  earned_vov: number | null;
-  audio_duration: number | null;
-  audio_path: string;
-  transcript: string | null;
-  missed_words: string | null;
-  error: string | null;
-  started_at: number;
-  created_at: string;
-  updated_at: string;
-}
+import { pageEnvelope, pageNumber, type AppContext } from '../context.ts';
+import { ApiError, badRequest, notFound, tooMany } from '../lib/errors.ts';
+import { hasControl } from '../lib/text.ts';
+import { incomingDir, recordingName } from '../recognition/storage.ts';
+import { missedWordsOf, type RecognitionRow } from '../repositories/recognitions.ts';
+import { IdParams } from '../schemas/common.ts';
+import { RecognitionPage, RecognitionQuery, RecognitionRecord } from '../schemas/recognition.ts';
 
 export function recognitionRecord(ctx: AppContext, r: RecognitionRow) {
-  const article = articleById(ctx, r.article_id);
+  const article = ctx.repos.articles.byId(r.article_id);
   return {
     id: r.id,
     article: r.article_id,
@@ -45,7 +29,7 @@ export function recognitionRecord(ctx: AppContext, r: RecognitionRow) {
     audio_duration: r.audio_duration,
     glasses_nft_address: r.glasses_nft_address ?? '',
     transcript: r.transcript,
-    missed_words: storedMissedWords(r.missed_words),
+    missed_words: missedWordsOf(r),
     error: r.error,
     created_at: r.created_at,
     updated_at: r.updated_at,
@@ -56,16 +40,79 @@ export function recognitionRecord(ctx: AppContext, r: RecognitionRow) {
 const MEDIA_TYPES = /^(audio\/[a-z0-9.+-]+|video\/webm|video\/mp4|video\/ogg|application\/ogg)$/i;
 
 const PAGE_SIZE = 10;
+/** An `Idempotency-Key`: what a client makes once per reading (a UUID or the like). */
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
+
+/**
+ * Reads and drops what is left of a request body after an early answer. Without this, the parser that
+ * stopped reading leaves the connection stalled for the next request on it. Past `limit` bytes the
+ * connection is closed after the answer instead.
+ */
+function drain(raw: IncomingMessage, limit: number, reply: FastifyReply): void {
+  if (raw.complete || raw.destroyed) return;
+  let left = limit;
+  raw.unpipe();
+  raw.removeAllListeners('data');
+  raw.on('data', (chunk: Buffer) => {
+    left -= chunk.length;
+    if (left < 0) {
+      raw.pause();
+      raw.removeAllListeners('data');
+      reply.raw.once('finish', () => raw.socket.destroy());
+      if (reply.raw.writableFinished) raw.socket.destroy();
+    }
+  });
+  raw.resume();
+}
+const errorCode = (error: unknown) =>
+  typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : undefined;
 const STALLED: unique symbol = Symbol('stalled');
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-export function registerRecognitionRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
-  fs.mkdirSync(ctx.settings.uploadDir, { recursive: true });
+/** Readings: the upload of a recording and the analyses that follow. */
+const recognitionRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onRequest', app.authenticate);
+  const ctx = app.quillory;
+  const { recognitions, articles, wallets, glasses } = ctx.repos;
+  fs.mkdirSync(incomingDir(ctx.settings.uploadDir), { recursive: true });
 
-  app.post('/recognition/', async (req) => {
-    const userId = await requireUser(ctx, req);
+  /** One reading analysed and a few waiting per reader; more are refused before the body is read. */
+  const roomInQueue = (userId: number) => {
+    const most = 1 + ctx.settings.recognitionWaitingPerUser;
+    const n = recognitions.runningCount(userId);
+    if (n >= most) {
+      throw tooMany(
+        `You have ${n} readings being analysed. Wait until one of them is done, then send this one again.`,
+        Math.max(5, ctx.settings.recognitionMinSeconds),
+      );
+    }
+  };
+  /** The answer an earlier upload with this key got, if there was one. */
+  const delivered = (userId: number, key: string | null): Static<typeof RecognitionRecord> | undefined => {
+    const answer = key ? recognitions.answerForKey(userId, key) : undefined;
+    return answer === undefined ? undefined : JSON.parse(answer);
+  };
+
+  // A multipart form, read in the handler: no body schema.
+  app.post('/recognition/', { schema: { response: { 200: RecognitionRecord } } }, async (req, reply) => {
+    const { userId } = req;
     if (!req.isMultipart()) throw badRequest('Send the recording as a multipart form.');
+    const keyHeader = req.headers['idempotency-key'];
+    const key = typeof keyHeader === 'string' && keyHeader.trim() ? keyHeader.trim() : null;
+    try {
+      if (key !== null && !IDEMPOTENCY_KEY.test(key))
+        throw badRequest('"Idempotency-Key" must be 1 to 200 visible characters.');
+      // A resend of a delivered reading is answered before the queue's limit is applied to it.
+      const first = delivered(userId, key);
+      if (first) {
+        drain(req.raw, ctx.settings.maxUploadBytes, reply);
+        return first;
+      }
+      roomInQueue(userId);
+    } catch (error) {
+      drain(req.raw, ctx.settings.maxUploadBytes, reply);
+      throw error;
+    }
     const fields: Record<string, string> = {};
     let saved: string | null = null;
     let partial: string | null = null;
@@ -99,58 +146,71 @@ export function registerRecognitionRoutes(app: FastifyInstance, ctx: AppContext)
             .extname(part.filename || '')
             .toLowerCase()
             .match(/^\.[a-z0-9]{1,5}$/) ?? [''])[0];
-          partial = path.join(ctx.settings.uploadDir, `${crypto.randomUUID()}${ext}`);
+          // Received into incoming/ and moved up once whole: a crash leaves no partial recording behind.
+          const name = recordingName(ext);
+          partial = path.join(incomingDir(ctx.settings.uploadDir), name);
           const written = await Promise.race([pipeline(part.file, fs.createWriteStream(partial)), stalled()]);
           if (written === STALLED) {
             part.file.destroy();
             throw new ApiError(400, 'The form could not be read.');
           }
-          saved = partial;
+          fs.renameSync(partial, path.join(ctx.settings.uploadDir, name));
+          saved = path.join(ctx.settings.uploadDir, name);
           partial = null;
         } else {
-          fields[part.fieldname] = String(part.value ?? '');
+          const value = String(part.value ?? '');
+          if (hasControl(value) || hasControl(part.fieldname)) {
+            throw badRequest(`${part.fieldname}: control characters are not allowed.`);
+          }
+          fields[part.fieldname] = value;
         }
+      }
+      // From here to the insert nothing awaits, so two resends of one key cannot both get through.
+      const earlier = delivered(userId, key);
+      if (earlier) {
+        if (saved) fs.rmSync(saved, { force: true });
+        saved = null;
+        return earlier;
       }
       if (!saved) throw badRequest('"audio_file": this field is required.');
       if (fs.statSync(saved).size === 0) throw badRequest('The recording is empty.');
       const articleId = (fields.article ?? '').trim();
       if (!/^[0-9]{1,12}$/.test(articleId)) throw badRequest('"article": give the id of a tale.');
-      const article = articleById(ctx, Number(articleId));
+      const article = articles.byId(Number(articleId));
       if (!article) throw badRequest('Unknown tale.');
       const address = (fields.glasses_nft_address ?? '').trim();
       let nftId: number | null = null;
       if (address && address !== 'null' && address !== 'undefined') {
-        const wallet = walletOfUser(db, userId);
-        const nft = wallet
-          ? (db.prepare('SELECT id FROM nfts WHERE address = ? AND wallet_id = ?').get(address, wallet.id) as
-              { id: number } | undefined)
-          : undefined;
-        if (!nft) throw badRequest('These glasses are not in your wallet.');
-        nftId = nft.id;
+        const wallet = wallets.ofUser(userId);
+        const nft = wallet ? glasses.idInWallet(address, wallet.id) : undefined;
+        if (nft === undefined) throw badRequest('These glasses are not in your wallet.');
+        nftId = nft;
       }
-      const now = isoMicro();
-      const id = Number(
-        db
-          .prepare(
-            `INSERT INTO recognitions (user_id, article_id, nft_id, glasses_nft_address, status, audio_path, started_at,
-            created_at, updated_at) VALUES (?, ?, ?, ?, 'running', ?, ?, ?, ?)`,
-          )
-          .run(userId, article.id, nftId, nftId ? address : null, saved, Date.now(), now, now)
-          .lastInsertRowid,
-      );
+      roomInQueue(userId);
+      const created = recognitions.create({
+        userId,
+        articleId: article.id,
+        nftId,
+        glassesAddress: nftId ? address : null,
+        audioPath: saved,
+      });
       saved = null;
-      ctx.recognition.enqueue(id);
-      return recognitionRecord(
-        ctx,
-        db.prepare('SELECT * FROM recognitions WHERE id = ?').get(id) as RecognitionRow,
-      );
+      const answer = recognitionRecord(ctx, created);
+      if (key) recognitions.rememberKey(userId, key, created.id, JSON.stringify(answer));
+      ctx.recognition.enqueue(created.id);
+      return answer;
     } catch (error) {
       for (const file of [saved, partial]) if (file) fs.rmSync(file, { force: true });
+      // The rest of a refused body is read and dropped, so the connection serves the next request.
+      drain(req.raw, ctx.settings.maxUploadBytes, reply);
       if (error instanceof ApiError) throw error;
-      const e = error as { statusCode?: number; code?: string };
-      if (e.statusCode === 413 || e.code === 'FST_REQ_FILE_TOO_LARGE')
-        throw new ApiError(413, 'The recording is too large.');
-      if (e.statusCode && e.statusCode < 500) throw new ApiError(400, 'The form could not be read.');
+      const code = errorCode(error);
+      if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(413, 'The recording is too large.');
+      if (code === 'FST_FILES_LIMIT') throw badRequest('Send exactly one file, in the field "audio_file".');
+      if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT')
+        throw badRequest(
+          'The form has too many fields: send "audio_file", "article" and "glasses_nft_address".',
+        );
       // Malformed multipart bodies surface as plain parser errors.
       throw new ApiError(400, 'The form could not be read.');
     }
@@ -158,68 +218,46 @@ export function registerRecognitionRoutes(app: FastifyInstance, ctx: AppContext)
 
   app.get(
     '/recognition/',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { ...pageQuerySchema, status: { type: 'string', enum: ['', 'running', 'done'] } },
-        },
-      },
-    },
+    { schema: { querystring: RecognitionQuery, response: { 200: RecognitionPage } } },
     async (req) => {
-      const userId = await requireUser(ctx, req);
-      const q = req.query as { page?: string; status?: string };
-      const page = pageNumber(q.page);
-      const status = q.status || undefined;
-      const clause = status ? 'AND status = ?' : '';
-      const args: (string | number)[] = status ? [userId, status] : [userId];
-      const total = (
-        db.prepare(`SELECT COUNT(*) AS n FROM recognitions WHERE user_id = ? ${clause}`).get(...args) as {
-          n: number;
-        }
-      ).n;
+      const { userId } = req;
+      const page = pageNumber(req.query.page);
+      const status = req.query.status || undefined;
       // Oldest first: the home screen follows `next` to the last page and shows it newest first.
-      const rows = db
-        .prepare(`SELECT * FROM recognitions WHERE user_id = ? ${clause} ORDER BY id ASC LIMIT ? OFFSET ?`)
-        .all(...args, PAGE_SIZE, (page - 1) * PAGE_SIZE) as RecognitionRow[];
+      const rows = recognitions.page(userId, status, PAGE_SIZE, (page - 1) * PAGE_SIZE);
       return pageEnvelope(
         ctx,
         'recognition/',
         { status },
         page,
         PAGE_SIZE,
-        total,
+        recognitions.count(userId, status),
         rows.map((r) => recognitionRecord(ctx, r)),
       );
     },
   );
 
-  const idParams = {
-    type: 'object',
-    properties: { id: { type: 'string', pattern: '^[0-9]{1,12}$' } },
-  } as const;
-
-  app.get<{ Params: { id: string } }>('/recognition/:id/', { schema: { params: idParams } }, async (req) => {
-    const userId = await requireUser(ctx, req);
-    const row = db
-      .prepare('SELECT * FROM recognitions WHERE id = ? AND user_id = ?')
-      .get(Number(req.params.id), userId) as RecognitionRow | undefined;
-    if (!row) throw notFound('Recognition not found.');
-    return recognitionRecord(ctx, row);
-  });
-
-  app.get<{ Params: { id: string } }>(
-    '/article/:id/recognition/',
-    { schema: { params: idParams } },
+  app.get(
+    '/recognition/:id/',
+    { schema: { params: IdParams, response: { 200: RecognitionRecord } } },
     async (req) => {
-      const userId = await requireUser(ctx, req);
-      const article = articleById(ctx, Number(req.params.id));
+      const row = recognitions.ownedBy(Number(req.params.id), req.userId);
+      if (!row) throw notFound('Recognition not found.');
+      return recognitionRecord(ctx, row);
+    },
+  );
+
+  app.get(
+    '/article/:id/recognition/',
+    { schema: { params: IdParams, response: { 200: RecognitionRecord } } },
+    async (req) => {
+      const article = articles.byId(Number(req.params.id));
       if (!article) throw notFound('Tale not found.');
-      const row = db
-        .prepare('SELECT * FROM recognitions WHERE article_id = ? AND user_id = ? ORDER BY id DESC LIMIT 1')
-        .get(article.id, userId) as RecognitionRow | undefined;
+      const row = recognitions.latestOf(article.id, req.userId);
       if (!row) throw notFound('You have not read this tale yet.');
       return recognitionRecord(ctx, row);
     },
   );
-}
+};
+
+export default recognitionRoutes;

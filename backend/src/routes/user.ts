@@ -1,12 +1,27 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import { requireUser, type AppContext } from '../context.ts';
-import { isoMicro } from '../db.ts';
-import { ApiError, badRequest } from '../lib/errors.ts';
+import type { AppContext } from '../context.ts';
+import { ApiError, badRequest, tooMany } from '../lib/errors.ts';
+import { clientKey, CodeBackoff, RateLimiter } from '../lib/limits.ts';
 import { keyedHash, sameHash, sixDigits } from '../lib/secrets.ts';
+import type { UserRow } from '../repositories/users.ts';
+import {
+  CodeSent,
+  EmailBody,
+  Refreshed,
+  RefreshBody,
+  SignInBody,
+  TokenPair,
+  UpdateMeBody,
+  UserRecord,
+} from '../schemas/user.ts';
+import { Detail } from '../schemas/common.ts';
 
 const CODE_TTL_MS = 10 * 60 * 1000;
 const MAX_WRONG_TRIES = 5;
+/** A check tries the newest codes of the address (and the checking client's own). */
+const CODES_CHECKED = 3;
+const MINUTE = 60_000;
 
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -14,15 +29,6 @@ export function normalEmail(value: string): string {
   const email = value.trim().toLowerCase();
   if (email.length > 254 || !EMAIL_RE.test(email)) throw badRequest('Enter a valid email address.');
   return email;
-}
-
-export interface UserRow {
-  id: number;
-  email: string;
-  username: string;
-  level: number;
-  good_readings: number;
-  created_at: string;
 }
 
 export function userRecord(user: UserRow) {
@@ -35,260 +41,224 @@ export function userRecord(user: UserRow) {
   };
 }
 
-export function getUser(ctx: AppContext, id: number): UserRow {
-  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+/** Counts a hit, or refuses it with 429 and the wait. */
+function spend(limiter: RateLimiter, key: string, detail: string): void {
+  const wait = limiter.take(key);
+  if (wait > 0) throw tooMany(detail, wait);
 }
 
-/** At most `limit` requests per key in any minute. */
-function rateLimiter(limit: number) {
-  const hits = new Map<string, number[]>();
-  return (key: string) => {
-    const now = Date.now();
-    const recent = (hits.get(key) ?? []).filter((t) => now - t < 60_000);
-    if (recent.length >= limit) {
-      throw new ApiError(429, 'Too many requests for this address. Try again in a minute.');
-    }
-    recent.push(now);
-    hits.set(key, recent);
-  };
-}
+const FROM_CLIENT = 'Too many requests from your network. Try again in a minute.';
+const FOR_ADDRESS = 'Too many requests for this address. Try again in a minute.';
 
-/** Sends a mail; a mail server failure is a 502 refusal, printed without the message's text. */
+/** Sends a mail; a mail server failure is a 502 refusal, logged without the message's text. */
 async function mail(ctx: AppContext, message: Parameters<AppContext['mailer']['send']>[0]): Promise<void> {
   try {
     await ctx.mailer.send(message);
   } catch (error) {
-    ctx.print(`Mail to ${message.to} failed: ${(error as Error).message}`);
+    ctx.log.warn({ to: message.to, err: error }, 'mail not sent');
     throw new ApiError(502, 'The email could not be sent. Try again later.');
   }
 }
 
-const emailBody = {
-  type: 'object',
-  required: ['email'],
-  properties: { email: { type: 'string', maxLength: 320 } },
-} as const;
+/** The limits of code and pin requests and checks, shared by sign-in and the e-mail change. */
+function limits(ctx: AppContext) {
+  const st = ctx.settings;
+  const keys = st.limiterMaxEntries;
+  return {
+    // Code requests per address are counted per client too, so that others cannot spend a victim's.
+    codes: new RateLimiter(st.codeRequestsPerMinute, MINUTE, keys),
+    pins: new RateLimiter(st.codeRequestsPerMinute, MINUTE, keys),
+    clientRequests: new RateLimiter(st.clientCodeRequestsPerMinute, MINUTE, keys),
+    clientChecks: new RateLimiter(st.clientCodeChecksPerMinute, MINUTE, keys),
+    backoff: new CodeBackoff(st.codeBackoffAfter, st.codeBackoffMaxSeconds * 1000, keys),
+  };
+}
 
-export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
-  const codeLimit = rateLimiter(ctx.settings.codeRequestsPerMinute);
-  const pinLimit = rateLimiter(ctx.settings.codeRequestsPerMinute);
+/** Sign-in by one-time code and the token session (open), and the account (signed in). */
+const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const ctx = app.quillory;
+  const { repos } = ctx;
+  const limit = limits(ctx);
+  const sweep = setInterval(() => {
+    for (const limiter of Object.values(limit)) limiter.sweep();
+  }, MINUTE);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
   const hash = (value: string) => keyedHash(ctx.secrets.tokenSecret, value);
 
-  app.post<{ Body: { email: string } }>(
-    '/user/generate_password/',
-    { schema: { body: emailBody } },
-    async (req) => {
-      const email = normalEmail(req.body.email);
-      codeLimit(email);
-      const code = sixDigits();
-      const now = Date.now();
-      db.transaction(() => {
-        // A new code replaces any earlier one.
-        db.prepare('UPDATE login_codes SET used = 1 WHERE email = ? AND used = 0').run(email);
-        db.prepare(
-          'INSERT INTO login_codes (email, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
-        ).run(email, hash(`${email}:${code}`), now + CODE_TTL_MS, now);
-      })();
-      await mail(ctx, {
-        to: email,
-        subject: 'Your Quillory sign-in code',
-        text: `Your Quillory sign-in code is ${code}. It is valid for 10 minutes and can be used once.`,
-        code,
-      });
-      return { detail: 'A sign-in code has been sent to your email.', email };
-    },
-  );
-
-  app.post<{ Body: { email: string; password: string } }>(
-    '/user/token/',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'password'],
-          properties: {
-            email: { type: 'string', maxLength: 320 },
-            password: { type: 'string', maxLength: 64 },
-          },
-        },
+  const signIn: FastifyPluginAsyncTypebox = async (open) => {
+    open.post(
+      '/user/generate_password/',
+      { schema: { body: EmailBody, response: { 200: CodeSent } } },
+      async (req) => {
+        const email = normalEmail(req.body.email);
+        const client = clientKey(req);
+        spend(limit.clientRequests, client, FROM_CLIENT);
+        spend(limit.codes, `${client} ${email}`, FOR_ADDRESS);
+        const code = sixDigits();
+        repos.codes.addCode(
+          email,
+          hash(`client:${client}`),
+          hash(`${email}:${code}`),
+          Date.now() + CODE_TTL_MS,
+        );
+        await mail(ctx, {
+          to: email,
+          subject: 'Your Quillory sign-in code',
+          text: `Your Quillory sign-in code is ${code}. It is valid for 10 minutes and can be used once.`,
+          code,
+        });
+        return { detail: 'A sign-in code has been sent to your email.', email };
       },
-    },
-    async (req) => {
+    );
+
+    open.post('/user/token/', { schema: { body: SignInBody, response: { 200: TokenPair } } }, async (req) => {
       const email = normalEmail(req.body.email);
       const code = req.body.password.trim();
       const invalid = badRequest('Invalid confirmation code');
-      const row = db
-        .prepare(
-          'SELECT * FROM login_codes WHERE email = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1',
-        )
-        .get(email, Date.now()) as { id: number; code_hash: string; wrong_tries: number } | undefined;
-      if (!row) throw invalid;
-      if (!/^\d{6}$/.test(code) || !sameHash(row.code_hash, hash(`${email}:${code}`))) {
-        const tries = row.wrong_tries + 1;
-        db.prepare('UPDATE login_codes SET wrong_tries = ?, used = ? WHERE id = ?').run(
-          tries,
-          tries >= MAX_WRONG_TRIES ? 1 : 0,
-          row.id,
-        );
+      const client = clientKey(req);
+      const held = limit.backoff.wait(email, client);
+      if (held > 0) {
+        throw tooMany(`Too many wrong codes. Try again in ${Math.ceil(held)} seconds.`, held);
+      }
+      spend(
+        limit.clientChecks,
+        client,
+        'Too many sign-in attempts from your network. Try again in a minute.',
+      );
+      const clientHash = hash(`client:${client}`);
+      const live = repos.codes.liveCodes(email);
+      const own = live.find((r) => r.client_hash === clientHash);
+      const candidates = [...live.slice(0, CODES_CHECKED), ...(own ? [own] : [])];
+      const wanted = hash(`${email}:${code}`);
+      const row = /^\d{6}$/.test(code) ? candidates.find((r) => sameHash(r.code_hash, wanted)) : undefined;
+      if (!row) {
+        // Every code this guess was tried against counts the try.
+        repos.codes.countWrongTry([...new Set(candidates.map((r) => r.id))], MAX_WRONG_TRIES);
+        limit.backoff.wrong(email, client);
         throw invalid;
       }
-      const userId = db.transaction(() => {
-        const used = db.prepare('UPDATE login_codes SET used = 1 WHERE id = ? AND used = 0').run(row.id);
-        if (used.changes !== 1) throw invalid;
-        const existing = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
-          { id: number } | undefined;
-        if (existing) return existing.id;
-        return Number(
-          db.prepare('INSERT INTO users (email, created_at) VALUES (?, ?)').run(email, isoMicro())
-            .lastInsertRowid,
-        );
-      })();
-      return { access: await ctx.tokens.issueAccess(userId), refresh: await ctx.tokens.issueRefresh(userId) };
-    },
-  );
-
-  app.post<{ Body: { refresh?: string; refresh_token?: string } }>(
-    '/user/token/refresh/',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            refresh: { type: 'string', maxLength: 4096 },
-            refresh_token: { type: 'string', maxLength: 4096 },
-          },
-          anyOf: [{ required: ['refresh'] }, { required: ['refresh_token'] }],
-        },
-      },
-    },
-    async (req) => {
-      if (typeof req.body.refresh_token === 'string') {
-        // The home client's form: a new pair, the old refresh token revoked.
-        const old = req.body.refresh_token;
-        const userId = await ctx.tokens.verifyRefresh(old);
-        ctx.tokens.revokeRefresh(old);
-        return {
-          token: await ctx.tokens.issueAccess(userId),
-          refresh_token: await ctx.tokens.issueRefresh(userId),
-        };
-      }
-      const userId = await ctx.tokens.verifyRefresh(req.body.refresh as string);
-      return { access: await ctx.tokens.issueAccess(userId) };
-    },
-  );
-
-  app.post<{ Body: { refresh?: string; refresh_token?: string } }>(
-    '/user/token/revoke/',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            refresh: { type: 'string', maxLength: 4096 },
-            refresh_token: { type: 'string', maxLength: 4096 },
-          },
-          anyOf: [{ required: ['refresh'] }, { required: ['refresh_token'] }],
-        },
-      },
-    },
-    async (req) => {
-      // Ends a session on the server: the refresh token stops working at once.
-      ctx.tokens.revokeRefresh((req.body.refresh_token ?? req.body.refresh) as string);
-      return { detail: 'The session has been ended.' };
-    },
-  );
-
-  app.get('/user/me/', async (req) => userRecord(getUser(ctx, await requireUser(ctx, req))));
-
-  app.put<{ Body: { username?: string; email?: string; pin?: string | number } }>(
-    '/user/update_me/',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            username: { type: 'string', maxLength: 150 },
-            email: { type: 'string', maxLength: 320 },
-            pin: { type: ['string', 'number'] },
-          },
-        },
-      },
-    },
-    async (req) => {
-      const userId = await requireUser(ctx, req);
-      const { username, email: rawEmail, pin } = req.body;
-      if (username === undefined && rawEmail === undefined) throw badRequest('Nothing to change.');
-      let name: string | undefined;
-      if (username !== undefined) {
-        name = username.trim();
-        if (!name) throw badRequest('The name may not be blank.');
-      }
-      let email: string | undefined;
-      let pinId: number | undefined;
-      if (rawEmail !== undefined) {
-        email = normalEmail(rawEmail);
-        const pinText = pin === undefined || pin === null ? '' : String(pin).trim();
-        if (!pinText) throw badRequest('Enter the pin sent to the new email address.');
-        const row = db
-          .prepare(
-            'SELECT * FROM email_pins WHERE user_id = ? AND email = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1',
-          )
-          .get(userId, email, Date.now()) as
-          { id: number; pin_hash: string; wrong_tries: number } | undefined;
-        if (!row) throw badRequest('Invalid pin.');
-        if (!sameHash(row.pin_hash, hash(`pin:${userId}:${email}:${pinText}`))) {
-          const tries = row.wrong_tries + 1;
-          db.prepare('UPDATE email_pins SET wrong_tries = ?, used = ? WHERE id = ?').run(
-            tries,
-            tries >= MAX_WRONG_TRIES ? 1 : 0,
-            row.id,
-          );
-          throw badRequest('Invalid pin.');
-        }
-        pinId = row.id;
-      }
-      db.transaction(() => {
-        if (email !== undefined) {
-          const taken = db.prepare('SELECT id FROM users WHERE email = ? AND id <> ?').get(email, userId);
-          if (taken) throw badRequest('This email address is already in use.');
-          const used = db.prepare('UPDATE email_pins SET used = 1 WHERE id = ? AND used = 0').run(pinId);
-          if (used.changes !== 1) throw badRequest('Invalid pin.');
-          db.prepare('UPDATE users SET email = ? WHERE id = ?').run(email, userId);
-        }
-        if (name !== undefined) db.prepare('UPDATE users SET username = ? WHERE id = ?').run(name, userId);
-      })();
-      return userRecord(getUser(ctx, userId));
-    },
-  );
-
-  app.post<{ Body: { email: string } }>(
-    '/user/send_change_email_pin/',
-    { schema: { body: emailBody } },
-    async (req) => {
-      const userId = await requireUser(ctx, req);
-      const email = normalEmail(req.body.email);
-      const user = getUser(ctx, userId);
-      if (user.email === email) throw badRequest('This is already your email address.');
-      if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
-        throw badRequest('This email address is already in use.');
-      }
-      pinLimit(`${userId}:${email}`);
-      const pin = sixDigits();
-      const now = Date.now();
-      db.transaction(() => {
-        db.prepare('UPDATE email_pins SET used = 1 WHERE user_id = ? AND used = 0').run(userId);
-        db.prepare(
-          'INSERT INTO email_pins (user_id, email, pin_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
-        ).run(userId, email, hash(`pin:${userId}:${email}:${pin}`), now + CODE_TTL_MS, now);
-      })();
-      await mail(ctx, {
-        to: email,
-        subject: 'Your Quillory email change pin',
-        text: `Your pin to confirm this email address on Quillory is ${pin}. It is valid for 10 minutes.`,
-        code: pin,
+      const userId = repos.transaction(() => {
+        if (!repos.codes.useCode(row.id)) throw invalid;
+        // Signed in: the address's other codes are of no more use.
+        repos.codes.voidCodesOf(email);
+        return repos.users.byEmail(email)?.id ?? repos.users.create(email);
       });
-      return { detail: 'A pin has been sent to the new email address.', email };
-    },
-  );
-}
+      limit.backoff.success(email);
+      return { access: await ctx.tokens.issueAccess(userId), refresh: await ctx.tokens.issueRefresh(userId) };
+    });
+
+    open.post(
+      '/user/token/refresh/',
+      { schema: { body: RefreshBody, response: { 200: Refreshed } } },
+      async (req) => {
+        const { refresh, refresh_token: old } = req.body;
+        if (old !== undefined) {
+          // The home client's form: a new pair, the old refresh token revoked.
+          const userId = await ctx.tokens.verifyRefresh(old);
+          ctx.tokens.revokeRefresh(old);
+          return {
+            token: await ctx.tokens.issueAccess(userId),
+            refresh_token: await ctx.tokens.issueRefresh(userId),
+          };
+        }
+        const userId = await ctx.tokens.verifyRefresh(refresh ?? '');
+        return { access: await ctx.tokens.issueAccess(userId) };
+      },
+    );
+
+    open.post(
+      '/user/token/revoke/',
+      { schema: { body: RefreshBody, response: { 200: Detail } } },
+      async (req) => {
+        // Ends a session on the server: the refresh token stops working at once.
+        ctx.tokens.revokeRefresh(req.body.refresh_token ?? req.body.refresh ?? '');
+        return { detail: 'The session has been ended.' };
+      },
+    );
+  };
+
+  const accountRoutes: FastifyPluginAsyncTypebox = async (account) => {
+    account.addHook('onRequest', account.authenticate);
+    const me = (userId: number) => {
+      const user = repos.users.byId(userId);
+      if (!user) throw new ApiError(401, 'User not found');
+      return userRecord(user);
+    };
+
+    account.get('/user/me/', { schema: { response: { 200: UserRecord } } }, async (req) => me(req.userId));
+
+    account.put(
+      '/user/update_me/',
+      { schema: { body: UpdateMeBody, response: { 200: UserRecord } } },
+      async (req) => {
+        const { userId } = req;
+        const { username, email: rawEmail, pin } = req.body;
+        if (username === undefined && rawEmail === undefined) throw badRequest('Nothing to change.');
+        let name: string | undefined;
+        if (username !== undefined) {
+          name = username.trim();
+          if (!name) throw badRequest('The name may not be blank.');
+        }
+        let email: string | undefined;
+        let pinId: number | undefined;
+        if (rawEmail !== undefined) {
+          email = normalEmail(rawEmail);
+          const pinText = pin === undefined || pin === null ? '' : String(pin).trim();
+          if (!pinText) throw badRequest('Enter the pin sent to the new email address.');
+          spend(
+            limit.clientChecks,
+            clientKey(req),
+            'Too many attempts from your network. Try again in a minute.',
+          );
+          const row = repos.codes.livePin(userId, email);
+          if (!row) throw badRequest('Invalid pin.');
+          if (!sameHash(row.pin_hash, hash(`pin:${userId}:${email}:${pinText}`))) {
+            const tries = row.wrong_tries + 1;
+            repos.codes.setPinWrongTries(row.id, tries, tries >= MAX_WRONG_TRIES);
+            throw badRequest('Invalid pin.');
+          }
+          pinId = row.id;
+        }
+        repos.transaction(() => {
+          if (email !== undefined && pinId !== undefined) {
+            if (repos.users.emailTaken(email, userId))
+              throw badRequest('This email address is already in use.');
+            if (!repos.codes.usePin(pinId)) throw badRequest('Invalid pin.');
+            repos.users.setEmail(userId, email);
+          }
+          if (name !== undefined) repos.users.setName(userId, name);
+        });
+        return me(userId);
+      },
+    );
+
+    account.post(
+      '/user/send_change_email_pin/',
+      { schema: { body: EmailBody, response: { 200: CodeSent } } },
+      async (req) => {
+        const { userId } = req;
+        const email = normalEmail(req.body.email);
+        if (repos.users.byId(userId)?.email === email)
+          throw badRequest('This is already your email address.');
+        if (repos.users.emailTaken(email)) throw badRequest('This email address is already in use.');
+        spend(limit.clientRequests, clientKey(req), FROM_CLIENT);
+        spend(limit.pins, `${userId}:${email}`, FOR_ADDRESS);
+        const pin = sixDigits();
+        repos.codes.addPin(userId, email, hash(`pin:${userId}:${email}:${pin}`), Date.now() + CODE_TTL_MS);
+        await mail(ctx, {
+          to: email,
+          subject: 'Your Quillory email change pin',
+          text: `Your pin to confirm this email address on Quillory is ${pin}. It is valid for 10 minutes.`,
+          code: pin,
+        });
+        return { detail: 'A pin has been sent to the new email address.', email };
+      },
+    );
+  };
+
+  await app.register(signIn);
+  await app.register(accountRoutes);
+};
+
+export default userRoutes;

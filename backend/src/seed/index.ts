@@ -1,4 +1,5 @@
 import { isoMicro, type DB } from '../db.ts';
+import { repositories } from '../repositories/index.ts';
 import { AUTHORS } from './authors.ts';
 import { TALES, type Tale } from './tales.ts';
 
@@ -19,8 +20,9 @@ export function wordsOf(text: string): string[] {
     .filter(Boolean);
 }
 
+// The title is not part of the text: the reading screen prints it above the tale.
 export function taleHtml(tale: Tale): string {
-  const parts = [`<h1>${escape(tale.name)}</h1>`];
+  const parts: string[] = [];
   tale.paragraphs.forEach((p, i) => {
     let body = escape(p);
     if (tale.highlight && i === 0 && body.includes(tale.highlight)) {
@@ -40,32 +42,31 @@ export function minutesFor(words: number): number {
   return Math.max(1, Math.ceil(words / 80));
 }
 
-/** Inserts the tales that are not in the database yet; the seed is keyed by slug, so it runs at every start. */
+/**
+ * Inserts the tales that are not in the database yet and brings the stored text of the others up to date;
+ * the seed is keyed by slug, so it runs at every start.
+ */
 export function seedArticles(db: DB): void {
-  const insert = db.prepare(
-    `INSERT OR IGNORE INTO articles (slug, name, description, level, energy, time, topic, text_html, plain_text,
-      author_name, author_photo, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   const start = Date.UTC(2026, 0, 5, 9, 0, 0);
-  db.transaction(() => {
-    TALES.forEach((tale, i) => {
+  repositories(db).articles.seed(
+    TALES.map((tale, i) => {
       const text = tale.paragraphs.join('\n');
       const minutes = minutesFor(wordsOf(text).length);
       const author = AUTHORS[tale.author % AUTHORS.length];
-      insert.run(
-        tale.slug,
-        tale.name,
-        tale.description,
-        tale.level,
-        minutes * 100,
-        minutes,
-        tale.topic,
-        taleHtml(tale),
-        text,
-        author.name,
-        `${MEDIA_BASE}media/authors/${author.slug}.png`,
-        isoMicro(new Date(start + i * 36 * 3600 * 1000)),
-      );
-    });
-  })();
+      return {
+        slug: tale.slug,
+        name: tale.name,
+        description: tale.description,
+        level: tale.level,
+        energy: minutes * 100,
+        time: minutes,
+        topic: tale.topic,
+        text_html: taleHtml(tale),
+        plain_text: text,
+        author_name: author.name,
+        author_photo: `${MEDIA_BASE}media/authors/${author.slug}.png`,
+        created_at: isoMicro(new Date(start + i * 36 * 3600 * 1000)),
+      };
+    }),
+  );
 }

@@ -8,7 +8,6 @@ import { Provider as StoreProvider } from 'react-redux';
 
 import { MainScreenModel } from '../../pages/home/MainScreenModel';
 import { MainView } from '../../pages/home/MainView';
-import { Provider } from '../../pages/home/modelClient';
 import { sharedApiClient } from '../../services/ApiClient';
 import { HttpService } from '../../services/HttpService';
 import { keyValueStore } from '../../services/storage';
@@ -66,9 +65,9 @@ test('arbitrary answers to the home store: operations settle, states stay known,
             <Tab.Navigator screenOptions={{ headerShown: false }}>
               <Tab.Screen name="Home">
                 {() => (
-                  <Provider create={() => model}>
+                  <MainScreenModel.Provider create={() => model}>
                     <MainView />
-                  </Provider>
+                  </MainScreenModel.Provider>
                 )}
               </Tab.Screen>
             </Tab.Navigator>

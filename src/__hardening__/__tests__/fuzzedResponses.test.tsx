@@ -69,7 +69,6 @@ jest.mock('expo-audio', () => {
     setAudioModeAsync: async () => undefined,
   };
 });
-jest.mock('expo-audio/build/utils/options', () => ({ createRecordingOptions: (o: unknown) => o }));
 
 const realSetTimeout = setTimeout;
 const sleep = (ms: number) => new Promise((r) => realSetTimeout(r, ms));

@@ -47,7 +47,6 @@ jest.mock('expo-audio', () => {
     setAudioModeAsync: async () => undefined,
   };
 });
-jest.mock('expo-audio/build/utils/options', () => ({ createRecordingOptions: (o: unknown) => o }));
 
 const TALE = {
   id: 3,

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLOR } from './colors';
+import { APP_COLOR, COLOR } from './colors';
 
 export interface ButtonProps {
   title: string;
@@ -81,20 +81,20 @@ const styles = StyleSheet.create({
   body: {
     width: '100%',
     height: 52,
-    backgroundColor: '#1E1E1E',
+    backgroundColor: APP_COLOR.ink,
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  grayBody: { backgroundColor: '#EBE9E6' },
-  disableBody: { backgroundColor: '#EBE9E6' },
+  grayBody: { backgroundColor: APP_COLOR.grayFill },
+  disableBody: { backgroundColor: APP_COLOR.grayFill },
   warningBody: { backgroundColor: 'transparent', borderWidth: 1, borderColor: '#FFE3E9' },
   redBody: { backgroundColor: '#EF5245', borderWidth: 1, borderColor: '#E8EBF6' },
-  transparentBody: { backgroundColor: COLOR.basic, borderWidth: 1.5, borderColor: '#1E1E1E' },
+  transparentBody: { backgroundColor: COLOR.basic, borderWidth: 1.5, borderColor: APP_COLOR.ink },
   greenBody: { backgroundColor: COLOR.green, borderWidth: 1, borderColor: COLOR.white },
   icon: { marginRight: 8 },
   title: { color: COLOR.white, fontSize: 16, fontWeight: '500', lineHeight: 24 },
-  darkTitle: { color: '#1E1E1E' },
+  darkTitle: { color: APP_COLOR.ink },
   warningTitle: { color: '#F44066' },
 });

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { APP_COLOR } from './colors';
 import { ArrowButton } from './ArrowButton';
 
 export interface HeaderBackSettingsProps {
@@ -35,7 +36,7 @@ const styles = StyleSheet.create({
   arrow: { marginLeft: -8, marginTop: 4 },
   title: {
     marginTop: 8,
-    color: '#1E1E1E',
+    color: APP_COLOR.ink,
     fontWeight: '700',
     fontSize: 24,
     lineHeight: 28.64,

@@ -11,6 +11,8 @@ export interface HeaderSettingsProps {
   borderBottomDisabled?: boolean;
 }
 
+export const HEADER_SETTINGS_HEIGHT = 56;
+
 /** A back header laid over the top of the page. */
 export function HeaderSettings({ title }: HeaderSettingsProps) {
   const navigation = useNavigation();
@@ -35,7 +37,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     zIndex: 10,
-    height: 56,
+    height: HEADER_SETTINGS_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,

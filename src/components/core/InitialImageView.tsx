@@ -1,5 +1,7 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { COLOR } from './colors';
+
 export interface InitialImageViewProps {
   imageUri: ImageSourcePropType;
 }
@@ -14,6 +16,6 @@ export function InitialImageView({ imageUri }: InitialImageViewProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', height: 343, borderRadius: 20, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  box: { width: '100%', height: 343, borderRadius: 20, overflow: 'hidden', backgroundColor: COLOR.white },
   image: { width: '100%', height: '100%' },
 });

@@ -80,7 +80,7 @@ export function InputComponent({
           accessibilityLabel={placeholder}
           style={[styles.field, editable === false && styles.fieldLocked, failing && styles.fieldError]}
           placeholder={placeholder}
-          placeholderTextColor="#808080"
+          placeholderTextColor={COLOR.series2}
           value={value}
           onChangeText={handleChange}
           onBlur={handleBlur}

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { APP_COLOR } from './colors';
+
 export interface ProgressBarProps {
   step: number;
   steps: number;
@@ -30,7 +32,7 @@ export function ProgressBar({
   step,
   steps,
   height,
-  color = '#F6BD60',
+  color = APP_COLOR.energy,
   accessibilityLabel,
 }: ProgressBarProps) {
   const fill = progressFill(step, steps, color);
@@ -76,6 +78,6 @@ export function ProgressBar({
 }
 
 const styles = StyleSheet.create({
-  track: { width: '100%', overflow: 'hidden', backgroundColor: '#FBFBF9' },
+  track: { width: '100%', overflow: 'hidden', backgroundColor: APP_COLOR.panel },
   fill: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '100%' },
 });

@@ -1,15 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { COLOR } from './colors';
+
 const RARITY_COLORS: Record<string, string> = {
   Quirky: '#529AFF',
-  Retro: '#A085E3',
-  Unique: '#F4B250',
-  Superior: '#F0564C',
+  Retro: COLOR.violet,
+  Unique: COLOR.orange,
+  Superior: COLOR.red,
 };
 
 /** Background of a rarity label; every other rarity is green. */
 export function rarityColor(title: string): string {
-  return Object.prototype.hasOwnProperty.call(RARITY_COLORS, title) ? RARITY_COLORS[title] : '#84C351';
+  return Object.prototype.hasOwnProperty.call(RARITY_COLORS, title) ? RARITY_COLORS[title] : COLOR.green;
 }
 
 export interface RarityProps {
@@ -32,5 +34,5 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 12,
   },
-  title: { color: '#FFFFFF', fontSize: 12, fontWeight: '500', lineHeight: 18 },
+  title: { color: COLOR.white, fontSize: 12, fontWeight: '500', lineHeight: 18 },
 });

@@ -1,9 +1,10 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { APP_COLOR } from './colors';
 import { FONTS } from './fonts';
 import { CheckMarkIcon } from './icons/CheckMarkIcon';
 
-const ACTIVE = '#8567FB';
+const ACTIVE = APP_COLOR.choice;
 
 export interface RowFilterElementProps {
   title: string;

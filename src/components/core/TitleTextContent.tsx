@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { APP_COLOR, COLOR } from './colors';
+
 export interface TitleTextContentProps {
   title: string;
   content: string;
@@ -17,6 +19,6 @@ export function TitleTextContent({ title, content }: TitleTextContentProps) {
 
 const styles = StyleSheet.create({
   block: { width: '100%' },
-  title: { color: '#1E1E1E', fontSize: 24, fontWeight: '600', lineHeight: 29, marginBottom: 8 },
-  content: { color: '#000000', fontSize: 18, fontWeight: '400', lineHeight: 21.48 },
+  title: { color: APP_COLOR.ink, fontSize: 24, fontWeight: '600', lineHeight: 29, marginBottom: 8 },
+  content: { color: COLOR.black, fontSize: 18, fontWeight: '400', lineHeight: 21.48 },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { APP_COLOR } from './colors';
 import { FONTS } from './fonts';
 
 export interface WhiteContainerDataBlockProps {
@@ -34,7 +35,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     borderRadius: 12,
-    backgroundColor: '#FBFBF9',
+    backgroundColor: APP_COLOR.panel,
   },
   faded: { opacity: 0.7 },
   icon: { width: 28, alignItems: 'center', justifyContent: 'center', marginRight: 8 },

@@ -18,3 +18,7 @@ test.each([
 ])('a phone in development with host URI %p reaches the backend at %p', (hostUri, url) => {
   expect(devMachineBackend(hostUri)).toBe(url);
 });
+
+test('the backend port that npm start passes on is the one a phone calls', () => {
+  expect(devMachineBackend('192.168.1.20:8081', '8123')).toBe('http://192.168.1.20:8123/');
+});

@@ -1,13 +1,22 @@
 import { findFocusedRoute, type NavigationState } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { Provider } from 'react-redux';
+
+import { startLocalServer } from '../../pages/home/testing/localServer';
+import { sharedApiClient } from '../../services/ApiClient';
+import { HttpService } from '../../services/HttpService';
+import { sharedRefresh } from '../../services/SharedRefresh';
+import { keyValueStore } from '../../services/storage';
+import { configureStore } from '../../store/configureStore';
 import AppNavigator from '../AppNavigator';
-import { LoaderContext, LoaderState } from '../LoaderContext';
+import { LoaderContext, LoaderContextProvider, LoaderState, type UnauthorizedRoute } from '../LoaderContext';
 import { navigate, navigationRef } from '../navigationRef';
 import { probeHandles, renderedProbes, probeScreens } from '../testing/probeScreens';
 
 // Every screen is a probe that shows its registry key and params.
 probeScreens();
+jest.mock('../fonts', () => ({ useAppFonts: () => [true, null] }));
 const handles = probeHandles;
 const rendered = renderedProbes;
 
@@ -21,6 +30,8 @@ afterEach(() => {
   const unexpected = consoleErrors.mock.calls
     .map((call) => call.map(String).join(' | '))
     .filter((message) => !message.includes('was not handled by any navigator'))
+    // the shared client's line for a refused refresh, when a test ends the session
+    .filter((message) => !message.startsWith('Cannot refresh token.'))
     // the tab view's own layout updates may land between the test's act() calls
     .filter((message) => !(message.includes('not wrapped in act') && message.endsWith('BottomTabView')));
   jest.restoreAllMocks();
@@ -28,8 +39,8 @@ afterEach(() => {
   expect(unexpected).toEqual([]);
 });
 
-function renderApp(loaderState: LoaderState) {
-  const value = { loaderState, authorize: jest.fn(), logout: jest.fn() };
+function renderApp(loaderState: LoaderState, unauthorizedRoute?: UnauthorizedRoute) {
+  const value = { loaderState, authorize: jest.fn(), logout: jest.fn(), unauthorizedRoute };
   const view = render(
     <LoaderContext.Provider value={value}>
       <AppNavigator />
@@ -201,6 +212,64 @@ describe('the session decision', () => {
     await settle();
     expect(rootRoutes()).toEqual(['Onboarding']);
     expect(screen.getByText('Onboarding null')).toBeTruthy();
+  });
+});
+
+describe('where the signed-out stack starts', () => {
+  test.each<[UnauthorizedRoute, string]>([
+    ['Initial', 'InitialPage'],
+    ['WalletCreation', 'WalletCreationPage'],
+  ])('the gate names %s: the stack holds only that route', async (route, inner) => {
+    renderApp(LoaderState.Unauthorized, route);
+    await settle();
+    expect(rootRoutes()).toEqual([route]);
+    expect(focused().name).toBe(inner);
+  });
+
+  describe('a session that ends, with the real gate', () => {
+    beforeEach(async () => {
+      await keyValueStore.set('access', 'a1');
+      await keyValueStore.set('refresh', 'r1');
+      sharedRefresh.reset();
+    });
+    afterEach(() => keyValueStore.clear());
+
+    test.each<[string, Step[], 'shared' | 'home']>([
+      ['the Home tab', [], 'home'],
+      ['the Wallet tab', [['Wallet', { screen: 'Wallet' }]], 'shared'],
+      ['Settings', [['Settings'], ['EmailAndName', undefined, 'Settings']], 'shared'],
+      ['a tale preview', [['TextCollection', { screen: 'TextCollectionStack', params: taleA }]], 'home'],
+    ])('open on %s: the sign-in screen replaces everything', async (_where, steps, client) => {
+      const server = await startLocalServer({
+        'GET /wallet/': { body: { next: null, results: [{ id: 7 }] } },
+        'GET /user/me/': { status: 401, body: {} },
+        'POST /user/token/refresh/': { status: 401, body: { detail: 'Token is invalid or expired' } },
+      });
+      sharedApiClient.client.defaults.baseURL = server.url;
+      try {
+        render(
+          <Provider store={configureStore()}>
+            <LoaderContextProvider>
+              <AppNavigator />
+            </LoaderContextProvider>
+          </Provider>,
+        );
+        await screen.findByText('Home null');
+        await open(steps);
+
+        const request =
+          client === 'shared'
+            ? sharedApiClient.client.get('/user/me/')
+            : new HttpService({ baseURL: server.url }).get('/user/me/');
+        await act(() => request.catch(() => {}));
+        await settle();
+
+        expect(rootRoutes()).toEqual(['Initial']);
+        expect(focused().name).toBe('InitialPage');
+      } finally {
+        await server.close();
+      }
+    });
   });
 });
 

@@ -1,19 +1,26 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { COLOR } from '../../components/core/colors';
+
 type Props = { color?: string; width?: number; height?: number };
 
 /** A wallet. */
-export function WalletIcon({ color = '#1C1C1E', width = 24, height = 24 }: Props) {
+export function WalletIcon({ color = COLOR.black1, width = 18, height = 21 }: Props) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
+    <Svg width={width} height={height} viewBox="0 0 18 21" fill="none">
       <Path
-        d="M4 7.5h15a1.5 1.5 0 0 1 1.5 1.5v9.5A1.5 1.5 0 0 1 19 20H5a2 2 0 0 1-2-2V6.5A2.5 2.5 0 0 1 5.5 4H17v3.5"
+        d="M2.4 6.4h12.9a1.4 1.4 0 0 1 1.4 1.4v10.5a1.4 1.4 0 0 1-1.4 1.4H2.8a1.9 1.9 0 0 1-1.9-1.9V4.3A2.4 2.4 0 0 1 3.3 1.9h9.6v4.5"
         stroke={color}
         strokeWidth={1.8}
         strokeLinejoin="round"
       />
-      <Path d="M20.5 11.5H16a2 2 0 0 0 0 4h4.5" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
-      <Circle cx={16.3} cy={13.5} r={0.9} fill={color} />
+      <Path
+        d="M16.7 10.6h-3.6a1.9 1.9 0 0 0 0 3.8h3.6"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
+      <Circle cx={13.3} cy={12.5} r={0.85} fill={color} />
     </Svg>
   );
 }

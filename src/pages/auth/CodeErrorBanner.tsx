@@ -5,7 +5,12 @@ import { COLOR } from '../../components/core/colors';
 /** The red pill laid over the code screen after a refused code. */
 export function CodeErrorBanner() {
   return (
-    <View style={styles.pill} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+    <View
+      style={styles.pill}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="assertive"
+      testID="code-error-banner"
+    >
       <Text style={styles.text}>Invalid confirmation code</Text>
     </View>
   );

@@ -9,12 +9,18 @@ import { InitialImageView } from '../../components/core/InitialImageView';
 import { InputComponent } from '../../components/core/InputComponent';
 import { LoaderContext } from '../../navigation/LoaderContext';
 import { checkCode } from '../../store/auth';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { setSignInError } from '../../store/error';
+import { useAppDispatch, useAppSelector, type AppState } from '../../store/hooks';
 import { CodeErrorBanner } from './CodeErrorBanner';
+import { FormMessage } from './FormMessage';
 import { SignInScrollPage } from './SignInScrollPage';
+import { useScreenMessage } from './useScreenMessage';
 import { codeInitialValues, codeValidation } from './validationRules';
 
 const CONFIRM_PICTURE = require('../../images/login/Confirm.png');
+
+const readSignInError = (state: AppState) => state.error.signInError;
+const clearSignInError = () => setSignInError('');
 
 /** Sign-in, step 2 of 3: the one-time code from the e-mail. */
 export default function EmailVerification() {
@@ -23,6 +29,7 @@ export default function EmailVerification() {
   const { authorize } = useContext(LoaderContext);
   const signInRecord = useAppSelector((state) => state.auth.email);
   const codeRefused = useAppSelector((state) => state.auth.error);
+  const requestError = useScreenMessage(readSignInError, clearSignInError);
 
   const form = useFormik({
     initialValues: codeInitialValues,
@@ -43,12 +50,16 @@ export default function EmailVerification() {
         text
         placeholder="Email verification code"
         value={form.values.code}
-        handleChange={form.handleChange('code')}
+        handleChange={(text) => {
+          if (requestError) dispatch(clearSignInError());
+          form.handleChange('code')(text);
+        }}
         handleBlur={form.handleBlur('code')}
         autoCorrect={false}
         keyboardType="number-pad"
         editable
       />
+      <FormMessage text={requestError} testID="sign-in-message" />
       <View style={styles.actions}>
         <Button title="Continue" onPress={() => form.handleSubmit()} />
         <Button title="Back" gray onPress={() => navigation.goBack()} />

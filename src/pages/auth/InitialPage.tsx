@@ -5,16 +5,24 @@ import { Button } from '../../components/core/Button';
 import { InitialHeader } from '../../components/core/InitialHeader';
 import { InitialImageView } from '../../components/core/InitialImageView';
 import { InputComponent } from '../../components/core/InputComponent';
-import { useAppDispatch } from '../../store/hooks';
 import { generatePassword } from '../../store/auth';
+import { setSignInError } from '../../store/error';
+import { useAppDispatch, type AppState } from '../../store/hooks';
+import { FormMessage } from './FormMessage';
 import { SignInScrollPage } from './SignInScrollPage';
+import { useScreenMessage } from './useScreenMessage';
 import { signInInitialValues, signInValidationRules } from './validationRules';
 
 const LOGIN_PICTURE = require('../../images/login/Login.png');
 
+const readSignInError = (state: AppState) => state.error.signInError;
+const clearSignInError = () => setSignInError('');
+
 /** Sign-in, step 1 of 3: the address the one-time code goes to. */
 export default function InitialPage() {
   const dispatch = useAppDispatch();
+  const requestError = useScreenMessage(readSignInError, clearSignInError);
+
   const form = useFormik({
     initialValues: signInInitialValues,
     validationSchema: signInValidationRules,
@@ -30,7 +38,11 @@ export default function InitialPage() {
         text
         placeholder="Email address"
         value={form.values.email}
-        handleChange={form.handleChange('email')}
+        handleChange={(text) => {
+          // A new address makes the last request's message stale.
+          if (requestError) dispatch(clearSignInError());
+          form.handleChange('email')(text);
+        }}
         handleBlur={form.handleBlur('email')}
         autoCorrect={false}
         keyboardType="email-address"
@@ -38,6 +50,7 @@ export default function InitialPage() {
         errors={form.errors.email}
         touched={form.touched.email}
       />
+      <FormMessage text={requestError} testID="sign-in-message" />
       <View style={styles.actions}>
         <Button title="Continue" onPress={() => form.handleSubmit()} />
       </View>

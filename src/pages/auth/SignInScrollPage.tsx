@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLOR } from '../../components/core/colors';
+import { TopLayer } from '../../navigation/TopLayer';
 
 type Props = { header: ReactNode; children: ReactNode; overlay?: ReactNode };
 
@@ -25,9 +26,12 @@ export function SignInScrollPage({ header, children, overlay }: Props) {
         <View style={styles.body}>{children}</View>
       </ScrollView>
       {overlay ? (
-        <View style={[styles.overlay, { top: insets.top + 8 }]} pointerEvents="none">
-          {overlay}
-        </View>
+        // Above everything, the request overlay too: it is the form's only word on a refused code.
+        <TopLayer>
+          <View style={[styles.overlay, { top: insets.top + 8 }]} pointerEvents="box-none">
+            {overlay}
+          </View>
+        </TopLayer>
       ) : null}
     </View>
   );

@@ -2,6 +2,7 @@ import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { Button } from '../../components/core/Button';
 import { InitialImageView } from '../../components/core/InitialImageView';
 import { TitleTextContent } from '../../components/core/TitleTextContent';
@@ -32,8 +33,8 @@ export default function SuccessfulPage() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F6F4F1' },
+  root: { flex: 1, backgroundColor: COLOR.basic },
   content: { flex: 1, paddingHorizontal: 16, paddingTop: 16, gap: 16 },
-  title: { fontSize: 34, fontWeight: '700', lineHeight: 41, color: '#1E1E1E' },
+  title: { fontSize: 34, fontWeight: '700', lineHeight: 41, color: APP_COLOR.ink },
   footer: { paddingHorizontal: 16, paddingBottom: 16 },
 });

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AvoidingViewWrapper } from '../../components/core/AvoidingViewWrapper';
@@ -6,16 +7,28 @@ import { Button } from '../../components/core/Button';
 import { COLOR } from '../../components/core/colors';
 import { InitialHeader } from '../../components/core/InitialHeader';
 import { InitialImageView } from '../../components/core/InitialImageView';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { LoaderContext } from '../../navigation/LoaderContext';
+import { generateWalletError } from '../../store/error';
+import { useAppDispatch, useAppSelector, type AppState } from '../../store/hooks';
 import { createWallet } from '../../store/wallet';
+import { useScreenMessage } from './useScreenMessage';
 
 const CONFIRM_PICTURE = require('../../images/login/Confirm.png');
+
+const readWalletError = (state: AppState) => state.error.generateWallet;
+const clearWalletError = () => generateWalletError('');
 
 /** Sign-in, step 3 of 3: make a new wallet or bring an existing one. */
 export default function WalletCreation() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const walletError = useAppSelector((state) => state.error.generateWallet);
+  const { authorize } = useContext(LoaderContext);
+  const walletError = useScreenMessage(readWalletError, clearWalletError);
+  const walletId = useAppSelector((state) => state.wallet.setExistingWallet?.id);
+  const hasPhrase = useAppSelector((state) => (state.wallet.setSecretPhrase?.length ?? 0) > 0);
+  // Back here from the phrase (or the success page): the wallet exists, and asking for another one
+  // would only be refused. The user finishes setting this one up instead.
+  const walletMade = walletId !== undefined && walletId !== null;
 
   return (
     <AvoidingViewWrapper>
@@ -27,16 +40,33 @@ export default function WalletCreation() {
           </Text>
         ) : null}
         <InitialImageView imageUri={CONFIRM_PICTURE} />
-        <View style={styles.actions}>
-          <Button title="Create a new wallet" onPress={() => dispatch(createWallet())} />
-          <Button
-            title="Import existing wallet"
-            gray
-            onPress={() =>
-              navigation.navigate('ImportExistingWallet', { screen: 'ImportExistingWalletPage' })
-            }
-          />
-        </View>
+        {walletMade ? (
+          <View style={styles.actions}>
+            <Text style={styles.note}>
+              {hasPhrase
+                ? 'Your wallet is ready. See its recovery phrase again, or go on to Home.'
+                : 'Your wallet is ready. Go on to Home.'}
+            </Text>
+            {hasPhrase ? (
+              <Button
+                title="Show recovery phrase"
+                onPress={() => navigation.navigate('RecoveryPhrase', { screen: 'RecoveryPhrase' })}
+              />
+            ) : null}
+            <Button title="Go to Home" gray={hasPhrase} onPress={authorize} />
+          </View>
+        ) : (
+          <View style={styles.actions}>
+            <Button title="Create a new wallet" onPress={() => dispatch(createWallet())} />
+            <Button
+              title="Import existing wallet"
+              gray
+              onPress={() =>
+                navigation.navigate('ImportExistingWallet', { screen: 'ImportExistingWalletPage' })
+              }
+            />
+          </View>
+        )}
       </View>
     </AvoidingViewWrapper>
   );
@@ -45,5 +75,6 @@ export default function WalletCreation() {
 const styles = StyleSheet.create({
   content: { width: '100%', paddingHorizontal: 16, gap: 16 },
   error: { color: COLOR.red, fontWeight: '600', fontSize: 24, lineHeight: 29 },
+  note: { color: COLOR.black1, fontSize: 16, lineHeight: 22, textAlign: 'center' },
   actions: { marginTop: 8, gap: 12 },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { COLOR } from '../../components/core/colors';
+
 type Row = { title: string; value: string };
 
 /** The fixed sample figures at the foot of the upgrade screens, just above their main button. */
@@ -28,7 +30,7 @@ export function AccountTotals({ extra }: { extra?: Row }) {
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', marginTop: 'auto', paddingTop: 24, paddingBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
-  title: { fontSize: 16, color: '#808080', fontWeight: '500' },
-  value: { fontSize: 16, color: '#1C1C1E', fontWeight: '600' },
+  title: { fontSize: 16, color: COLOR.series2, fontWeight: '500' },
+  value: { fontSize: 16, color: COLOR.black1, fontWeight: '600' },
   divider: { height: 1, backgroundColor: '#E5E5E5' },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { COLOR } from '../../components/core/colors';
 import { CounterDivider, MinusIcon, PlusIcon } from './icons/CounterIcons';
 
 type Props = {
@@ -60,14 +61,14 @@ const styles = StyleSheet.create({
   },
   name: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 24, alignItems: 'center', marginRight: 10 },
-  title: { fontSize: 17, fontWeight: '500', color: '#1C1C1E' },
+  title: { fontSize: 17, fontWeight: '500', color: COLOR.black1 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLOR.white,
     borderRadius: 10,
     height: 40,
   },
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  count: { minWidth: 36, textAlign: 'center', fontSize: 16, fontWeight: '600', color: '#1C1C1E' },
+  count: { minWidth: 36, textAlign: 'center', fontSize: 16, fontWeight: '600', color: COLOR.black1 },
 });

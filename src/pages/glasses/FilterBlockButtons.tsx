@@ -36,6 +36,6 @@ export function FilterBlockButtons({ title, options, scroll, fourButtons }: Prop
 
 const styles = StyleSheet.create({
   block: { alignSelf: 'stretch', marginTop: 20 },
-  title: { textAlign: 'left', marginBottom: 12 },
+  title: { marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

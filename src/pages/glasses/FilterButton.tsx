@@ -1,14 +1,16 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { APP_COLOR, COLOR } from '../../components/core/colors';
+
 /** Fill of an active chip by its label. */
 export const FILTER_FILL: Record<string, string> = {
-  Basic: '#CBC9C7',
-  Quirky: '#84C351',
+  Basic: COLOR.series,
+  Quirky: COLOR.green,
   Retro: '#529AFF',
   Unique: '#8966DC',
   Superior: '#FF813A',
 };
-const DEFAULT_FILL = '#1C1C1E';
+const DEFAULT_FILL = COLOR.black1;
 
 export const filterFill = (label: string): string => FILTER_FILL[label] ?? DEFAULT_FILL;
 
@@ -50,8 +52,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     marginRight: 8,
   },
-  idle: { backgroundColor: 'transparent', borderColor: '#1E1E1E' },
-  label: { fontSize: 13, fontWeight: '500', color: '#1E1E1E' },
-  activeLabel: { color: '#FFFFFF' },
-  superior: { color: '#F6F4F1' },
+  idle: { backgroundColor: 'transparent', borderColor: APP_COLOR.ink },
+  label: { fontSize: 13, fontWeight: '500', color: APP_COLOR.ink },
+  activeLabel: { color: COLOR.white },
+  superior: { color: COLOR.basic },
 });

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { ClearAllWrapperPage } from '../../components/core/ClearAllWrapperPage';
 import { CharacteristicCards } from './CharacteristicCards';
 import { useGlassesData } from './glassesData';
-import { TraitBars, VIOLET } from './TraitBars';
+import { TraitBars } from './TraitBars';
 
 /** One pair of the user's glasses: name, rarity, picture, level, condition and characteristics. */
 export default function HomePageDetails() {
@@ -60,11 +61,16 @@ const styles = StyleSheet.create({
     marginTop: 8,
     gap: 12,
   },
-  name: { flexShrink: 1, fontSize: 24, lineHeight: 30, fontWeight: '700', color: '#1E1E1E' },
-  rareness: { backgroundColor: VIOLET, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
-  rarenessText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  name: { flexShrink: 1, fontSize: 24, lineHeight: 30, fontWeight: '700', color: APP_COLOR.ink },
+  rareness: {
+    backgroundColor: APP_COLOR.choice,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  rarenessText: { color: COLOR.white, fontSize: 13, fontWeight: '600' },
   pictureCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLOR.white,
     borderRadius: 20,
     marginTop: 12,
     height: 251,

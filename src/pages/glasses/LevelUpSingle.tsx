@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { ClearAllWrapperPage } from '../../components/core/ClearAllWrapperPage';
 import { logger } from '../../services/logger';
 import { AccountTotals } from './AccountTotals';
@@ -33,9 +34,9 @@ export default function LevelUpSingle() {
 
 const styles = StyleSheet.create({
   body: { alignSelf: 'stretch', flex: 1 },
-  heading: { fontSize: 28, lineHeight: 34, fontWeight: '700', color: '#1E1E1E' },
+  heading: { fontSize: 28, lineHeight: 34, fontWeight: '700', color: APP_COLOR.ink },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLOR.white,
     borderRadius: 16,
     padding: 16,
     marginTop: 16,
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   texts: { flex: 1 },
-  text: { fontSize: 16, lineHeight: 22, color: '#1C1C1E' },
-  large: { fontSize: 28, lineHeight: 34, fontWeight: '700', color: '#1C1C1E', marginTop: 4 },
-  circle: { width: 83, height: 83, borderRadius: 42, backgroundColor: '#F0564C' },
+  text: { fontSize: 16, lineHeight: 22, color: COLOR.black1 },
+  large: { fontSize: 28, lineHeight: 34, fontWeight: '700', color: COLOR.black1, marginTop: 4 },
+  circle: { width: 83, height: 83, borderRadius: 42, backgroundColor: COLOR.red },
 });

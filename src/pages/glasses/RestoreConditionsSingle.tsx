@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { ClearAllWrapperPage } from '../../components/core/ClearAllWrapperPage';
 import { logger } from '../../services/logger';
 import { AccountTotals } from './AccountTotals';
 import { traitAmount, useGlassesData } from './glassesData';
-import { PercentBar, VIOLET } from './TraitBars';
+import { PercentBar } from './TraitBars';
 
 /** Restoring a pair's condition (sample figures; nothing is sent). */
 export default function RestoreConditionsSingle() {
@@ -35,7 +36,7 @@ export default function RestoreConditionsSingle() {
         </View>
         <View style={[styles.card, styles.barCard]}>
           <View style={styles.bar}>
-            <PercentBar percent={condition} color={VIOLET} />
+            <PercentBar percent={condition} color={APP_COLOR.choice} />
           </View>
           <Text style={styles.value}>{`${condition}%`}</Text>
         </View>
@@ -47,11 +48,11 @@ export default function RestoreConditionsSingle() {
 
 const styles = StyleSheet.create({
   body: { alignSelf: 'stretch', flex: 1 },
-  heading: { fontSize: 28, lineHeight: 34, fontWeight: '700', color: '#1E1E1E' },
-  lead: { fontSize: 16, lineHeight: 22, color: '#808080', marginTop: 6 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, marginTop: 12, alignItems: 'center' },
+  heading: { fontSize: 28, lineHeight: 34, fontWeight: '700', color: APP_COLOR.ink },
+  lead: { fontSize: 16, lineHeight: 22, color: COLOR.series2, marginTop: 6 },
+  card: { backgroundColor: COLOR.white, borderRadius: 16, padding: 16, marginTop: 12, alignItems: 'center' },
   picture: { width: 253, height: 120 },
   barCard: { flexDirection: 'row', gap: 12 },
   bar: { flex: 1 },
-  value: { fontSize: 15, fontWeight: '700', color: VIOLET },
+  value: { fontSize: 15, fontWeight: '700', color: APP_COLOR.choice },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { ProgressBarStore } from './ProgressBarStore';
 
 type Props = {
@@ -23,8 +24,8 @@ export function RowBarsStore({
   secondStep,
   secondSteps,
   height = 20,
-  firstColor = '#F6BD60',
-  secondColor = '#84C351',
+  firstColor = APP_COLOR.energy,
+  secondColor = COLOR.green,
   firstTitle,
   secondTitle,
   firstValue,

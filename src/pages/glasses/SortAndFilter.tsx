@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Fragment, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { ClearAllWrapperPage } from '../../components/core/ClearAllWrapperPage';
 import { FONTS } from '../../components/core/fonts';
 import { RowFilterElement } from '../../components/core/RowFilterElement';
@@ -82,9 +83,9 @@ export default function SortAndFilter() {
           maximumValue={10}
           value={filter.level}
           onValueChange={(value) => update({ level: wholeLevel(value) })}
-          minimumTrackTintColor="#8567FB"
-          maximumTrackTintColor="#CBC9C7"
-          thumbTintColor="#8567FB"
+          minimumTrackTintColor={APP_COLOR.choice}
+          maximumTrackTintColor={COLOR.series}
+          thumbTintColor={APP_COLOR.choice}
           accessibilityLabel="Level"
           testID="level-slider"
         />
@@ -106,8 +107,8 @@ export default function SortAndFilter() {
 
 const styles = StyleSheet.create({
   body: { alignSelf: 'stretch', paddingBottom: 16 },
-  level: { textAlign: 'left', marginTop: 24 },
+  level: { marginTop: 24 },
   slider: { alignSelf: 'stretch', height: 40, marginTop: 8 },
-  sortTitle: { textAlign: 'left', marginTop: 20, marginBottom: 4 },
+  sortTitle: { marginTop: 20, marginBottom: 4 },
   divider: { height: 1, backgroundColor: '#E5E5E5' },
 });

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { Button } from '../../components/core/Button';
 import { Rarity } from '../../components/core/Rarity';
 import { logger } from '../../services/logger';
@@ -61,11 +62,11 @@ export default function StoreDetail() {
 }
 
 const styles = StyleSheet.create({
-  pictureCard: { backgroundColor: '#FBFBF9', borderRadius: 20, overflow: 'hidden', marginTop: 8 },
+  pictureCard: { backgroundColor: APP_COLOR.panel, borderRadius: 20, overflow: 'hidden', marginTop: 8 },
   picture: { width: 311, height: 311 },
   nameRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 10, marginTop: 12 },
-  name: { fontSize: 24, lineHeight: 30, fontWeight: '700', color: '#1E1E1E' },
+  name: { fontSize: 24, lineHeight: 30, fontWeight: '700', color: APP_COLOR.ink },
   total: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
-  totalTitle: { fontSize: 18, fontWeight: '500', color: '#808080' },
-  totalValue: { fontSize: 18, fontWeight: '700', color: '#1C1C1E' },
+  totalTitle: { fontSize: 18, fontWeight: '500', color: COLOR.series2 },
+  totalValue: { fontSize: 18, fontWeight: '700', color: COLOR.black1 },
 });

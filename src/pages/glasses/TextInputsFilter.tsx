@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
 
 type Props = {
@@ -24,7 +25,7 @@ export function TextInputsFilter({ title, from, until, onChangeFrom, onChangeUnt
             <TextInput
               style={styles.input}
               placeholder={placeholder}
-              placeholderTextColor="#808080"
+              placeholderTextColor={COLOR.series2}
               accessibilityLabel={placeholder}
               value={value}
               onChangeText={onChange}
@@ -46,9 +47,9 @@ const styles = StyleSheet.create({
     width: '100%',
     height: 44,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLOR.white,
     paddingHorizontal: 14,
     fontSize: 15,
-    color: '#1C1C1E',
+    color: COLOR.black1,
   },
 });

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { APP_COLOR, COLOR } from '../../components/core/colors';
+import { FONTS } from '../../components/core/fonts';
 import type { GlassesDetailsParam } from '../../services/types/glasses';
 import { fill, traitAmount } from './glassesData';
 
 export const TEAL = '#009088';
-export const VIOLET = '#8567FB';
 
 /** A plain bar filled to `percent`. */
 export function PercentBar({ percent, color }: { percent: number; color: string }) {
@@ -22,16 +23,16 @@ export function TraitBars({ data }: { data: GlassesDetailsParam | undefined }) {
   return (
     <View style={styles.row}>
       <View style={styles.half}>
-        <Text style={styles.label}>
+        <Text style={FONTS.detailCardWhiteButtonBlack22}>
           Level: <Text style={styles.value}>{level}</Text>
         </Text>
         <PercentBar percent={level * 10} color={TEAL} />
       </View>
       <View style={styles.half}>
-        <Text style={[styles.label, styles.violet]}>
+        <Text style={[FONTS.detailCardWhiteButtonBlack22, styles.violet]}>
           Condition: <Text style={[styles.value, styles.violet]}>{`${condition}%`}</Text>
         </Text>
-        <PercentBar percent={condition} color={VIOLET} />
+        <PercentBar percent={condition} color={APP_COLOR.choice} />
       </View>
     </View>
   );
@@ -41,16 +42,15 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLOR.white,
     borderRadius: 16,
     padding: 14,
     gap: 16,
     marginTop: 12,
   },
   half: { flex: 1 },
-  label: { fontSize: 14, lineHeight: 21, fontWeight: '500', color: '#1C1C1E' },
   value: { fontWeight: '700' },
-  violet: { color: VIOLET },
+  violet: { color: APP_COLOR.choice },
   track: { height: 6, borderRadius: 6, backgroundColor: '#F0EEEC', marginTop: 6, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 6 },
 });

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { COLOR } from '../../components/core/colors';
 import { ClearAllWrapperPage } from '../../components/core/ClearAllWrapperPage';
 import { logger } from '../../services/logger';
 import { AccountTotals } from './AccountTotals';
@@ -56,13 +57,13 @@ const styles = StyleSheet.create({
   points: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLOR.white,
     borderWidth: 1,
     borderColor: '#E5E5E5',
     borderRadius: 12,
     padding: 14,
     marginVertical: 12,
   },
-  pointsText: { fontSize: 16, color: '#808080', fontWeight: '500' },
-  pointsValue: { fontSize: 16, color: '#1C1C1E', fontWeight: '700' },
+  pointsText: { fontSize: 16, color: COLOR.series2, fontWeight: '500' },
+  pointsValue: { fontSize: 16, color: COLOR.black1, fontWeight: '700' },
 });

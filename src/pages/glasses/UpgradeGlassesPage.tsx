@@ -2,13 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { ClearAllWrapperPage } from '../../components/core/ClearAllWrapperPage';
 import { traitAmount, traitValue, useGlassesData } from './glassesData';
 import { HummerIcon } from './icons/HummerIcon';
 import { LittleFlameIcon } from './icons/LittleFlameIcon';
 import { LittleLuckIcons } from './icons/LittleLuckIcons';
 import { LittleMagnificentGlassesIcon } from './icons/LittleMagnificentGlassesIcon';
-import { PercentBar, TEAL, VIOLET } from './TraitBars';
+import { PercentBar, TEAL } from './TraitBars';
 
 function UpgradeCard({
   title,
@@ -58,9 +59,9 @@ export default function UpgradeGlassesPage() {
         >
           <View style={styles.barRow}>
             <View style={styles.bar}>
-              <PercentBar percent={condition} color={VIOLET} />
+              <PercentBar percent={condition} color={APP_COLOR.choice} />
             </View>
-            <Text style={[styles.value, { color: VIOLET }]}>{`${condition}%`}</Text>
+            <Text style={[styles.value, { color: APP_COLOR.choice }]}>{`${condition}%`}</Text>
           </View>
         </UpgradeCard>
         <UpgradeCard
@@ -101,15 +102,15 @@ export default function UpgradeGlassesPage() {
 
 const styles = StyleSheet.create({
   body: { alignSelf: 'stretch', paddingBottom: 24 },
-  heading: { fontSize: 34, lineHeight: 41, fontWeight: '700', color: '#1E1E1E' },
-  lead: { fontSize: 16, lineHeight: 22, color: '#808080', marginTop: 6, marginBottom: 8 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, marginTop: 12 },
+  heading: { fontSize: 34, lineHeight: 41, fontWeight: '700', color: APP_COLOR.ink },
+  lead: { fontSize: 16, lineHeight: 22, color: COLOR.series2, marginTop: 6, marginBottom: 8 },
+  card: { backgroundColor: COLOR.white, borderRadius: 16, padding: 16, marginTop: 12 },
   pressed: { opacity: 0.85 },
-  cardTitle: { fontSize: 18, lineHeight: 27, fontWeight: '600', color: '#1C1C1E', marginBottom: 8 },
+  cardTitle: { fontSize: 18, lineHeight: 27, fontWeight: '600', color: COLOR.black1, marginBottom: 8 },
   barRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   bar: { flex: 1 },
   value: { fontSize: 15, fontWeight: '700', minWidth: 40, textAlign: 'right' },
   traits: { flexDirection: 'row', justifyContent: 'space-between' },
   trait: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  traitValue: { fontSize: 16, fontWeight: '600', color: '#1C1C1E' },
+  traitValue: { fontSize: 16, fontWeight: '600', color: COLOR.black1 },
 });

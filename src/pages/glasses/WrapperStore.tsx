@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { COLOR } from '../../components/core/colors';
 import { ArrowButton } from '../../components/core/ArrowButton';
 import { FONTS } from '../../components/core/fonts';
 
@@ -29,7 +30,7 @@ export function WrapperStore({ children, footer }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F4F1' },
+  page: { flex: 1, backgroundColor: COLOR.basic },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 52 },
   title: { flex: 1 },
   side: { width: 40 },

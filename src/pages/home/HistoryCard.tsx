@@ -1,24 +1,38 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { COLOR } from '../../components/core/colors';
+import { FONTS } from '../../components/core/fonts';
 import type { RecognitionRecord } from '../../services/types/article';
 import { ReadHistory } from './ReadHistory';
 
 type Props = { records: RecognitionRecord[] | undefined };
 
-/** The readings made with the glasses in view; the page scrolls, the list does not. */
+/**
+ * The readings made with the glasses in view; the page scrolls, the list does not. Under 3 entries the
+ * card is a third of the screen tall; should one or two long entries not fit on a small screen, they
+ * scroll inside it rather than spill out of the card.
+ */
 export function HistoryCard({ records }: Props) {
   const { height } = useWindowDimensions();
   const entries = records ?? [];
+  const few = entries.length < 3;
+  const list =
+    entries.length > 0 ? (
+      entries.map((record) => <ReadHistory key={String(record.id)} record={record} />)
+    ) : (
+      <Text style={styles.empty}>You haven&apos;t read any of the stories yet</Text>
+    );
   return (
-    <View style={[styles.card, entries.length < 3 && { minHeight: height / 3 }]} testID="history-card">
-      <Text style={styles.title} accessibilityRole="header">
+    <View style={[styles.card, few && { height: height / 3 }]} testID="history-card">
+      <Text style={FONTS.transactionTitle} accessibilityRole="header">
         History
       </Text>
-      {entries.length > 0 ? (
-        entries.map((record) => <ReadHistory key={String(record.id)} record={record} />)
+      {few ? (
+        <ScrollView style={styles.fit} nestedScrollEnabled showsVerticalScrollIndicator={false}>
+          {list}
+        </ScrollView>
       ) : (
-        <Text style={styles.empty}>You haven&apos;t read any of the stories yet</Text>
+        list
       )}
     </View>
   );
@@ -34,6 +48,6 @@ const styles = StyleSheet.create({
     paddingBottom: 32,
     marginTop: 20,
   },
-  title: { fontSize: 24, lineHeight: 28, fontWeight: '700', color: '#1E1E1E' },
+  fit: { flex: 1 },
   empty: { marginTop: 16, fontSize: 16, lineHeight: 24, color: COLOR.series2 },
 });

@@ -2,12 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { COLOR } from '../../components/core/colors';
+import { APP_COLOR, COLOR } from '../../components/core/colors';
+import { FONTS } from '../../components/core/fonts';
 import { Rarity } from '../../components/core/Rarity';
 import type { WalletRecord } from '../../services/types/wallet';
 import type { GlassesNFT } from './GlassesNFT';
 import { PreloadGlasses } from './PreloadGlasses';
-import { detailsParam, percent, trait, traitNumber } from './traits';
+import { detailsParam, nameParts, percent, trait, traitNumber } from './traits';
 
 type Props = { item: GlassesNFT; wallet: WalletRecord | undefined };
 
@@ -20,6 +21,7 @@ export function ItemNft({ item, wallet }: Props) {
   const condition = traitNumber(trait(item, 'Condition'));
   const rareness = trait(item, 'Rareness');
   const chosen = !!wallet?.selected_nft_glasses && item.address === wallet.selected_nft_glasses;
+  const name = nameParts(item.name);
 
   const openDetails = () =>
     navigation.navigate('ApprementsDetails', {
@@ -36,11 +38,14 @@ export function ItemNft({ item, wallet }: Props) {
         testID={`glasses-${item.address}`}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
-        {chosen ? (
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>Chosen</Text>
-          </View>
-        ) : null}
+        {/* Every card keeps the badge's row, so pairs line up whether chosen or not. */}
+        <View style={styles.badgeRow}>
+          {chosen ? (
+            <View style={styles.badge} testID="chosen-badge">
+              <Text style={styles.badgeText}>Chosen</Text>
+            </View>
+          ) : null}
+        </View>
         <View style={styles.picture}>
           <Image
             source={{ uri: item.image }}
@@ -52,9 +57,12 @@ export function ItemNft({ item, wallet }: Props) {
           />
         </View>
         <View style={styles.nameRow}>
-          <Text style={styles.name} numberOfLines={1}>
-            {item.name}
-          </Text>
+          <View style={styles.nameLine}>
+            <Text style={[styles.name, styles.nameHead]} numberOfLines={1} ellipsizeMode="tail">
+              {name.head}
+            </Text>
+            {name.number ? <Text style={[styles.name, styles.nameNumber]}>{name.number}</Text> : null}
+          </View>
           {rareness ? (
             // The label keeps its own size; the wrapper lets the row centre it on the name.
             <View>
@@ -64,7 +72,7 @@ export function ItemNft({ item, wallet }: Props) {
         </View>
         <View style={styles.columns}>
           <View style={styles.column}>
-            <Text style={styles.label}>
+            <Text style={FONTS.detailCardWhiteButtonBlack22}>
               Level: <Text style={styles.value}>{level}</Text>
             </Text>
             <View style={styles.track}>
@@ -72,11 +80,11 @@ export function ItemNft({ item, wallet }: Props) {
             </View>
           </View>
           <View style={styles.column}>
-            <Text style={[styles.label, styles.violet]}>
+            <Text style={[FONTS.detailCardWhiteButtonBlack22, styles.violet]}>
               Condition: <Text style={[styles.value, styles.violet]}>{`${condition}%`}</Text>
             </Text>
             <View style={styles.track}>
-              <View style={[styles.fill, { width: percent(condition), backgroundColor: '#8567FB' }]} />
+              <View style={[styles.fill, { width: percent(condition), backgroundColor: APP_COLOR.choice }]} />
             </View>
           </View>
         </View>
@@ -94,27 +102,34 @@ const styles = StyleSheet.create({
   page: { paddingHorizontal: 16 },
   card: { backgroundColor: COLOR.white, borderRadius: 20, padding: 12, alignItems: 'center' },
   pressed: { opacity: 0.85 },
+  badgeRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    height: 24,
+    marginBottom: 8,
+  },
   badge: {
-    position: 'absolute',
-    top: 12,
-    right: 12,
-    zIndex: 2,
     backgroundColor: COLOR.series,
     borderRadius: 12,
     paddingHorizontal: 12,
-    paddingVertical: 4,
+    height: 24,
+    justifyContent: 'center',
   },
   badgeText: { color: COLOR.white, fontSize: 12, fontWeight: '600' },
   picture: { width: 285, height: 285, alignItems: 'center', justifyContent: 'center' },
   image: { width: 285, height: 285, borderRadius: 20 },
-  preload: { ...StyleSheet.absoluteFill, zIndex: 3, alignItems: 'center', paddingTop: 4 },
+  // Lines the skeleton up with the picture under the badge row.
+  preload: { ...StyleSheet.absoluteFill, zIndex: 3, alignItems: 'center', paddingTop: 36 },
   nameRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 8, gap: 8 },
-  name: { flexShrink: 1, fontSize: 20, lineHeight: 28, fontWeight: '700', color: COLOR.black1 },
+  nameLine: { flexDirection: 'row', flexShrink: 1, minWidth: 0 },
+  name: { fontSize: 20, lineHeight: 28, fontWeight: '700', color: COLOR.black1 },
+  nameHead: { flexShrink: 1 },
+  nameNumber: { flexShrink: 0, marginLeft: 5 },
   columns: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 10, gap: 16 },
   column: { flex: 1 },
-  label: { fontSize: 14, lineHeight: 21, fontWeight: '500', color: COLOR.black1 },
   value: { fontWeight: '700' },
-  violet: { color: '#8567FB' },
+  violet: { color: APP_COLOR.choice },
   track: { height: 6, borderRadius: 6, backgroundColor: '#F0EEEC', marginTop: 6, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 6 },
 });

@@ -1,11 +1,11 @@
+import { MainScreenModel } from './MainScreenModel';
 import { MainView } from './MainView';
-import { Provider } from './modelClient';
 
 /** The "Home" tab: its own view store, made with the screen and released with it. */
 export default function MainScreen() {
   return (
-    <Provider>
+    <MainScreenModel.Provider>
       <MainView />
-    </Provider>
+    </MainScreenModel.Provider>
   );
 }

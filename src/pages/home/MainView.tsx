@@ -12,18 +12,19 @@ import {
 import { BottomSheetHowToPlay } from '../../components/core/bottom-sheet/BottomSheetHowToPlay';
 import { Button } from '../../components/core/Button';
 import { DOCS_URL, MINT_URL } from '../../config';
-import { getUserInformation } from '../../store/auth/creators';
+import { getUserInformation, setUserInformation } from '../../store/auth/creators';
 import { pickCurrentGlasses } from '../../store/glasses/creators';
 import { useAppDispatch } from '../../store/hooks';
 import { getWalletInfo, setExistingWallet } from '../../store/wallet/creators';
 import { GlassesCarousel } from './GlassesCarousel';
 import { HistoryCard } from './HistoryCard';
 import { queryValue } from './history';
-import type { MainScreenModel } from './MainScreenModel';
-import { modelClient } from './modelClient';
+import { MainScreenModel } from './MainScreenModel';
 import { NoGlasses } from './NoGlasses';
+import { PreloadGlasses } from './PreloadGlasses';
 import { coinsSteps, energySteps, levelSteps } from './progress';
 import { ProgressBars } from './ProgressBars';
+import { firstWallet, takeOrAsk, userRecord } from './stateStoreAnswers';
 import { WebModal } from '../../components/core/WebModal';
 import { WrapperPageHome } from './WrapperPageHome';
 
@@ -55,12 +56,27 @@ function MainViewScreen({ model }: { model: MainScreenModel }) {
     if (result.ok && model.wallet) dispatch(setExistingWallet(model.wallet));
   }, [model, navigation, dispatch]);
 
+  // First showing: the history page held; the focus below asks for the same page and joins it.
+  useEffect(() => {
+    void model.getRecognition(model.currentPage || '1');
+  }, [model]);
+
   useFocusEffect(
     useCallback(() => {
       if (model.glassNFT.type === 'INITIAL') {
         void model.getWallet(() => void chooseOrStart());
-        dispatch(getWalletInfo());
-        dispatch(getUserInformation());
+        takeOrAsk(
+          model.inFlight('/wallet/'),
+          firstWallet,
+          (record) => dispatch(setExistingWallet(record)),
+          () => dispatch(getWalletInfo()),
+        );
+        takeOrAsk(
+          model.inFlight('/user/me/'),
+          userRecord,
+          (record) => dispatch(setUserInformation(record)),
+          () => dispatch(getUserInformation()),
+        );
       }
       void model.getEnergy();
       void model.getUserCoins();
@@ -138,6 +154,16 @@ function MainViewScreen({ model }: { model: MainScreenModel }) {
               </View>
               <HistoryCard records={model.filterData} />
             </>
+          ) : model.glassesLoading ? (
+            // Until the NFT list is in, an owner of glasses must not be invited to get some.
+            <View
+              style={styles.loading}
+              testID="glasses-loading"
+              accessibilityRole="progressbar"
+              accessibilityLabel="Loading glasses"
+            >
+              <PreloadGlasses />
+            </View>
           ) : (
             <NoGlasses onHowToPlay={openGuide} onGetGlasses={() => setMintOpen(true)} />
           )}
@@ -155,11 +181,12 @@ function MainViewScreen({ model }: { model: MainScreenModel }) {
 }
 
 /** The Home tab's screen, observing the home view store. */
-export const MainView = modelClient(MainViewScreen);
+export const MainView = MainScreenModel.modelClient(MainViewScreen);
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   scroll: { flex: 1 },
   content: { paddingBottom: 0, flexGrow: 1 },
   action: { paddingHorizontal: 16, marginTop: 16 },
+  loading: { paddingHorizontal: 16 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/core/Button';
-import { COLOR } from '../../components/core/colors';
+import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { GlassesSvg } from './icons/GlassesSvg';
 import { QuilloryIconLarge } from './icons/QuilloryCoinLogo';
 
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: COLOR.white, borderRadius: 20, padding: 16, marginTop: 16 },
   invite: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   text: { flex: 1, marginLeft: 12, fontSize: 16, lineHeight: 22, fontWeight: '500', color: COLOR.black1 },
-  light: { backgroundColor: '#EBE9E6' },
+  light: { backgroundColor: APP_COLOR.grayFill },
   lightTitle: { color: COLOR.black1 },
   gap: { height: 10 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { COLOR } from '../../components/core/colors';
 import { SkeletonLoader } from '../../components/core/SkeletonLoader';
 import { PreloadGlassesSvg } from './icons/PreloadGlassesSvg';
 
@@ -21,7 +22,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLOR.white,
     paddingVertical: 8,
   },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

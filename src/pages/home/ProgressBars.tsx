@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { LargeEnergyIcon } from '../../components/core/icons/LargeEnergyIcon';
 import { QuilloryCoinLogo } from './icons/QuilloryCoinLogo';
 import { ProgressBarWithIconText } from './ProgressBarWithIconText';
@@ -24,8 +25,8 @@ export function ProgressBars({
   second,
   height = 13,
   levelColor = '#659AE5',
-  firstColor = '#F6BD60',
-  secondColor = '#84C351',
+  firstColor = APP_COLOR.energy,
+  secondColor = COLOR.green,
 }: Props) {
   return (
     <View style={styles.row}>

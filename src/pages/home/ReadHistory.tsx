@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../../components/core/colors';
+import { FONTS } from '../../components/core/fonts';
 import type { RecognitionRecord } from '../../services/types/article';
 import { BottomSheetText } from './BottomSheetText';
 import { EnergySmallIcon } from './icons/EnergySmallIcon';
@@ -17,7 +18,7 @@ export function ReadHistory({ record }: Props) {
     <View style={styles.entry} testID={`history-${record.id}`}>
       <View style={styles.row}>
         <View style={styles.texts}>
-          <Text style={styles.date}>{formatReadDate(record.updated_at)}</Text>
+          <Text style={FONTS.detailCardWhiteButtonGray14}>{formatReadDate(record.updated_at)}</Text>
           <Text style={styles.name} numberOfLines={2}>
             {record.article_name}
           </Text>
@@ -40,7 +41,6 @@ const styles = StyleSheet.create({
   entry: { paddingTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
-  date: { fontSize: 13, lineHeight: 19, fontWeight: '500', color: COLOR.series2 },
   name: { fontSize: 16, lineHeight: 24, fontWeight: '600', color: COLOR.black1, marginVertical: 2 },
   figures: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   earned: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },

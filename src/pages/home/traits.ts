@@ -34,3 +34,13 @@ export function detailsParam(item: WithTraits): GlassesDetailsParam {
 export function percent(value: number): `${number}%` {
   return `${Math.max(0, Math.min(100, value))}%`;
 }
+
+/**
+ * A glasses name split before its trailing number ("Moonlight Monocles #3" → "Moonlight Monocles",
+ * "#3"), so a long name can be shortened without losing the number that tells two pairs apart.
+ */
+export function nameParts(name: unknown): { head: string; number: string } {
+  const text = typeof name === 'string' || typeof name === 'number' ? String(name) : '';
+  const match = /^(.*\S)\s*(#\d+)$/.exec(text);
+  return match ? { head: match[1], number: match[2] } : { head: text, number: '' };
+}

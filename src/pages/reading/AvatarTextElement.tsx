@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { APP_COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
 
 export function AvatarTextElement({ avatarLink, authorName }: { avatarLink: string; authorName: string }) {
@@ -15,5 +16,5 @@ export function AvatarTextElement({ avatarLink, authorName }: { avatarLink: stri
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 26, height: 26, borderRadius: 13, marginRight: 8, backgroundColor: '#EBE9E6' },
+  avatar: { width: 26, height: 26, borderRadius: 13, marginRight: 8, backgroundColor: APP_COLOR.grayFill },
 });

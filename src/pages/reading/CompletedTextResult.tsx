@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/core/Button';
-import { COLOR } from '../../components/core/colors';
+import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
 import { WhiteContainerDataBlock } from '../../components/core/WhiteContainerDataBlock';
 import { MINT_URL, WEB_URL } from '../../config';
@@ -124,9 +124,9 @@ function Completed({
                 </View>
                 <Text style={styles.earnHint}>This is how much you can earn if you have NFT glasses</Text>
               </View>
-              <View style={[styles.buy, { width: width - 32 - 24 }]}>
-                <Button title="Buy NFT Glasses" green onPress={openMintSite} />
-              </View>
+            </View>
+            <View style={[styles.buy, { width: width - 32 }]} testID="buy-glasses">
+              <Button title="Buy NFT Glasses" green onPress={openMintSite} />
             </View>
           </>
         )}
@@ -162,12 +162,12 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 12,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#EBE9E6',
+    borderColor: APP_COLOR.grayFill,
   },
   row: { flexDirection: 'row', gap: 8 },
   rowGap: { marginTop: 8 },
   half: { flex: 1 },
-  earnBox: { backgroundColor: '#FBFBF9', borderRadius: 12, padding: 12 },
+  earnBox: { backgroundColor: APP_COLOR.panel, borderRadius: 12, padding: 12 },
   earnLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   earnText: { fontSize: 16, fontWeight: '600', color: COLOR.black1 },
   earnHint: { fontSize: 14, color: COLOR.series2, marginTop: 6 },

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { COLOR } from '../../components/core/colors';
 import { ArrowBack } from '../../components/core/icons/ArrowBack';
 import { QuilloryIcon } from './icons';
 import { stopwatchText } from './reading';
@@ -27,7 +28,7 @@ function ChargingStatus({ charging }: { charging: boolean }) {
           <ActivityIndicator
             // 22 across where a number is allowed; iOS only knows its fixed small size
             size={Platform.OS === 'ios' ? 'small' : 22}
-            color="#84C351"
+            color={COLOR.green}
             style={styles.spinner}
             testID="charging-ring"
           />
@@ -43,10 +44,17 @@ function ChargingStatus({ charging }: { charging: boolean }) {
   );
 }
 
+/** The whole header, the status bar's inset included. */
+export const headerHeight = () => (Platform.OS === 'ios' ? 101 : 67);
+// Room for the arrow and the ring on a phone whose inset leaves less than that.
+const MIN_BAR = 36;
+
 export function Header({ isStopwatchStart, onBack }: { isStopwatchStart: boolean; onBack: () => void }) {
   const seconds = useStopwatch(isStopwatchStart);
+  const { top } = useSafeAreaInsets();
+  const height = Math.max(headerHeight(), top + MIN_BAR);
   return (
-    <SafeAreaView edges={['top']} style={styles.safe}>
+    <View style={[styles.safe, { height, paddingTop: top }]} testID="reading-header">
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={10}>
           <ArrowBack />
@@ -56,14 +64,14 @@ export function Header({ isStopwatchStart, onBack }: { isStopwatchStart: boolean
           {stopwatchText(seconds)}
         </Text>
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { backgroundColor: '#F6F4F1' },
+  safe: { backgroundColor: COLOR.basic },
   bar: {
-    height: Platform.OS === 'ios' ? 101 - 44 : 67,
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -81,7 +89,7 @@ const styles = StyleSheet.create({
     borderColor: '#D9D9D9',
   },
   statusText: { fontSize: 16, fontWeight: '700' },
-  green: { color: '#84C351' },
-  grey: { color: '#808080' },
-  stopwatch: { fontSize: 16, color: '#1C1C1E', minWidth: 70, textAlign: 'right' },
+  green: { color: COLOR.green },
+  grey: { color: COLOR.series2 },
+  stopwatch: { fontSize: 16, color: COLOR.black1, minWidth: 70, textAlign: 'right' },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { COLOR } from '../../components/core/colors';
+
 /** A small grey label. */
 export function InfoButtons({ data }: { data: string }) {
   return (
@@ -12,10 +14,10 @@ export function InfoButtons({ data }: { data: string }) {
 const styles = StyleSheet.create({
   pill: {
     alignSelf: 'flex-start',
-    backgroundColor: '#808080',
+    backgroundColor: COLOR.series2,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  text: { color: '#F6F4F1', fontSize: 14, fontWeight: '500' },
+  text: { color: COLOR.basic, fontSize: 14, fontWeight: '500' },
 });

@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
 import { ProgressBar } from '../../components/core/ProgressBar';
 import { scrollProgress } from './reading';
@@ -43,7 +44,7 @@ export function ReadingText({ name, html }: { name: string; html: string }) {
       <View style={styles.bar}>
         {progress > 0 ? (
           <ProgressBar
-            color="#808080"
+            color={COLOR.series2}
             height={2}
             steps={1}
             step={progress}

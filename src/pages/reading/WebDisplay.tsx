@@ -2,7 +2,7 @@ import RenderHTML, { defaultSystemFonts, type MixedStyleRecord } from '@native-h
 import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { FONT_FACES } from '../../components/core/fonts';
+import { FONT_FACES, FONTS } from '../../components/core/fonts';
 
 /** The renderer's own fonts, the two Montserrat faces and the Poppins faces the app loads. */
 export const READING_SYSTEM_FONTS = [
@@ -22,14 +22,7 @@ const TAGS_STYLES: MixedStyleRecord = {
     lineHeight: 23,
   },
   p: { fontFamily: FONT_FACES.regular, fontSize: 20, fontWeight: '400', lineHeight: 23 },
-  h1: {
-    fontFamily: FONT_FACES.semiBold,
-    fontSize: 20,
-    fontWeight: '600',
-    lineHeight: 30,
-    color: '#000000',
-    marginBottom: 16,
-  },
+  h1: { ...FONTS.textForReadTitle20Black, fontFamily: FONT_FACES.semiBold, marginBottom: 16 },
   span: { color: 'red' },
 };
 

@@ -153,10 +153,10 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 8 },
   title: { color: COLOR.white, fontSize: 16, fontWeight: '500', lineHeight: 24 },
-  green: { backgroundColor: '#84C351' },
-  dark: { backgroundColor: '#1C1C1E' },
+  green: { backgroundColor: COLOR.green },
+  dark: { backgroundColor: COLOR.black1 },
   pause: { backgroundColor: '#1E1E1E0D' },
-  pauseTitle: { color: '#1C1C1E' },
+  pauseTitle: { color: COLOR.black1 },
   disabled: { opacity: 0.5 },
   finishDisabled: { backgroundColor: '#8D8D8E' },
 });

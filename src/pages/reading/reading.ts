@@ -2,18 +2,21 @@ import type { WalletRecord } from '../../services/types/wallet';
 
 export type EnergyWarning = 'noEnergy' | 'lowEnergy' | null;
 
+/** Glasses count as selected unless the wallet record says null: a record not loaded yet counts. */
+export const glassesSelected = (wallet: Partial<WalletRecord> | undefined): boolean =>
+  wallet?.selected_nft_glasses !== null;
+
 /**
- * Which warning "Start reading" shows. Energies are in hundredths. Glasses count as selected unless the
- * wallet record says null, so a wallet record not loaded yet (field absent) counts as selected.
+ * Which warning "Start reading" shows. Energies are in hundredths. No energy means exactly 0; a
+ * negative value is less than any tale costs, so it gets the low-energy warning.
  */
 export function startReadingWarning(
   energyLeft: number,
   taleEnergy: number,
   wallet: Partial<WalletRecord> | undefined,
 ): EnergyWarning {
-  const glassesSelected = wallet?.selected_nft_glasses !== null;
-  if (!glassesSelected) return null;
-  if (energyLeft <= 0) return 'noEnergy';
+  if (!glassesSelected(wallet)) return null;
+  if (energyLeft / 100 === 0) return 'noEnergy';
   if (energyLeft / 100 < taleEnergy / 100) return 'lowEnergy';
   return null;
 }

@@ -1,130 +1,195 @@
+import NetInfo from '@react-native-community/netinfo';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import {
+  formOf,
+  hold,
+  keptReadingStore,
+  letGo,
+  newReadingKey,
+  type KeptReading,
+} from '../../services/keptReadings';
 import { logger } from '../../services/logger';
-import { appendAudio, createRecorder, type RecordedAudio } from '../../services/recorder/recorder';
+import { createRecorder, MicrophoneDenied, type RecordedAudio } from '../../services/recorder/recorder';
 import type { RecordId } from '../../services/types/common';
-import { RecognitionUpload, setRecognition } from '../../store/article';
+import { RecognitionUpload, sendKeptReadings, setRecognition } from '../../store/article';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
-export const MIC_FAILED =
-  'The microphone did not start. Allow access to the microphone and press "Start" again.';
-export const SEND_FAILED = 'Sending failed. Check your connection and try again.';
+/**
+ * Where a reading stands. `starting` and `stopping` wait for the recorder: no control can be pressed
+ * then, so the stopwatch, the charging text and the recording always agree.
+ */
+export type ReadingPhase = 'idle' | 'starting' | 'recording' | 'paused' | 'stopping' | 'handedOver';
 
-export type SessionNotice = 'micFailed' | 'sendFailed' | null;
+export type SessionNotice =
+  | { kind: 'micDenied' }
+  | { kind: 'micFailed' }
+  | { kind: 'sendFailed' }
+  | { kind: 'refused'; text: string }
+  | null;
 
 /**
- * One reading: the recorder, the screen's flags and the hand-over of the recording. The recording is
- * kept until its upload has succeeded, so a failed one can be sent again.
+ * One reading: the recorder, the screen's state and the hand-over of the recording. A finished
+ * reading is kept (see keptReadings) until the backend has it, so neither leaving the screen nor
+ * closing the app loses it.
  */
 export function useReadingSession(articleId: RecordId, glassesAddress: string) {
   const dispatch = useAppDispatch();
   const upload = useAppSelector((s) => s.article.recognitionUpload);
+  const refusal = useAppSelector((s) => s.article.recognitionRefusal);
+  const userId = useAppSelector((s) => s.auth.userInformation?.id);
 
-  const [started, setStarted] = useState(false);
-  const [paused, setPaused] = useState(false);
-  const [stopwatch, setStopwatch] = useState(false);
-  // True from a hand-over until the screen starts again; the upload state tells how it went.
-  const [handedOver, setHandedOver] = useState(false);
-  const [micFailed, setMicFailed] = useState(false);
+  const [phase, setPhaseState] = useState<ReadingPhase>('idle');
+  // Which buttons "Finish" leaves in place: those of the state it was pressed in.
+  const [finishedPaused, setFinishedPaused] = useState(false);
+  const [micNotice, setMicNotice] = useState<'micDenied' | 'micFailed' | null>(null);
 
   const [recorder] = useState(createRecorder);
-  const starting = useRef<Promise<boolean> | null>(null);
-  const stopping = useRef(false);
-  const audio = useRef<RecordedAudio | null>(null);
+  const phaseRef = useRef<ReadingPhase>('idle');
   const live = useRef(true);
+  const reading = useRef<KeptReading | null>(null);
+  // What the form gets when "Finish" is pressed: the values of the latest render.
+  const current = useRef({ articleId, glassesAddress, userId });
+  useEffect(() => {
+    current.current = { articleId, glassesAddress, userId };
+  }, [articleId, glassesAddress, userId]);
 
-  // Leaving the screen while recording stops and drops the recording; nothing is uploaded.
+  const setPhase = useCallback((next: ReadingPhase) => {
+    phaseRef.current = next;
+    if (live.current) setPhaseState(next);
+  }, []);
+
+  // Leaving drops a recording still running; a finished one is sent all the same. The reading this
+  // screen was holding goes to the background sender.
   useEffect(() => {
     live.current = true;
     return () => {
       live.current = false;
       recorder.release();
+      const held = reading.current;
+      if (held) {
+        letGo(held.key);
+        dispatch(sendKeptReadings());
+      }
     };
-  }, [recorder]);
+  }, [recorder, dispatch]);
 
-  const submit = useCallback(
-    (recorded: RecordedAudio) => {
-      const fd = new FormData();
-      appendAudio(fd, recorded);
-      fd.append('article', String(articleId));
-      fd.append('glasses_nft_address', glassesAddress);
-      setMicFailed(false);
-      setHandedOver(true);
-      dispatch(setRecognition({ fd, id: articleId }));
+  const send = useCallback(
+    (kept: KeptReading) => {
+      dispatch(setRecognition({ fd: formOf(kept), id: current.current.articleId, key: kept.key }));
     },
-    [articleId, dispatch, glassesAddress],
+    [dispatch],
   );
 
-  const sendFailed = handedOver && upload === RecognitionUpload.Failed;
-  const submitted = handedOver && !sendFailed;
-  const notice: SessionNotice = sendFailed ? 'sendFailed' : micFailed ? 'micFailed' : null;
-
-  // Delivered: the recording is no longer needed.
-  useEffect(() => {
-    if (handedOver && upload === RecognitionUpload.Sent) audio.current = null;
-  }, [handedOver, upload]);
-
   const start = useCallback(() => {
-    setMicFailed(false);
-    setStarted(true);
-    setStopwatch(true);
-    starting.current = recorder.start().then(
+    if (phaseRef.current !== 'idle') return;
+    setMicNotice(null);
+    setPhase('starting');
+    recorder.start().then(
       () => {
-        if (!live.current) recorder.release();
-        return true;
+        if (!live.current) return recorder.release();
+        setPhase('recording');
       },
       (error: unknown) => {
         logger.debug('Failed to start recording', error);
-        return false;
+        setPhase('idle');
+        if (live.current) setMicNotice(error instanceof MicrophoneDenied ? 'micDenied' : 'micFailed');
       },
     );
-  }, [recorder]);
+  }, [recorder, setPhase]);
 
   const pause = useCallback(() => {
+    if (phaseRef.current !== 'recording') return;
     recorder.pause();
-    setPaused(true);
-    setStopwatch(false);
-  }, [recorder]);
+    setPhase('paused');
+  }, [recorder, setPhase]);
 
   const resume = useCallback(() => {
+    if (phaseRef.current !== 'paused') return;
     recorder.resume();
-    setPaused(false);
-    setStopwatch(true);
-  }, [recorder]);
+    setPhase('recording');
+  }, [recorder, setPhase]);
 
   const finish = useCallback(async () => {
-    if (stopping.current) return;
-    stopping.current = true;
-    setStopwatch(false);
+    const from = phaseRef.current;
+    if (from !== 'recording' && from !== 'paused') return;
+    setFinishedPaused(from === 'paused');
+    setPhase('stopping');
+    let recorded: RecordedAudio | null = null;
     try {
-      const recording = (await starting.current) ?? false;
-      starting.current = null;
-      let recorded: RecordedAudio | null = null;
-      if (recording) {
-        try {
-          recorded = await recorder.stop();
-        } catch (error) {
-          logger.debug('Failed to stop recording', error);
-        }
-      }
-      if (!live.current) return;
-      if (!recorded) {
-        // No recording to send: back to the start so the reader can allow the microphone and retry.
-        setStarted(false);
-        setPaused(false);
-        setMicFailed(true);
-        return;
-      }
-      audio.current = recorded;
-      submit(recorded);
-    } finally {
-      stopping.current = false;
+      recorded = await recorder.stop();
+    } catch (error) {
+      logger.debug('Failed to stop recording', error);
     }
-  }, [recorder, submit]);
+    if (!recorded) {
+      // Nothing to send: back to the start so the reader can try again.
+      setPhase('idle');
+      if (live.current) setMicNotice('micFailed');
+      return;
+    }
+    const { articleId: article, glassesAddress: glasses, userId: owner } = current.current;
+    let kept: KeptReading = {
+      key: newReadingKey(),
+      article: String(article),
+      glasses,
+      owner: owner == null ? null : String(owner),
+      finishedAt: Date.now(),
+      audio: recorded,
+    };
+    try {
+      kept = await keptReadingStore.keep(kept);
+    } catch (error) {
+      // Not kept (no space, no storage): it is still sent from memory.
+      logger.debug('reading not kept', error);
+    }
+    if (live.current) {
+      // While the screen shows it, the screen sends it (and sends it again).
+      hold(kept.key);
+      reading.current = kept;
+    }
+    setPhase('handedOver');
+    send(kept);
+  }, [recorder, send, setPhase]);
 
   const sendAgain = useCallback(() => {
-    if (audio.current) submit(audio.current);
-  }, [submit]);
+    if (reading.current) send(reading.current);
+  }, [send]);
 
-  return { started, paused, stopwatch, submitted, notice, start, pause, resume, finish, sendAgain };
+  const handedOver = phase === 'handedOver';
+  const sendFailed = handedOver && upload === RecognitionUpload.Failed;
+  let notice: SessionNotice = null;
+  if (sendFailed) notice = { kind: 'sendFailed' };
+  else if (handedOver && upload === RecognitionUpload.Refused) notice = { kind: 'refused', text: refusal };
+  else if (micNotice) notice = { kind: micNotice };
+
+  // A reading that failed for want of a connection goes out again as soon as there is one.
+  useEffect(() => {
+    if (!sendFailed) return;
+    let online: boolean | null = null;
+    const unsubscribe = NetInfo.addEventListener((state) => {
+      const now = state.isConnected !== false;
+      if (online === false && now) sendAgain();
+      online = now;
+    });
+    return typeof unsubscribe === 'function' ? unsubscribe : undefined;
+  }, [sendFailed, sendAgain]);
+
+  const afterFinish = phase === 'stopping' || handedOver;
+  return {
+    phase,
+    /** The controls of a started reading (Pause or Continue, and Finish) are shown. */
+    started: phase === 'recording' || phase === 'paused' || afterFinish,
+    paused: phase === 'paused' || (afterFinish && finishedPaused),
+    stopwatch: phase === 'recording',
+    /** No control can be pressed: the recorder is busy, or the reading has been handed over. */
+    disabled: phase === 'starting' || afterFinish,
+    /** Leaving now would throw the reading away. */
+    inProgress: phase === 'starting' || phase === 'recording' || phase === 'paused',
+    notice,
+    start,
+    pause,
+    resume,
+    finish,
+    sendAgain,
+  };
 }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ArrowButton } from '../../components/core/ArrowButton';
-import { COLOR } from '../../components/core/colors';
+import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
 import { ChevronRight } from '../../components/core/icons/ChevronRight';
 import { useAppSelector } from '../../store/hooks';
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     paddingHorizontal: 16,
     borderRadius: 12,
-    backgroundColor: '#FBFBF9',
+    backgroundColor: APP_COLOR.panel,
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
   value: { flex: 1, marginHorizontal: 10 },

@@ -17,7 +17,6 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { CardElem } from './CardElem';
 import { logOut } from './logOut';
 import { LogoutDialog } from './LogoutDialog';
-import { openOnboarding } from './openOnboarding';
 import { openMailComposer } from './openMailComposer';
 import { supportMail } from './supportMail';
 
@@ -31,12 +30,22 @@ export default function Settings() {
   const [publicKey] = useState(() => wallet?.public_key);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [leaving, setLeaving] = useState(false);
+  const [removalFailed, setRemovalFailed] = useState(false);
 
-  const leave = (removeWallet: boolean) => {
+  const leave = async (removeWallet: boolean) => {
     if (leaving) return;
     setLeaving(true);
-    setDialogOpen(false);
-    void logOut({ dispatch, gateLogout: gate.logout, openOnboarding }, removeWallet ? wallet?.id : undefined);
+    setRemovalFailed(false);
+    // The dialog stays while the wallet is being removed, to say so if it cannot be.
+    if (!removeWallet) setDialogOpen(false);
+    const outcome = await logOut(
+      { dispatch, gateLogout: gate.logout },
+      removeWallet ? wallet?.id : undefined,
+    );
+    if (outcome === 'wallet kept') {
+      setLeaving(false);
+      setRemovalFailed(true);
+    }
   };
 
   return (
@@ -77,9 +86,14 @@ export default function Settings() {
       </ScrollView>
       <LogoutDialog
         visible={dialogOpen}
-        onClose={() => setDialogOpen(false)}
-        onRemoveWallet={() => leave(true)}
-        onJustLogOut={() => leave(false)}
+        busy={leaving}
+        removalFailed={removalFailed}
+        onClose={() => {
+          setDialogOpen(false);
+          setRemovalFailed(false);
+        }}
+        onRemoveWallet={() => void leave(true)}
+        onJustLogOut={() => void leave(false)}
       />
     </View>
   );

@@ -1,31 +1,45 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../../components/core/colors';
+import { APP_COLOR, COLOR } from '../../components/core/colors';
 
 export interface EnergyWarningProps {
   visible: boolean;
+  title?: string;
   text: string;
+  /** The left button; "Back" unless told. */
+  backTitle?: string;
   confirmTitle: string;
   onBack: () => void;
   onConfirm: () => void;
+  /** The system's back while the box is open; `onBack` unless told. */
+  onDismiss?: () => void;
 }
 
-/** "Attention" with a way back and a way on. */
-export function EnergyWarning({ visible, text, confirmTitle, onBack, onConfirm }: EnergyWarningProps) {
+/** "Attention" with a way back and a way on; the reading screen asks "Stop reading?" with it too. */
+export function EnergyWarning({
+  visible,
+  title = 'Attention',
+  text,
+  backTitle = 'Back',
+  confirmTitle,
+  onBack,
+  onConfirm,
+  onDismiss,
+}: EnergyWarningProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onBack}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss ?? onBack}>
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert">
-          <Text style={styles.title}>Attention</Text>
+          <Text style={styles.title}>{title}</Text>
           <Text style={styles.text}>{text}</Text>
           <View style={styles.row}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={backTitle}
               onPress={onBack}
               style={[styles.button, styles.back]}
             >
-              <Text style={styles.backTitle}>Back</Text>
+              <Text style={styles.backTitle}>{backTitle}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -55,8 +69,8 @@ const styles = StyleSheet.create({
   text: { fontSize: 18, lineHeight: 24, color: COLOR.black1, textAlign: 'center' },
   row: { flexDirection: 'row', gap: 8 },
   button: { flex: 1, height: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  back: { backgroundColor: '#EBE9E6' },
+  back: { backgroundColor: APP_COLOR.grayFill },
   backTitle: { color: COLOR.black1, fontSize: 16, fontWeight: '500' },
-  confirm: { backgroundColor: '#84C351' },
+  confirm: { backgroundColor: COLOR.green },
   confirmTitle: { color: COLOR.white, fontSize: 16, fontWeight: '500' },
 });

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ClearAllWrapperPage } from '../../components/core/ClearAllWrapperPage';
-import { COLOR } from '../../components/core/colors';
+import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
 import { RowFilterElement } from '../../components/core/RowFilterElement';
 import { getArticles } from '../../store/article';
@@ -60,9 +60,9 @@ export default function SortAndFilterTails() {
           maximumValue={10}
           value={level}
           onValueChange={(v: number) => setLevel(Math.round(v))}
-          minimumTrackTintColor="#8567FB"
+          minimumTrackTintColor={APP_COLOR.choice}
           maximumTrackTintColor={COLOR.series}
-          thumbTintColor="#8567FB"
+          thumbTintColor={APP_COLOR.choice}
           style={styles.slider}
         />
         <TextAndChevronBlock title="Gender" onPress={() => navigation.navigate('GenderFilter')} />
@@ -75,7 +75,7 @@ export default function SortAndFilterTails() {
 
 const styles = StyleSheet.create({
   body: { width: '100%' },
-  heading: { textAlign: 'left', marginTop: 24, marginBottom: 8 },
+  heading: { marginTop: 24, marginBottom: 8 },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLOR.series },
   slider: { width: '100%', height: 40 },
 });

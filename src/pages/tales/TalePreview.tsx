@@ -1,9 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ClearAllWrapperPage } from '../../components/core/ClearAllWrapperPage';
-import { COLOR } from '../../components/core/colors';
+import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
 import { LargeEnergyIcon } from '../../components/core/icons/LargeEnergyIcon';
 import { WhiteContainerDataBlock } from '../../components/core/WhiteContainerDataBlock';
@@ -13,10 +14,11 @@ import { getArticlesById } from '../../store/article';
 import { getEnergy } from '../../store/glasses';
 import { getWalletInfo } from '../../store/wallet';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { AppState } from '../../store/hooks';
 import { AvatarTextElement } from '../reading/AvatarTextElement';
 import { LargeTimeIcon } from '../reading/icons';
 import { InfoButtons } from '../reading/InfoButtons';
-import { startReadingWarning, type EnergyWarning as Warning } from '../reading/reading';
+import { glassesSelected, startReadingWarning, type EnergyWarning as Warning } from '../reading/reading';
 import { EnergyWarning } from './EnergyWarning';
 
 export default function TalePreview() {
@@ -28,6 +30,10 @@ export default function TalePreview() {
   const wallet = useAppSelector((s) => s.wallet.setExistingWallet);
   const articleText = useAppSelector((s) => s.article.articleText);
   const loading = useAppSelector((s) => s.loader.loader);
+  // The warnings are decided on this opening's energy answer, not on what the store held before it.
+  const store = useStore<AppState>();
+  const [energyAskedAt] = useState(() => store.getState().glasses.energyRequestsEnded);
+  const energyKnown = useAppSelector((s) => s.glasses.energyRequestsEnded) > energyAskedAt;
 
   const [warning, setWarning] = useState<Warning>(null);
   const [pendingStart, setPendingStart] = useState(false);
@@ -59,25 +65,34 @@ export default function TalePreview() {
     else openReading();
   }, [data, energyLeft, openReading, wallet]);
 
-  // A press that came before the tale's text goes on once the text is there.
+  // Without glasses nothing warns, so the energy need not be known.
+  const ready = !!detail && (energyKnown || !glassesSelected(wallet));
+
+  // A press that came before the tale's text or the energy goes on once both are there.
   useEffect(() => {
-    if (startOnArrival.current && detail) {
+    if (startOnArrival.current && ready) {
       startOnArrival.current = false;
       checkAndOpen();
     }
-  }, [detail, checkAndOpen]);
+  }, [ready, checkAndOpen]);
 
   const onStart = () => {
     if (!data) return;
-    if (detail) return checkAndOpen();
+    if (ready) return checkAndOpen();
     setPendingStart(true);
     startOnArrival.current = true;
     // The request from the Tales tab failed (or never came): ask again.
-    if (!loading) dispatch(getArticlesById(data.id));
+    if (!detail && !loading) dispatch(getArticlesById(data.id));
   };
 
   if (!data) return null;
-  const waiting = pendingStart && !detail;
+  const waiting = pendingStart && !ready;
+  let waitingText = 'Checking your energy…';
+  if (!detail)
+    waitingText = loading
+      ? 'Loading the tale…'
+      : 'The tale did not load. Press "Start reading" to try again.';
+  const spinning = detail ? true : loading;
 
   return (
     <ClearAllWrapperPage
@@ -116,10 +131,8 @@ export default function TalePreview() {
         </View>
         {waiting ? (
           <View style={styles.waiting} accessibilityLiveRegion="polite">
-            {loading ? <ActivityIndicator color={COLOR.green} /> : null}
-            <Text style={styles.waitingText}>
-              {loading ? 'Loading the tale…' : 'The tale did not load. Press "Start reading" to try again.'}
-            </Text>
+            {spinning ? <ActivityIndicator color={COLOR.green} /> : null}
+            <Text style={styles.waitingText}>{waitingText}</Text>
           </View>
         ) : null}
       </ScrollView>
@@ -145,9 +158,9 @@ const styles = StyleSheet.create({
   scroll: { width: '100%' },
   // the page frame already keeps 16 from the edges
   content: { paddingBottom: 16 },
-  image: { width: '100%', height: 311, borderRadius: 12, backgroundColor: '#EBE9E6' },
+  image: { width: '100%', height: 311, borderRadius: 12, backgroundColor: APP_COLOR.grayFill },
   gap: { marginTop: 12 },
-  description: { fontSize: 16, lineHeight: 22, color: '#1C1C1E', marginTop: 4 },
+  description: { fontSize: 16, lineHeight: 22, color: COLOR.black1, marginTop: 4 },
   blocks: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },
   waiting: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 8 },

@@ -1,6 +1,8 @@
 // Drawings used only by the Tales tab and its sort screen.
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
+import { COLOR } from '../../components/core/colors';
+
 type IconProps = { width?: number; height?: number; color?: string };
 
 export function LevelSvg({ width = 18, height = 8, color = 'rgba(240, 86, 76, 1)' }: IconProps) {
@@ -35,7 +37,7 @@ export function TimerSvg({ width = 13, height = 14, color = 'rgba(132, 195, 81, 
   );
 }
 
-export function Chevron({ width = 10, height = 17, color = '#1C1C1E' }: IconProps) {
+export function Chevron({ width = 10, height = 17, color = COLOR.black1 }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 10 17" fill="none">
       <Path
@@ -52,21 +54,21 @@ export function Chevron({ width = 10, height = 17, color = '#1C1C1E' }: IconProp
 export function IconConnection({ width = 168, height = 168 }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 168 168" fill="none">
-      <Circle cx={84} cy={84} r={82} fill="#F4B250" stroke="#333" strokeWidth={4} />
+      <Circle cx={84} cy={84} r={82} fill={COLOR.orange} stroke="#333" strokeWidth={4} />
       <Path
         d="M44 74a58 58 0 0 1 80 0M56 88a40 40 0 0 1 56 0M69 102a22 22 0 0 1 30 0"
-        stroke="#FFFFFF"
+        stroke={COLOR.white}
         strokeOpacity={0.6}
         strokeWidth={8}
         strokeLinecap="round"
       />
-      <Circle cx={84} cy={116} r={6} fill="#FFFFFF" fillOpacity={0.6} />
+      <Circle cx={84} cy={116} r={6} fill={COLOR.white} fillOpacity={0.6} />
       <Line
         x1={48}
         y1={48}
         x2={120}
         y2={128}
-        stroke="#FFFFFF"
+        stroke={COLOR.white}
         strokeOpacity={0.6}
         strokeWidth={8}
         strokeLinecap="round"

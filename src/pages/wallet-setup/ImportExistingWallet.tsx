@@ -4,8 +4,10 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { Button } from '../../components/core/Button';
 import { COLOR } from '../../components/core/colors';
 import { WrapperPage } from '../../components/core/WrapperPage';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { generateWalletError } from '../../store/error';
+import { useAppDispatch, type AppState } from '../../store/hooks';
 import { sendExistingWallet } from '../../store/wallet';
+import { useScreenMessage } from '../auth/useScreenMessage';
 import { walletWordsInitialValues, walletWordsValidation } from '../auth/validationRules';
 import type { WordEntries } from './phrase';
 import { PhraseHeader } from './PhraseHeader';
@@ -13,11 +15,15 @@ import { usePhraseScreenGuard } from './usePhraseScreenGuard';
 import { useTimedFlag } from './useTimedFlag';
 import { WordEntryRows } from './WordEntryRows';
 
+const readWalletError = (state: AppState) => state.error.generateWallet;
+const clearWalletError = () => generateWalletError('');
+
 /** Restores a wallet from its twelve words. */
 export default function ImportExistingWallet() {
   usePhraseScreenGuard('ImportExistingWallet');
   const dispatch = useAppDispatch();
-  const walletError = useAppSelector((state) => state.error.generateWallet);
+  // Only this form's own refusals: a creation refused on the wallet choice does not show here.
+  const walletError = useScreenMessage(readWalletError, clearWalletError);
   const [showBanner, raiseBanner] = useTimedFlag(1500);
 
   const form = useFormik<WordEntries>({

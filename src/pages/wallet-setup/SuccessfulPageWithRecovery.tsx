@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/core/Button';
 import { COLOR } from '../../components/core/colors';
+import { FONTS } from '../../components/core/fonts';
 import { InitialImageView } from '../../components/core/InitialImageView';
 import { TitleTextContent } from '../../components/core/TitleTextContent';
 import { LoaderContext } from '../../navigation/LoaderContext';
@@ -16,7 +17,7 @@ export default function SuccessfulPageWithRecovery() {
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.body}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={[FONTS.initialHeaderFontBlack, styles.title]} accessibilityRole="header">
           Success
         </Text>
         <InitialImageView imageUri={created} />
@@ -39,7 +40,7 @@ export default function SuccessfulPageWithRecovery() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOR.basic },
   body: { flex: 1, paddingHorizontal: 16 },
-  title: { marginVertical: 16, fontSize: 34, lineHeight: 40.57, fontWeight: '700', color: '#1E1E1E' },
+  title: { marginVertical: 16 },
   text: { marginTop: 24 },
   footer: { paddingHorizontal: 16, paddingBottom: 24 },
 });

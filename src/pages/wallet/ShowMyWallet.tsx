@@ -1,22 +1,20 @@
-import * as Clipboard from 'expo-clipboard';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { COLOR } from '../../components/core/colors';
-import { HeaderSettings } from '../../components/core/HeaderSettings';
+import { APP_COLOR, COLOR } from '../../components/core/colors';
+import { FONTS } from '../../components/core/fonts';
+import { HEADER_SETTINGS_HEIGHT, HeaderSettings } from '../../components/core/HeaderSettings';
 import { RowTwoButtons } from '../../components/core/RowTwoButtons';
-import { logger } from '../../services/logger';
 import { useAppSelector } from '../../store/hooks';
 import { AddressQRCode } from './AddressQRCode';
+import { CopiedToast, useCopyWithNotice } from './CopiedToast';
 import { shareAddress } from './shareAddress';
 
 export default function ShowMyWallet() {
   const publicKey = useAppSelector((s) => s.wallet.setExistingWallet?.public_key) ?? '';
 
-  const copy = () => {
-    if (publicKey)
-      Clipboard.setStringAsync(publicKey).catch((error: unknown) => logger.error('copy failed', error));
-  };
+  // Without an address there is nothing to copy, and so no notice.
+  const [copied, copy] = useCopyWithNotice(publicKey);
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
@@ -30,8 +28,13 @@ export default function ShowMyWallet() {
               </View>
             </View>
             <View style={styles.addressBox}>
-              <Text style={styles.label}>Address</Text>
-              <Text style={styles.address} numberOfLines={2} testID="receive-address" selectable>
+              <Text style={FONTS.detailCardWhiteButtonGray14}>Address</Text>
+              <Text
+                style={[FONTS.detailCardWhiteButtonBlack22, styles.address]}
+                numberOfLines={2}
+                testID="receive-address"
+                selectable
+              >
                 {publicKey}
               </Text>
             </View>
@@ -47,6 +50,8 @@ export default function ShowMyWallet() {
           />
         </View>
       </View>
+      {/* Under the header bar, whose title it would otherwise cover. */}
+      <CopiedToast visible={copied} below={HEADER_SETTINGS_HEIGHT} />
     </SafeAreaView>
   );
 }
@@ -59,7 +64,7 @@ const styles = StyleSheet.create({
   qrBox: {
     height: 172,
     borderRadius: 16,
-    backgroundColor: '#FBFBF9',
+    backgroundColor: APP_COLOR.panel,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -70,8 +75,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addressBox: { marginTop: 12, borderRadius: 16, backgroundColor: '#FBFBF9', padding: 12 },
-  label: { color: COLOR.series2, fontSize: 13, fontWeight: '500', lineHeight: 19 },
-  address: { color: COLOR.black1, fontSize: 14, fontWeight: '500', lineHeight: 21, marginTop: 2 },
+  addressBox: { marginTop: 12, borderRadius: 16, backgroundColor: APP_COLOR.panel, padding: 12 },
+  address: { marginTop: 2 },
   warning: { color: COLOR.series2, fontSize: 14, lineHeight: 20, textAlign: 'center', marginVertical: 20 },
 });

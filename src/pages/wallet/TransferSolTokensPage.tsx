@@ -10,10 +10,10 @@ import { HeaderSettings } from '../../components/core/HeaderSettings';
 import { InputComponent } from '../../components/core/InputComponent';
 import { setTransferErrorSol } from '../../store/error';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { sendSolToWallet } from '../../store/wallet';
+import { getWalletBalance, getWalletInfo, sendSolToWallet } from '../../store/wallet';
 import { transferToValidation } from '../auth/validationRules';
 import { BalanseBox } from './BalanseBox';
-import { isBelowBalance, isSolanaAddress } from './sendChecks';
+import { amountText, isBelowBalance, isSolanaAddress } from './sendChecks';
 
 export const NOT_ENOUGH_MONEY = 'You don`t have enought money';
 export const INVALID_ADDRESS = 'Enter a valid Solana address';
@@ -28,6 +28,7 @@ export default function TransferSolTokensPage() {
   const dispatch = useAppDispatch();
   const walletId = useAppSelector((s) => s.wallet.setExistingWallet?.id);
   const balance = useAppSelector((s) => s.wallet.walletBalance);
+  const hasWallet = walletId !== undefined && walletId !== null;
   const transferError = useAppSelector((s) => s.error.transferError);
 
   const [message, setMessage] = useState(transferError);
@@ -45,6 +46,19 @@ export default function TransferSolTokensPage() {
     },
     [],
   );
+
+  // Opened before the wallet tab has loaded the wallet (a link, a restored page): load it here, since
+  // "Send" stays disabled without it.
+  useEffect(() => {
+    if (!hasWallet) dispatch(getWalletInfo());
+    // Only when the screen is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch]);
+  useEffect(() => {
+    if (hasWallet && typeof balance !== 'number') dispatch(getWalletBalance(walletId));
+    // Once the wallet is known; a balance that later arrives asks for nothing more.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch, hasWallet, walletId]);
 
   const showBriefly = (text: string) => {
     if (timer.current) clearTimeout(timer.current);
@@ -65,7 +79,7 @@ export default function TransferSolTokensPage() {
         setMessage(INVALID_ADDRESS);
         return;
       }
-      if (walletId === undefined || walletId === null) return;
+      if (!hasWallet) return;
       // Clear the last refusal first, so that a new refusal with the same text still shows.
       if (timer.current) clearTimeout(timer.current);
       setMessage('');
@@ -100,11 +114,11 @@ export default function TransferSolTokensPage() {
               <TextInput
                 style={styles.amount}
                 value={form.values.amount}
-                onChangeText={form.handleChange('amount')}
+                onChangeText={(typed) => form.setFieldValue('amount', amountText(typed))}
                 onBlur={form.handleBlur('amount')}
                 placeholder="0"
                 placeholderTextColor={COLOR.black}
-                keyboardType="number-pad"
+                keyboardType="decimal-pad"
                 maxLength={15}
                 returnKeyType="done"
                 accessibilityLabel="Amount"
@@ -115,7 +129,12 @@ export default function TransferSolTokensPage() {
                 <BalanseBox title="Balance" body={balanceText} />
               </View>
             </View>
-            <Button title="Send" onPress={() => form.handleSubmit()} buttonCostumStyles={styles.send} />
+            <Button
+              title="Send"
+              onPress={() => form.handleSubmit()}
+              disable={!hasWallet}
+              buttonCostumStyles={styles.send}
+            />
           </View>
         </AvoidingViewWrapper>
       </View>

@@ -1,6 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -44,15 +45,20 @@ export default function WalletPage() {
   const [accessToken, setAccessToken] = useState('');
   const [pageIndex, setPageIndex] = useState(0);
   const [tokenomicsOpen, setTokenomicsOpen] = useState(false);
+  const carousel = useRef<ScrollView>(null);
 
   const id = record?.id;
   const hasRecord = id !== undefined && id !== null;
 
   useEffect(() => {
     let mounted = true;
-    walletService.getAccessToken().then((token) => {
-      if (mounted) setAccessToken(token ?? '');
-    });
+    // A token that cannot be read counts as none: no history is asked for.
+    walletService.getAccessToken().then(
+      (token) => {
+        if (mounted) setAccessToken(token ?? '');
+      },
+      () => {},
+    );
     dispatch(getUserInformation());
     // Opened before the home tab has loaded the wallet record: load it here rather than show an empty wallet.
     if (!hasRecord) dispatch(getWalletInfo());
@@ -85,11 +91,16 @@ export default function WalletPage() {
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setPageIndex(Math.round(event.nativeEvent.contentOffset.x / width));
   };
+  const showCard = (index: number) => {
+    carousel.current?.scrollTo({ x: index * width, animated: true });
+    setPageIndex(index);
+  };
 
   return (
     <PageWrapperHeader title="Wallet">
       <View>
         <ScrollView
+          ref={carousel}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
@@ -110,6 +121,24 @@ export default function WalletPage() {
             </View>
           ))}
         </ScrollView>
+        {/* The SOL card, with Receive and Send, sits off screen: the dots say it is there. */}
+        <View style={styles.dots} testID="wallet-card-dots">
+          {cards.map((card, index) => (
+            <Pressable
+              key={card.type}
+              onPress={() => showCard(index)}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel={card.type === 'sol' ? 'SOL account' : 'VOV account'}
+              accessibilityState={{ selected: index === pageIndex }}
+            >
+              <View
+                style={[styles.dot, index === pageIndex && styles.dotActive]}
+                testID={`wallet-card-dot-${card.type}`}
+              />
+            </Pressable>
+          ))}
+        </View>
       </View>
 
       <View style={styles.actions}>
@@ -163,7 +192,10 @@ export default function WalletPage() {
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center' },
-  actions: { paddingHorizontal: 16, marginTop: 16, marginBottom: 16 },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 12, gap: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLOR.black1, opacity: 0.3 },
+  dotActive: { width: 20, opacity: 1 },
+  actions: { paddingHorizontal: 16, marginTop: 12, marginBottom: 16 },
   panel: {
     flex: 1,
     backgroundColor: COLOR.white,

@@ -7,6 +7,23 @@ export function isBelowBalance(amount: string, balance: number | undefined | nul
   return Number.isFinite(value) && value < balance;
 }
 
+/**
+ * What the amount field keeps of a typed or pasted text: digits and one decimal separator, the way a
+ * phone's decimal pad allows. A comma becomes a point, so the amount reads as a number.
+ */
+export function amountText(typed: string): string {
+  let separator = false;
+  let kept = '';
+  for (const char of typed) {
+    if (char >= '0' && char <= '9') kept += char;
+    else if ((char === '.' || char === ',') && !separator) {
+      separator = true;
+      kept += '.';
+    }
+  }
+  return kept;
+}
+
 /** A Solana address is 32 bytes written in base58. */
 export function isSolanaAddress(text: string): boolean {
   try {

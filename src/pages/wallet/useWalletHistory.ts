@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { isResponse } from '../../services/ApiService';
+import { logger } from '../../services/logger';
 import type { WalletLogEntry } from '../../services/types/wallet';
 import { walletService } from '../../services/walletService';
 
@@ -17,10 +18,14 @@ export function useWalletHistory(
   useEffect(() => {
     if (!accessToken || !publicKey) return;
     let current = true;
-    walletService.getWalletLog(publicKey).then((result) => {
-      if (current && isResponse(result) && Array.isArray(result.data?.results))
-        setHistory(result.data.results);
-    });
+    walletService.getWalletLog(publicKey).then(
+      (result) => {
+        if (current && isResponse(result) && Array.isArray(result.data?.results))
+          setHistory(result.data.results);
+      },
+      // Nothing to show for a request that could not even be made (the token store refused).
+      (error: unknown) => logger.error('Cannot ask for the wallet history', error),
+    );
     return () => {
       // An answer to an older request must not overwrite a newer one.
       current = false;

@@ -1,10 +1,12 @@
 import { startLocalServer, type LocalServer } from '../../pages/home/testing/localServer';
-import * as navigation from '../../navigation/navigationRef';
 import { ApiClient } from '../ApiClient';
+import { onSessionEnd } from '../sessionEnd';
+import { sharedRefresh } from '../SharedRefresh';
 import { keyValueStore } from '../storage';
 
 let server: LocalServer;
 let lines: string[];
+let unregister = () => {};
 
 const ME = 'GET /user/me/';
 const REFRESH = 'POST /user/token/refresh/';
@@ -31,9 +33,12 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(capture);
   jest.spyOn(console, 'error').mockImplementation(capture);
   await keyValueStore.clear();
+  // The gate is the app's one: a session ended by an earlier test is not this test's.
+  sharedRefresh.reset();
 });
 
 afterEach(async () => {
+  unregister();
   jest.restoreAllMocks();
   await server.close();
 });
@@ -140,11 +145,12 @@ describe('401 with a usable refresh token', () => {
 });
 
 describe('when the refresh cannot help', () => {
-  test('no refresh token: session ended, sign-in opened, the caller gets its 401', async () => {
+  test('no refresh token: session ended and reported, the caller gets its 401', async () => {
     const client = new ApiClient(server.url);
     await keyValueStore.set('access', 'old-access');
     await client.setAuthorizationHeader();
-    const nav = jest.spyOn(navigation, 'navigate');
+    const ended = jest.fn();
+    unregister = onSessionEnd(ended);
     server.routes[ME] = acceptOnly('never');
 
     await expect(client.client.get('/user/me/')).rejects.toMatchObject({ response: { status: 401 } });
@@ -153,14 +159,15 @@ describe('when the refresh cannot help', () => {
     expect(await keyValueStore.get('access')).toBeNull();
     expect(await keyValueStore.get('refresh')).toBeNull();
     expect(client.client.defaults.headers.common.Authorization).toBeUndefined();
-    expect(nav).toHaveBeenCalledTimes(1);
-    expect(nav).toHaveBeenCalledWith('Initial', { screen: 'Initial' });
+    expect(ended.mock.calls).toEqual([['missing']]);
   });
 
   test('refresh refused with 401: every waiting request gets its own 401, the session ends once', async () => {
     const client = new ApiClient(server.url);
     await signedIn(client);
     const logout = jest.spyOn(client, 'logout');
+    const ended = jest.fn();
+    unregister = onSessionEnd(ended);
     server.routes[ME] = (req) => ({ ...acceptOnly('never')(req), delayMs: 5 });
     server.routes[REFRESH] = { status: 401, body: { detail: 'Token is invalid or expired' }, delayMs: 20 };
 
@@ -175,6 +182,7 @@ describe('when the refresh cannot help', () => {
     expect(server.requestsTo(REFRESH)).toHaveLength(1);
     expect(server.requestsTo(ME)).toHaveLength(5);
     expect(logout).toHaveBeenCalledTimes(1);
+    expect(ended.mock.calls).toEqual([['refused']]);
     expect(await keyValueStore.get('refresh')).toBeNull();
     expect(lines).toContain('Cannot refresh token.\nRequest failed with status code 401');
     expect(client._isRefreshingByInterceptor).toBe(false);
@@ -184,13 +192,14 @@ describe('when the refresh cannot help', () => {
     ['refused with 401', 'the-refresh'],
     ['impossible without a refresh token', null],
   ])(
-    'a late 401 after a refresh %s fails at once: no second refresh, logout or navigation',
+    'a late 401 after a refresh %s fails at once: no second refresh, logout or session end',
     async (_n, refresh) => {
       const client = new ApiClient(server.url);
       await keyValueStore.set('access', 'old-access');
       if (refresh) await keyValueStore.set('refresh', refresh);
       await client.setAuthorizationHeader();
-      const nav = jest.spyOn(navigation, 'navigate');
+      const ended = jest.fn();
+      unregister = onSessionEnd(ended);
       const logout = jest.spyOn(client, 'logout');
       server.routes[ME] = { status: 401, body: {} };
       server.routes['GET /slow/'] = { status: 401, body: {}, delayMs: 120 };
@@ -202,7 +211,7 @@ describe('when the refresh cannot help', () => {
       expect(results[1]).toMatchObject({ reason: { response: { status: 401 }, config: { url: '/slow/' } } });
       expect(server.requestsTo(REFRESH)).toHaveLength(refresh ? 1 : 0);
       expect(logout).toHaveBeenCalledTimes(1);
-      expect(nav).toHaveBeenCalledTimes(refresh ? 0 : 1);
+      expect(ended.mock.calls).toEqual([[refresh ? 'refused' : 'missing']]);
     },
   );
 

@@ -2,6 +2,7 @@ import { startLocalServer, type LocalServer } from '../../pages/home/testing/loc
 import { settings } from '../../config';
 import { HttpLogger } from '../HttpLogger';
 import { HttpService, MISSING_BASE_URL } from '../HttpService';
+import { sharedRefresh } from '../SharedRefresh';
 import { keyValueStore } from '../storage';
 
 let server: LocalServer;
@@ -30,6 +31,8 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(capture);
   jest.spyOn(console, 'error').mockImplementation(capture);
   await keyValueStore.clear();
+  // The gate is the app's one: a session ended by an earlier test is not this test's.
+  sharedRefresh.reset();
 });
 
 afterEach(async () => {

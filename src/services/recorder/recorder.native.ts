@@ -5,12 +5,16 @@ import {
   setAudioModeAsync,
   type AudioRecorder,
 } from 'expo-audio';
-import { createRecordingOptions } from 'expo-audio/build/utils/options';
+import { Linking } from 'react-native';
 
 import { logger } from '../logger';
-import { fileParts, type RecordedAudio, type Recorder } from './types';
+import { fileParts, MicrophoneDenied, type Recorder } from './types';
 
 export type { RecordedAudio, Recorder } from './types';
+export { MicrophoneDenied } from './types';
+export { appendAudio } from './form';
+
+export const openMicrophoneSettings = (): Promise<void> => Linking.openSettings();
 
 export function createRecorder(): Recorder {
   let recording: AudioRecorder | null = null;
@@ -18,13 +22,17 @@ export function createRecorder(): Recorder {
   return {
     async start() {
       logger.debug('requesting submition');
-      await requestRecordingPermissionsAsync();
+      const permission = await requestRecordingPermissionsAsync();
+      // Without the permission the recorder would "record" silence: start nothing.
+      if (!permission?.granted) throw new MicrophoneDenied();
       await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
       logger.debug('start recording...');
+      // prepareToRecordAsync applies the preset's options for this platform (the constructor only needs
+      // its shared fields).
       // eslint-disable-next-line import/namespace -- AudioModule is an object, not a namespace
-      const next = new AudioModule.AudioRecorder(createRecordingOptions(RecordingPresets.HIGH_QUALITY));
+      const next = new AudioModule.AudioRecorder(RecordingPresets.HIGH_QUALITY);
       try {
-        await next.prepareToRecordAsync();
+        await next.prepareToRecordAsync(RecordingPresets.HIGH_QUALITY);
         next.record();
       } catch (error) {
         next.release();
@@ -63,9 +71,4 @@ export function createRecorder(): Recorder {
         .finally(() => current.release());
     },
   };
-}
-
-/** The phone's form entry for a file: its address, media type and name. */
-export function appendAudio(fd: FormData, audio: RecordedAudio): void {
-  fd.append('audio_file', { uri: audio.uri, type: audio.type, name: audio.name } as unknown as Blob);
 }

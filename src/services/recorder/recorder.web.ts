@@ -1,7 +1,12 @@
 import { logger } from '../logger';
-import type { RecordedAudio, Recorder } from './types';
+import { MicrophoneDenied, type Recorder } from './types';
 
 export type { RecordedAudio, Recorder } from './types';
+export { MicrophoneDenied } from './types';
+export { appendAudio } from './form';
+
+/** A browser has no settings page to open: the screen says where to allow the microphone instead. */
+export const openMicrophoneSettings = null;
 
 const PREFERRED = ['audio/webm;codecs=opus', 'audio/webm', 'audio/ogg;codecs=opus', 'audio/mp4'];
 const EXTENSIONS: Record<string, string> = { webm: 'webm', ogg: 'ogg', mp4: 'm4a', mpeg: 'mp3', wav: 'wav' };
@@ -13,78 +18,85 @@ export function mediaTypeParts(mimeType: string): { type: string; extension: str
   return { type, extension: EXTENSIONS[sub] ?? sub };
 }
 
-export function createRecorder(): Recorder {
-  let media: MediaRecorder | null = null;
-  let stream: MediaStream | null = null;
-  let chunks: Blob[] = [];
+/** A refusal of the page or of the browser (the names differ between browsers and versions). */
+const isRefusal = (error: unknown) =>
+  error instanceof Error &&
+  ['NotAllowedError', 'PermissionDeniedError', 'SecurityError'].includes(error.name);
 
-  const stopTracks = () => {
-    stream?.getTracks().forEach((track) => track.stop());
-    stream = null;
-  };
+interface Take {
+  media: MediaRecorder;
+  stream: MediaStream;
+  /** This take's data: a release of a later take never touches it. */
+  chunks: Blob[];
+}
+
+export function createRecorder(): Recorder {
+  let take: Take | null = null;
+
+  const stopTracks = (stream: MediaStream) => stream.getTracks().forEach((track) => track.stop());
 
   return {
     async start() {
       logger.debug('requesting submition');
-      stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+      let stream: MediaStream;
+      try {
+        stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+      } catch (error) {
+        throw isRefusal(error) ? new MicrophoneDenied() : error;
+      }
       logger.debug('start recording...');
       try {
         const mimeType = PREFERRED.find((t) => MediaRecorder.isTypeSupported(t));
-        const next = new MediaRecorder(
+        const media = new MediaRecorder(
           stream,
           mimeType ? { mimeType, audioBitsPerSecond: 128000 } : undefined,
         );
-        chunks = [];
-        next.addEventListener('dataavailable', (e) => {
+        const chunks: Blob[] = [];
+        media.addEventListener('dataavailable', (e) => {
           if (e.data.size > 0) chunks.push(e.data);
         });
-        next.start();
-        media = next;
+        media.start();
+        take = { media, stream, chunks };
       } catch (error) {
         // Give the microphone back when the recorder cannot start.
-        stopTracks();
+        stopTracks(stream);
         throw error;
       }
       logger.debug('Recording start');
     },
     pause() {
       logger.debug('Pause recording...');
-      if (media?.state === 'recording') media.pause();
+      if (take?.media.state === 'recording') take.media.pause();
     },
     resume() {
       logger.debug('Play recording...');
-      if (media?.state === 'paused') media.resume();
+      if (take?.media.state === 'paused') take.media.resume();
     },
     async stop() {
       logger.debug('Stop recording...');
-      const current = media;
-      media = null;
+      const current = take;
+      take = null;
       if (!current) throw new Error('No recording');
+      const { media, stream, chunks } = current;
       const stopped = new Promise<void>((resolve) =>
-        current.addEventListener('stop', () => resolve(), { once: true }),
+        media.addEventListener('stop', () => resolve(), { once: true }),
       );
-      current.stop();
+      media.stop();
       await stopped;
-      stopTracks();
-      const { type, extension } = mediaTypeParts(current.mimeType || chunks[0]?.type || 'audio/webm');
+      stopTracks(stream);
+      const { type, extension } = mediaTypeParts(media.mimeType || chunks[0]?.type || 'audio/webm');
       const name = `reading-${Date.now()}.${extension}`;
       const file = new File(chunks, name, { type });
-      chunks = [];
       // The File itself is the recording; no object URL to leak.
       logger.debug('Recording stop and stored ad', name);
       return { uri: name, type, name, file };
     },
     release() {
-      const current = media;
-      media = null;
-      chunks = [];
-      if (current && current.state !== 'inactive') current.stop();
-      stopTracks();
+      const current = take;
+      take = null;
+      if (!current) return;
+      if (current.media.state !== 'inactive') current.media.stop();
+      stopTracks(current.stream);
     },
   };
-}
-
-/** On web the form needs the data itself: a `File` with its real media type and a matching name. */
-export function appendAudio(fd: FormData, audio: RecordedAudio): void {
-  if (audio.file) fd.append('audio_file', audio.file, audio.name);
 }

@@ -7,12 +7,15 @@ export interface RecordedAudio {
   /** File name, with the extension matching `type`. */
   name: string;
   /** Web only: the recorded data itself. */
-  file?: File;
+  file?: Blob;
 }
 
 /** The platform's audio recorder, one recording at a time. */
 export interface Recorder {
-  /** Asks for the microphone, sets the audio mode, prepares a high-quality recording and starts it. */
+  /**
+   * Asks for the microphone, sets the audio mode, prepares a high-quality recording and starts it.
+   * Rejects with `MicrophoneDenied` when the user has not allowed the microphone.
+   */
   start(): Promise<void>;
   pause(): void;
   resume(): void;
@@ -20,6 +23,14 @@ export interface Recorder {
   stop(): Promise<RecordedAudio>;
   /** Stops and drops a recording that will not be sent (the reader left the screen). */
   release(): void;
+}
+
+/** The microphone permission was refused: nothing was started. */
+export class MicrophoneDenied extends Error {
+  constructor() {
+    super('Microphone permission refused');
+    this.name = 'MicrophoneDenied';
+  }
 }
 
 /** The text after the last "." and after the last "/" of a local address. */

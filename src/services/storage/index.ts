@@ -1,3 +1,4 @@
+import { logger } from '../logger';
 import { backend } from './backend';
 import { STORAGE_KEYS, type StorageKey } from './types';
 
@@ -6,21 +7,35 @@ export type { StorageKey } from './types';
 
 const APP_KEYS = Object.values(STORAGE_KEYS) as StorageKey[];
 
-/** The persistent key-value store of texts: secure storage on phones, AsyncStorage on web. */
+/**
+ * The persistent key-value store of texts: secure storage on phones, AsyncStorage on web. The phone's
+ * Keychain/Keystore can refuse (after a device restore, for instance): a key that cannot be read reads
+ * as absent, so the user counts as signed out, and a key that cannot be removed is logged and left. A
+ * write that fails still fails, so that a session is never believed stored when it is not.
+ */
 export const keyValueStore = {
-  /** The stored text, or null when absent or empty. */
+  /** The stored text, or null when absent, empty or unreadable. */
   async get(key: StorageKey): Promise<string | null> {
-    const value = await backend.getItem(key);
-    return value ? value : null;
+    try {
+      const value = await backend.getItem(key);
+      return value ? value : null;
+    } catch (error) {
+      logger.error(`Cannot read "${key}" from the key-value store`, error);
+      return null;
+    }
   },
   set(key: StorageKey, value: string): Promise<void> {
     return backend.setItem(key, value);
   },
-  remove(key: StorageKey): Promise<void> {
-    return backend.removeItem(key);
+  async remove(key: StorageKey): Promise<void> {
+    try {
+      await backend.removeItem(key);
+    } catch (error) {
+      logger.error(`Cannot remove "${key}" from the key-value store`, error);
+    }
   },
   /** Removes every key the app writes. */
   async clear(): Promise<void> {
-    for (const key of APP_KEYS) await backend.removeItem(key);
+    for (const key of APP_KEYS) await keyValueStore.remove(key);
   },
 };

@@ -14,6 +14,8 @@ import {
   SET_RECOGNITION,
   SET_RECOGNITIONS,
   SET_RECOGNITION_UPLOAD,
+  SET_RECOGNITION_REFUSED,
+  SEND_KEPT_READINGS,
   type ArticleLoaded,
   type ArticlesQuery,
   type GetArticlesAction,
@@ -32,6 +34,8 @@ import {
   type SetRecognitionAction,
   type SetRecognitionsAction,
   type SetRecognitionUploadAction,
+  type SetRecognitionRefusedAction,
+  type SendKeptReadingsAction,
 } from './types';
 
 export const getArticles = (payload: ArticlesQuery = {}): GetArticlesAction => ({
@@ -89,3 +93,11 @@ export const setRecognitionUpload = (payload: RecognitionUpload): SetRecognition
   type: SET_RECOGNITION_UPLOAD,
   payload,
 });
+
+export const setRecognitionRefused = (payload: string): SetRecognitionRefusedAction => ({
+  type: SET_RECOGNITION_REFUSED,
+  payload,
+});
+
+/** Sends the readings kept from earlier sessions or lost connections (at start and when back online). */
+export const sendKeptReadings = (): SendKeptReadingsAction => ({ type: SEND_KEPT_READINGS });

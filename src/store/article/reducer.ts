@@ -10,6 +10,7 @@ import {
   SET_IS_HAS_NEXT_PAGE_RECOGNITIONS,
   SET_RECOGNITIONS,
   SET_RECOGNITION_UPLOAD,
+  SET_RECOGNITION_REFUSED,
   type ArticleAction,
   type ArticleState,
 } from './types';
@@ -22,6 +23,7 @@ export const articleInitialState: ArticleState = {
   hasNextPageRecognitions: '',
   articleLoaderState: ArticleLoaded.Initial,
   recognitionUpload: RecognitionUpload.Idle,
+  recognitionRefusal: '',
 };
 
 // Each action replaces one field as is; a further article page replaces the list (the Tales tab keeps
@@ -42,7 +44,9 @@ export function articleReducer(state: ArticleState = articleInitialState, action
     case SET_RECOGNITIONS:
       return { ...state, allUsersRecognition: Array.isArray(a.payload?.results) ? a.payload.results : [] };
     case SET_RECOGNITION_UPLOAD:
-      return { ...state, recognitionUpload: a.payload };
+      return { ...state, recognitionUpload: a.payload, recognitionRefusal: '' };
+    case SET_RECOGNITION_REFUSED:
+      return { ...state, recognitionUpload: RecognitionUpload.Refused, recognitionRefusal: a.payload };
     default:
       return state;
   }

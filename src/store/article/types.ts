@@ -14,6 +14,8 @@ export const GET_RECOGNITION = 'articles/GET_RECOGNITION';
 export const SET_RECOGNITION = 'articles/SET_RECOGNITION';
 export const SET_RECOGNITIONS = 'articles/SET_RECOGNITIONS';
 export const SET_RECOGNITION_UPLOAD = 'articles/SET_RECOGNITION_UPLOAD';
+export const SET_RECOGNITION_REFUSED = 'articles/SET_RECOGNITION_REFUSED';
+export const SEND_KEPT_READINGS = 'articles/SEND_KEPT_READINGS';
 
 /** Where the last article-list request stands. */
 export const ArticleLoaded = {
@@ -25,12 +27,17 @@ export const ArticleLoaded = {
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- one name for the values and their type
 export type ArticleLoaded = (typeof ArticleLoaded)[keyof typeof ArticleLoaded];
 
-/** Where the upload of the latest recording stands; the reading screen offers "Send again" on `Failed`. */
+/**
+ * Where the upload of the latest recording stands. `Failed`: no answer, or one that may change (5xx, 408,
+ * 429): the reading screen offers "Send again". `Refused`: an answer that will not change; the screen
+ * shows its reason (`recognitionRefusal`).
+ */
 export const RecognitionUpload = {
   Idle: 'IDLE',
   Sending: 'SENDING',
   Sent: 'SENT',
   Failed: 'FAILED',
+  Refused: 'REFUSED',
 } as const;
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- one name for the values and their type
 export type RecognitionUpload = (typeof RecognitionUpload)[keyof typeof RecognitionUpload];
@@ -46,6 +53,8 @@ export interface ArticleState {
   hasNextPageRecognitions: string | null;
   articleLoaderState: ArticleLoaded;
   recognitionUpload: RecognitionUpload;
+  /** Why the latest upload was refused; "" unless `recognitionUpload` is `Refused`. */
+  recognitionRefusal: string;
 }
 
 export interface ArticlesQuery {
@@ -62,6 +71,8 @@ export interface RecognitionQuery {
 export interface RecognitionSubmission {
   fd: FormData;
   id: RecordId;
+  /** The reading's `Idempotency-Key`; the kept copy of the reading under this key goes once delivered. */
+  key?: string;
 }
 
 export interface GetArticlesAction {
@@ -114,6 +125,14 @@ export interface SetRecognitionUploadAction {
   type: typeof SET_RECOGNITION_UPLOAD;
   payload: RecognitionUpload;
 }
+export interface SetRecognitionRefusedAction {
+  type: typeof SET_RECOGNITION_REFUSED;
+  /** The reason to show. */
+  payload: string;
+}
+export interface SendKeptReadingsAction {
+  type: typeof SEND_KEPT_READINGS;
+}
 
 export type ArticleAction =
   | GetArticlesAction
@@ -128,4 +147,6 @@ export type ArticleAction =
   | GetRecognitionAction
   | SetRecognitionAction
   | SetRecognitionsAction
-  | SetRecognitionUploadAction;
+  | SetRecognitionUploadAction
+  | SetRecognitionRefusedAction
+  | SendKeptReadingsAction;

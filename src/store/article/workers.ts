@@ -3,6 +3,7 @@ import { all, call, delay, put } from 'redux-saga/effects';
 
 import { navigate } from '../../navigation/navigationRef';
 import { articleService } from '../../services/articleService';
+import { hold, keptReadingStore, letGo } from '../../services/keptReadings';
 import { isResponse, type ServiceResult } from '../../services/ApiService';
 import { logger } from '../../services/logger';
 import type { ArticleDetailRecord, ArticleRecord, RecognitionRecord } from '../../services/types/article';
@@ -17,8 +18,11 @@ import {
   setHasNextPageRecognitions,
   setIsArticleLoaded,
   setRecognitions,
+  sendKeptReadings,
+  setRecognitionRefused,
   setRecognitionUpload,
 } from './creators';
+import { watchSendKeptReadings } from './keptReadings';
 import {
   ArticleLoaded,
   GET_ARTICLES,
@@ -33,6 +37,9 @@ import {
   type GetRecognitionAction,
   type SetRecognitionAction,
 } from './types';
+import { uploadOutcome, type UploadOutcome } from './upload';
+
+export { watchSendKeptReadings };
 
 export const POLL_INTERVAL_MS = 5000;
 export const MAX_POLL_ATTEMPTS = 60;
@@ -130,28 +137,29 @@ export function* getRecognitionWorker(action: GetRecognitionAction): Generator<u
   }
 }
 
-/** A network failure or a server fault may pass; a refusal (4xx) will not. */
-function isPassingFailure(result: ServiceResult<unknown>): boolean {
-  if (isResponse(result)) return false;
-  if (isAxiosError(result)) return !result.response || result.response.status >= 500;
-  return true;
-}
-
-type UploadOutcome = { kind: 'sent' | 'refused' | 'failed'; status?: number };
-
 /** Up to three tries, pausing longer before each new one; a 401 is refreshed inside the shared client. */
-function* uploadRecording(fd: FormData): Generator<unknown, UploadOutcome, any> {
+function* uploadRecording(fd: FormData, key?: string): Generator<unknown, UploadOutcome, any> {
   for (let attempt = 0; ; attempt += 1) {
     const result: ServiceResult<RecognitionRecord> = yield call(
       [articleService, articleService.setRecognition],
       fd,
+      key,
     );
-    if (isOk(result)) return { kind: 'sent', status: result.status };
-    if (!isPassingFailure(result)) {
-      return { kind: 'refused', status: statusOf(result) };
-    }
-    if (attempt >= UPLOAD_RETRY_PAUSES_MS.length) return { kind: 'failed' };
+    const outcome = uploadOutcome(result);
+    // A 401 after the refresh will not pass by trying again now.
+    if (outcome.kind !== 'failed' || outcome.status === 401) return outcome;
+    if (attempt >= UPLOAD_RETRY_PAUSES_MS.length) return outcome;
     yield delay(UPLOAD_RETRY_PAUSES_MS[attempt]);
+  }
+}
+
+/** The kept copy of a reading goes once the backend has its answer, delivered or refused for good. */
+function* forgetKept(key: string | undefined): Generator<unknown, void, any> {
+  if (!key) return;
+  try {
+    yield call([keptReadingStore, keptReadingStore.remove], key);
+  } catch (error) {
+    logger.debug('kept reading not removed', error);
   }
 }
 
@@ -160,33 +168,39 @@ function* uploadRecording(fd: FormData): Generator<unknown, UploadOutcome, any> 
  * the backend works, and again with the finished record. Take-latest cancels it wherever it waits.
  */
 export function* setRecognitionWorker(action: SetRecognitionAction): Generator<unknown, void, any> {
-  const { fd, id } = action.payload;
+  const { fd, id, key } = action.payload;
+  // Before the first step, so the background sender never sends this reading at the same time.
+  if (key) hold(key);
   try {
     yield put(setGlobalError(false));
     yield put(setRecognitionUpload(RecognitionUpload.Sending));
-    const upload: UploadOutcome = yield call(uploadRecording, fd);
+    const upload: UploadOutcome = yield call(uploadRecording, fd, key);
     logger.debug('RESONSE RECOGNITION', upload.status);
     if (upload.kind === 'failed') {
-      // The reading screen keeps the recording and offers to send it again.
+      // The reading stays kept; the reading screen offers to send it again, and the connection is
+      // watched for when the screen has gone.
       yield put(setRecognitionUpload(RecognitionUpload.Failed));
+      if (key) yield put(sendKeptReadings());
       return;
     }
-    const sent = upload.kind === 'sent';
-    if (sent) yield put(setRecognitionUpload(RecognitionUpload.Sent));
+    yield call(forgetKept, key);
+    if (upload.kind === 'refused') {
+      // The same form would be refused again: say why instead of offering to resend it.
+      yield put(setRecognitionRefused(upload.detail));
+      return;
+    }
+    yield put(setRecognitionUpload(RecognitionUpload.Sent));
 
     const first: RecognitionRecord | Error = yield call(
       [articleService, articleService.getRecognitionById],
       id,
     );
-    if (sent && isRecord(first) && first.status === 'done') {
+    if (isRecord(first) && first.status === 'done') {
       // Analysed before we even asked: show it rather than end silently.
       yield call(navigate, 'CompletedTextResult', { ...COMPLETED, params: { ...first } });
       return;
     }
-    if (!isRecord(first) || first.status !== 'running') {
-      if (!sent) yield put(setRecognitionUpload(RecognitionUpload.Failed));
-      return;
-    }
+    if (!isRecord(first) || first.status !== 'running') return;
     yield call(navigate, 'CompletedTextResult', { ...COMPLETED });
 
     let latest: RecognitionRecord = first;
@@ -215,6 +229,7 @@ export function* setRecognitionWorker(action: SetRecognitionAction): Generator<u
   } catch (error) {
     logger.debug('ERROR SET RECOGNITION', (error as { response?: unknown })?.response);
   } finally {
+    if (key) letGo(key);
     yield put(setLoader(false));
   }
 }
@@ -246,5 +261,6 @@ export function* articleSagas(): Generator {
     call(watchGetRecognition),
     call(watchSetRecognition),
     call(watchGetArticleById),
+    call(watchSendKeptReadings),
   ]);
 }

@@ -5,11 +5,12 @@ import { goBack, navigate } from '../../navigation/navigationRef';
 import { authService, isFailure } from '../../services/authService';
 import { logger } from '../../services/logger';
 import type { UserRecord } from '../../services/types/user';
-import { setGeneratePasswordError, setGlobalError } from '../error';
+import { setGeneratePasswordError, setGlobalError, setSignInError } from '../error';
 import { setLoader } from '../loader';
 import { resetState } from '../resetState';
 import { watchLatest } from '../takeLatest';
 import { setEmail, setEmailCodeError, setUserInformation } from './creators';
+import { isCodeRefusal, signInFailureText } from './signInFailure';
 import {
   CHECK_CODE,
   GENERATE_PASSWORD,
@@ -37,14 +38,16 @@ function walletList(answer: unknown): unknown[] | undefined {
 
 export function* generatePasswordWorker({ payload }: GeneratePasswordAction) {
   yield put(setGeneratePasswordError(false));
+  yield put(setSignInError(''));
   yield put(setLoader(true));
   try {
     yield put(setEmail(payload));
-    const response: AxiosResponse | undefined = yield call(
-      [authService, authService.generatePassword],
-      payload,
-    );
-    if (!response) throw new Error('The code request failed');
+    const response: AxiosResponse | Error = yield call([authService, authService.generatePassword], payload);
+    if (isFailure(response)) {
+      // Busy, refusing or out of reach: the form says so rather than doing nothing.
+      yield put(setSignInError(signInFailureText(response)));
+      throw response;
+    }
     if (response.status === 200) navigate('EmailVerification', { screen: 'EmailVerificationPage' });
   } catch (error) {
     yield put(setGeneratePasswordError(true));
@@ -57,10 +60,16 @@ export function* generatePasswordWorker({ payload }: GeneratePasswordAction) {
 export function* checkCodeWorker({ payload, authorise }: CheckCodeAction) {
   let bannerShown = false;
   yield put(setGeneratePasswordError(false));
+  yield put(setSignInError(''));
   yield put(setLoader(true));
   try {
     const result: number | Error = yield call([authService, authService.checkCode], payload);
     logger.debug(result, 'login data ');
+    if (isFailure(result) && !isCodeRefusal(result)) {
+      // Not a verdict on the code (no answer, too many tries, a server fault): no wrong-code banner.
+      yield put(setSignInError(signInFailureText(result)));
+      return;
+    }
     if (result !== 200) {
       bannerShown = true;
       yield put(setEmailCodeError(true));
@@ -77,6 +86,7 @@ export function* checkCodeWorker({ payload, authorise }: CheckCodeAction) {
     } else if (wallets && wallets.length === 0) {
       navigate('WalletCreation', { screen: 'WalletCreation' });
     } else {
+      yield put(setSignInError(signInFailureText(answer)));
       yield put(setGeneratePasswordError(true));
     }
   } catch (error) {

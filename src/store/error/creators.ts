@@ -2,10 +2,12 @@ import {
   GENERATE_PASSWORD_ERROR,
   GENERATE_WALLET_ERROR,
   SET_GLOBAL_ERROR,
+  SET_SIGN_IN_ERROR,
   SET_TRANSFER_ERROR_SOL,
   type GenerateWalletErrorAction,
   type SetGeneratePasswordErrorAction,
   type SetGlobalErrorAction,
+  type SetSignInErrorAction,
   type SetTransferErrorSolAction,
 } from './types';
 
@@ -26,5 +28,10 @@ export const generateWalletError = (payload: string): GenerateWalletErrorAction 
 
 export const setTransferErrorSol = (payload: string): SetTransferErrorSolAction => ({
   type: SET_TRANSFER_ERROR_SOL,
+  payload,
+});
+
+export const setSignInError = (payload: string): SetSignInErrorAction => ({
+  type: SET_SIGN_IN_ERROR,
   payload,
 });

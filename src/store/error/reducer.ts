@@ -4,6 +4,7 @@ import {
   GENERATE_PASSWORD_ERROR,
   GENERATE_WALLET_ERROR,
   SET_GLOBAL_ERROR,
+  SET_SIGN_IN_ERROR,
   SET_TRANSFER_ERROR_SOL,
   type ErrorAction,
   type ErrorState,
@@ -14,6 +15,7 @@ export const errorInitialState: ErrorState = {
   generatePasswordError: false,
   generateWallet: '',
   transferError: '',
+  signInError: '',
 };
 
 export function errorReducer(state: ErrorState = errorInitialState, action: Action): ErrorState {
@@ -27,6 +29,8 @@ export function errorReducer(state: ErrorState = errorInitialState, action: Acti
       return { ...state, generateWallet: a.payload };
     case SET_TRANSFER_ERROR_SOL:
       return { ...state, transferError: a.payload };
+    case SET_SIGN_IN_ERROR:
+      return { ...state, signInError: a.payload };
     default:
       return state;
   }

@@ -2,6 +2,7 @@ export const SET_GLOBAL_ERROR = 'error/SET_GLOBAL_ERROR';
 export const GENERATE_PASSWORD_ERROR = 'error/GENERATE_PASSWORD_ERROR';
 export const GENERATE_WALLET_ERROR = 'error/GENERATE_WALLET_ERROR';
 export const SET_TRANSFER_ERROR_SOL = 'error/SET_TRANSFER_ERROR_SOL';
+export const SET_SIGN_IN_ERROR = 'error/SET_SIGN_IN_ERROR';
 
 export interface ErrorState {
   globalError: boolean;
@@ -10,6 +11,8 @@ export interface ErrorState {
   generateWallet: string;
   /** `detail` of the last failed transfer. */
   transferError: string;
+  /** Why the last code request or code check failed, for the sign-in form that made it. */
+  signInError: string;
 }
 
 export interface SetGlobalErrorAction {
@@ -29,8 +32,14 @@ export interface SetTransferErrorSolAction {
   payload: string;
 }
 
+export interface SetSignInErrorAction {
+  type: typeof SET_SIGN_IN_ERROR;
+  payload: string;
+}
+
 export type ErrorAction =
   | SetGlobalErrorAction
   | SetGeneratePasswordErrorAction
   | GenerateWalletErrorAction
-  | SetTransferErrorSolAction;
+  | SetTransferErrorSolAction
+  | SetSignInErrorAction;

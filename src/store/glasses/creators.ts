@@ -5,6 +5,7 @@ import type {
   GlassesSelection,
 } from '../../services/types/glasses';
 import {
+  ENERGY_REQUEST_ENDED,
   GET_DAILY_COINS,
   GET_ENERGY,
   GET_GLASSES,
@@ -14,6 +15,7 @@ import {
   SET_ENERGY,
   SET_GLASSES,
   SET_PICKED_GLASSES_FOR_READ,
+  type EnergyRequestEndedAction,
   type GetDailyCoinsAction,
   type GetEnergyAction,
   type GetGlassesAction,
@@ -39,6 +41,8 @@ export const setHasNextPage = (payload: boolean): SetHasNextPageAction => ({ typ
 export const getEnergy = (): GetEnergyAction => ({ type: GET_ENERGY });
 
 export const setEnergy = (payload: EnergyRecord): SetEnergyAction => ({ type: SET_ENERGY, payload });
+
+export const energyRequestEnded = (): EnergyRequestEndedAction => ({ type: ENERGY_REQUEST_ENDED });
 
 export const getDailyCoins = (): GetDailyCoinsAction => ({ type: GET_DAILY_COINS });
 

@@ -1,6 +1,7 @@
 import type { Action } from 'redux';
 
 import {
+  ENERGY_REQUEST_ENDED,
   PICK_CURRENT_GLASSES,
   SET_ADD_PAGE,
   SET_DAILY_COINS,
@@ -15,6 +16,7 @@ export const glassesInitialState: GlassesState = {
   currentGlasses: '',
   addPage: false,
   energy: { max_energy: 0, current_energy: 0 },
+  energyRequestsEnded: 0,
   coins: { current_coins: 0, max_coins: 0 },
 };
 
@@ -30,6 +32,8 @@ export function glassesReducer(state: GlassesState = glassesInitialState, action
       return { ...state, addPage: a.payload };
     case SET_ENERGY:
       return { ...state, energy: a.payload };
+    case ENERGY_REQUEST_ENDED:
+      return { ...state, energyRequestsEnded: state.energyRequestsEnded + 1 };
     case SET_DAILY_COINS:
       return { ...state, coins: a.payload };
     default:

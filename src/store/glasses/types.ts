@@ -11,6 +11,7 @@ export const PICK_CURRENT_GLASSES = 'store/PICK_CURRENT_GLASSES';
 export const SET_ADD_PAGE = 'store/SET_ADD_PAGE';
 export const GET_ENERGY = 'store/GET_ENERGY';
 export const SET_ENERGY = 'store/SET_ENERGY';
+export const ENERGY_REQUEST_ENDED = 'store/ENERGY_REQUEST_ENDED';
 export const GET_DAILY_COINS = 'store/GET_DAILY_COINS';
 export const SET_DAILY_COINS = 'store/SET_DAILY_COINS';
 export const SET_PICKED_GLASSES_FOR_READ = 'store/SET_PICKED_GLASSES_FOR_READ';
@@ -24,6 +25,8 @@ export interface GlassesState {
   addPage: boolean;
   /** Hundredths of an energy unit. */
   energy: EnergyRecord;
+  /** How many energy requests have ended, answered or not: tells a screen that `energy` is now known. */
+  energyRequestsEnded: number;
   coins: CoinsRecord;
 }
 
@@ -50,6 +53,9 @@ export interface SetEnergyAction {
   type: typeof SET_ENERGY;
   payload: EnergyRecord;
 }
+export interface EnergyRequestEndedAction {
+  type: typeof ENERGY_REQUEST_ENDED;
+}
 export interface GetDailyCoinsAction {
   type: typeof GET_DAILY_COINS;
 }
@@ -69,6 +75,7 @@ export type GlassesAction =
   | SetHasNextPageAction
   | GetEnergyAction
   | SetEnergyAction
+  | EnergyRequestEndedAction
   | GetDailyCoinsAction
   | SetDailyCoinsAction
   | SetPickedGlassesForReadAction;

@@ -1,4 +1,4 @@
-import { all, call, put } from 'redux-saga/effects';
+import { all, call, cancelled, put } from 'redux-saga/effects';
 
 import { isResponse, type ServiceResult } from '../../services/ApiService';
 import { glassService as defaultGlassService, type GlassService } from '../../services/glassService';
@@ -9,7 +9,7 @@ import { walletService as defaultWalletService } from '../../services/walletServ
 import { setGlobalError } from '../error/creators';
 import { watchLatest } from '../takeLatest';
 import { setAccountNFT } from '../wallet/creators';
-import { setDailyCoins, setEnergy, setGlasses, setHasNextPage } from './creators';
+import { energyRequestEnded, setDailyCoins, setEnergy, setGlasses, setHasNextPage } from './creators';
 import {
   GET_DAILY_COINS,
   GET_ENERGY,
@@ -54,8 +54,14 @@ export function makeGlassesWorkers(services: GlassesServices) {
   });
 
   const getEnergyWorker = guarded('getEnergy', function* steps() {
-    const result: ServiceResult<unknown> = yield call([glasses, glasses.getEnergy]);
-    if (hasBody(result)) yield put(setEnergy(result.data as never));
+    try {
+      const result: ServiceResult<unknown> = yield call([glasses, glasses.getEnergy]);
+      if (hasBody(result)) yield put(setEnergy(result.data as never));
+    } finally {
+      // Answered or not, the energy is now as known as it gets (the preview waits for this); a request
+      // cancelled by a newer one has not ended for the screen.
+      if (!(yield cancelled())) yield put(energyRequestEnded());
+    }
   });
 
   const getDailyCoinsWorker = guarded('getDailyCoins', function* steps() {
@@ -79,16 +85,41 @@ export function makeGlassesWorkers(services: GlassesServices) {
   return { getGlassesWorker, getEnergyWorker, getDailyCoinsWorker, setPickedGlassesForReadWorker };
 }
 
-export function makeGlassesSagas(services: GlassesServices) {
+/** The named watchers of the glasses group over the given services. */
+export function makeGlassesWatchers(services: GlassesServices) {
   const w = makeGlassesWorkers(services);
-  const watchGetGlasses = () => watchLatest(GET_GLASSES, w.getGlassesWorker);
-  const watchGetEnergy = () => watchLatest(GET_ENERGY, w.getEnergyWorker);
-  const watchGetDailyCoins = () => watchLatest(GET_DAILY_COINS, w.getDailyCoinsWorker);
-  const watchSetPickedGlassesForRead = () =>
-    watchLatest(SET_PICKED_GLASSES_FOR_READ, w.setPickedGlassesForReadWorker);
-  return function* glassesSagas(): Generator {
-    yield all([watchGetGlasses(), watchGetEnergy(), watchGetDailyCoins(), watchSetPickedGlassesForRead()]);
+  return {
+    *watchGetGlasses() {
+      yield watchLatest(GET_GLASSES, w.getGlassesWorker);
+    },
+    *watchGetEnergy() {
+      yield watchLatest(GET_ENERGY, w.getEnergyWorker);
+    },
+    *watchGetDailyCoins() {
+      yield watchLatest(GET_DAILY_COINS, w.getDailyCoinsWorker);
+    },
+    *watchSetPickedGlassesForRead() {
+      yield watchLatest(SET_PICKED_GLASSES_FOR_READ, w.setPickedGlassesForReadWorker);
+    },
   };
 }
 
-export const glassesSagas = makeGlassesSagas({ glasses: defaultGlassService, wallet: defaultWalletService });
+function glassesGroup(watchers: ReturnType<typeof makeGlassesWatchers>) {
+  return function* glassesSagas(): Generator {
+    yield all([
+      call(watchers.watchGetGlasses),
+      call(watchers.watchGetEnergy),
+      call(watchers.watchGetDailyCoins),
+      call(watchers.watchSetPickedGlassesForRead),
+    ]);
+  };
+}
+
+export function makeGlassesSagas(services: GlassesServices) {
+  return glassesGroup(makeGlassesWatchers(services));
+}
+
+const defaultWatchers = makeGlassesWatchers({ glasses: defaultGlassService, wallet: defaultWalletService });
+export const { watchGetGlasses, watchGetEnergy, watchGetDailyCoins, watchSetPickedGlassesForRead } =
+  defaultWatchers;
+export const glassesSagas = glassesGroup(defaultWatchers);

@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { call, delay, put } from 'redux-saga/effects';
+import { all, call, delay, put } from 'redux-saga/effects';
 
 import { navigate } from '../../navigation/navigationRef';
 import { isResponse } from '../../services/ApiService';
@@ -81,6 +81,8 @@ function* raiseGlobalError(): Step {
 
 export function* createWalletWorker(_action: CreateWalletAction): Step {
   yield* frame(function* steps() {
+    // The last refusal's text goes with the new attempt.
+    yield put(generateWalletError(''));
     const result = yield call([walletService, walletService.getWallet]);
     if (isOk(result)) {
       const record = result.data as WalletRecord;
@@ -111,6 +113,7 @@ export function* sendExistingWalletWorker(action: SendExistingWalletAction): Ste
   // Joined exactly as typed: no trimming, no change of case.
   const phrase = WALLET_WORD_FIELDS.map((field) => action.payload?.[field] ?? '').join(' ');
   yield* frame(function* steps() {
+    yield put(generateWalletError(''));
     const result = yield call([walletService, walletService.sendExistingWallet], phrase);
     if (isOk(result)) {
       yield put(setExistingWallet(result.data as WalletRecord));
@@ -218,16 +221,52 @@ export function* getWalletQLsWorker(action: GetWalletQLsAction): Step {
   }, raiseGlobalError);
 }
 
-export function* walletSagas(): Generator {
+export function* watchCreateWallet() {
   yield watchLatest(CREATE_WALLET, createWalletWorker);
+}
+export function* watchImportWallet() {
   yield watchLatest(IMPORT_WALLET, importWalletWorker);
+}
+export function* watchSendExistingWallet() {
   yield watchLatest(SEND_EXISTING_WALLET, sendExistingWalletWorker);
+}
+export function* watchGetWalletBalance() {
   yield watchLatest(GET_WALLET_BALANCE, getWalletBalanceWorker);
+}
+export function* watchGetWalletInfo() {
   yield watchLatest(GET_WALLET_INFO, getWalletInfoWorker);
+}
+export function* watchSendSolToOtherWallet() {
   yield watchLatest(SEND_SOLL_TO_WALLET, sendSolWorker);
+}
+export function* watchSendVOVToOtherWallet() {
   yield watchLatest(SEND_VOV_TO_WALLET, sendVOVWorker);
+}
+export function* watchDeleteWallet() {
   yield watchLatest(DELETE_WALLET, deleteWalletWorker);
+}
+export function* watchGetAllTransactions() {
   yield watchLatest(GET_TRANSACTIONS, getTransactionsWorker);
+}
+export function* watchGetWalletNFT() {
   yield watchLatest(GET_ACCOUNT_NFT, getWalletNFTWorker);
+}
+export function* watchGetWalletQLs() {
   yield watchLatest(GET_WALLET_QLS, getWalletQLsWorker);
+}
+
+export function* walletSagas(): Generator {
+  yield all([
+    call(watchCreateWallet),
+    call(watchImportWallet),
+    call(watchSendExistingWallet),
+    call(watchGetWalletBalance),
+    call(watchGetWalletInfo),
+    call(watchSendSolToOtherWallet),
+    call(watchSendVOVToOtherWallet),
+    call(watchDeleteWallet),
+    call(watchGetAllTransactions),
+    call(watchGetWalletNFT),
+    call(watchGetWalletQLs),
+  ]);
 }

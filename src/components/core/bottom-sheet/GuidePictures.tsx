@@ -1,6 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { COLOR } from '../colors';
+
 // Screenshots of the app's own screens at a phone viewport.
 const FIRST = require('../../../images/guide/FirstPhone.png');
 const SECOND = require('../../../images/guide/PhoneSecond.png');
@@ -25,10 +27,10 @@ export function PhoneThreeSvg() {
     <View style={styles.third}>
       <Image source={THIRD} style={styles.thirdPhone} resizeMode="contain" accessibilityIgnoresInvertColors />
       <Svg width={40} height={60} viewBox="0 0 40 60" style={styles.arrow} fill="none">
-        <Path d="M38 6C22 10 12 24 10 46" stroke="#F0564C" strokeWidth={3} strokeLinecap="round" />
+        <Path d="M38 6C22 10 12 24 10 46" stroke={COLOR.red} strokeWidth={3} strokeLinecap="round" />
         <Path
           d="M3 38l7 10 8-9"
-          stroke="#F0564C"
+          stroke={COLOR.red}
           strokeWidth={3}
           strokeLinecap="round"
           strokeLinejoin="round"

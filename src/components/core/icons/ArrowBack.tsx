@@ -1,9 +1,10 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { COLOR } from '../colors';
 import type { IconProps } from './types';
 
 /** An arrow pointing left. */
-export function ArrowBack({ width = 24, height = 21, color = '#1C1C1E' }: IconProps) {
+export function ArrowBack({ width = 24, height = 21, color = COLOR.black1 }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 21" fill="none">
       <Path

@@ -1,9 +1,10 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { COLOR } from '../colors';
 import type { IconProps } from './types';
 
 /** A right-pointing chevron of the settings rows. */
-export function ChevronRightIcon({ width = 10, height = 17, color = '#1C1C1E' }: IconProps) {
+export function ChevronRightIcon({ width = 10, height = 17, color = COLOR.black1 }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 10 17" fill="none">
       <Path

@@ -1,5 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { COLOR } from '../colors';
 import type { IconProps } from './types';
 
 // Octagon with the exclamation mark cut out (even-odd fill).
@@ -9,7 +10,7 @@ const SHAPE =
   'M6.95 11.8a1.05 1.05 0 102.1 0 1.05 1.05 0 10-2.1 0z';
 
 /** The error mark drawn after an input's message. */
-export function ErrorInputIcon({ width = 16, height = 16, color = '#F0564C' }: IconProps) {
+export function ErrorInputIcon({ width = 16, height = 16, color = COLOR.red }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 16 16">
       <Path d={SHAPE} fill={color} fillRule="evenodd" />

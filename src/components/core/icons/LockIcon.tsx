@@ -1,9 +1,10 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { COLOR } from '../colors';
 import type { IconProps } from './types';
 
 /** A padlock. */
-export function LockIcon({ width = 34, height = 34, color = '#1C1C1E' }: IconProps) {
+export function LockIcon({ width = 34, height = 34, color = COLOR.black1 }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 34 34" fill="none">
       <Rect x={7.5} y={15} width={19} height={14.5} rx={3} stroke={color} strokeWidth={2} />

@@ -1,9 +1,10 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { COLOR } from '../colors';
 import type { IconProps } from './types';
 
 /** A person's head and shoulders. */
-export function PersonIcon({ width = 34, height = 34, color = '#1C1C1E' }: IconProps) {
+export function PersonIcon({ width = 34, height = 34, color = COLOR.black1 }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 34 34" fill="none">
       <Path

@@ -9,10 +9,12 @@ import { startLocalServer, type LocalServer } from '../../home/testing/localServ
 import { sharedApiClient } from '../../../services/ApiClient';
 import { keyValueStore } from '../../../services/storage';
 import { configureStore } from '../../../store';
+import { NO_CONNECTION, UNKNOWN_REFUSAL } from '../../../store/auth/signInFailure';
 import EmailVerification from '../EmailVerification';
 import InitialPage from '../InitialPage';
 import SuccessfulPage from '../SuccessfulPage';
 import WalletCreation from '../WalletCreation';
+import ImportExistingWallet from '../../wallet-setup/ImportExistingWallet';
 import { probeScreens } from '../../../navigation/testing/probeScreens';
 
 // The sign-in screens are real; every other route is a stand-in that shows its name.
@@ -21,6 +23,7 @@ probeScreens({
   EmailVerification: () => ({ default: EmailVerification }),
   WalletCreation: () => ({ default: WalletCreation }),
   SuccessfullyPageScreen: () => ({ default: SuccessfulPage }),
+  ImportExistingWallet: () => ({ default: ImportExistingWallet }),
 });
 
 const GENERATE = 'POST /user/generate_password/';
@@ -66,6 +69,15 @@ async function openSignedOut(
   );
   return store;
 }
+
+/** A local address where nothing listens (the test's own server, closed). */
+let closedPort = '';
+const unreachable = () => closedPort;
+beforeAll(async () => {
+  const spare = await startLocalServer();
+  closedPort = spare.url;
+  await spare.close();
+});
 
 const focusedScreen = () => findFocusedRoute(navigationRef.getRootState() as NavigationState)?.name;
 const emailInput = () => screen.getByPlaceholderText('Email address');
@@ -128,17 +140,33 @@ describe('sign-in form', () => {
     expect(focusedScreen()).toBe('EmailVerificationPage');
   });
 
-  test('a refused code request keeps the user on the sign-in screen without a message', async () => {
-    server.routes[GENERATE] = { status: 500, body: { detail: 'mail down' } };
+  test.each([
+    [
+      'too many requests',
+      { status: 429, body: { detail: 'Too many requests. Try again in a minute.' } },
+      'Too many requests. Try again in a minute.',
+    ],
+    ['a server fault with a reason', { status: 500, body: { detail: 'mail down' } }, 'mail down'],
+    [
+      'a refusal without a reason',
+      { status: 400, body: { email: ['Enter a valid email.'] } },
+      UNKNOWN_REFUSAL,
+    ],
+    ['no server at all', null, NO_CONNECTION],
+  ])('a failed code request (%s) says why under the field and stays', async (_case, answer, message) => {
+    if (answer) server.routes[GENERATE] = answer;
+    else sharedApiClient.client.defaults.baseURL = unreachable();
     await openSignedOut('Initial');
     fireEvent.changeText(emailInput(), 'ada@example.com');
     press('Continue');
 
-    await waitFor(() => expect(server.requestsTo(GENERATE)).toHaveLength(1));
-    await settle();
+    expect(await screen.findByTestId('sign-in-message')).toHaveTextContent(message);
     expect(focusedScreen()).toBe('InitialPage');
     expect(emailInput().props.value).toBe('ada@example.com');
-    expect(screen.queryByText('invalid email')).toBeNull();
+
+    // Editing the address makes the message stale.
+    fireEvent.changeText(emailInput(), 'ada@example.org');
+    expect(screen.queryByTestId('sign-in-message')).toBeNull();
   });
 });
 
@@ -199,6 +227,44 @@ describe('code screen', () => {
     if (screenName === 'WalletCreationPage') expect(await screen.findByText('3/3')).toBeTruthy();
   });
 
+  test.each([
+    [
+      'too many tries',
+      { status: 429, body: { detail: 'Too many tries. Wait a minute.' } },
+      'Too many tries. Wait a minute.',
+    ],
+    ['no server at all', null, NO_CONNECTION],
+  ])(
+    'a check that got no verdict (%s) says why under the field, without the wrong-code banner',
+    async (_case, answer, message) => {
+      await openWithAddress();
+      if (answer) server.routes[TOKEN] = answer;
+      else sharedApiClient.client.defaults.baseURL = unreachable();
+      fireEvent.changeText(codeInput(), '123456');
+      press('Continue');
+
+      expect(await screen.findByTestId('sign-in-message')).toHaveTextContent(message);
+      expect(screen.queryByText('Invalid confirmation code')).toBeNull();
+      expect(codeInput().props.value).toBe('123456');
+      expect(focusedScreen()).toBe('EmailVerificationPage');
+
+      // Not carried back to the address form.
+      press('Back');
+      await waitFor(() => expect(focusedScreen()).toBe('InitialPage'));
+      expect(screen.queryByTestId('sign-in-message')).toBeNull();
+    },
+  );
+
+  test('an accepted code whose wallet list cannot be read says why', async () => {
+    server.routes[TOKEN] = { status: 200, body: { access: 'acc-1', refresh: 'ref-1' } };
+    server.routes[WALLETS] = { status: 503, body: { detail: 'Wallets are resting' } };
+    await openWithAddress();
+    fireEvent.changeText(codeInput(), '123456');
+    press('Continue');
+    expect(await screen.findByTestId('sign-in-message')).toHaveTextContent('Wallets are resting');
+    expect(authorize).not.toHaveBeenCalled();
+  });
+
   test('Back returns to the sign-in screen with the typed address', async () => {
     await openWithAddress();
     press('Back');
@@ -225,6 +291,53 @@ describe('wallet choice', () => {
     };
     press('Create a new wallet');
     await waitFor(() => expect(focusedScreen()).toBe('RecoveryPhrasePage'));
+  });
+
+  test('back from the phrase, the choice finishes the wallet it made: its phrase again, or Home', async () => {
+    server.routes[CREATE] = {
+      status: 200,
+      body: { id: 4, public_key: 'Pk4', seed_phrases: 'a b c d e f g h i j k l', selected_nft_glasses: null },
+    };
+    await openSignedOut('WalletCreation');
+    press('Create a new wallet');
+    await waitFor(() => expect(focusedScreen()).toBe('RecoveryPhrasePage'));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(focusedScreen()).toBe('WalletCreationPage'));
+
+    // Nothing left that could only be refused, and no refusal shown.
+    expect(screen.queryByRole('button', { name: 'Create a new wallet' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Import existing wallet' })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    press('Show recovery phrase');
+    await waitFor(() => expect(focusedScreen()).toBe('RecoveryPhrasePage'));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(focusedScreen()).toBe('WalletCreationPage'));
+    press('Go to Home');
+    expect(authorize).toHaveBeenCalledTimes(1);
+    expect(server.requestsTo(CREATE)).toHaveLength(1);
+  });
+
+  test('a refusal stays with the form that got it', async () => {
+    server.routes[CREATE] = { status: 400, body: { detail: 'Wallet service unavailable' } };
+    server.routes['POST /wallet/import_wallet/'] = { status: 400, body: { detail: 'Not a phrase we know' } };
+    await openSignedOut('WalletCreation');
+    press('Create a new wallet');
+    expect(await screen.findByText('Wallet service unavailable')).toBeTruthy();
+
+    press('Import existing wallet');
+    await waitFor(() => expect(focusedScreen()).toBe('ImportExistingWalletPage'));
+    await screen.findByText('Your recovery phrase');
+    expect(screen.queryByText('Wallet service unavailable')).toBeNull();
+    for (let i = 1; i <= 12; i += 1) fireEvent.changeText(screen.getByLabelText(`Word ${i}`), `w${i}`);
+    press('Continue');
+    expect(await screen.findByText('Not a phrase we know')).toBeTruthy();
+
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(focusedScreen()).toBe('WalletCreationPage'));
+    expect(screen.queryByText('Not a phrase we know')).toBeNull();
+    expect(screen.queryByText('Wallet service unavailable')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Create a new wallet' })).toBeTruthy();
   });
 
   test('"Import existing wallet" opens the import screen', async () => {

@@ -111,6 +111,17 @@ describe('store sort and filter', () => {
     expect(StyleSheet.flatten(screen.getByText('Lowest Price').props.style).color).not.toBe('#8567FB');
   });
 
+  test.each(['Category', 'Price Range', 'Level: 0', 'Sort'])(
+    'the heading "%s" is the kit\'s centred filter title',
+    (heading) => {
+      show(SortAndFilter);
+      expect(StyleSheet.flatten(screen.getByText(heading).props.style)).toMatchObject({
+        textAlign: 'center',
+        fontWeight: '700',
+      });
+    },
+  );
+
   test.each([
     ['Basic', '#CBC9C7', '#FFFFFF'],
     ['Quirky', '#84C351', '#FFFFFF'],

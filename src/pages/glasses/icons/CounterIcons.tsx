@@ -1,9 +1,11 @@
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { COLOR } from '../../../components/core/colors';
+
 export function MinusIcon({ width = 12, height = 2 }: { width?: number; height?: number }) {
   return (
     <Svg width={width} height={height} viewBox="0 0 12 2" fill="none">
-      <Rect width={12} height={2} rx={1} fill="#808080" />
+      <Rect width={12} height={2} rx={1} fill={COLOR.series2} />
     </Svg>
   );
 }
@@ -11,7 +13,7 @@ export function MinusIcon({ width = 12, height = 2 }: { width?: number; height?:
 export function PlusIcon({ width = 13, height = 12 }: { width?: number; height?: number }) {
   return (
     <Svg width={width} height={height} viewBox="0 0 13 12" fill="none">
-      <Path d="M6.5 1v10M1.5 6h10" stroke="#84C351" strokeWidth={2} strokeLinecap="round" />
+      <Path d="M6.5 1v10M1.5 6h10" stroke={COLOR.green} strokeWidth={2} strokeLinecap="round" />
     </Svg>
   );
 }

@@ -4,10 +4,10 @@ import { Text } from 'react-native';
 
 import { HttpService } from '../../../services/HttpService';
 import { keyValueStore } from '../../../services/storage';
-import { MainScreenModel } from '../MainScreenModel';
-import { modelClient, NO_MODEL_PROVIDER, Provider } from '../modelClient';
+import { MainScreenModel, NO_MODEL_PROVIDER } from '../MainScreenModel';
 import { nft, reading, wallet } from '../testing/fixtures';
 import { startLocalServer, type LocalServer } from '../testing/localServer';
+import { RecordingHttp } from '../testing/recordingHttp';
 
 let server: LocalServer;
 const newModel = () => new MainScreenModel(new HttpService({ baseURL: server.url }));
@@ -73,13 +73,108 @@ describe('MainScreenModel', () => {
     },
   );
 
-  test('a single pair without a selection is offered for choosing once it is the pair in view', async () => {
+  test('a single pair without a selection is offered for choosing once, however often the list comes', async () => {
     serveWallet(null, [nft('A')]);
     server.routes['GET /recognition/'] = { body: { next: null, results: [] } };
     const model = newModel();
     const onSelect = jest.fn(() => expect(model.currentNFTAddress).toBe('A'));
     await model.getWallet(onSelect);
+    await model.getNFTGlasses(7, onSelect);
     expect(onSelect).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    { what: 'energy', ask: (m: MainScreenModel) => m.getEnergy(), key: 'GET /user/energy/' },
+    { what: 'coins', ask: (m: MainScreenModel) => m.getUserCoins(), key: 'GET /user/daily_coins/' },
+    { what: 'the user', ask: (m: MainScreenModel) => m.getUserInfo(), key: 'GET /user/me/' },
+    { what: 'a history page', ask: (m: MainScreenModel) => m.getRecognition('1'), key: 'GET /recognition/' },
+  ])(
+    '$what asked again while out joins the first ask; asked once it is in, it goes out again',
+    async ({ ask, key }) => {
+      server.routes[key] = { body: { next: null, results: [], level: 1 }, delayMs: 40 };
+      const model = newModel();
+      const [first, second] = await Promise.all([ask(model), ask(model)]);
+      expect(second).toBe(first);
+      expect(server.requestsTo(key)).toHaveLength(1);
+      await ask(model);
+      expect(server.requestsTo(key)).toHaveLength(2);
+    },
+  );
+
+  test.each([
+    { pairs: 'one pair', items: [nft('A')], autoChoices: 1 },
+    { pairs: 'two pairs', items: [nft('A'), nft('B')], autoChoices: 0 },
+  ])('a wallet load asked for while one is out joins it ($pairs)', async ({ items, autoChoices }) => {
+    server.routes['GET /wallet/'] = { body: { results: [wallet(null)] }, delayMs: 40 };
+    server.routes['GET /wallet/7/nft/'] = { body: { results: items }, delayMs: 40 };
+    server.routes['GET /recognition/'] = { body: { next: null, results: [] } };
+    const model = newModel();
+    const first = jest.fn();
+    const again = jest.fn();
+    const loads = [model.getWallet(first)];
+    await new Promise((r) => setTimeout(r, 60)); // the wallet is in, its NFT list is out
+    loads.push(model.getWallet(again));
+    await Promise.all(loads);
+    expect(server.requestsTo('GET /wallet/')).toHaveLength(1);
+    expect(server.requestsTo('GET /wallet/7/nft/')).toHaveLength(1);
+    expect(first).toHaveBeenCalledTimes(autoChoices);
+    expect(again).not.toHaveBeenCalled();
+  });
+
+  test('a later NFT list keeps the pair in view, or falls back to the selection; a late failure hides nothing', async () => {
+    serveWallet('A');
+    server.routes['GET /recognition/'] = { body: { next: null, results: [] } };
+    const model = newModel();
+    await model.getWallet();
+    model.setCurrentNFTAddress('B');
+    await model.getNFTGlasses(7);
+    expect(model.currentNFTAddress).toBe('B');
+
+    server.routes['GET /wallet/7/nft/'] = { body: { results: [nft('A'), nft('C')] } };
+    await model.getNFTGlasses(7);
+    expect(model.currentNFTAddress).toBe('A');
+
+    server.routes['GET /wallet/7/nft/'] = { status: 500, body: {} };
+    await model.getNFTGlasses(7);
+    expect(model.glassNFT.type).toBe('HAS_DATA');
+    expect(model.glasses.map((g) => g.address)).toEqual(['A', 'C']);
+  });
+
+  test.each([
+    { outcome: 'glasses arrive', wallets: [wallet(null)], nftStatus: 200, items: [nft('A')] },
+    { outcome: 'the NFT list is empty', wallets: [wallet(null)], nftStatus: 200, items: [] },
+    { outcome: 'the NFT list fails', wallets: [wallet(null)], nftStatus: 500, items: [] },
+    { outcome: 'there is no wallet', wallets: [], nftStatus: 200, items: [] },
+  ])(
+    'the glasses count as loading until the answers tell: $outcome',
+    async ({ wallets, nftStatus, items }) => {
+      const model = newModel();
+      let whileListOut: boolean | undefined;
+      server.routes['GET /wallet/'] = { body: { results: wallets } };
+      server.routes['GET /wallet/7/nft/'] = () => {
+        whileListOut = model.glassesLoading;
+        return { status: nftStatus, body: { results: items }, delayMs: 30 };
+      };
+      server.routes['GET /recognition/'] = { body: { next: null, results: [] } };
+      const seen: boolean[] = [];
+      const stop = reaction(
+        () => model.glassesLoading,
+        (loading) => seen.push(loading),
+        { fireImmediately: true },
+      );
+      await model.getWallet();
+      stop();
+      expect(seen).toEqual([true, false]);
+      if (wallets.length) expect(whileListOut).toBe(true);
+    },
+  );
+
+  test('a failed wallet request ends the loading too', async () => {
+    server.routes['GET /wallet/'] = { status: 503, body: {} };
+    const model = newModel();
+    expect(model.glassesLoading).toBe(true);
+    await model.getWallet();
+    expect(model.glassesLoading).toBe(false);
   });
 
   test('history: with A in view only A’s readings, last first; moving to B refilters without a request', async () => {
@@ -178,6 +273,7 @@ describe('MainScreenModel', () => {
 });
 
 describe('Provider and modelClient', () => {
+  const { Provider, modelClient } = MainScreenModel;
   const Level = modelClient(({ model }) => <Text>level {model.userInfo.level}</Text>);
 
   test('without a provider the screen fails with "No model provider"', () => {
@@ -186,11 +282,12 @@ describe('Provider and modelClient', () => {
     quiet.mockRestore();
   });
 
-  test('the provider makes one store, asks once for energy, user and coins, and the screen follows it', async () => {
+  test('the provider makes one store, asks once for energy, user and coins, in this order, and the screen follows it', async () => {
     server.routes['GET /user/me/'] = { body: { id: 1, email: 'a@b.c', username: 'a', level: 4 } };
     server.routes['GET /user/energy/'] = { body: { current_energy: 1, max_energy: 2 } };
     server.routes['GET /user/daily_coins/'] = { body: { current_coins: 1, max_coins: 2 } };
-    const create = jest.fn(newModel);
+    const http = new RecordingHttp({ baseURL: server.url });
+    const create = jest.fn(() => new MainScreenModel(http));
     const tree = (
       <Provider create={create}>
         <Level />
@@ -200,10 +297,7 @@ describe('Provider and modelClient', () => {
     await screen.findByText('level 4');
     rerender(tree);
     expect(create).toHaveBeenCalledTimes(1);
-    expect(server.requests.map((r) => `${r.method} ${r.path}`).sort()).toEqual([
-      'GET /user/daily_coins/',
-      'GET /user/energy/',
-      'GET /user/me/',
-    ]);
+    expect(http.asked).toEqual(['/user/energy/', '/user/me/', '/user/daily_coins/']);
+    expect(server.requests).toHaveLength(3);
   });
 });

@@ -1,26 +1,29 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useNavigation } from '@react-navigation/native';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, Modal, Pressable, Text } from 'react-native';
+import { Dimensions, Modal, Pressable, StyleSheet, Text } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { DOCS_URL, MINT_URL } from '../../../config';
+import { sharedApiClient } from '../../../services/ApiClient';
 import { HttpService } from '../../../services/HttpService';
 import { keyValueStore } from '../../../services/storage';
+import { configureStore } from '../../../store/configureStore';
 import { glassesReducer } from '../../../store/glasses/reducer';
 import { walletReducer } from '../../../store/wallet/reducer';
 import { MainScreenModel } from '../MainScreenModel';
 import { MainView } from '../MainView';
-import { Provider } from '../modelClient';
 import { nft, reading, wallet } from '../testing/fixtures';
-import { startLocalServer, type LocalServer } from '../testing/localServer';
+import { startLocalServer, type LocalServer, type Reply } from '../testing/localServer';
+import { RecordingHttp } from '../testing/recordingHttp';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => <View testID="webview" {...props} /> };
 });
 
+const { Provider } = MainScreenModel;
 let server: LocalServer;
 let dispatched: { type: string; payload?: unknown }[];
 
@@ -36,6 +39,8 @@ beforeEach(async () => {
   });
   dispatched = [];
   await keyValueStore.set('access', 'home-token');
+  // the state store's workers, where a test runs them, go to the same server
+  sharedApiClient.client.defaults.baseURL = server.url;
 });
 // Let answers still on their way land inside act, then unmount before the server goes.
 afterEach(async () => {
@@ -60,24 +65,32 @@ function TalesProbe() {
   );
 }
 
-function renderHome() {
+const navigation = createNavigationContainerRef<{ Home: undefined; Teles: undefined }>();
+
+/**
+ * The Home tab beside a stand-in Tales tab. By default over a bare store that only records what is
+ * dispatched; `withWorkers` runs the app's own store, whose workers ask the same server.
+ */
+function renderHome({ http, withWorkers = false }: { http?: HttpService; withWorkers?: boolean } = {}) {
   const record = () => (next: (a: unknown) => unknown) => (action: { type: string; payload?: unknown }) => {
     dispatched.push(action);
     return next(action);
   };
-  const store = createStore(
-    combineReducers({ wallet: walletReducer, glasses: glassesReducer }),
-    applyMiddleware(record as never),
-  );
-  const create = () => new MainScreenModel(new HttpService({ baseURL: server.url }));
+  const store = withWorkers
+    ? configureStore()
+    : createStore(
+        combineReducers({ wallet: walletReducer, glasses: glassesReducer }),
+        applyMiddleware(record as never),
+      );
+  const create = () => new MainScreenModel(http ?? new HttpService({ baseURL: server.url }));
   const HomeTab = () => (
     <Provider create={create}>
       <MainView />
     </Provider>
   );
-  return render(
+  const view = render(
     <StoreProvider store={store}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <Tab.Navigator screenOptions={{ headerShown: false }}>
           <Tab.Screen name="Home" component={HomeTab} />
           <Tab.Screen name="Teles" component={TalesProbe} />
@@ -85,25 +98,62 @@ function renderHome() {
       </NavigationContainer>
     </StoreProvider>,
   );
+  return { ...view, store };
 }
 
-const types = () => dispatched.map((a) => a.type);
 const puts = () => server.requestsTo('PUT /wallet/7/').map((r) => r.body);
+const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+function swipeTo(index: number) {
+  const { width } = Dimensions.get('window');
+  fireEvent.scroll(screen.getByTestId('glasses-carousel'), {
+    nativeEvent: {
+      contentOffset: { x: width * index, y: 0 },
+      contentSize: { width: width * 2, height: 400 },
+      layoutMeasurement: { width, height: 400 },
+    },
+  });
+}
 
 describe('home screen', () => {
   test('without glasses: the invitation, no main button and no history', async () => {
     serve(null, []);
     renderHome();
-    await waitFor(() => expect(server.requestsTo('GET /wallet/7/nft/')).toHaveLength(1));
     expect(
-      screen.getByText('To earn from reading fairy tales get NFT glasses in our mint page'),
+      await screen.findByText('To earn from reading fairy tales get NFT glasses in our mint page'),
     ).toBeTruthy();
     expect(screen.getByText('How to play?')).toBeTruthy();
     expect(screen.getByText('Get NFT glasses')).toBeTruthy();
     expect(screen.queryByText('History')).toBeNull();
     expect(screen.queryByText('Choose these glasses')).toBeNull();
     expect(screen.queryByText('Start reading')).toBeNull();
-    expect(types()).toEqual(expect.arrayContaining(['wallet/GET_WALLET_INFO', 'auth/GET_USER_INFORMATION']));
+  });
+
+  test.each([
+    { outcome: 'glasses arrive', nftReply: { body: { results: [nft('A')] } }, shows: 'Start reading' },
+    { outcome: 'no glasses', nftReply: { body: { results: [] } }, shows: 'Get NFT glasses' },
+    { outcome: 'the NFT list fails', nftReply: { status: 500, body: {} }, shows: 'Get NFT glasses' },
+  ])(
+    'until the NFT list is in, the glasses area is loading, never the invitation: $outcome',
+    async ({ nftReply, shows }) => {
+      serve('A', []);
+      server.routes['GET /wallet/7/nft/'] = { ...(nftReply as Reply), delayMs: 300 };
+      renderHome();
+      await waitFor(() => expect(server.requestsTo('GET /wallet/7/nft/')).toHaveLength(1));
+      expect(screen.getByTestId('glasses-loading')).toBeTruthy();
+      expect(screen.queryByText('Get NFT glasses')).toBeNull();
+      expect(screen.queryByText('How to play?')).toBeNull();
+      expect(screen.queryByText('History')).toBeNull();
+      expect(await screen.findByText(shows, {}, { timeout: 2000 })).toBeTruthy();
+      expect(screen.queryByTestId('glasses-loading')).toBeNull();
+    },
+  );
+
+  test('with no wallet at all the invitation shows once the wallet list is in', async () => {
+    server.routes['GET /wallet/'] = { body: { next: null, results: [] }, delayMs: 100 };
+    renderHome();
+    expect(screen.getByTestId('glasses-loading')).toBeTruthy();
+    expect(await screen.findByText('Get NFT glasses')).toBeTruthy();
   });
 
   test.each([
@@ -146,8 +196,8 @@ describe('home screen', () => {
     server.routes['GET /user/energy/'] = { status: 500, body: {} };
     server.routes['GET /user/daily_coins/'] = { status: 500, body: {} };
     renderHome();
-    await waitFor(() => expect(server.requestsTo('GET /user/energy/').length).toBeGreaterThanOrEqual(2));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await waitFor(() => expect(server.requestsTo('GET /user/energy/')).toHaveLength(1));
+    await pause(100);
     expect(within(screen.getByTestId('bar-energy')).getByText('0 / 10')).toBeTruthy();
     expect(within(screen.getByTestId('bar-coins')).getByText('0 / 50')).toBeTruthy();
   });
@@ -189,14 +239,7 @@ describe('home screen', () => {
     await screen.findByText('Start reading');
     expect(puts()).toEqual([{ selected_nft_glasses: 'A' }]);
 
-    const { width } = Dimensions.get('window');
-    fireEvent.scroll(screen.getByTestId('glasses-carousel'), {
-      nativeEvent: {
-        contentOffset: { x: width, y: 0 },
-        contentSize: { width: width * 2, height: 400 },
-        layoutMeasurement: { width, height: 400 },
-      },
-    });
+    swipeTo(1);
     expect(await screen.findByText('Choose these glasses')).toBeTruthy();
     expect(screen.getByTestId('history-2')).toBeTruthy();
     expect(screen.queryByTestId('history-1')).toBeNull();
@@ -239,5 +282,93 @@ describe('home screen', () => {
     await waitFor(() => expect(count('GET /recognition/')).toBe(before[2] + 1));
     await waitFor(() => expect(count('GET /user/daily_coins/')).toBe(before[1] + 1));
     expect(count('GET /wallet/')).toBe(before[3]);
+  });
+  test.each([
+    { pairs: 'one pair', items: [nft('A')], swipe: 0, chosen: 'A' },
+    { pairs: 'two pairs, swiped to the second', items: [nft('A'), nft('B')], swipe: 1, chosen: 'B' },
+  ])(
+    'a second focus while the wallet loads: one load, one choice, of the pair on screen ($pairs)',
+    async ({ items, swipe, chosen }) => {
+      let walletAsks = 0;
+      // a second ask, if one went out, would answer well after the user has swiped
+      server.routes['GET /wallet/'] = () => ({
+        body: { next: null, results: [wallet(null)] },
+        delayMs: walletAsks++ === 0 ? 100 : 500,
+      });
+      server.routes['GET /wallet/7/nft/'] = { body: { results: items } };
+      renderHome();
+      await act(async () => navigation.navigate('Teles'));
+      await act(async () => navigation.navigate('Home'));
+      expect(await screen.findByTestId('glasses-carousel')).toBeTruthy();
+      if (swipe) swipeTo(swipe);
+      await pause(600);
+      if (swipe) fireEvent.press(screen.getByText('Choose these glasses'));
+      await screen.findByText('Start reading');
+      expect(puts()).toEqual([{ selected_nft_glasses: chosen }]);
+      expect(server.requestsTo('GET /wallet/')).toHaveLength(1);
+      expect(server.requestsTo('GET /wallet/7/nft/')).toHaveLength(1);
+      expect(within(screen.getByTestId(`glasses-${chosen}`)).getByText('Chosen')).toBeTruthy();
+    },
+  );
+
+  test.each([
+    { what: 'every answer comes', userFirst: { status: 200 } },
+    { what: 'the home store’s user request fails', userFirst: { status: 500 } },
+  ])(
+    'first load: the provider’s requests first, each path asked once while out, one answer for both stores ($what)',
+    async ({ userFirst }) => {
+      const user = { id: 1, email: 'r@example.com', username: 'r', level: 2 };
+      const userAsks: number[] = [];
+      server.routes['GET /user/me/'] = () => {
+        userAsks.push(Date.now());
+        return userAsks.length === 1
+          ? { ...userFirst, body: userFirst.status === 200 ? user : {}, delayMs: 150 }
+          : { body: user };
+      };
+      server.routes['GET /user/energy/'] = { body: { current_energy: 250, max_energy: 1000 }, delayMs: 150 };
+      server.routes['GET /user/daily_coins/'] = { body: { current_coins: 3, max_coins: 50 }, delayMs: 150 };
+      server.routes['GET /recognition/'] = { body: { next: null, results: [reading(1, 'A')] }, delayMs: 300 };
+      server.routes['GET /wallet/'] = { body: { next: null, results: [wallet('A')] }, delayMs: 50 };
+      server.routes['GET /wallet/7/nft/'] = { body: { results: [nft('A')] }, delayMs: 50 };
+      const http = new RecordingHttp({ baseURL: server.url });
+      const store = renderHome({ http, withWorkers: true }).store as ReturnType<typeof configureStore>;
+      await screen.findByText('Start reading');
+      await waitFor(() => expect(store.getState().auth.userInformation).toEqual(user));
+      await pause(100);
+
+      expect(http.asked).toEqual([
+        '/user/energy/',
+        '/user/me/',
+        '/user/daily_coins/',
+        '/recognition/?page=1&status=done',
+        '/wallet/',
+        '/wallet/7/nft/',
+      ]);
+      const count = (key: string) => server.requestsTo(key).length;
+      expect(
+        ['GET /wallet/', 'GET /user/energy/', 'GET /user/daily_coins/', 'GET /recognition/'].map(count),
+      ).toEqual([1, 1, 1, 1]);
+      expect(store.getState().wallet.setExistingWallet).toEqual(wallet('A'));
+      if (userFirst.status === 200) {
+        expect(userAsks).toHaveLength(1);
+      } else {
+        // the state store asks for itself, after the home store's answer
+        expect(userAsks).toHaveLength(2);
+        expect(userAsks[1] - userAsks[0]).toBeGreaterThanOrEqual(140);
+      }
+    },
+  );
+
+  test('a long name keeps its number; "Chosen" has a row of its own above the picture', async () => {
+    const item = { ...nft('A'), name: 'Moonlight Monocles of the Silver Moon #3' };
+    serve('A', [item]);
+    renderHome();
+    const number = await screen.findByText('#3');
+    expect(number.props.numberOfLines).toBeUndefined();
+    const head = screen.getByText('Moonlight Monocles of the Silver Moon');
+    expect(head.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    expect(screen.getByRole('button', { name: item.name })).toBeTruthy();
+    const badge = screen.getByTestId('chosen-badge');
+    expect(StyleSheet.flatten(badge.props.style).position).not.toBe('absolute');
   });
 });

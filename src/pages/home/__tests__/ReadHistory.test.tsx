@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
+import { HistoryCard } from '../HistoryCard';
 import { ReadHistory } from '../ReadHistory';
 import { reading } from '../testing/fixtures';
 
@@ -24,5 +26,22 @@ describe('ReadHistory', () => {
   test('a reading still running shows nothing', () => {
     render(<ReadHistory record={reading(3, 'A', { status: 'running' })} />);
     expect(screen.queryByText('Tale 3')).toBeNull();
+  });
+});
+
+describe('HistoryCard', () => {
+  const long = (id: number) =>
+    reading(id, 'A', { article_name: 'A tale whose name runs on and on over two whole lines of the card' });
+
+  test.each([
+    { entries: 'none', records: undefined, third: true },
+    { entries: 'one', records: [long(1)], third: true },
+    { entries: 'two tall ones', records: [long(1), long(2)], third: true },
+    { entries: 'three', records: [long(1), long(2), long(3)], third: false },
+  ])('with $entries it is one third of the screen tall while under 3 entries', ({ records, third }) => {
+    render(<HistoryCard records={records} />);
+    const style = StyleSheet.flatten(screen.getByTestId('history-card').props.style);
+    expect(style.height).toBe(third ? Dimensions.get('window').height / 3 : undefined);
+    expect(style.minHeight).toBeUndefined();
   });
 });

@@ -1,5 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { COLOR } from '../../../components/core/colors';
+
 type Props = { width?: number; height?: number };
 
 // Green rosette with the white letter mark.
@@ -9,9 +11,9 @@ const ROSETTE =
 export function QuilloryCoinLogo({ width = 29, height = 28 }: Props) {
   return (
     <Svg width={width} height={height} viewBox="0 0 38 38" fill="none">
-      <Path d={ROSETTE} fill="#84C351" />
-      <Circle cx={19} cy={18} r={7} stroke="#FFFFFF" strokeWidth={3} />
-      <Path d="M22.5 22.5l4 4" stroke="#FFFFFF" strokeWidth={3} strokeLinecap="round" />
+      <Path d={ROSETTE} fill={COLOR.green} />
+      <Circle cx={19} cy={18} r={7} stroke={COLOR.white} strokeWidth={3} />
+      <Path d="M22.5 22.5l4 4" stroke={COLOR.white} strokeWidth={3} strokeLinecap="round" />
     </Svg>
   );
 }

@@ -1,9 +1,11 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { COLOR } from '../../../components/core/colors';
+
 type Props = { width?: number; height?: number; color?: string };
 
 /** Gear wheel: opens the settings. */
-export function ToolsIcon({ width = 24, height = 23, color = '#1C1C1E' }: Props) {
+export function ToolsIcon({ width = 24, height = 23, color = COLOR.black1 }: Props) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
       <Path

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { Alert, Share, Text } from 'react-native';
+import { Alert, Dimensions, Share, StyleSheet, Text } from 'react-native';
 
 import { MINT_URL, WEB_URL } from '../../../config';
 import type { RecognitionRecord } from '../../../services/types/article';
@@ -79,6 +79,8 @@ test.each([null, ''])(
     expect(await screen.findByText('+ 12 VOV')).toBeTruthy();
     expect(screen.getByText('0/100')).toBeTruthy();
     expect(screen.queryByText('Energy')).toBeNull();
+    const buy = StyleSheet.flatten(screen.getByTestId('buy-glasses').props.style);
+    expect(buy.width).toBe(Dimensions.get('window').width - 32);
     fireEvent.press(screen.getByRole('button', { name: 'Buy NFT Glasses' }));
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(MINT_URL);
   },

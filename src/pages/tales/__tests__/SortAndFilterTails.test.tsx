@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { configureStore } from '../../../store';
@@ -53,6 +53,17 @@ test.each([
   fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
   expect(applied()).toEqual([{ type: GET_ARTICLES, payload: { page: 1, ordering } }]);
   expect(await screen.findByText('the tales tab')).toBeTruthy();
+});
+
+test('the headings "Sort by" and "Level: " are the kit\'s centred filter title', async () => {
+  await openSort();
+  for (const heading of ['Sort by', 'Level: 0']) {
+    expect(StyleSheet.flatten(screen.getByText(heading).props.style)).toMatchObject({
+      textAlign: 'center',
+      fontSize: 20,
+      fontWeight: '700',
+    });
+  }
 });
 
 test('"Clear all" resets the level and the option, and "Apply" then asks by publication', async () => {

@@ -9,6 +9,7 @@ import type { ArticleDetailRecord, ArticleRecord } from '../../../services/types
 import { configureStore } from '../../../store';
 import { json, startBackend, type TestBackend } from '../../../store/article/__fixtures__/backend';
 import { getArticlesById, setArticleText } from '../../../store/article';
+import { setEnergy } from '../../../store/glasses';
 import { setExistingWallet } from '../../../store/wallet';
 import TalePreview from '../TalePreview';
 
@@ -145,4 +146,68 @@ test('a wallet record never loaded (Home not opened yet) is asked for, so the re
   const store = openPreview(900, 'not loaded');
   await waitFor(() => expect(store.getState().wallet.setExistingWallet).toEqual(wallet));
   expect(backend.seen.filter((r) => r.url === '/wallet/')).toHaveLength(1);
+});
+
+describe('"Start reading" pressed before the energy answer has come', () => {
+  test.each([
+    ['a fresh start (the store still holds 0), the answer 9.00: no warning', null, 900, 200, null],
+    [
+      'an earlier opening left 9.00, the answer 0: the no-energy warning',
+      900,
+      0,
+      200,
+      "You don't have the energy to earn VOV",
+    ],
+    [
+      'an earlier opening left 9.00, the answer 5.00: the low-energy warning',
+      900,
+      500,
+      200,
+      'Your energy will be spent before the fairy tale ends',
+    ],
+    [
+      'the request fails: decided on what the store holds (0)',
+      null,
+      900,
+      500,
+      "You don't have the energy to earn VOV",
+    ],
+  ])('%s', async (_name, before, answer, status, warning) => {
+    let respond: () => void = () => undefined;
+    const store = configureStore();
+    if (before !== null) store.dispatch(setEnergy({ current_energy: before, max_energy: 1000 }));
+    store.dispatch(setExistingWallet({ id: 1, public_key: 'PK', selected_nft_glasses: 'GLS1' }));
+    store.dispatch(setArticleText(detail));
+    backend.on('GET', '/user/energy/', (_req, res) => {
+      respond = () =>
+        status === 200
+          ? json(res, 200, { current_energy: answer, max_energy: 1000 })
+          : json(res, status, { detail: 'down' });
+    });
+    render(
+      <Provider store={store}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="preview" component={TalePreview} initialParams={{ data: tale }} />
+            <Stack.Screen name="TextForReadPage" component={ReadingProbe} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    await energyAsked();
+
+    press('Start reading');
+    expect(screen.getByText('Checking your energy…')).toBeTruthy();
+    expect(screen.queryByText('Attention')).toBeNull();
+    expect(screen.queryByText(/^reading/)).toBeNull();
+
+    respond();
+    if (warning) {
+      expect(await screen.findByText(warning)).toBeTruthy();
+      expect(screen.queryByText(/^reading/)).toBeNull();
+    } else {
+      expect(await screen.findByText(`reading TextForReadPageStack ${JSON.stringify(detail)}`)).toBeTruthy();
+      expect(screen.queryByText('Attention')).toBeNull();
+    }
+  });
 });

@@ -32,9 +32,15 @@ afterEach(async () => {
   await keyValueStore.clear();
 });
 
-function open({ balance, transferError }: { balance?: number; transferError?: string } = {}) {
+const RECORD = { id: 7, public_key: 'Mine', selected_nft_glasses: null };
+
+function open({
+  balance,
+  transferError,
+  wallet = true,
+}: { balance?: number; transferError?: string; wallet?: boolean } = {}) {
   const store = configureStore();
-  store.dispatch(setExistingWallet({ id: 7, public_key: 'Mine', selected_nft_glasses: null }));
+  if (wallet) store.dispatch(setExistingWallet(RECORD));
   if (balance !== undefined) store.dispatch(setWalletBalance(balance));
   if (transferError) store.dispatch(setTransferErrorSol(transferError));
   renderInStack(TransferSolTokensPage, { store, route: 'TransferTokens', below: 'TabNavigator' });
@@ -138,6 +144,44 @@ describe('sending SOL', () => {
     fill(RECEIVER, '3');
     await waitFor(() => expect(messageLine()).toHaveTextContent('Insufficient balance'));
     expect(server.requestsTo(SEND)).toHaveLength(2);
+  });
+
+  test('the amount field keeps digits and one decimal separator only', async () => {
+    open({ balance: 5 });
+    await screen.findByText('Send SOL');
+    const amount = screen.getByLabelText('Amount');
+    expect(amount.props.keyboardType).toBe('decimal-pad');
+    fireEvent.changeText(amount, '1a,5.5');
+    expect(screen.getByLabelText('Amount').props.value).toBe('1.55');
+  });
+
+  test('without a wallet "Send" stays disabled while the screen loads the wallet, then sends', async () => {
+    server.routes['GET /wallet/'] = { body: { results: [RECORD] } };
+    server.routes['GET /wallet/7/balance/'] = { body: { sol: 5 } };
+    server.routes[SEND] = { body: { signature: 's' } };
+    open({ wallet: false });
+    await screen.findByText('Send SOL');
+    expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+
+    // The list arrives, then the balance it makes known.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled());
+    await waitFor(() => expect(screen.getAllByText('5 SOL')).toHaveLength(2));
+    fill(RECEIVER, '2');
+    await waitFor(() => expect(currentRoute()?.name).toBe('TabNavigator'));
+    expect(server.requestsTo(SEND).map((r) => r.body)).toEqual([
+      { amount: 2, receiver_public_key: RECEIVER },
+    ]);
+  });
+
+  test('while the wallet cannot be loaded "Send" takes no press', async () => {
+    server.routes['GET /wallet/'] = { status: 500, body: {} };
+    open({ wallet: false, balance: 5 });
+    await screen.findByText('Send SOL');
+    await waitFor(() => expect(server.requestsTo('GET /wallet/')).toHaveLength(1));
+    fill(RECEIVER, '2');
+    expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+    expect(messageLine()).toHaveTextContent('');
+    expect(server.requests.filter((r) => r.path.includes('send_sol'))).toEqual([]);
   });
 
   test('the two balance boxes show the SOL balance, or a dash while it is unknown', async () => {

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { startLocalServer, type LocalServer } from '../../home/testing/localServer';
 import { navigationRef } from '../../../navigation/navigationRef';
@@ -151,6 +151,32 @@ describe('the wallet tab', () => {
       nativeEvent: { contentOffset: { x: width * 0.4, y: 0 } },
     });
     expect(await screen.findByRole('button', { name: 'Transfer' })).toBeTruthy();
+  });
+
+  test('a dot per card shows that a second card is there; pressing the SOL dot brings its buttons', async () => {
+    open(RECORD);
+    const dots = await screen.findByTestId('wallet-card-dots');
+    const vov = within(dots).getByRole('button', { name: 'VOV account' });
+    const sol = within(dots).getByRole('button', { name: 'SOL account' });
+    const dotStyle = (dot: typeof vov) =>
+      StyleSheet.flatten(within(dot).getByTestId(/^wallet-card-dot-/).props.style);
+    expect(vov.props.accessibilityState).toMatchObject({ selected: true });
+    expect(sol.props.accessibilityState).toMatchObject({ selected: false });
+    // The current card's dot is the wide, full-colour one.
+    expect(dotStyle(vov)).toMatchObject({ width: 20, opacity: 1 });
+    expect(dotStyle(sol)).toMatchObject({ width: 8, opacity: 0.3 });
+
+    fireEvent.press(sol);
+    expect(await screen.findByRole('button', { name: 'Receive' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+    expect(dotStyle(sol)).toMatchObject({ width: 20, opacity: 1 });
+
+    // Swiping back moves the marker with the cards.
+    fireEvent.scroll(screen.getByTestId('wallet-cards'), {
+      nativeEvent: { contentOffset: { x: 0, y: 0 } },
+    });
+    expect(await screen.findByRole('button', { name: 'Transfer' })).toBeTruthy();
+    expect(dotStyle(vov)).toMatchObject({ width: 20, opacity: 1 });
   });
 
   test('the tokenomics dialog shows the docs page with a spinner until it has loaded, and closes', async () => {

@@ -27,12 +27,10 @@ function open(Screen: () => React.JSX.Element, route: string, withRecord: boolea
 }
 
 describe('receive', () => {
-  test('the QR code holds the address; "Copy" puts it on the clipboard', async () => {
+  test('the QR code holds the address', async () => {
     open(ShowMyWallet, 'ShowMyWallet', true);
     expect(await screen.findByText(KEY)).toBeTruthy();
     expect(screen.UNSAFE_getByType(QRCode).props).toMatchObject({ value: KEY, size: 122, ecl: 'H' });
-    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
-    expect(clipboard).toHaveBeenCalledWith(KEY);
   });
 
   test('without a record the code holds "content", the address is empty and "Copy" copies nothing', async () => {
@@ -40,8 +38,11 @@ describe('receive', () => {
     await screen.findByText('Receive');
     expect(screen.UNSAFE_getByType(QRCode).props.value).toBe('content');
     expect(screen.getByTestId('receive-address')).toHaveTextContent('');
-    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    });
     expect(clipboard).not.toHaveBeenCalled();
+    expect(screen.queryByText('Copied')).toBeNull();
   });
 
   test('"Share" offers "my wallet: " and the address without the excluded iOS targets; a failure is alerted', async () => {
@@ -69,20 +70,24 @@ describe('receive', () => {
   });
 });
 
-describe('public key', () => {
+describe.each([
+  ['the receive screen', ShowMyWallet, 'ShowMyWallet'],
+  ['the public-key screen', PrivateKeyPage, 'PrivateKey'],
+])('"Copy" on %s', (_name, Screen, route) => {
   test('no "Copied" when the clipboard refuses', async () => {
     clipboard.mockRejectedValueOnce(new Error('denied'));
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    open(PrivateKeyPage, 'PrivateKey', true);
+    open(Screen, route, true);
     await act(async () => {
       fireEvent.press(await screen.findByRole('button', { name: 'Copy' }));
     });
+    expect(clipboard).toHaveBeenCalledWith(KEY);
     expect(screen.queryByText('Copied')).toBeNull();
   });
 
-  test('"Copy" copies the key and shows "Copied" for 1500 ms, counted from the last press', async () => {
+  test('copies the key and shows "Copied" for 1500 ms, counted from the last press', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] });
-    open(PrivateKeyPage, 'PrivateKey', true);
+    open(Screen, route, true);
     expect(await screen.findByText(KEY)).toBeTruthy();
     expect(screen.queryByText('Copied')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Copy' }));

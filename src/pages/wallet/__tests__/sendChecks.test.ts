@@ -1,6 +1,6 @@
 import bs58 from 'bs58';
 
-import { isBelowBalance, isSolanaAddress } from '../sendChecks';
+import { amountText, isBelowBalance, isSolanaAddress } from '../sendChecks';
 
 describe('the balance check', () => {
   test.each([
@@ -14,6 +14,20 @@ describe('the balance check', () => {
     ['abc', 5, false],
   ])('amount %s with balance %p passes: %p', (amount, balance, passes) => {
     expect(isBelowBalance(amount, balance)).toBe(passes);
+  });
+});
+
+describe('the amount field', () => {
+  test.each([
+    ['letters among digits', '1a,5.5', '1.55'],
+    ['a comma as the separator', '2,75', '2.75'],
+    ['a second separator', '1..5', '1.5'],
+    ['signs and blanks', ' -3e2+ ', '32'],
+    ['a leading separator', '.5', '.5'],
+    ['digits only', '120', '120'],
+    ['nothing usable', 'abc', ''],
+  ])('%s: %j keeps %j', (_case, typed, kept) => {
+    expect(amountText(typed)).toBe(kept);
   });
 });
 

@@ -1,7 +1,9 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { COLOR } from '../../../components/core/colors';
+
 /** An arrow pointing up from under a bar; white unless a colour is given. */
-export function IconForward({ color = '#FFFFFF' }: { color?: string }) {
+export function IconForward({ color = COLOR.white }: { color?: string }) {
   return (
     <Svg width={20} height={20} viewBox="0 0 20 20">
       <Path d="M3 2 H17" stroke={color} strokeWidth={1.8} strokeLinecap="round" />

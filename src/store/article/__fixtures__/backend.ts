@@ -7,6 +7,7 @@ export interface SeenRequest {
   url: string;
   authorization?: string;
   contentType?: string;
+  idempotencyKey?: string;
   body: string;
 }
 
@@ -37,6 +38,7 @@ export async function startBackend(): Promise<TestBackend> {
         url: req.url ?? '',
         authorization: req.headers.authorization,
         contentType: req.headers['content-type'],
+        idempotencyKey: req.headers['idempotency-key'] as string | undefined,
         body: Buffer.concat(chunks).toString('latin1'),
       };
       seen.push(entry);

@@ -115,5 +115,6 @@ test('RESET_STATE brings the whole slice back to its initial values', () => {
     hasNextPageRecognitions: '',
     articleLoaderState: 'INITIAL',
     recognitionUpload: 'IDLE',
+    recognitionRefusal: '',
   });
 });

@@ -211,16 +211,18 @@ describe('an upload meeting network failures or server faults', () => {
   });
 });
 
-test('a refused upload whose first check answers done ends without a screen and reports the failure', async () => {
+test('a refused upload ends at once with its reason: no check, no screen, no second try', async () => {
   const store = configureStore();
-  backend.on('POST', '/recognition/', (_req, res) => json(res, 400, { detail: 'audio_file is required' }));
-  scriptChecks(7, [record(1, 'done')]);
+  backend.on('POST', '/recognition/', (_req, res) => json(res, 400, { detail: 'The recording is empty.' }));
+  scriptChecks(7, [record(1, 'running')]);
 
   store.dispatch(setRecognition({ fd: form(), id: 7 }));
-  await drive(() => store.getState().article.recognitionUpload === RecognitionUpload.Failed);
+  await drive(() => store.getState().article.recognitionUpload === RecognitionUpload.Refused);
 
+  expect(store.getState().article.recognitionRefusal).toBe('The recording is empty.');
+  await jest.advanceTimersByTimeAsync(10_000);
   expect(uploads()).toBe(1);
-  expect(checks(7)).toBe(1);
+  expect(checks(7)).toBe(0);
   expect(navigateSpy).not.toHaveBeenCalled();
 });
 

@@ -2,6 +2,7 @@ import { startLocalServer, type LocalServer } from '../../../pages/home/testing/
 import * as navigation from '../../../navigation/navigationRef';
 import { sharedApiClient } from '../../../services/ApiClient';
 import { logger } from '../../../services/logger';
+import { onSessionEnd, type SessionEndCause } from '../../../services/sessionEnd';
 import { keyValueStore } from '../../../services/storage';
 import { configureStore, type AppStore } from '../../configureStore';
 import { generateWalletError, setGlobalError, setTransferErrorSol } from '../../error';
@@ -118,30 +119,31 @@ describe('checking the code', () => {
     expect(nav).not.toHaveBeenCalled();
   });
 
-  test.each([
+  test.each<[number, SessionEndCause[]]>([
     [400, []],
-    [401, [['Initial', { screen: 'Initial' }]]],
-  ])(
-    'wrong code answered %i: the banner shows for 1500 ms, no wallet request',
-    async (status, navigations) => {
-      server.routes[TOKEN] = { status, body: { detail: 'Invalid confirmation code' } };
-      const authorise = jest.fn();
-      const started = Date.now();
-      store.dispatch(checkCode({ email: 'ada@example.com', password: '000000' }, authorise));
+    // No refresh token: reported to the session gate, which opens the sign-in screen.
+    [401, ['missing']],
+  ])('wrong code answered %i: the banner shows for 1500 ms, no wallet request', async (status, ends) => {
+    server.routes[TOKEN] = { status, body: { detail: 'Invalid confirmation code' } };
+    const ended: SessionEndCause[] = [];
+    const unregister = onSessionEnd((cause) => ended.push(cause));
+    const authorise = jest.fn();
+    const started = Date.now();
+    store.dispatch(checkCode({ email: 'ada@example.com', password: '000000' }, authorise));
 
-      await until(() => store.getState().auth.error, 'the banner');
-      await until(() => !store.getState().auth.error, 'the banner to go');
-      expect(Date.now() - started).toBeGreaterThanOrEqual(1450);
-      await until(() => !store.getState().loader.loader, 'the loader to clear');
+    await until(() => store.getState().auth.error, 'the banner');
+    await until(() => !store.getState().auth.error, 'the banner to go');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1450);
+    await until(() => !store.getState().loader.loader, 'the loader to clear');
 
-      expect(server.requestsTo(WALLETS)).toHaveLength(0);
-      expect(server.requestsTo('POST /user/token/refresh/')).toHaveLength(0);
-      expect(await keyValueStore.get('access')).toBeNull();
-      expect(await keyValueStore.get('refresh')).toBeNull();
-      expect(authorise).not.toHaveBeenCalled();
-      expect(nav.mock.calls).toEqual(navigations);
-    },
-  );
+    expect(server.requestsTo(WALLETS)).toHaveLength(0);
+    expect(server.requestsTo('POST /user/token/refresh/')).toHaveLength(0);
+    expect(await keyValueStore.get('access')).toBeNull();
+    expect(await keyValueStore.get('refresh')).toBeNull();
+    expect(authorise).not.toHaveBeenCalled();
+    expect(ended).toEqual(ends);
+    unregister();
+  });
 
   test('a second attempt during the banner cancels the first without leaving the banner up', async () => {
     server.routes[TOKEN] = (req) =>

@@ -27,6 +27,7 @@ describe('glasses reducer', () => {
       addPage: true,
       currentGlasses: 'addr-B',
       energy: { current_energy: 0, max_energy: 1000 },
+      energyRequestsEnded: 0,
       coins: { current_coins: 4, max_coins: 50 },
     });
   });
@@ -59,6 +60,7 @@ describe('glasses reducer', () => {
       currentGlasses: '',
       addPage: false,
       energy: { max_energy: 0, current_energy: 0 },
+      energyRequestsEnded: 0,
       coins: { current_coins: 0, max_coins: 0 },
     });
   });

@@ -87,6 +87,8 @@ describe('glasses workers against a local server', () => {
     await settle();
     expect(store.getState().glasses.energy).toEqual({ max_energy: 0, current_energy: 0 });
     expect(store.getState().error.globalError).toBe(false);
+    // The screen waiting for the answer learns that there will be none.
+    expect(store.getState().glasses.energyRequestsEnded).toBe(1);
   });
 
   test('a glasses page of an unexpected shape sets the global error flag, and the watcher keeps serving', async () => {

@@ -1,10 +1,12 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { COLOR } from '../../colors';
+
 /** A smiling face outline. */
 export function SmileSvg({
   width = 24,
   height = 24,
-  color = '#F4B250',
+  color = COLOR.orange,
 }: {
   width?: number;
   height?: number;

@@ -1,5 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { COLOR } from '../../colors';
+
 // A twelve-point rosette around (12.5, 13).
 const ROSETTE = (() => {
   const points: string[] = [];
@@ -17,10 +19,10 @@ const ROSETTE = (() => {
 export function VOVCoinSvg({ width = 25, height = 26 }: { width?: number; height?: number }) {
   return (
     <Svg width={width} height={height} viewBox="0 0 25 26" fill="none">
-      <Path d={ROSETTE} fill="#84C351" />
+      <Path d={ROSETTE} fill={COLOR.green} />
       <Path
         d="M8.3 8.6 12.5 18l4.2-9.4"
-        stroke="#FFFFFF"
+        stroke={COLOR.white}
         strokeWidth={2.4}
         strokeLinecap="round"
         strokeLinejoin="round"

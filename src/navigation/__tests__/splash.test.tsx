@@ -1,0 +1,46 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { keyValueStore } from '../../services/storage';
+import { configureStore } from '../../store/configureStore';
+import { LoaderContextProvider } from '../LoaderContext';
+
+jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: jest.fn(async () => true) }));
+
+const mockFonts = { state: [false, null] as [boolean, Error | null], listeners: new Set<() => void>() };
+jest.mock('../fonts', () => ({
+  useAppFonts: () =>
+    jest.requireActual('react').useSyncExternalStore(
+      (l: () => void) => {
+        mockFonts.listeners.add(l);
+        return () => mockFonts.listeners.delete(l);
+      },
+      () => mockFonts.state,
+    ),
+}));
+
+const flush = () => act(async () => await new Promise<void>((resolve) => setImmediate(resolve)));
+
+test('the native splash stays up until the gate has decided and its first screen is laid out', async () => {
+  await keyValueStore.clear();
+  render(
+    <Provider store={configureStore()}>
+      <LoaderContextProvider>
+        <Text>first screen</Text>
+      </LoaderContextProvider>
+    </Provider>,
+  );
+  // Tokens read, fonts still loading: nothing to show yet.
+  await flush();
+  fireEvent(screen.getByTestId('session-gate-waiting'), 'layout', { nativeEvent: { layout: {} } });
+  expect(SplashScreen.hide).not.toHaveBeenCalled();
+
+  mockFonts.state = [true, null];
+  act(() => mockFonts.listeners.forEach((l) => l()));
+  const first = await screen.findByText('first screen');
+  expect(SplashScreen.hide).not.toHaveBeenCalled();
+  fireEvent(first, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+  expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,196 @@
+// The real local backend for client tests, started in a child process with an in-memory database,
+// behind a small proxy that records every request and can hold one back to set up a race.
+import { spawn, type ChildProcess } from 'node:child_process';
+import crypto from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import axios from 'axios';
+
+const BACKEND_DIR = path.resolve(__dirname, '../../../backend');
+// Known to the test only, so that it can sign an access token that has already expired.
+const TOKEN_SECRET = crypto.randomBytes(32).toString('hex');
+
+const START = `
+import { startServer } from './src/server.ts';
+const { url } = await startServer({
+  port: 0, host: '127.0.0.1', databasePath: ':memory:', devTools: true, quiet: true,
+  requireSpeechTools: false, codeRequestsPerMinute: 10000, tokenSecret: process.env.TOKEN_SECRET,
+  clientCodeRequestsPerMinute: 10000, clientCodeChecksPerMinute: 10000,
+});
+process.stdout.write('LISTENING ' + url + '\\n');
+// Gone with the test process, even when that one is killed.
+process.stdin.on('end', () => process.exit(0));
+process.stdin.resume();
+`;
+
+export interface SeenRequest {
+  method: string;
+  /** Path without the query. */
+  path: string;
+  authorization?: string;
+  body: string;
+}
+
+export interface Session {
+  userId: number;
+  access: string;
+  refresh: string;
+}
+
+export interface LocalBackend {
+  /** The proxy's base URL, ending in "/": what the clients are given. */
+  url: string;
+  seen: SeenRequest[];
+  count(method: string, path: string): number;
+  /** Holds the next request to `method path` until `release` settles (once). */
+  holdNext(method: string, path: string, release: () => Promise<unknown>): void;
+  /** Straight to the backend, not recorded. */
+  request<T = any>(
+    method: string,
+    path: string,
+    body?: unknown,
+    token?: string,
+  ): Promise<{ status: number; body: T }>;
+  /** A new user signed in by code through the dev mailbox. */
+  signIn(email: string): Promise<Session>;
+  /** A well-signed access token of `userId` whose lifetime has ended. */
+  expiredAccess(userId: number): string;
+  close(): Promise<void>;
+}
+
+const base64url = (value: Buffer | string) => Buffer.from(value).toString('base64url');
+
+function startChild(): Promise<{ child: ChildProcess; url: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', START], {
+      cwd: BACKEND_DIR,
+      env: { ...process.env, TOKEN_SECRET, NODE_ENV: 'test' },
+      stdio: ['pipe', 'pipe', 'pipe'],
+    });
+    let out = '';
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /LISTENING (\S+)/.exec(out);
+      if (match) {
+        child.stdout?.off('data', onData);
+        resolve({ child, url: match[1] });
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('exit', (code) => reject(new Error(`the local backend exited with ${code}:\n${out}`)));
+  });
+}
+
+export async function startLocalBackend(): Promise<LocalBackend> {
+  const { child, url: backendUrl } = await startChild();
+  const target = new URL(backendUrl);
+  const seen: SeenRequest[] = [];
+  const holds = new Map<string, () => Promise<unknown>>();
+
+  const proxy = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks);
+      const entry: SeenRequest = {
+        method: req.method ?? '',
+        path: (req.url ?? '/').split('?')[0],
+        authorization: req.headers.authorization,
+        body: body.toString('utf8'),
+      };
+      seen.push(entry);
+      const key = `${entry.method} ${entry.path}`;
+      const hold = holds.get(key);
+      holds.delete(key);
+      const forward = () => {
+        const upstream = http.request(
+          {
+            host: target.hostname,
+            port: target.port,
+            method: req.method,
+            path: req.url,
+            headers: { ...req.headers, host: target.host },
+          },
+          (answer) => {
+            res.writeHead(answer.statusCode ?? 502, answer.headers);
+            answer.pipe(res);
+          },
+        );
+        upstream.on('error', () => {
+          res.writeHead(502);
+          res.end();
+        });
+        upstream.end(body);
+      };
+      if (hold) hold().then(forward, forward);
+      else forward();
+    });
+  });
+  await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+  const { port } = proxy.address() as AddressInfo;
+
+  // A plain axios instance: no refresh, every status answered.
+  const direct = axios.create({ baseURL: backendUrl, validateStatus: () => true });
+  const request: LocalBackend['request'] = async (method, route, body, token) => {
+    const res = await direct.request({
+      method,
+      url: route,
+      data: body,
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+    });
+    return { status: res.status, body: res.data };
+  };
+
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    seen,
+    count: (method, route) => seen.filter((r) => r.method === method && r.path === route).length,
+    holdNext(method, route, release) {
+      holds.set(`${method} ${route}`, release);
+    },
+    request,
+    async signIn(email) {
+      await request('POST', '/user/generate_password/', { email });
+      const mail = await request<{ code: string }[]>(
+        'GET',
+        `/dev/mailbox/?email=${encodeURIComponent(email)}`,
+      );
+      const pair = await request<{ access: string; refresh: string }>('POST', '/user/token/', {
+        email,
+        password: mail.body[0].code,
+      });
+      if (pair.status !== 200) throw new Error(`sign-in answered ${pair.status}`);
+      const claims = JSON.parse(Buffer.from(pair.body.access.split('.')[1], 'base64url').toString());
+      return { userId: Number(claims.sub), ...pair.body };
+    },
+    expiredAccess(userId) {
+      const now = Math.floor(Date.now() / 1000);
+      const head = base64url(JSON.stringify({ alg: 'HS256' }));
+      const claims = base64url(
+        JSON.stringify({
+          typ: 'access',
+          sub: String(userId),
+          iss: 'quillory-local',
+          iat: now - 960,
+          exp: now - 60,
+        }),
+      );
+      const signature = crypto
+        .createHmac('sha256', Buffer.from(TOKEN_SECRET, 'hex'))
+        .update(`${head}.${claims}`)
+        .digest('base64url');
+      return `${head}.${claims}.${signature}`;
+    },
+    async close() {
+      await new Promise<void>((resolve) => {
+        proxy.closeAllConnections();
+        proxy.close(() => resolve());
+      });
+      child.removeAllListeners('exit');
+      child.kill('SIGTERM');
+    },
+  };
+}

@@ -1,0 +1,162 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { sharedApiClient } from '../../../services/ApiClient';
+import { KEEP_MS, keptReadingStore, type KeptReading } from '../../../services/keptReadings';
+import { __files, __reset } from '../../../services/keptReadings/__fixtures__/memoryFileSystem';
+import { keyValueStore } from '../../../services/storage';
+import { configureStore } from '../../configureStore';
+import { json, startBackend, type TestBackend } from '../__fixtures__/backend';
+import { sendKeptReadings } from '../creators';
+
+let backend: TestBackend;
+type NetListener = (state: { isConnected: boolean }) => void;
+const netListeners = new Set<NetListener>();
+const connection = (isConnected: boolean) => [...netListeners].forEach((l) => l({ isConnected }));
+
+const uploads = () => backend.seen.filter((r) => r.method === 'POST' && r.url === '/recognition/');
+const keptKeys = async () => (await keptReadingStore.list()).map((r) => r.key);
+
+async function until(done: () => boolean | Promise<boolean>, what: string) {
+  for (let i = 0; i < 400; i += 1) {
+    if (await done()) return;
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  throw new Error(`never: ${what}`);
+}
+
+/** A reading the recorder left in the cache, kept as the reading screen keeps it. */
+async function kept(key: string, extra: Partial<KeptReading> = {}): Promise<KeptReading> {
+  const uri = `file:///cache/Audio/${key}-take.m4a`;
+  __files.set(uri, `audio of ${key}`);
+  return keptReadingStore.keep({
+    key,
+    article: '7',
+    glasses: 'GLS1',
+    owner: '5',
+    finishedAt: Date.now(),
+    audio: { uri, type: 'audio/m4a', name: `${key}-take.m4a` },
+    ...extra,
+  });
+}
+
+/** Waits until the start-up sending has looked at the kept readings and finished. */
+const settle = () => new Promise((r) => setTimeout(r, 60));
+
+beforeEach(async () => {
+  __reset();
+  // Network-state listeners as the platform keeps them: unsubscribing removes one.
+  netListeners.clear();
+  (NetInfo.addEventListener as jest.Mock).mockImplementation((listener: NetListener) => {
+    netListeners.add(listener);
+    return () => netListeners.delete(listener);
+  });
+  backend = await startBackend();
+  sharedApiClient.client.defaults.baseURL = backend.url;
+  await sharedApiClient.createSession('access-1', 'refresh-1');
+  backend.on('GET', '/user/me/', (_req, res) =>
+    json(res, 200, { id: 5, email: 'a@example.com', username: '', level: 1 }),
+  );
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await keyValueStore.clear();
+  await backend.close();
+});
+
+test('at start: the reader’s own reading is sent once with its key and deleted; another user’s waits; an old one goes unsent', async () => {
+  backend.on('POST', '/recognition/', (_req, res) => json(res, 200, { id: 1, status: 'running' }));
+  const mine = await kept('mine');
+  await kept('theirs', { owner: '6' });
+  await kept('unknown-owner', { owner: null, article: '8' });
+  await kept('old', { finishedAt: Date.now() - KEEP_MS - 1000 });
+  expect(__files.has(mine.audio.uri)).toBe(true);
+  expect(mine.audio.uri).toMatch(/^file:\/\/\/document\/readings\/mine\.m4a$/);
+  expect([...__files.keys()].filter((k) => k.startsWith('file:///cache/'))).toEqual([]);
+
+  const append = jest.spyOn(FormData.prototype, 'append');
+  const store = configureStore();
+  await until(async () => (await keptKeys()).length === 1, 'the sendable readings are gone');
+  // The phone's form entry points at the kept file, not at the recorder's cache.
+  expect(append.mock.calls.filter((c) => c[0] === 'audio_file').map((c) => c[1])).toContainEqual({
+    uri: mine.audio.uri,
+    type: 'audio/m4a',
+    name: 'mine.m4a',
+  });
+  expect(await keptKeys()).toEqual(['theirs']);
+  expect(
+    uploads()
+      .map((u) => u.idempotencyKey)
+      .sort(),
+  ).toEqual(['mine', 'unknown-owner']);
+  const body = uploads().find((u) => u.idempotencyKey === 'mine')!.body;
+  expect(body).toMatch(
+    /name="audio_file"[\s\S]*name="article"\r\n\r\n7\r\n[\s\S]*name="glasses_nft_address"\r\n\r\nGLS1\r\n/,
+  );
+  expect(__files.has(mine.audio.uri)).toBe(false);
+
+  // Asked again: nothing more goes out.
+  store.dispatch(sendKeptReadings());
+  await settle();
+  expect(uploads()).toHaveLength(2);
+});
+
+test.each([
+  ['refused with a reason (400)', 400, false],
+  ['too large (413)', 413, false],
+  ['a server fault (500)', 500, true],
+  ['too many requests (429)', 429, true],
+])('a kept reading %s: kept again is %p, and it was sent once', async (_name, status, keptAfter) => {
+  backend.on('POST', '/recognition/', (_req, res) => json(res, status, { detail: 'no' }));
+  await kept('r1');
+  configureStore();
+  await until(() => uploads().length === 1, 'sent');
+  await settle();
+  expect(await keptKeys()).toEqual(keptAfter ? ['r1'] : []);
+  expect(uploads()).toHaveLength(1);
+});
+
+test('offline at start: kept; when the connection returns it is sent once, and later returns send nothing', async () => {
+  let online = false;
+  backend.on('POST', '/recognition/', (_req, res) =>
+    online ? json(res, 200, { id: 1, status: 'running' }) : res.socket?.destroy(),
+  );
+  await kept('r1');
+  await kept('r2', { finishedAt: Date.now() + 1 });
+  configureStore();
+  await until(() => uploads().length === 1, 'the first try at start');
+  await until(() => netListeners.size === 1, 'the connection is watched');
+  // The connection is down: the second reading is not tried in vain.
+  expect(uploads()).toHaveLength(1);
+  expect(await keptKeys()).toEqual(['r1', 'r2']);
+
+  connection(false);
+  online = true;
+  connection(true);
+  await until(async () => (await keptKeys()).length === 0, 'both delivered');
+  expect(
+    uploads()
+      .slice(1)
+      .map((u) => u.idempotencyKey),
+  ).toEqual(['r1', 'r2']);
+
+  // Nothing waits any more: the connection is no longer watched.
+  await until(() => netListeners.size === 0, 'the watch ends');
+  connection(true);
+  connection(false);
+  connection(true);
+  await settle();
+  expect(uploads()).toHaveLength(3);
+});
+
+test('signed out: nothing is sent and the readings stay', async () => {
+  await keyValueStore.clear();
+  backend.on('POST', '/recognition/', (_req, res) => json(res, 200, { id: 1, status: 'running' }));
+  await kept('r1');
+  configureStore();
+  await settle();
+  expect(uploads()).toHaveLength(0);
+  expect(backend.seen).toHaveLength(0);
+  expect(await keptKeys()).toEqual(['r1']);
+});
