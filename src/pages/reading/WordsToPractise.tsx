@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLOR } from '../../components/core/colors';
+import { APP_COLOR, COLOR } from '../../components/core/colors';
 
 const MAX_WORDS = 20;
 
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 12,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#EBE9E6',
+    borderColor: APP_COLOR.grayFill,
   },
   title: { fontSize: 16, fontWeight: '600', color: COLOR.black1, marginBottom: 8 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
