@@ -78,9 +78,9 @@ test.describe('sign-in', () => {
     const banner = page.getByText('Invalid confirmation code');
     await expect(banner).toBeVisible();
     const shownAt = Date.now();
-    // The check's overlay comes up while the banner shows: the banner stays on top of it.
-    await expect(page.getByTestId('activity-indicator')).toBeVisible();
+    // The check is over while the banner shows: nothing covers it, and no overlay holds the form.
     expect(await bannerIsOnTop(page)).toBe(true);
+    await expect(page.getByTestId('activity-indicator')).toBeHidden();
     await expect(banner).toBeHidden({ timeout: 5_000 });
     const shownFor = Date.now() - shownAt;
     expect(shownFor).toBeGreaterThan(900);
@@ -125,6 +125,56 @@ test.describe('sign-in', () => {
     await page.unroute('**/user/token/');
     await page.getByRole('button', CONTINUE).click();
     await expect(page.getByText('3/3')).toBeVisible();
+  });
+
+  test('a double click on each "Continue" mails one code and checks it once: the wallet choice opens', async ({
+    page,
+    backend,
+  }) => {
+    const email = uniqueEmail('double');
+    await openSignIn(page);
+    const sent = watchRequests(page, backend);
+    await page.getByPlaceholder('Email address').fill(email);
+    await page.getByRole('button', CONTINUE).dblclick();
+    await expect(page.getByText('2/3')).toBeVisible();
+    const code = await nextCode(backend, email, 0);
+
+    await page.getByPlaceholder('Email verification code').fill(code);
+    await page.getByRole('button', CONTINUE).dblclick();
+    await expect(page.getByText('3/3')).toBeVisible();
+    await expect(page.getByText('Invalid confirmation code')).toHaveCount(0);
+    expect(await backend.mailbox(email)).toHaveLength(1);
+    expect(sent.filter((p) => p === 'POST /user/generate_password/')).toHaveLength(1);
+    expect(sent.filter((p) => p === 'POST /user/token/')).toHaveLength(1);
+  });
+
+  test('Enter in the address and the code field acts as their "Continue", once', async ({
+    page,
+    backend,
+  }) => {
+    const email = uniqueEmail('enter');
+    await openSignIn(page);
+    const sent = watchRequests(page, backend);
+    const address = page.getByPlaceholder('Email address');
+    await address.fill('abc');
+    await address.press('Enter');
+    await expect(page.getByText('invalid email')).toBeVisible();
+
+    // Two Enters in one frame (a key held down): one code mail.
+    await address.fill(email);
+    await address.evaluate((field) => {
+      for (let i = 0; i < 2; i += 1)
+        field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    });
+    await expect(page.getByText('2/3')).toBeVisible();
+    const code = await nextCode(backend, email, 0);
+    const codeInput = page.getByPlaceholder('Email verification code');
+    await codeInput.fill(code);
+    await codeInput.press('Enter');
+    await expect(page.getByText('3/3')).toBeVisible();
+    expect(await backend.mailbox(email)).toHaveLength(1);
+    expect(sent.filter((p) => p === 'POST /user/generate_password/')).toHaveLength(1);
+    expect(sent.filter((p) => p === 'POST /user/token/')).toHaveLength(1);
   });
 
   test('a user with a wallet lands on the Home tab and stays signed in after a reload', async ({

@@ -113,4 +113,64 @@ test.describe('wallet set-up', () => {
     const mine = await backend.wallet(await storedTokens(page));
     expect(mine.public_key).toBe(old.wallet.public_key);
   });
+
+  test('a double click on "Create a new wallet" makes one wallet and shows its phrase', async ({
+    page,
+    backend,
+  }) => {
+    await signInToWalletChoice(page, backend, uniqueEmail('create2'));
+    const creates: number[] = [];
+    page.on('response', (res) => {
+      if (res.url().includes('/wallet/create_wallet/')) creates.push(res.status());
+    });
+    await page.getByRole('button', { name: 'Create a new wallet' }).dblclick();
+    await expect(page.getByText('Your recovery phrase')).toBeVisible();
+    const wallet = await backend.wallet(await storedTokens(page));
+    await expect.poll(() => gridRows(page)).toHaveLength(6);
+    expect((await gridRows(page)).flat()).toEqual(wallet.seed_phrases.split(/\s+/).filter(Boolean));
+    await expect(page.getByText('You already have a wallet.')).toHaveCount(0);
+    expect(creates).toEqual([200]);
+  });
+
+  test('a double click on the import\'s "Continue" imports once and opens the success page', async ({
+    page,
+    backend,
+  }) => {
+    const old = await backend.userWithWallet('import2-old');
+    const phrase: string[] = old.wallet.seed_phrases.split(/\s+/).filter(Boolean);
+    await backend.ok('DELETE', `/wallet/${old.wallet.id}/`, undefined, old.tokens.access);
+    await signInToWalletChoice(page, backend, uniqueEmail('import2'));
+    const imports: number[] = [];
+    page.on('response', (res) => {
+      if (res.url().includes('/wallet/import_wallet/')) imports.push(res.status());
+    });
+    await page.getByRole('button', { name: 'Import existing wallet' }).click();
+    for (let i = 0; i < 12; i += 1) await word(page, i + 1).fill(phrase[i]);
+    await page.getByRole('button', { name: 'Continue' }).dblclick();
+    await expect(page.getByText('Success', { exact: true })).toBeVisible();
+    await expect(page.getByText('You already have a wallet.')).toHaveCount(0);
+    expect(imports).toEqual([200]);
+  });
+
+  test('a creation refused because the wallet was made meanwhile (a lost answer) finishes that wallet', async ({
+    page,
+    backend,
+  }) => {
+    await signInToWalletChoice(page, backend, uniqueEmail('lost'));
+    // The first creation reached the backend, but its answer never reached the phone.
+    const made = await backend.createWallet(await storedTokens(page));
+    await page.getByRole('button', { name: 'Create a new wallet' }).click();
+    await expect(page.getByText('You already have a wallet.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Create a new wallet' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Show recovery phrase' }).click();
+    await expect(page.getByText('Your recovery phrase')).toBeVisible();
+    await expect
+      .poll(async () => (await gridRows(page)).flat())
+      .toEqual(made.seed_phrases.split(/\s+/).filter(Boolean));
+    await page.getByRole('button', { name: 'Got it' }).click();
+    await page.getByRole('button', { name: 'Yes, I did' }).click();
+    await page.getByRole('button', { name: 'Let’s start' }).click();
+    await expectHomeTab(page);
+  });
 });

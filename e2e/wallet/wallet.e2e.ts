@@ -181,6 +181,103 @@ test.describe('wallet tab, send and receive', () => {
   });
 });
 
+test.describe('after a send', () => {
+  test('a double click on "Send" sends once; the tab then shows the new balance and the withdrawal without a reload', async ({
+    page,
+    backend,
+  }) => {
+    const payer = await backend.userWithWallet('double-payer');
+    const payee = await backend.userWithWallet('double-payee');
+    await backend.faucet(payer.email, { sol: 5 });
+    const sends: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().includes('/send_sol/')) sends.push(req.method());
+    });
+
+    await openApp(page, payer.tokens);
+    await openWalletTab(page);
+    await page.getByRole('button', { name: 'SOL account' }).click();
+    await expect(page.getByTestId('card-sol-balance')).toHaveText('5');
+    const before = (await historyRows(page)).length;
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByLabel('To address').fill(payee.wallet.public_key);
+    await page.getByLabel('Amount').fill('1');
+    await page.getByRole('button', { name: 'Send', exact: true }).dblclick();
+
+    await expect(page.getByText('Send SOL')).toHaveCount(0);
+    const { sol } = await backend.ok<{ sol: number }>(
+      'GET',
+      `/wallet/${payer.wallet.id}/balance/`,
+      undefined,
+      payer.tokens.access,
+    );
+    expect(sol).toBeGreaterThan(3.9);
+    expect(sends).toEqual(['POST']);
+    await expect(page.getByTestId('card-sol-balance')).toHaveText(String(sol));
+    const [sent] = await walletLog(backend, payer.tokens, payer.wallet.public_key);
+    await expect.poll(() => historyRows(page)).toHaveLength(before + 1);
+    expect((await historyRows(page))[0]).toBe(
+      rowText('Withdrawal', localDate(sent.created_at), `${sent.amount} SOL`),
+    );
+  });
+});
+
+test.describe('large amounts', () => {
+  test('a huge balance shrinks to fit its card with its unit; a long history amount leaves the date on one line', async ({
+    page,
+    backend,
+  }) => {
+    const { email, tokens } = await backend.userWithWallet('huge');
+    await backend.faucet(email, { sol: 987654.123456789, vov: 999999999.999999 });
+    await openApp(page, tokens);
+    await openWalletTab(page);
+    await expect(page.getByTestId('card-vov-balance')).not.toHaveText('0');
+    await expect.poll(async () => (await historyRows(page)).length).toBe(2);
+
+    for (const unit of ['vov', 'sol']) {
+      if (unit === 'sol') await page.getByRole('button', { name: 'SOL account' }).click();
+      await expect(page.getByTestId(`card-${unit}`)).toBeInViewport();
+      const fit = await page.getByTestId(`card-${unit}`).evaluate((card, u) => {
+        const figures = card.querySelector(`[data-testid="card-${u}-balance"]`) as HTMLElement;
+        const label = card.querySelector(`[data-testid="card-${u}-unit"]`) as HTMLElement;
+        const box = card.getBoundingClientRect();
+        const unitBox = label.getBoundingClientRect();
+        return {
+          whole: figures.scrollWidth <= figures.clientWidth + 1,
+          unitInside: unitBox.right <= box.right && unitBox.width > 0,
+          text: figures.innerText,
+        };
+      }, unit);
+      expect(fit).toEqual({
+        whole: true,
+        unitInside: true,
+        text: unit === 'vov' ? expect.stringMatching(/^999999999\.99/) : '987654.123456789',
+      });
+    }
+
+    // Each date keeps to one line (of 21 points) beside its long amount, and each icon its size.
+    const dates = await page
+      .getByTestId('transaction-date')
+      .evaluateAll((texts) => texts.map((t) => (t as HTMLElement).offsetHeight));
+    expect(dates).toEqual([21, 21]);
+    const icons = await page
+      .getByTestId('transaction-row')
+      .evaluateAll((rows) => rows.map((r) => (r.firstElementChild as HTMLElement).offsetWidth));
+    expect(icons).toEqual([46, 46]);
+    // And each amount stays inside its row.
+    const amounts = await page.getByTestId('transaction-row').evaluateAll((rows) =>
+      rows.map((row) => {
+        const amount = row.querySelector('[data-testid="transaction-amount"]') as HTMLElement;
+        return (
+          amount.getBoundingClientRect().right <= row.getBoundingClientRect().right + 0.5 &&
+          amount.scrollWidth <= amount.clientWidth + 1
+        );
+      }),
+    );
+    expect(amounts).toEqual([true, true]);
+  });
+});
+
 test.describe('tokenomics dialog', () => {
   test('the docs page replaces the spinner once loaded, again after closing and reopening', async ({
     page,

@@ -3,6 +3,7 @@ import { createContext, useCallback, useEffect, useMemo, useRef, useState, type 
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { COLOR } from '../components/core/colors';
 import { authService } from '../services/authService';
 import { logger } from '../services/logger';
 import { onSessionEnd, onSessionStart } from '../services/sessionEnd';
@@ -221,5 +222,5 @@ export function LoaderContextProvider({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#F6F4F1' },
+  container: { flex: 1, backgroundColor: COLOR.basic },
 });

@@ -60,7 +60,8 @@ export type WrapperParams<R extends WrappedRoute> = { screen?: string; params?: 
 export type TabParamList = {
   Home: undefined;
   Teles: undefined;
-  Wallet: undefined;
+  /** `sentAt`: set by a transfer that went through, so the tab asks for its figures again. */
+  Wallet: { sentAt?: number } | undefined;
 };
 
 export type RootStackParamList = { [R in WrappedRoute]: WrapperParams<R> } & {

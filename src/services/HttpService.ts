@@ -1,17 +1,10 @@
-import axios, {
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import axios, { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { settings } from '../config';
-import { REFRESH_PATH } from './ApiClient';
 import type { HttpLogger } from './HttpLogger';
 import { logger } from './logger';
-import { newerStoredAccess, sharedRefresh } from './SharedRefresh';
-import { endSession } from './sessionEnd';
+import { bearer, ResendOn401 } from './resendOn401';
+import { attempt, type ServiceResult } from './result';
 import { keyValueStore, STORAGE_KEYS } from './storage';
 import type { SilentRefreshAnswer } from './types/user';
 
@@ -26,18 +19,20 @@ export interface RequestOptions {
   data?: unknown;
 }
 
-const bearer = (token: string) => `Bearer ${token}`;
-
-/** The home view store's own client: reads the stored token per request and refreshes silently. */
+/**
+ * The home view store's own client: reads the stored token per request and refreshes silently. Every
+ * request hands back a `ServiceResult`, never a throw.
+ */
 export class HttpService {
+  /** Extra axios settings of the instance; the app gives none, tests give a local server's address. */
   options: AxiosRequestConfig;
+  /** Called after a forced logout; the app gives none (a session end reaches the gate through `endSession`). */
   onLogout?: () => void;
-  _isRefreshingByInterceptor = false;
+  /** The request log; the app attaches none, tests attach one to read its lines. */
   _logger: HttpLogger | null = null;
   _baseUrl: string;
   _instance: AxiosInstance;
-  /** The refresh gate of the whole app: a refresh of the shared client is joined too. */
-  private readonly refreshGate = sharedRefresh;
+  private readonly on401: ResendOn401<SilentRefreshAnswer>;
 
   constructor(options: AxiosRequestConfig = {}, onLogout?: () => void) {
     if (!settings.API_URL_DEVELOPMENT) throw new Error(MISSING_BASE_URL);
@@ -45,38 +40,67 @@ export class HttpService {
     this.onLogout = onLogout;
     this._baseUrl = settings.API_URL_DEVELOPMENT;
     this._instance = axios.create({ baseURL: this._baseUrl, ...options });
-    this._instance.interceptors.response.use(
-      (response) => {
-        this._logger?.logRequestSuccess(response);
-        return response;
+    this._instance.interceptors.response.use((response) => {
+      this._logger?.logRequestSuccess(response);
+      return response;
+    });
+    this.on401 = new ResendOn401<SilentRefreshAnswer>(this._instance, {
+      refreshBody: (refresh) => ({ refresh_token: refresh }),
+      keepRenewal: async (response) => {
+        const { token, refresh_token: newRefresh } = response.data ?? ({} as SilentRefreshAnswer);
+        if (
+          response.status !== 200 ||
+          typeof token !== 'string' ||
+          !token ||
+          typeof newRefresh !== 'string'
+        ) {
+          throw new Error(`Refresh answered with status ${response.status}`);
+        }
+        this._logger?.logNewTokens();
+        await keyValueStore.set(STORAGE_KEYS.access, token);
+        await keyValueStore.set(STORAGE_KEYS.refresh, newRefresh);
+        return token;
       },
-      (error: unknown) => this.handleFailure(error),
-    );
+      logout: () => this.logout(),
+      logFailed: (error) => this._logger?.logRequestFailed(error),
+      logRefreshFailed: (failure) => this._logger?.logRequestFailed(failure),
+      logRetried: (response) => this._logger?.logRetrySuccess(response),
+      logRetryFailed: (failure) => {
+        if (isAxiosError(failure)) this._logger?.logRetryFailed(failure);
+      },
+    });
+  }
+
+  /** True while this client's silent refresh runs; the shared gate decides, tests watch it to see it end. */
+  get _isRefreshingByInterceptor(): boolean {
+    return this.on401.refreshing;
   }
 
   attachLogger(httpLogger: HttpLogger | null): void {
     this._logger = httpLogger;
   }
 
-  async get<T = unknown>(path: string, options: RequestOptions = {}): Promise<AxiosResponse<T>> {
+  get<T = unknown>(path: string, options: RequestOptions = {}): Promise<ServiceResult<T>> {
     logger.debug('URL CHECK:', this._baseUrl);
-    return this._instance.get<T>(path, await this.prepare(options));
+    return attempt(async () => this._instance.get<T>(path, await this.prepare(options)));
   }
 
-  async post<T = unknown>(path: string, options: RequestOptions = {}): Promise<AxiosResponse<T>> {
-    return this._instance.post<T>(path, options.data ?? {}, await this.prepare(options));
+  post<T = unknown>(path: string, options: RequestOptions = {}): Promise<ServiceResult<T>> {
+    return attempt(async () => this._instance.post<T>(path, options.data ?? {}, await this.prepare(options)));
   }
 
-  async put<T = unknown>(path: string, options: RequestOptions = {}): Promise<AxiosResponse<T>> {
-    return this._instance.put<T>(path, options.data ?? {}, await this.prepare(options));
+  put<T = unknown>(path: string, options: RequestOptions = {}): Promise<ServiceResult<T>> {
+    return attempt(async () => this._instance.put<T>(path, options.data ?? {}, await this.prepare(options)));
   }
 
-  async patch<T = unknown>(path: string, options: RequestOptions = {}): Promise<AxiosResponse<T>> {
-    return this._instance.patch<T>(path, options.data ?? {}, await this.prepare(options));
+  patch<T = unknown>(path: string, options: RequestOptions = {}): Promise<ServiceResult<T>> {
+    return attempt(async () =>
+      this._instance.patch<T>(path, options.data ?? {}, await this.prepare(options)),
+    );
   }
 
-  async delete<T = unknown>(path: string, options: RequestOptions = {}): Promise<AxiosResponse<T>> {
-    return this._instance.delete<T>(path, await this.prepare(options));
+  delete<T = unknown>(path: string, options: RequestOptions = {}): Promise<ServiceResult<T>> {
+    return attempt(async () => this._instance.delete<T>(path, await this.prepare(options)));
   }
 
   async logout(): Promise<void> {
@@ -85,94 +109,17 @@ export class HttpService {
     this.onLogout?.();
   }
 
+  /**
+   * Renews both tokens with the stored refresh token (`{refresh_token}` → `token` + `refresh_token`),
+   * outside the shared gate: the 401 handling and a request without a stored token run it through the gate.
+   */
+  refreshTokensSilently(): Promise<string> {
+    return this.on401.refresh();
+  }
+
   private async prepare({ useAuthorization, params, headers }: RequestOptions): Promise<AxiosRequestConfig> {
     if (useAuthorization === false) return { params, headers };
-    const access = (await keyValueStore.get(STORAGE_KEYS.access)) ?? (await this.sharedRefresh());
+    const access = (await keyValueStore.get(STORAGE_KEYS.access)) ?? (await this.on401.join());
     return { params, headers: { ...headers, Authorization: bearer(access) } };
-  }
-
-  private sharedRefresh(sentBearer: string | null = null): Promise<string> {
-    return this.refreshGate.run(() => this.refreshTokensSilently(), sentBearer);
-  }
-
-  private async handleFailure(error: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(error) || !error.config || error.config._skipAuthRefresh) throw error;
-    this._logger?.logRequestFailed(error);
-    if (error.response?.status !== 401) throw error;
-
-    let token: string;
-    try {
-      token = await this.tokenForResend(error.config);
-    } catch {
-      throw error;
-    }
-    const retry = { ...error.config, headers: error.config.headers.concat({ Authorization: bearer(token) }) };
-    try {
-      // Sent past the interceptors, so a resend is never handled again.
-      const response = await axios.request(retry);
-      this._logger?.logRetrySuccess(response);
-      return response;
-    } catch (retryError) {
-      if (isAxiosError(retryError)) this._logger?.logRetryFailed(retryError);
-      throw retryError;
-    }
-  }
-
-  /** A token stored by a refresh that finished while this request was out is used as it is. */
-  private async tokenForResend(config: InternalAxiosRequestConfig): Promise<string> {
-    const sent = config.headers?.Authorization;
-    const sentBearer = typeof sent === 'string' && sent ? sent : null;
-    if (!this.refreshGate.running) {
-      this.refreshGate.checkSession(sentBearer);
-      const stored = await keyValueStore.get(STORAGE_KEYS.access);
-      if (stored && sentBearer && sentBearer !== bearer(stored)) return stored;
-    }
-    return this.sharedRefresh(sentBearer);
-  }
-
-  /** Renews both tokens with the stored refresh token; resolves to the new access token. */
-  async refreshTokensSilently(): Promise<string> {
-    this._isRefreshingByInterceptor = true;
-    try {
-      const refresh = await keyValueStore.get(STORAGE_KEYS.refresh);
-      if (!refresh) {
-        await this.logout();
-        endSession('missing');
-        throw new Error('No refresh token stored');
-      }
-      let response: AxiosResponse<SilentRefreshAnswer>;
-      try {
-        response = await this._instance.post<SilentRefreshAnswer>(
-          REFRESH_PATH,
-          { refresh_token: refresh },
-          { _skipAuthRefresh: true },
-        );
-      } catch (failure) {
-        if (!isAxiosError(failure)) {
-          logger.error('Cannot refresh token.\nUnknown error');
-          throw failure;
-        }
-        this._logger?.logRequestFailed(failure);
-        if (failure.response?.status === 401) {
-          // Refused because a newer pair replaced this token meanwhile: the session goes on with it.
-          const newer = await newerStoredAccess(refresh);
-          if (newer) return newer;
-          await this.logout();
-          endSession('refused');
-        }
-        throw failure;
-      }
-      const { token, refresh_token: newRefresh } = response.data ?? ({} as SilentRefreshAnswer);
-      if (response.status !== 200 || typeof token !== 'string' || !token || typeof newRefresh !== 'string') {
-        throw new Error(`Refresh answered with status ${response.status}`);
-      }
-      this._logger?.logNewTokens();
-      this.refreshGate.reset();
-      await keyValueStore.set(STORAGE_KEYS.access, token);
-      await keyValueStore.set(STORAGE_KEYS.refresh, newRefresh);
-      return token;
-    } finally {
-      this._isRefreshingByInterceptor = false;
-    }
   }
 }

@@ -1,49 +1,41 @@
-import { ApiService, isResponse, type ServiceResult } from './ApiService';
+import { ApiService } from './ApiService';
+import { endpoints } from './endpoints';
 import { logger } from './logger';
-import type { PageEnvelope, RecordId } from './types/common';
+import { attempt, type Problem, type ServiceResult } from './result';
 import type { ArticleDetailRecord, ArticleRecord, RecognitionRecord } from './types/article';
+import type { PageEnvelope, RecordId } from './types/common';
 
-/** Page 1 stands in for an absent, empty or zero page. */
-export function articlesPath(page?: number | string): string {
-  const p = page === undefined || page === null || page === '' || page === 0 || page === '0' ? 1 : page;
-  return `/article/?page=${p}&ordering=level`;
-}
-
-export function recognitionsPath(page?: number | string): string {
-  return `/recognition/?page=${page ?? '1'}&status=done`;
-}
-
-const failureBody = (failure: unknown) =>
-  (failure as { response?: { data?: unknown } })?.response?.data ?? (failure as Error)?.message;
+/** What the debug log shows of a failure: the refusal's body, else what went wrong. */
+const logged = (problem: Problem) => problem.body ?? problem.message;
 
 /** Every "/article/" and "/recognition/" endpoint. */
 export class ArticleService extends ApiService {
   async getArticles(
     query: { page?: number | string } = {},
   ): Promise<ServiceResult<PageEnvelope<ArticleRecord>>> {
-    const path = articlesPath(query.page);
+    const path = endpoints.articles(query.page);
     logger.debug('FILTER', path);
-    const result = await this.attempt(() => this.apiClient.get<PageEnvelope<ArticleRecord>>(path));
-    if (isResponse(result)) logger.debug('RES FILTER', result.status);
-    else logger.debug('error article', failureBody(result));
+    const result = await attempt(() => this.apiClient.get<PageEnvelope<ArticleRecord>>(path));
+    if (result.ok) logger.debug('RES FILTER', result.status);
+    else logger.debug('error article', logged(result.problem));
     return result;
   }
 
   async getArticlesById(id: RecordId): Promise<ServiceResult<ArticleDetailRecord>> {
-    const result = await this.attempt(() => this.apiClient.get<ArticleDetailRecord>(`/article/${id}/`));
-    if (!isResponse(result)) logger.debug('error article', failureBody(result));
+    const result = await attempt(() => this.apiClient.get<ArticleDetailRecord>(endpoints.article(id)));
+    if (!result.ok) logger.debug('error article', logged(result.problem));
     return result;
   }
 
   async getArticleLevel(): Promise<ServiceResult<unknown>> {
-    const result = await this.attempt(() => this.apiClient.get<unknown>('/article/level/'));
-    if (!isResponse(result)) logger.debug('error article level', failureBody(result));
+    const result = await attempt(() => this.apiClient.get<unknown>(endpoints.articleLevels));
+    if (!result.ok) logger.debug('error article level', logged(result.problem));
     return result;
   }
 
   async getArticlesTopics(): Promise<ServiceResult<unknown>> {
-    const result = await this.attempt(() => this.apiClient.get<unknown>('/article/topic/'));
-    if (!isResponse(result)) logger.debug('error article topic', failureBody(result));
+    const result = await attempt(() => this.apiClient.get<unknown>(endpoints.articleTopics));
+    if (!result.ok) logger.debug('error article topic', logged(result.problem));
     return result;
   }
 
@@ -51,38 +43,37 @@ export class ArticleService extends ApiService {
     payload?: { page?: number | string };
   }): Promise<ServiceResult<PageEnvelope<RecognitionRecord>>> {
     const page = action.payload?.page ?? '1';
-    const path = recognitionsPath(page);
+    const path = endpoints.recognitions(page);
     logger.debug('getRecognition page', page);
     logger.debug('pagination getRecognition', page, path);
-    const result = await this.attempt(() => this.apiClient.get<PageEnvelope<RecognitionRecord>>(path));
-    if (isResponse(result)) logger.debug('RES GET getRecognition', result.data);
-    else logger.debug('error RECOGNITION', failureBody(result));
+    const result = await attempt(() => this.apiClient.get<PageEnvelope<RecognitionRecord>>(path));
+    if (result.ok) logger.debug('RES GET getRecognition', result.data);
+    else logger.debug('error RECOGNITION', logged(result.problem));
     return result;
   }
 
-  /** The body alone: the recognition of the tale's latest upload; on failure, the failure. */
-  async getRecognitionById(id: RecordId): Promise<RecognitionRecord | Error> {
-    const result = await this.attempt(() =>
-      this.apiClient.get<RecognitionRecord>(`/article/${id}/recognition/`),
+  /** The recognition of the tale's latest upload. */
+  async getRecognitionById(id: RecordId): Promise<ServiceResult<RecognitionRecord>> {
+    const result = await attempt(() =>
+      this.apiClient.get<RecognitionRecord>(endpoints.articleRecognition(id)),
     );
-    if (isResponse<RecognitionRecord>(result)) return result.data;
-    logger.debug('error getRecognitionById', failureBody(result));
+    if (!result.ok) logger.debug('error getRecognitionById', logged(result.problem));
     return result;
   }
 
   /**
    * Uploads a recording through the shared client, so an expired token is refreshed and the form
    * sent once more like every other request. `key` marks every sending of one reading as the same, so a
-   * resend never counts twice. Hands back the response or the failure.
+   * resend never counts twice.
    */
   async setRecognition(fd: FormData, key?: string): Promise<ServiceResult<RecognitionRecord>> {
     logger.debug('setRecognition pushed', fd);
-    const result = await this.attempt(() =>
-      this.apiClient.post<RecognitionRecord>('/recognition/', fd, {
+    const result = await attempt(() =>
+      this.apiClient.post<RecognitionRecord>(endpoints.recognitionUpload, fd, {
         headers: { 'Content-Type': 'multipart/form-data', ...(key ? { 'Idempotency-Key': key } : {}) },
       }),
     );
-    if (!isResponse(result)) logger.debug('Error:', failureBody(result));
+    if (!result.ok) logger.debug('Error:', logged(result.problem));
     return result;
   }
 

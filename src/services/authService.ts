@@ -1,12 +1,9 @@
-import { isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
-
-import { ApiService, isResponse as isAxiosResponse } from './ApiService';
+import { ApiService } from './ApiService';
+import { endpoints } from './endpoints';
 import { logger } from './logger';
+import { attempt, dataOf, failure, isOk, type ServiceResult } from './result';
 import type { PageEnvelope } from './types/common';
 import type { CheckCodeRecord, EmailRecord, TokenPair, UpdateUserRecord, UserRecord } from './types/user';
-
-/** Failures come back as values: an Error (an AxiosError for HTTP failures). */
-export const isFailure = (result: unknown): result is Error => result instanceof Error;
 
 /** The account service: sign-in by one-time code, the user record, and the wallet list read at sign-in. */
 export class AuthService extends ApiService {
@@ -20,92 +17,68 @@ export class AuthService extends ApiService {
     });
   }
 
-  /** The response, or the failure itself (so the form can say why). */
-  async generatePassword({ email }: EmailRecord): Promise<AxiosResponse | Error> {
-    try {
-      return await this.apiClient.post('/user/generate_password/', { email });
-    } catch (failure) {
-      logger.error('generatePassword failed', failure);
-      return toError(failure);
-    }
+  async generatePassword({ email }: EmailRecord): Promise<ServiceResult<unknown>> {
+    const result = await attempt(() => this.apiClient.post(endpoints.generatePassword, { email }));
+    if (!result.ok) logger.error('generatePassword failed', result.problem);
+    return result;
   }
 
-  /** The response status once the session is stored, or the failure itself. */
-  async checkCode({ email, password }: CheckCodeRecord): Promise<number | Error> {
+  /** A success only once the session is stored. */
+  async checkCode({ email, password }: CheckCodeRecord): Promise<ServiceResult<TokenPair>> {
+    const result = await attempt(() => this.apiClient.post<TokenPair>(endpoints.signIn, { email, password }));
+    if (!result.ok) return result;
+    const { access, refresh } = result.data ?? ({} as TokenPair);
+    if (typeof access !== 'string' || !access || typeof refresh !== 'string' || !refresh) {
+      return failure(`Sign-in answered ${result.status} without tokens`);
+    }
     try {
-      const response = await this.apiClient.post<TokenPair>('/user/token/', { email, password });
-      const { access, refresh } = response.data ?? ({} as TokenPair);
-      if (typeof access !== 'string' || !access || typeof refresh !== 'string' || !refresh) {
-        return new Error(`Sign-in answered ${response.status} without tokens`);
-      }
       await this.createSession(access, refresh);
-      return response.status;
-    } catch (failure) {
-      return toError(failure);
+    } catch (error) {
+      return failure(error instanceof Error ? error.message : String(error));
     }
+    return result;
   }
 
-  /** The wallet list; on an HTTP failure its response body stands in for a response. */
-  async getWallet(): Promise<AxiosResponse<PageEnvelope<unknown>> | unknown> {
-    try {
-      const token = await this.getAccessToken();
-      return await this.apiClient.get<PageEnvelope<unknown>>('/wallet/', {
+  /** The wallet list, with the stored access token set on this request. */
+  async getWallet(): Promise<ServiceResult<PageEnvelope<unknown>>> {
+    // An unreadable store reads as no token.
+    const token = await this.getAccessToken();
+    const result = await attempt(() =>
+      this.apiClient.get<PageEnvelope<unknown>>(endpoints.wallets, {
         headers: token ? { Authorization: `Bearer ${token}` } : undefined,
-      });
-    } catch (failure) {
-      if (isAxiosError(failure)) {
-        logger.error('error wallet get', failure);
-        return failure.response?.data;
-      }
-      return toError(failure);
-    }
+      }),
+    );
+    if (!result.ok) logger.error('error wallet get', result.problem);
+    return result;
   }
 
   /** Whether the signed-in user has a wallet; undefined when the list could not be read. */
   async hasWallet(): Promise<boolean | undefined> {
-    const answer = await this.getWallet();
-    if (!isAxiosResponse(answer) || answer.status !== 200) return undefined;
-    const results = (answer.data as { results?: unknown } | null)?.results;
+    const result = await this.getWallet();
+    const results = isOk(result) ? dataOf(result)?.results : undefined;
     return Array.isArray(results) ? results.length > 0 : undefined;
   }
 
-  /** The response, or nothing when the request failed. */
-  async setName(record: UpdateUserRecord): Promise<AxiosResponse<UserRecord> | undefined> {
-    try {
-      const response = await this.apiClient.put<UserRecord>('/user/update_me/', record);
-      logger.debug('RES set new data (email):', response.status);
-      return response;
-    } catch (failure) {
-      logger.error('ERROR SET NAME', isAxiosError(failure) ? failure.response?.data : failure);
-      return undefined;
-    }
+  async setName(record: UpdateUserRecord): Promise<ServiceResult<UserRecord>> {
+    const result = await attempt(() => this.apiClient.put<UserRecord>(endpoints.updateMe, record));
+    if (result.ok) logger.debug('RES set new data (email):', result.status);
+    else logger.error('ERROR SET NAME', result.problem.body ?? result.problem);
+    return result;
   }
 
-  async getUserInformation(): Promise<AxiosResponse<UserRecord> | Error> {
-    try {
-      return await this.apiClient.get<UserRecord>('/user/me/');
-    } catch (failure) {
-      return toError(failure);
-    }
+  getUserInformation(): Promise<ServiceResult<UserRecord>> {
+    return attempt(() => this.apiClient.get<UserRecord>(endpoints.me));
   }
 
-  async setNewEmail(record: EmailRecord): Promise<AxiosResponse | Error> {
+  setNewEmail(record: EmailRecord): Promise<ServiceResult<unknown>> {
     logger.debug('setNewEmail payload', record);
-    try {
-      return await this.apiClient.post('/user/send_change_email_pin/', { email: record.email });
-    } catch (failure) {
-      return toError(failure);
-    }
+    return attempt(() => this.apiClient.post(endpoints.changeEmailPin, { email: record.email }));
   }
 
   async logout(): Promise<{ ok: true }> {
     await this.destroySession();
     return { ok: true };
   }
-}
-
-function toError(failure: unknown): Error | AxiosError {
-  return failure instanceof Error ? failure : new Error(String(failure));
 }
 
 /** Made when the app loads, over the shared client. */

@@ -1,8 +1,8 @@
-import type { AxiosResponse } from 'axios';
-
-import { ApiService, isResponse, type ServiceResult } from './ApiService';
+import { ApiService } from './ApiService';
+import { endpoints } from './endpoints';
 import { logger } from './logger';
-import type { ErrorBody, PageEnvelope, RecordId } from './types/common';
+import { attempt, type ServiceResult } from './result';
+import type { PageEnvelope, RecordId } from './types/common';
 import type {
   NFTListBody,
   SendSolBody,
@@ -13,91 +13,82 @@ import type {
   WalletTransaction,
 } from './types/wallet';
 
-/** Status and body of a refused request; both are absent when no answer came. */
-export const failureStatus = (result: unknown): number | undefined =>
-  (result as { response?: { status?: number } } | undefined)?.response?.status;
-
-export const failureBody = (result: unknown): ErrorBody | undefined =>
-  (result as { response?: { data?: ErrorBody } } | undefined)?.response?.data;
-
 /** The wallet endpoints, over the shared client. */
 export class WalletService extends ApiService {
   /** E1. The bearer header of the shared client authenticates it, so the body stays empty. */
   async getWallet(): Promise<ServiceResult<WalletRecord>> {
-    const result = await this.attempt(() => this.apiClient.post<WalletRecord>('/wallet/create_wallet/', {}));
-    if (!isResponse(result)) logger.error('error', failureStatus(result));
+    const result = await attempt(() => this.apiClient.post<WalletRecord>(endpoints.createWallet, {}));
+    if (!result.ok) logger.error('error', result.problem.status);
     return result;
   }
 
   /** E2. */
-  async importWallet(body: unknown): Promise<unknown> {
-    const result = await this.attempt(() => this.apiClient.post('/wallet/import_wallet/', body));
-    if (isResponse(result)) return result.data;
-    logger.error('error importWallet', failureBody(result));
-    return undefined;
+  async importWallet(body: unknown): Promise<ServiceResult<unknown>> {
+    const result = await attempt(() => this.apiClient.post(endpoints.importWallet, body));
+    if (!result.ok) logger.error('error importWallet', result.problem.body);
+    return result;
   }
 
   /** E3. The phrase is sent as typed and never logged. */
   async sendExistingWallet(phrases: string): Promise<ServiceResult<WalletRecord>> {
     await this.setAuthorizationHeader();
-    const result = await this.attempt(() =>
-      this.apiClient.post<WalletRecord>('/wallet/import_wallet/', { phrases }),
+    const result = await attempt(() =>
+      this.apiClient.post<WalletRecord>(endpoints.importWallet, { phrases }),
     );
-    if (!isResponse(result)) logger.error('error WALLET', failureBody(result)?.detail);
+    if (!result.ok) logger.error('error WALLET', result.problem.detail);
     return result;
   }
 
   /** E4. */
   async getWalletBalance(id: RecordId): Promise<ServiceResult<SolBalanceBody>> {
     await this.setAuthorizationHeader();
-    return this.attempt(() => this.apiClient.get<SolBalanceBody>(`/wallet/${id}/balance/`));
+    return attempt(() => this.apiClient.get<SolBalanceBody>(endpoints.walletBalance(id)));
   }
 
   /** E5. */
   async getAccountNFT(id: RecordId): Promise<ServiceResult<NFTListBody>> {
     await this.setAuthorizationHeader();
-    const result = await this.attempt(() => this.apiClient.get<NFTListBody>(`/wallet/${id}/nft/`));
-    if (!isResponse(result)) logger.error('error get nft', failureBody(result));
+    const result = await attempt(() => this.apiClient.get<NFTListBody>(endpoints.walletNFT(id)));
+    if (!result.ok) logger.error('error get nft', result.problem.body);
     return result;
   }
 
   /** E6. */
-  async getAccountQLs(id: RecordId): Promise<AxiosResponse<TokenBalanceBody> | undefined> {
-    const result = await this.attempt(() =>
-      this.apiClient.get<TokenBalanceBody>(`/wallet/${id}/vov_balance/`),
+  async getAccountQLs(id: RecordId): Promise<ServiceResult<TokenBalanceBody>> {
+    const result = await attempt(() =>
+      this.apiClient.get<TokenBalanceBody>(endpoints.walletTokenBalance(id)),
     );
-    if (isResponse<TokenBalanceBody>(result)) return result;
-    logger.error('ERROR QLs balance');
-    return undefined;
+    if (!result.ok) logger.error('ERROR QLs balance');
+    return result;
   }
 
   /** E7. */
   async sendSolToWallet(id: RecordId, body: SendSolBody): Promise<ServiceResult<unknown>> {
     logger.debug('payload send sol', body);
-    const result = await this.attempt(() => this.apiClient.post(`/wallet/${id}/send_sol/`, body));
-    if (!isResponse(result)) logger.error('res send error', failureBody(result));
+    const result = await attempt(() => this.apiClient.post(endpoints.walletSendSol(id), body));
+    if (!result.ok) logger.error('res send error', result.problem.body);
     return result;
   }
 
   /** E8. */
   async sendVOVToWallet(id: RecordId, amount: number): Promise<ServiceResult<unknown>> {
-    const result = await this.attempt(() => this.apiClient.post(`/wallet/${id}/transfer/`, { amount }));
-    if (!isResponse(result)) logger.error('res send error', failureBody(result));
+    const result = await attempt(() => this.apiClient.post(endpoints.walletTransfer(id), { amount }));
+    if (!result.ok) logger.error('res send error', result.problem.body);
     return result;
   }
 
   /** E9. */
   async deleteWallet(id: RecordId): Promise<ServiceResult<unknown>> {
-    const result = await this.attempt(() => this.apiClient.delete(`/wallet/${id}/`));
-    if (isResponse(result)) logger.debug('res delete wallet statue:', result.status);
-    else logger.error('error delete wallet', failureBody(result));
+    const result = await attempt(() => this.apiClient.delete(endpoints.wallet(id)));
+    if (result.ok) logger.debug('res delete wallet statue:', result.status);
+    else logger.error('error delete wallet', result.problem.body);
     return result;
   }
 
   /** E10. */
   getTransactions(id: RecordId): Promise<ServiceResult<{ transactions: WalletTransaction[] }>> {
-    return this.attempt(() =>
-      this.apiClient.get<{ transactions: WalletTransaction[] }>(`/wallet/${id}/transactions/`),
+    return attempt(() =>
+      this.apiClient.get<{ transactions: WalletTransaction[] }>(endpoints.walletTransactions(id)),
     );
   }
 
@@ -107,8 +98,8 @@ export class WalletService extends ApiService {
    */
   async getWalletLog(publicKey: string): Promise<ServiceResult<PageEnvelope<WalletLogEntry>>> {
     await this.setAuthorizationHeader();
-    return this.attempt(() =>
-      this.apiClient.get<PageEnvelope<WalletLogEntry>>('/wallet/info/log/', {
+    return attempt(() =>
+      this.apiClient.get<PageEnvelope<WalletLogEntry>>(endpoints.walletLog, {
         params: { wallet_public_key: publicKey },
         headers: { 'Content-Type': 'application/json', accept: 'application/json' },
       }),

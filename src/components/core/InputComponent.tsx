@@ -33,6 +33,8 @@ export interface InputComponentProps {
   activeTimer?: boolean;
   setActiveTimer?: (active: boolean) => void;
   testID?: string;
+  /** Enter on web, the keyboard's return key on phones: the form's own submit (one-field forms). */
+  onSubmit?: () => void;
 }
 
 /** "Send pin", or the running countdown as m:s without leading zeros. */
@@ -65,6 +67,7 @@ export function InputComponent({
   activeTimer,
   setActiveTimer,
   testID,
+  onSubmit,
 }: InputComponentProps) {
   const failing = !!errors && !!touched;
 
@@ -91,6 +94,7 @@ export function InputComponent({
           returnKeyType="done"
           enablesReturnKeyAutomatically
           autoCapitalize="none"
+          onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
         />
       ) : null}
       {failing ? (

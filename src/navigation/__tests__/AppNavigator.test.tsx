@@ -257,11 +257,13 @@ describe('where the signed-out stack starts', () => {
         await screen.findByText('Home null');
         await open(steps);
 
-        const request =
+        const request: Promise<unknown> =
           client === 'shared'
             ? sharedApiClient.client.get('/user/me/')
             : new HttpService({ baseURL: server.url }).get('/user/me/');
-        await act(() => request.catch(() => {}));
+        await act(async () => {
+          await request.catch(() => {});
+        });
         await settle();
 
         expect(rootRoutes()).toEqual(['Initial']);

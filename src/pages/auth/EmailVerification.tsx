@@ -58,6 +58,7 @@ export default function EmailVerification() {
         autoCorrect={false}
         keyboardType="number-pad"
         editable
+        onSubmit={() => form.handleSubmit()}
       />
       <FormMessage text={requestError} testID="sign-in-message" />
       <View style={styles.actions}>

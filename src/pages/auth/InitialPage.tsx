@@ -47,6 +47,7 @@ export default function InitialPage() {
         autoCorrect={false}
         keyboardType="email-address"
         editable
+        onSubmit={() => form.handleSubmit()}
         errors={form.errors.email}
         touched={form.touched.email}
       />

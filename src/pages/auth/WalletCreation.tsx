@@ -26,8 +26,9 @@ export default function WalletCreation() {
   const walletError = useScreenMessage(readWalletError, clearWalletError);
   const walletId = useAppSelector((state) => state.wallet.setExistingWallet?.id);
   const hasPhrase = useAppSelector((state) => (state.wallet.setSecretPhrase?.length ?? 0) > 0);
-  // Back here from the phrase (or the success page): the wallet exists, and asking for another one
-  // would only be refused. The user finishes setting this one up instead.
+  // Back here from the phrase (or the success page), or a creation refused because the wallet already
+  // exists (its worker then stores it): asking for another one would only be refused. The user
+  // finishes setting this one up instead.
   const walletMade = walletId !== undefined && walletId !== null;
 
   return (
@@ -44,7 +45,7 @@ export default function WalletCreation() {
           <View style={styles.actions}>
             <Text style={styles.note}>
               {hasPhrase
-                ? 'Your wallet is ready. See its recovery phrase again, or go on to Home.'
+                ? 'Your wallet is ready. See its recovery phrase, or go on to Home.'
                 : 'Your wallet is ready. Go on to Home.'}
             </Text>
             {hasPhrase ? (

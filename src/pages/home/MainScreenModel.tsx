@@ -10,8 +10,10 @@ import {
   type RefObject,
 } from 'react';
 
+import { endpoints } from '../../services/endpoints';
 import { HttpService } from '../../services/HttpService';
 import { logger } from '../../services/logger';
+import { failure, type ServiceResult } from '../../services/result';
 import type { RecognitionRecord } from '../../services/types/article';
 import type { PageEnvelope } from '../../services/types/common';
 import type { CoinsRecord, EnergyRecord, NFTItem } from '../../services/types/glasses';
@@ -33,18 +35,13 @@ export interface HowToPlayHandle {
 /** Called with the wallet once the NFT list has picked the current address (see `getNFTGlasses`). */
 export type SelectCallback = () => void;
 
-/**
- * Outcome of an operation; failures are reported, never thrown, and the screen may ignore them. A GET's
- * success carries the answer's status and body, so the state store can take it instead of asking again.
- */
-export type OperationResult = { ok: true; status?: number; body?: unknown } | { ok: false; error: unknown };
-
 const historyState = plainViewState<PageEnvelope<RecognitionRecord>>();
 
-const failureMessage = (failure: unknown): unknown =>
-  (failure as { response?: { data?: { message?: unknown } } })?.response?.data?.message ?? failure;
-
-/** The home tab's own observable store: everything the home screen shows, loaded through its own client. */
+/**
+ * The home tab's own observable store: everything the home screen shows, loaded through its own client.
+ * Each operation hands back the result of its request (the screen may ignore a failure); a GET's answer
+ * also serves the state store, which takes it instead of asking again.
+ */
 export class MainScreenModel {
   private _glassNFT: ViewState<GlassesNFT[]> = glassesViewState.getInitialState();
   private _wallet: WalletRecord | undefined = undefined;
@@ -66,7 +63,7 @@ export class MainScreenModel {
   readonly howToPlayRef: RefObject<HowToPlayHandle | null> = { current: null };
   private readonly http: HttpService;
   /** Operations under way by key; asking again meanwhile joins the one that is out. */
-  private readonly pending = new Map<string, Promise<OperationResult>>();
+  private readonly pending = new Map<string, Promise<ServiceResult<unknown>>>();
 
   constructor(http: HttpService) {
     this.http = http;
@@ -143,24 +140,24 @@ export class MainScreenModel {
   }
 
   /** The GET of `path` (with its query) under way, if one is out. */
-  inFlight(path: string): Promise<OperationResult> | undefined {
+  inFlight(path: string): Promise<ServiceResult<unknown>> | undefined {
     return this.pending.get(path);
   }
 
-  getUserCoins(): Promise<OperationResult> {
-    return this.load('/user/daily_coins/', (body: CoinsRecord) => {
+  getUserCoins(): Promise<ServiceResult<unknown>> {
+    return this.load(endpoints.dailyCoins, (body: CoinsRecord) => {
       this._userCoins = body;
     });
   }
 
-  getUserInfo(): Promise<OperationResult> {
-    return this.load('/user/me/', (body: UserRecord) => {
+  getUserInfo(): Promise<ServiceResult<unknown>> {
+    return this.load(endpoints.me, (body: UserRecord) => {
       this._userInfo = body;
     });
   }
 
-  getEnergy(): Promise<OperationResult> {
-    return this.load('/user/energy/', (body: EnergyRecord) => {
+  getEnergy(): Promise<ServiceResult<unknown>> {
+    return this.load(endpoints.energy, (body: EnergyRecord) => {
       this._energy = body;
       this._energyLoaded = true;
     });
@@ -170,10 +167,10 @@ export class MainScreenModel {
    * Loads the wallet, then its NFT list; an empty wallet list changes nothing. One load at a time: a
    * call while one is out joins it.
    */
-  getWallet(onSelect?: SelectCallback): Promise<OperationResult> {
+  getWallet(onSelect?: SelectCallback): Promise<ServiceResult<unknown>> {
     return this.share('wallet and its glasses', async () => {
       let wallet: WalletRecord | undefined;
-      const loaded = await this.load('/wallet/', (body: PageEnvelope<WalletRecord>) => {
+      const loaded = await this.load(endpoints.wallets, (body: PageEnvelope<WalletRecord>) => {
         wallet = body?.results?.[0];
         if (wallet) this._wallet = wallet;
         this._walletAnswered = true;
@@ -196,75 +193,61 @@ export class MainScreenModel {
    * current, once for the store's life, so the only glasses get chosen; with none or several nothing is
    * sent (an empty selection would wipe the user's choice on the backend).
    */
-  getNFTGlasses(walletId: WalletRecord['id'], onSelect?: SelectCallback): Promise<OperationResult> {
-    const path = `/wallet/${walletId}/nft/`;
+  getNFTGlasses(walletId: WalletRecord['id'], onSelect?: SelectCallback): Promise<ServiceResult<unknown>> {
+    const path = endpoints.walletNFT(walletId);
     return this.share(path, async () => {
-      try {
-        const response = await this.http.get<{ results?: NFTItem[] }>(path);
-        const items = Array.isArray(response.data?.results) ? response.data.results : [];
-        let chooseOnly = false;
-        runInAction(() => {
-          const inView = this._glassNFT.type === 'HAS_DATA' ? this._currentNFTAddress : '';
-          const holds = (address: string | null | undefined) =>
-            !!address && items.some((item) => item.address === address);
-          this._glassNFT = glassesViewState.getHasDataState(items);
-          if (items.length > 0) {
-            const selected = this._wallet?.selected_nft_glasses;
-            if (!holds(inView))
-              this._currentNFTAddress = selected && holds(selected) ? selected : items[0].address;
-            chooseOnly = !this.autoChoiceMade && selected == null && items.length === 1;
-            if (chooseOnly) this.autoChoiceMade = true;
-          }
-          this.refilter();
-        });
-        void this.getRecognition('1');
-        if (chooseOnly) onSelect?.();
-        return { ok: true };
-      } catch (failure) {
-        logger.debug('home: NFT list failed', failure);
+      let chooseOnly = false;
+      const list = await this.http.get<{ results?: NFTItem[] }>(path);
+      const result = this.apply(list, 'home: NFT list failed', (body) => {
+        const items = Array.isArray(body?.results) ? body.results : [];
+        const inView = this._glassNFT.type === 'HAS_DATA' ? this._currentNFTAddress : '';
+        const holds = (address: string | null | undefined) =>
+          !!address && items.some((item) => item.address === address);
+        this._glassNFT = glassesViewState.getHasDataState(items);
+        if (items.length > 0) {
+          const selected = this._wallet?.selected_nft_glasses;
+          if (!holds(inView))
+            this._currentNFTAddress = selected && holds(selected) ? selected : items[0].address;
+          chooseOnly = !this.autoChoiceMade && selected == null && items.length === 1;
+          if (chooseOnly) this.autoChoiceMade = true;
+        }
+        this.refilter();
+      });
+      if (!result.ok) {
         runInAction(() => {
           // A late failure never hides glasses already shown.
           if (this._glassNFT.type !== 'INITIAL') return;
-          this._glassNFT = glassesViewState.getErrorState(
-            (failure as { response?: unknown })?.response ?? failure,
-          );
+          this._glassNFT = glassesViewState.getErrorState(result.problem);
         });
-        return { ok: false, error: failure };
+        return result;
       }
+      void this.getRecognition('1');
+      if (chooseOnly) onSelect?.();
+      return result;
     });
   }
 
   /** Sends the choice; the same choice while it is out (a second tap) joins it. */
-  selectNFTGlasses(walletId: WalletRecord['id'], address: string): Promise<OperationResult> {
-    if (!address) return Promise.resolve({ ok: false, error: 'no glasses to choose' });
-    return this.share(`PUT /wallet/${walletId}/ ${address}`, async () => {
-      try {
-        const response = await this.http.put<WalletRecord>(`/wallet/${walletId}/`, {
-          data: { selected_nft_glasses: address },
-        });
-        runInAction(() => {
-          if (response.data && typeof response.data === 'object') this._wallet = response.data;
-        });
-        return { ok: true };
-      } catch (failure) {
-        logger.debug('home: choosing glasses failed', failure);
-        return { ok: false, error: failureMessage(failure) };
-      }
+  selectNFTGlasses(walletId: WalletRecord['id'], address: string): Promise<ServiceResult<unknown>> {
+    if (!address) return Promise.resolve(failure('no glasses to choose'));
+    const path = endpoints.wallet(walletId);
+    return this.share(`PUT ${path} ${address}`, async () => {
+      const answer = await this.http.put<WalletRecord>(path, { data: { selected_nft_glasses: address } });
+      return this.apply(answer, 'home: choosing glasses failed', (body) => {
+        if (body && typeof body === 'object') this._wallet = body;
+      });
     });
   }
 
   /** Fetches a page of finished readings and joins it to the pages already held. */
-  getRecognition(page?: string): Promise<OperationResult> {
-    return this.load(
-      `/recognition/?page=${page || '1'}&status=done`,
-      (body: PageEnvelope<RecognitionRecord>) => {
-        const held = this._readHistory.type === 'HAS_DATA' ? (this._readHistory.data?.results ?? []) : [];
-        const results = joinHistory(held, Array.isArray(body?.results) ? body.results : []);
-        this.setHasNextPage(body?.next ?? null);
-        this._readHistory = historyState.getHasDataState({ ...body, next: body?.next ?? null, results });
-        this.refilter();
-      },
-    );
+  getRecognition(page?: string): Promise<ServiceResult<unknown>> {
+    return this.load(endpoints.recognitions(page), (body: PageEnvelope<RecognitionRecord>) => {
+      const held = this._readHistory.type === 'HAS_DATA' ? (this._readHistory.data?.results ?? []) : [];
+      const results = joinHistory(held, Array.isArray(body?.results) ? body.results : []);
+      this.setHasNextPage(body?.next ?? null);
+      this._readHistory = historyState.getHasDataState({ ...body, next: body?.next ?? null, results });
+      this.refilter();
+    });
   }
 
   setCurrentNFTAddress(address: string): void {
@@ -303,20 +286,34 @@ export class MainScreenModel {
    * GET `path` and apply its body in one observable transaction; a failure changes nothing. While the
    * same path is out, asking again joins it instead of sending it twice.
    */
-  private load<T>(path: string, apply: (body: T) => void): Promise<OperationResult> {
-    return this.share(path, async () => {
-      try {
-        const response = await this.http.get<T>(path);
-        runInAction(() => apply(response.data));
-        return { ok: true, status: response.status, body: response.data };
-      } catch (failure) {
-        logger.debug(`home: GET ${path} failed`, failure);
-        return { ok: false, error: failure };
-      }
-    });
+  private load<T>(path: string, update: (body: T) => void): Promise<ServiceResult<unknown>> {
+    return this.share(path, async () =>
+      this.apply(await this.http.get<T>(path), `home: GET ${path} failed`, update),
+    );
   }
 
-  private share(key: string, run: () => Promise<OperationResult>): Promise<OperationResult> {
+  /**
+   * Applies an answer's body in one observable transaction. A failure changes nothing, and so does an
+   * answer of a shape the update cannot take, which then counts as a failure.
+   */
+  private apply<T>(
+    result: ServiceResult<T>,
+    failedLine: string,
+    update: (body: T) => void,
+  ): ServiceResult<unknown> {
+    let outcome: ServiceResult<unknown> = result;
+    if (result.ok) {
+      try {
+        runInAction(() => update(result.data));
+      } catch (error) {
+        outcome = failure(error instanceof Error ? error.message : String(error));
+      }
+    }
+    if (!outcome.ok) logger.debug(failedLine, outcome.problem);
+    return outcome;
+  }
+
+  private share(key: string, run: () => Promise<ServiceResult<unknown>>): Promise<ServiceResult<unknown>> {
     const out = this.pending.get(key);
     if (out) return out;
     const started = run().finally(() => this.pending.delete(key));

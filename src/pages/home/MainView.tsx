@@ -12,13 +12,13 @@ import {
 import { BottomSheetHowToPlay } from '../../components/core/bottom-sheet/BottomSheetHowToPlay';
 import { Button } from '../../components/core/Button';
 import { DOCS_URL, MINT_URL } from '../../config';
+import { endpoints, queryValue } from '../../services/endpoints';
 import { getUserInformation, setUserInformation } from '../../store/auth/creators';
 import { pickCurrentGlasses } from '../../store/glasses/creators';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getWalletInfo, setExistingWallet } from '../../store/wallet/creators';
 import { GlassesCarousel } from './GlassesCarousel';
 import { HistoryCard } from './HistoryCard';
-import { queryValue } from './history';
 import { MainScreenModel } from './MainScreenModel';
 import { NoGlasses } from './NoGlasses';
 import { PreloadGlasses } from './PreloadGlasses';
@@ -66,13 +66,13 @@ function MainViewScreen({ model }: { model: MainScreenModel }) {
       if (model.glassNFT.type === 'INITIAL') {
         void model.getWallet(() => void chooseOrStart());
         takeOrAsk(
-          model.inFlight('/wallet/'),
+          model.inFlight(endpoints.wallets),
           firstWallet,
           (record) => dispatch(setExistingWallet(record)),
           () => dispatch(getWalletInfo()),
         );
         takeOrAsk(
-          model.inFlight('/user/me/'),
+          model.inFlight(endpoints.me),
           userRecord,
           (record) => dispatch(setUserInformation(record)),
           () => dispatch(getUserInformation()),
@@ -83,6 +83,16 @@ function MainViewScreen({ model }: { model: MainScreenModel }) {
       void model.getRecognition(model.currentPage || '1');
     }, [model, dispatch, chooseOrStart]),
   );
+
+  // A reading of this user analysed while Home is shown (one sent again in the background, say) is
+  // listed now rather than at the next visit.
+  const analysed = useAppSelector((s) => s.article?.readingsAnalysed ?? 0);
+  const seenAnalysed = useRef(analysed);
+  useEffect(() => {
+    if (analysed === seenAnalysed.current) return;
+    seenAnalysed.current = analysed;
+    if (navigation.isFocused()) void model.getRecognition(model.currentPage || '1');
+  }, [analysed, model, navigation]);
 
   const askNextPage = useCallback(() => {
     const link = model.hasNextPage;

@@ -26,16 +26,3 @@ export function joinHistory(
 export function filterHistory(records: readonly RecognitionRecord[], address: string): RecognitionRecord[] {
   return records.filter((record) => record.glasses_nft_address === address).reverse();
 }
-
-/**
- * The value of `key` in a link's query: each pair starts after "?" or "&", the key runs to "=",
- * the value to the next "&" or "#".
- */
-export function queryValue(link: string | null | undefined, key: string): string | undefined {
-  if (!link) return undefined;
-  const pattern = /[?&]([^=&#]+)=([^&#]*)/g;
-  for (let match = pattern.exec(link); match; match = pattern.exec(link)) {
-    if (match[1] === key) return match[2];
-  }
-  return undefined;
-}

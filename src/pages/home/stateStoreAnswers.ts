@@ -1,9 +1,9 @@
+import { isOk, type ServiceResult } from '../../services/result';
 import type { PageEnvelope } from '../../services/types/common';
 import type { UserRecord } from '../../services/types/user';
 import type { WalletRecord } from '../../services/types/wallet';
-import type { OperationResult } from './MainScreenModel';
 
-const handedOver = new WeakSet<Promise<OperationResult>>();
+const handedOver = new WeakSet<Promise<ServiceResult<unknown>>>();
 
 /**
  * On Home's first focus the state store needs the wallet and the user, which the home store is asking
@@ -12,7 +12,7 @@ const handedOver = new WeakSet<Promise<OperationResult>>();
  * the state store asks for itself as usual.
  */
 export function takeOrAsk<T>(
-  answer: Promise<OperationResult> | undefined,
+  answer: Promise<ServiceResult<unknown>> | undefined,
   pick: (body: unknown) => T | undefined,
   take: (value: T) => void,
   ask: () => void,
@@ -25,7 +25,7 @@ export function takeOrAsk<T>(
   handedOver.add(answer);
   void answer.then((result) => {
     // The state store's workers count only a 200 as an answer.
-    const value = result.ok && result.status === 200 ? pick(result.body) : undefined;
+    const value = isOk(result) ? pick(result.data) : undefined;
     if (value === undefined) ask();
     else take(value);
   });

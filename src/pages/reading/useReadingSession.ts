@@ -12,7 +12,12 @@ import {
 import { logger } from '../../services/logger';
 import { createRecorder, MicrophoneDenied, type RecordedAudio } from '../../services/recorder/recorder';
 import type { RecordId } from '../../services/types/common';
-import { RecognitionUpload, sendKeptReadings, setRecognition } from '../../store/article';
+import {
+  RecognitionUpload,
+  sendKeptReadings,
+  setReadingInProgress,
+  setRecognition,
+} from '../../store/article';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 /**
@@ -20,6 +25,10 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
  * then, so the stopwatch, the charging text and the recording always agree.
  */
 export type ReadingPhase = 'idle' | 'starting' | 'recording' | 'paused' | 'stopping' | 'handedOver';
+
+/** The phases in which a result opening over the screen would take the reader off a reading. */
+const occupied = (phase: ReadingPhase) =>
+  phase === 'starting' || phase === 'recording' || phase === 'paused' || phase === 'stopping';
 
 export type SessionNotice =
   | { kind: 'micDenied' }
@@ -54,10 +63,16 @@ export function useReadingSession(articleId: RecordId, glassesAddress: string) {
     current.current = { articleId, glassesAddress, userId };
   }, [articleId, glassesAddress, userId]);
 
-  const setPhase = useCallback((next: ReadingPhase) => {
-    phaseRef.current = next;
-    if (live.current) setPhaseState(next);
-  }, []);
+  const setPhase = useCallback(
+    (next: ReadingPhase) => {
+      const was = occupied(phaseRef.current);
+      phaseRef.current = next;
+      // Told to the store at once (not in an effect), so a result due now already waits.
+      if (was !== occupied(next)) dispatch(setReadingInProgress(!was));
+      if (live.current) setPhaseState(next);
+    },
+    [dispatch],
+  );
 
   // Leaving drops a recording still running; a finished one is sent all the same. The reading this
   // screen was holding goes to the background sender.
@@ -65,6 +80,11 @@ export function useReadingSession(articleId: RecordId, glassesAddress: string) {
     live.current = true;
     return () => {
       live.current = false;
+      // A reading left before "Finish" is over; a stopping one still hands its recording over.
+      if (occupied(phaseRef.current) && phaseRef.current !== 'stopping') {
+        phaseRef.current = 'idle';
+        dispatch(setReadingInProgress(false));
+      }
       recorder.release();
       const held = reading.current;
       if (held) {
@@ -147,8 +167,9 @@ export function useReadingSession(articleId: RecordId, glassesAddress: string) {
       hold(kept.key);
       reading.current = kept;
     }
-    setPhase('handedOver');
+    // Sent before the reading counts as over: a result waiting for it is then cancelled, not shown.
     send(kept);
+    setPhase('handedOver');
   }, [recorder, send, setPhase]);
 
   const sendAgain = useCallback(() => {

@@ -1,10 +1,10 @@
 import type { Action } from 'redux';
 
-import { isResponse, type ServiceResult } from '../../services/ApiService';
 import { logger } from '../../services/logger';
+import { failure, isOk, statusOf, type ServiceResult } from '../../services/result';
 import { keyValueStore, STORAGE_KEYS } from '../../services/storage';
 import type { RecordId } from '../../services/types/common';
-import { failureStatus, walletService } from '../../services/walletService';
+import { walletService } from '../../services/walletService';
 import { logout as logoutAccount } from '../../store/auth';
 
 export interface LogOutSteps {
@@ -22,8 +22,7 @@ const hasWalletId = (id: RecordId | null | undefined): id is RecordId =>
   id !== undefined && id !== null && id !== '';
 
 /** A wallet the backend no longer knows for this user is as good as removed. */
-const removed = (result: ServiceResult<unknown>) =>
-  (isResponse(result) && result.status === 200) || failureStatus(result) === 404;
+const removed = (result: ServiceResult<unknown>) => isOk(result) || statusOf(result) === 404;
 
 /** A refresh token still stored (an unreadable store counts as signed out). */
 const stillSignedIn = async () => Boolean(await keyValueStore.get(STORAGE_KEYS.refresh));
@@ -44,7 +43,7 @@ export async function logOut(
     try {
       result = await removeWallet(removeWalletId);
     } catch (error) {
-      result = error instanceof Error ? error : new Error(String(error));
+      result = failure(error instanceof Error ? error.message : String(error));
     }
     // A session that ended on the way (refresh refused) cannot be stayed in: log out all the same.
     if (!removed(result) && (await stillSignedIn())) return 'wallet kept';

@@ -32,8 +32,15 @@ export default function TalePreview() {
   const loading = useAppSelector((s) => s.loader.loader);
   // The warnings are decided on this opening's energy answer, not on what the store held before it.
   const store = useStore<AppState>();
-  const [energyAskedAt] = useState(() => store.getState().glasses.energyRequestsEnded);
-  const energyKnown = useAppSelector((s) => s.glasses.energyRequestsEnded) > energyAskedAt;
+  const [opening] = useState(() => store.getState().glasses);
+  const energyRecord = useAppSelector((s) => s.glasses.energy);
+  const requestsEnded = useAppSelector((s) => s.glasses.energyRequestsEnded) - opening.energyRequestsEnded;
+  // Only an answer replaces the energy record: a request that ended with it unchanged failed, and its 0
+  // is no energy of this user. It is asked once more; when that fails too, nothing warns.
+  let energy: 'checking' | 'known' | 'unknown' = 'checking';
+  if (requestsEnded > 0 && energyRecord !== opening.energy) energy = 'known';
+  else if (requestsEnded >= 2) energy = 'unknown';
+  const askedAgain = useRef(false);
 
   const [warning, setWarning] = useState<Warning>(null);
   const [pendingStart, setPendingStart] = useState(false);
@@ -52,6 +59,13 @@ export default function TalePreview() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
 
+  useEffect(() => {
+    if (energy === 'checking' && requestsEnded === 1 && !askedAgain.current) {
+      askedAgain.current = true;
+      dispatch(getEnergy());
+    }
+  }, [energy, requestsEnded, dispatch]);
+
   const openReading = useCallback(() => {
     setWarning(null);
     if (detail)
@@ -60,13 +74,13 @@ export default function TalePreview() {
 
   const checkAndOpen = useCallback(() => {
     if (!data) return;
-    const next = startReadingWarning(energyLeft, data.energy, wallet);
+    const next = energy === 'unknown' ? null : startReadingWarning(energyLeft, data.energy, wallet);
     if (next) setWarning(next);
     else openReading();
-  }, [data, energyLeft, openReading, wallet]);
+  }, [data, energy, energyLeft, openReading, wallet]);
 
   // Without glasses nothing warns, so the energy need not be known.
-  const ready = !!detail && (energyKnown || !glassesSelected(wallet));
+  const ready = !!detail && (energy !== 'checking' || !glassesSelected(wallet));
 
   // A press that came before the tale's text or the energy goes on once both are there.
   useEffect(() => {

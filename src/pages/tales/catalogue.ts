@@ -1,3 +1,4 @@
+import { queryValue } from '../../services/endpoints';
 import type { ArticleRecord } from '../../services/types/article';
 import type { UserRecord } from '../../services/types/user';
 
@@ -19,12 +20,7 @@ export function mergeTales(shown: ArticleRecord[], page: ArticleRecord[]): Artic
 
 /** The `page` of a `next` link, or null when there is no link or it names no page. */
 export function nextPageOf(link: string | null | undefined): string | null {
-  if (!link) return null;
-  try {
-    return new URL(link, 'http://localhost/').searchParams.get('page') || null;
-  } catch {
-    return null;
-  }
+  return queryValue(link, 'page') || null;
 }
 
 /** A tale above the user's level stays closed; an unknown level opens everything. */

@@ -1,6 +1,8 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../../components/core/colors';
+import { fittedFontSize } from './fitText';
+import { decimalText } from './history';
 import { GreenIcon } from './icons/GreenIcon';
 import { InfoIcon } from './icons/InfoIcon';
 import { PurpleIcon } from './icons/PurpleIcon';
@@ -20,10 +22,22 @@ export function middleEllipsis(text: string, keep = 10): string {
   return text.length > keep * 2 + 1 ? `${text.slice(0, keep)}…${text.slice(-keep)}` : text;
 }
 
+const BALANCE_SIZE = 40;
+const BALANCE_MIN_SIZE = 14;
+/** The card's padding at the left, the emblem column and the unit beside the figures. */
+const BESIDE_BALANCE = 20 + 110 + 40;
+
+/** The balance's font size: smaller while the figures would not fit beside the unit. */
+export function balanceFontSize(text: string, cardWidth: number): number {
+  return fittedFontSize(text, cardWidth - BESIDE_BALANCE, BALANCE_SIZE, BALANCE_MIN_SIZE);
+}
+
 /** A balance card: green for the VOV account, purple for the SOL account. */
 export function Card({ purple, publicKey, balance, openModal, width }: Props) {
   const sol = !!purple;
   const unit = sol ? 'sol' : 'vov';
+  const figures = typeof balance === 'number' ? decimalText(balance) : '—';
+  const size = balanceFontSize(figures, width);
   return (
     <View
       style={[styles.card, { width }, sol ? styles.purple : styles.green]}
@@ -35,10 +49,18 @@ export function Card({ purple, publicKey, balance, openModal, width }: Props) {
           {Platform.OS === 'web' ? middleEllipsis(publicKey ?? '') : (publicKey ?? '')}
         </Text>
         <View style={styles.balanceRow}>
-          <Text style={styles.balance} testID={`card-${unit}-balance`}>
-            {typeof balance === 'number' ? String(balance) : '—'}
+          <Text
+            style={[styles.balance, { fontSize: size, lineHeight: Math.round(size * 1.2) }]}
+            testID={`card-${unit}-balance`}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={BALANCE_MIN_SIZE / BALANCE_SIZE}
+          >
+            {figures}
           </Text>
-          <Text style={styles.unit}>{unit}</Text>
+          <Text style={styles.unit} testID={`card-${unit}-unit`}>
+            {unit}
+          </Text>
         </View>
       </View>
       <View style={styles.right}>
@@ -78,8 +100,8 @@ const styles = StyleSheet.create({
   title: { color: COLOR.white, fontSize: 18, fontWeight: '600', lineHeight: 24 },
   address: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 14, lineHeight: 20, marginTop: 4 },
   balanceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 'auto' },
-  balance: { color: COLOR.white, fontSize: 40, fontWeight: '700', lineHeight: 48 },
-  unit: { color: COLOR.white, fontSize: 18, fontWeight: '600', marginLeft: 6 },
+  balance: { flexShrink: 1, color: COLOR.white, fontWeight: '700' },
+  unit: { flexShrink: 0, color: COLOR.white, fontSize: 18, fontWeight: '600', marginLeft: 6 },
   right: { width: 110, alignItems: 'flex-end', justifyContent: 'center' },
   info: { position: 'absolute', top: 0, right: 20 },
 });

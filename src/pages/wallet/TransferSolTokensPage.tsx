@@ -13,11 +13,12 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getWalletBalance, getWalletInfo, sendSolToWallet } from '../../store/wallet';
 import { transferToValidation } from '../auth/validationRules';
 import { BalanseBox } from './BalanseBox';
-import { amountText, isBelowBalance, isSolanaAddress } from './sendChecks';
+import { amountEdit, isBelowBalance, isOneKey, isSolanaAddress } from './sendChecks';
 
 export const NOT_ENOUGH_MONEY = 'You don`t have enought money';
 export const INVALID_ADDRESS = 'Enter a valid Solana address';
 export const NOT_ENOUGH_MONEY_MS = 2000;
+export const AMOUNT_NOT_KEPT = 'Use digits and one decimal point for the amount';
 
 interface TransferForm {
   receiver_public_key: string;
@@ -114,7 +115,12 @@ export default function TransferSolTokensPage() {
               <TextInput
                 style={styles.amount}
                 value={form.values.amount}
-                onChangeText={(typed) => form.setFieldValue('amount', amountText(typed))}
+                onChangeText={(typed) => {
+                  const kept = amountEdit(form.values.amount, typed);
+                  if (kept !== null) form.setFieldValue('amount', kept);
+                  // A refused key simply does nothing; a refused paste says why it did not go in.
+                  else if (!isOneKey(form.values.amount, typed)) showBriefly(AMOUNT_NOT_KEPT);
+                }}
                 onBlur={form.handleBlur('amount')}
                 placeholder="0"
                 placeholderTextColor={COLOR.black}

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
@@ -16,6 +16,7 @@ import { COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
 import { PageWrapperHeader } from '../../components/core/PageWrapperHeader';
 import { RowTwoButtons } from '../../components/core/RowTwoButtons';
+import type { TabParamList } from '../../navigation/types';
 import { walletService } from '../../services/walletService';
 import { getUserInformation } from '../../store/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -41,6 +42,8 @@ export default function WalletPage() {
   const walletBalance = useAppSelector((s) => s.wallet.walletBalance);
   const vov = useAppSelector((s) => s.wallet.QLSBalance?.vov);
   const userInformation = useAppSelector((s) => s.auth.userInformation);
+  // Set when a transfer brings the user back here: the balance and the history have changed.
+  const sentAt = useRoute<RouteProp<TabParamList, 'Wallet'>>().params?.sentAt;
 
   const [accessToken, setAccessToken] = useState('');
   const [pageIndex, setPageIndex] = useState(0);
@@ -71,7 +74,7 @@ export default function WalletPage() {
 
   useEffect(() => {
     if (hasRecord) dispatch(getWalletBalance(id));
-  }, [dispatch, record, id, hasRecord]);
+  }, [dispatch, record, id, hasRecord, sentAt]);
 
   // Every focus, and again when the wallet record arrives while the tab is shown.
   useFocusEffect(
@@ -80,7 +83,7 @@ export default function WalletPage() {
     }, [dispatch, id, hasRecord]),
   );
 
-  const history = useWalletHistory(accessToken, record?.public_key, userInformation);
+  const history = useWalletHistory(accessToken, record?.public_key, userInformation, sentAt);
   const rows = useMemo(() => history.map((entry) => historyRow(entry)), [history]);
 
   const cards: { type: CardType; balance: number | undefined; address: string | undefined }[] = [

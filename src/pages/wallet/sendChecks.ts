@@ -7,21 +7,25 @@ export function isBelowBalance(amount: string, balance: number | undefined | nul
   return Number.isFinite(value) && value < balance;
 }
 
+/** An edit that added one character: a key, not a paste. */
+export const isOneKey = (previous: string, typed: string): boolean => typed.length === previous.length + 1;
+
+/** "1,000" or "12,500": a comma that may group thousands rather than start the decimals. */
+const GROUPING_COMMA = /^[1-9]\d{0,2},\d{3}$/;
+
 /**
- * What the amount field keeps of a typed or pasted text: digits and one decimal separator, the way a
- * phone's decimal pad allows. A comma becomes a point, so the amount reads as a number.
+ * What the amount field does with an edit: the text it keeps, or null when it refuses the edit and
+ * keeps `previous`. It holds digits and one decimal separator, the way a phone's decimal pad allows;
+ * a comma becomes a point, so the amount reads as a number. Anything else is refused whole rather
+ * than cut down to its digits, since that would make a different number of it ("1,000.50", "1e3",
+ * "-1"). A pasted comma before exactly three digits may group thousands ("1,000"), so it is refused
+ * too; typed one key at a time, a comma is the decimal separator.
  */
-export function amountText(typed: string): string {
-  let separator = false;
-  let kept = '';
-  for (const char of typed) {
-    if (char >= '0' && char <= '9') kept += char;
-    else if ((char === '.' || char === ',') && !separator) {
-      separator = true;
-      kept += '.';
-    }
-  }
-  return kept;
+export function amountEdit(previous: string, typed: string): string | null {
+  const text = typed.trim();
+  if (!/^\d*[.,]?\d*$/.test(text)) return null;
+  if (!isOneKey(previous, typed) && GROUPING_COMMA.test(text)) return null;
+  return text.replace(',', '.');
 }
 
 /** A Solana address is 32 bytes written in base58. */

@@ -1,18 +1,20 @@
 import { useEffect, useState } from 'react';
 
-import { isResponse } from '../../services/ApiService';
 import { logger } from '../../services/logger';
+import { dataOf } from '../../services/result';
 import type { WalletLogEntry } from '../../services/types/wallet';
 import { walletService } from '../../services/walletService';
 
 /**
  * The wallet history: asked for once the access token and the wallet address are known, and again
- * whenever the user information changes. A failed request keeps what was shown.
+ * whenever the user information changes or a transfer went out (`sentAt`). A failed request keeps
+ * what was shown.
  */
 export function useWalletHistory(
   accessToken: string,
   publicKey: string | undefined,
   userInformation: unknown,
+  sentAt?: number,
 ) {
   const [history, setHistory] = useState<WalletLogEntry[]>([]);
   useEffect(() => {
@@ -20,8 +22,8 @@ export function useWalletHistory(
     let current = true;
     walletService.getWalletLog(publicKey).then(
       (result) => {
-        if (current && isResponse(result) && Array.isArray(result.data?.results))
-          setHistory(result.data.results);
+        const results = dataOf(result)?.results;
+        if (current && Array.isArray(results)) setHistory(results);
       },
       // Nothing to show for a request that could not even be made (the token store refused).
       (error: unknown) => logger.error('Cannot ask for the wallet history', error),
@@ -30,6 +32,6 @@ export function useWalletHistory(
       // An answer to an older request must not overwrite a newer one.
       current = false;
     };
-  }, [accessToken, publicKey, userInformation]);
+  }, [accessToken, publicKey, userInformation, sentAt]);
   return history;
 }

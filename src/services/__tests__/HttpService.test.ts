@@ -3,6 +3,7 @@ import { settings } from '../../config';
 import { HttpLogger } from '../HttpLogger';
 import { HttpService, MISSING_BASE_URL } from '../HttpService';
 import { sharedRefresh } from '../SharedRefresh';
+import { dataOf, statusOf } from '../result';
 import { keyValueStore } from '../storage';
 
 let server: LocalServer;
@@ -53,7 +54,7 @@ describe('preparing requests', () => {
 
     const response = await http.get('/user/me/', { params: { page: 2 }, headers: { 'X-Lang': 'en' } });
 
-    expect(response.data).toMatchObject({ auth: 'Bearer a1' });
+    expect(dataOf(response)).toMatchObject({ auth: 'Bearer a1' });
     expect(server.requests).toHaveLength(1);
     expect(server.requests[0].query).toEqual({ page: '2' });
     expect(server.requests[0].headers['x-lang']).toBe('en');
@@ -72,7 +73,7 @@ describe('preparing requests', () => {
 
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([REFRESH, ME]);
     expect(server.requestsTo(REFRESH)[0].body).toEqual({ refresh_token: 'r1' });
-    expect(response.data).toMatchObject({ auth: 'Bearer a2' });
+    expect(dataOf(response)).toMatchObject({ auth: 'Bearer a2' });
     expect(await keyValueStore.get('access')).toBe('a2');
     expect(await keyValueStore.get('refresh')).toBe('r2');
     expect(lines).toContain('Tokens have been refreshed silently:');
@@ -83,7 +84,7 @@ describe('preparing requests', () => {
     const onLogout = jest.fn();
     const http = make(onLogout);
 
-    await expect(http.get('/user/me/')).rejects.toThrow();
+    await expect(http.get('/user/me/')).resolves.toMatchObject({ ok: false });
     expect(server.requests).toHaveLength(0);
     expect(onLogout).toHaveBeenCalledTimes(1);
     expect(await keyValueStore.get('access')).toBeNull();
@@ -99,7 +100,7 @@ describe('preparing requests', () => {
       useAuthorization: false,
       data: { email: 'ada@example.com' },
     });
-    expect(response.data).toEqual({ auth: null, body: { email: 'ada@example.com' } });
+    expect(dataOf(response)).toEqual({ auth: null, body: { email: 'ada@example.com' } });
 
     await keyValueStore.remove('access');
     server.routes[ME] = echo;
@@ -114,7 +115,7 @@ describe('preparing requests', () => {
       const http = make();
       server.routes[`${method.toUpperCase()} /user/update_me/`] = echo;
       const response = await http[method]('/user/update_me/');
-      expect(response.data).toMatchObject({ body: {} });
+      expect(dataOf(response)).toMatchObject({ body: {} });
       expect(server.requests[0].headers['content-type']).toMatch(/application\/json/);
     },
   );
@@ -135,7 +136,7 @@ describe('401 handling', () => {
       Array.from({ length: 5 }, (_, i) => http.get('/user/me/', { params: { i } })),
     );
 
-    expect(results.map((r) => r.status)).toEqual(Array(5).fill(200));
+    expect(results.map(statusOf)).toEqual(Array(5).fill(200));
     expect(server.requestsTo(REFRESH)).toHaveLength(1);
     expect(server.requestsTo(ME)).toHaveLength(10);
     expect(lines.filter((l) => l === 'Retry GET /user/me/: 200 OK')).toHaveLength(5);
@@ -150,11 +151,11 @@ describe('401 handling', () => {
     server.routes[ME] = { status: 401, body: {} };
     server.routes[REFRESH] = { status: 401, body: { detail: 'Token is invalid' }, delayMs: 20 };
 
-    const results = await Promise.allSettled([http.get('/user/me/'), http.get('/user/me/')]);
+    const results = await Promise.all([http.get('/user/me/'), http.get('/user/me/')]);
 
     expect(results).toEqual([
-      expect.objectContaining({ status: 'rejected', reason: expect.objectContaining({ status: 401 }) }),
-      expect.objectContaining({ status: 'rejected', reason: expect.objectContaining({ status: 401 }) }),
+      expect.objectContaining({ ok: false, problem: expect.objectContaining({ status: 401 }) }),
+      expect.objectContaining({ ok: false, problem: expect.objectContaining({ status: 401 }) }),
     ]);
     expect(onLogout).toHaveBeenCalledTimes(1);
     expect(await keyValueStore.get('access')).toBeNull();
@@ -171,9 +172,9 @@ describe('401 handling', () => {
     server.routes['GET /slow/'] = { status: 401, body: {}, delayMs: 120 };
     server.routes[REFRESH] = { status: 401, body: {} };
 
-    const results = await Promise.allSettled([http.get('/user/me/'), http.get('/slow/')]);
+    const results = await Promise.all([http.get('/user/me/'), http.get('/slow/')]);
 
-    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(results.map((r) => r.ok)).toEqual([false, false]);
     expect(server.requestsTo(REFRESH)).toHaveLength(1);
     expect(onLogout).toHaveBeenCalledTimes(1);
   });
@@ -185,7 +186,7 @@ describe('401 handling', () => {
     server.routes[ME] = { status: 401, body: {} };
     server.routes[REFRESH] = { status: 400, body: { refresh_token: ['required'] } };
 
-    await expect(http.get('/user/me/')).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(http.get('/user/me/')).resolves.toMatchObject({ ok: false, problem: { status: 401 } });
     expect(await keyValueStore.get('access')).toBe('old');
     expect(await keyValueStore.get('refresh')).toBe('r1');
   });
@@ -203,8 +204,8 @@ describe('401 handling', () => {
     server.routes[REFRESH] = () =>
       ++refreshes === 1 ? first : { status: 200, body: { token: 'a2', refresh_token: 'r2' } };
 
-    await expect(http.get('/user/me/')).rejects.toMatchObject({ response: { status: 401 } });
-    await expect(http.get('/user/me/')).resolves.toMatchObject({ status: 200 });
+    await expect(http.get('/user/me/')).resolves.toMatchObject({ ok: false, problem: { status: 401 } });
+    await expect(http.get('/user/me/')).resolves.toMatchObject({ ok: true, status: 200 });
     expect(server.requestsTo(REFRESH)).toHaveLength(2);
   });
 
@@ -216,7 +217,7 @@ describe('401 handling', () => {
       req.headers.authorization === 'Bearer a2' ? { status: 500, body: {} } : { status: 401, body: {} };
     server.routes[REFRESH] = { status: 200, body: { token: 'a2', refresh_token: 'r2' } };
 
-    await expect(http.get('/user/me/')).rejects.toMatchObject({ response: { status: 500 } });
+    await expect(http.get('/user/me/')).resolves.toMatchObject({ ok: false, problem: { status: 500 } });
     expect(lines).toContain('Retry GET /user/me/: failed with status code 500!');
   });
 
@@ -225,7 +226,7 @@ describe('401 handling', () => {
     await keyValueStore.set('refresh', 'r1');
     const http = make();
     await server.close();
-    await expect(http.get('/user/me/')).rejects.toMatchObject({ isAxiosError: true });
+    await expect(http.get('/user/me/')).resolves.toMatchObject({ ok: false, problem: { kind: 'no-answer' } });
     expect(lines).toContain('GET /user/me/: failed with status code !');
     expect(await keyValueStore.get('refresh')).toBe('r1');
     server = await startLocalServer();

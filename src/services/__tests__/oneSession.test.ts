@@ -1,6 +1,7 @@
 // Both clients against the real local backend, which revokes the refresh token a rotating refresh used.
 import { ApiClient } from '../ApiClient';
 import { HttpService } from '../HttpService';
+import { statusOf } from '../result';
 import { sharedRefresh } from '../SharedRefresh';
 import { keyValueStore } from '../storage';
 import { startLocalBackend, type LocalBackend, type Session } from '../testing/localBackend';
@@ -60,13 +61,13 @@ describe('both clients find the access token expired at once', () => {
     '%s first, the other %i ms later: one refresh, both 200, the session kept',
     async (first, gap) => {
       const { api, http } = await expiredSession();
-      const viaApi = () => api.client.get('/user/me/');
-      const viaHttp = () => http.get('/user/energy/');
+      const viaApi = () => api.client.get('/user/me/').then((r) => r.status);
+      const viaHttp = () => http.get('/user/energy/').then(statusOf);
       const [a, b] = first === 'the shared client' ? [viaApi, viaHttp] : [viaHttp, viaApi];
 
       const answers = await Promise.all([a(), pause(gap).then(b)]);
 
-      expect(answers.map((r) => r.status)).toEqual([200, 200]);
+      expect(answers).toEqual([200, 200]);
       expect(backend.count(...REFRESH)).toBe(1);
       await expectStoredPairWorks();
       // The shared client's later requests carry the new token, whichever client refreshed.
@@ -78,8 +79,8 @@ describe('both clients find the access token expired at once', () => {
 
 describe('a refresh refused because a newer pair is already stored', () => {
   test.each([
-    ['the shared client', (c: { api: ApiClient }) => c.api.client.get('/user/me/')],
-    ["the home store's client", (c: { http: HttpService }) => c.http.get('/user/me/')],
+    ['the shared client', (c: { api: ApiClient }) => c.api.client.get('/user/me/').then((r) => r.status)],
+    ["the home store's client", (c: { http: HttpService }) => c.http.get('/user/me/').then(statusOf)],
   ] as const)('%s resends with the stored token and ends nothing', async (_name, send) => {
     const clients = await expiredSession();
     // Another copy of the app (a second browser tab) renews the pair while this refresh is on its way.
@@ -93,7 +94,7 @@ describe('a refresh refused because a newer pair is already stored', () => {
 
     const answer = await send(clients);
 
-    expect(answer.status).toBe(200);
+    expect(answer).toBe(200);
     expect(backend.count(...REFRESH)).toBe(1);
     await expectStoredPairWorks();
   });

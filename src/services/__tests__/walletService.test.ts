@@ -1,6 +1,6 @@
 import { startLocalServer, type LocalServer } from '../../pages/home/testing/localServer';
 import { ApiClient } from '../ApiClient';
-import { isResponse } from '../ApiService';
+import { dataOf } from '../result';
 import { keyValueStore } from '../storage';
 import { WalletService } from '../walletService';
 
@@ -33,7 +33,7 @@ describe('the wallet history request', () => {
 
     const result = await service.getWalletLog('Pub Key+1');
 
-    expect(isResponse(result) && result.data).toEqual(LOG);
+    expect(dataOf(result)).toEqual(LOG);
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'GET /wallet/info/log/',
       'POST /user/token/refresh/',
@@ -64,6 +64,6 @@ describe('the wallet history request', () => {
     await keyValueStore.set('access', 'a');
     server.routes['GET /wallet/info/log/'] = { status: 500, body: { detail: 'down' } };
     const result = await service.getWalletLog('PK');
-    expect(isResponse(result)).toBe(false);
+    expect(result.ok).toBe(false);
   });
 });

@@ -5,7 +5,7 @@ import { call, delay, put } from 'redux-saga/effects';
 import { logger } from '../../services/logger';
 import { loaderReducer, setLoader } from '../loader';
 import { startGroups } from '../rootSaga';
-import { watchLatest } from '../takeLatest';
+import { watchLatest, watchLeading } from '../takeLatest';
 
 interface Job extends Action<'test/JOB'> {
   payload: { id: number; ms: number; fail?: boolean };
@@ -102,4 +102,30 @@ test('a failure escaping a worker stops neither its watcher nor another group', 
   expect(seen.map((a) => a.type)).toContain('test/PONG');
   expect(logger.error).toHaveBeenCalledWith('worker for test/JOB failed', expect.any(Error));
   expect(logger.error).toHaveBeenCalledWith('crashing stopped', expect.any(Error));
+});
+
+test('a leading watcher drops a repeat while its worker runs, then takes the next one, also after a failure', async () => {
+  finished.length = 0;
+  function* leading(): Generator {
+    yield watchLeading('test/JOB', jobWorker);
+  }
+  const { store, seen } = harness([['leading', leading]]);
+
+  store.dispatch({ type: 'test/JOB', payload: { id: 1, ms: 60 } });
+  store.dispatch({ type: 'test/JOB', payload: { id: 2, ms: 5 } });
+  await wait(20);
+  store.dispatch({ type: 'test/JOB', payload: { id: 3, ms: 5 } });
+  await wait(80);
+  expect(finished).toEqual([1]);
+  expect(
+    seen.filter((a) => a.type === 'loader/SET_LOADER').map((a) => (a as { payload?: unknown }).payload),
+  ).toEqual([true, false]);
+
+  store.dispatch({ type: 'test/JOB', payload: { id: 4, ms: 5, fail: true } });
+  await wait(30);
+  store.dispatch({ type: 'test/JOB', payload: { id: 5, ms: 5 } });
+  await wait(30);
+  expect(finished).toEqual([1, 5]);
+  expect(logger.error).toHaveBeenCalledWith('worker for test/JOB failed', expect.any(Error));
+  expect(store.getState().loader).toBe(false);
 });

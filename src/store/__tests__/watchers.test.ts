@@ -5,13 +5,13 @@ import * as walletWorkers from '../wallet/workers';
 
 type Effect = { type: string; payload: { fn?: unknown; args?: unknown[] } };
 
-/** The action type a watcher takes the latest of (a watcher is a generator or gives its effect). */
+/** The action type a watcher serves (a watcher is a generator or gives its effect). */
 function typeWatchedBy(watcher: unknown): unknown {
   const out = (watcher as () => unknown)();
   const effect = (
     typeof (out as Iterator<unknown>)?.next === 'function' ? (out as Iterator<unknown>).next().value : out
   ) as Effect;
-  // Most take the latest action of their type; one queues its type instead (an action channel).
+  // Most take the latest or the leading action of their type; one queues its type instead (an action channel).
   if (effect.type === 'ACTION_CHANNEL') return (effect.payload as { pattern?: unknown }).pattern;
   expect(effect.type).toBe('FORK');
   return effect.payload.args?.[0];
@@ -36,6 +36,7 @@ const GROUPS = {
       ['watchSetName', 'auth/SET_NAME'],
       ['watchGetUserInformation', 'auth/GET_USER_INFORMATION'],
       ['watchSetNewEmail', 'auth/SET_NEW_EMAIL'],
+      ['watchCodeErrorBanner', 'auth/SET_CODE_ERROR'],
     ],
   ],
   walletSagas: [

@@ -16,6 +16,8 @@ import {
   SET_RECOGNITION_UPLOAD,
   SET_RECOGNITION_REFUSED,
   SEND_KEPT_READINGS,
+  SET_READING_IN_PROGRESS,
+  READING_ANALYSED,
   type ArticleLoaded,
   type ArticlesQuery,
   type GetArticlesAction,
@@ -36,6 +38,8 @@ import {
   type SetRecognitionUploadAction,
   type SetRecognitionRefusedAction,
   type SendKeptReadingsAction,
+  type SetReadingInProgressAction,
+  type ReadingAnalysedAction,
 } from './types';
 
 export const getArticles = (payload: ArticlesQuery = {}): GetArticlesAction => ({
@@ -101,3 +105,12 @@ export const setRecognitionRefused = (payload: string): SetRecognitionRefusedAct
 
 /** Sends the readings kept from earlier sessions or lost connections (at start and when back online). */
 export const sendKeptReadings = (): SendKeptReadingsAction => ({ type: SEND_KEPT_READINGS });
+
+/** Told by the reading screen when a reading starts and when it ends (handed over, or left). */
+export const setReadingInProgress = (payload: boolean): SetReadingInProgressAction => ({
+  type: SET_READING_IN_PROGRESS,
+  payload,
+});
+
+/** A reading of this user is now analysed on the backend (its follow-up saw it "done"). */
+export const readingAnalysed = (): ReadingAnalysedAction => ({ type: READING_ANALYSED });

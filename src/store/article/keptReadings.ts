@@ -1,10 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
-import { isAxiosError } from 'axios';
 import { buffers, eventChannel, type EventChannel, type Task } from 'redux-saga';
-import { actionChannel, call, cancel, fork, put, take } from 'redux-saga/effects';
+import type { Action } from 'redux';
+import { actionChannel, call, cancel, fork, put, race, take } from 'redux-saga/effects';
 
 import { articleService } from '../../services/articleService';
-import { isResponse } from '../../services/ApiService';
 import { authService } from '../../services/authService';
 import {
   formOf,
@@ -16,16 +15,18 @@ import {
   type KeptReading,
 } from '../../services/keptReadings';
 import { logger } from '../../services/logger';
-import { sendKeptReadings } from './creators';
+import { isOk, type ServiceResult } from '../../services/result';
+import { SET_USER_INFORMATION, type SetUserInformationAction } from '../auth/types';
+import { RESET_STATE } from '../resetState';
+import { readingAnalysed, sendKeptReadings } from './creators';
+import { analysed } from './follow';
 import { SEND_KEPT_READINGS } from './types';
 import { uploadOutcome, type UploadOutcome } from './upload';
 
 /** The signed-in user's id, or null when it cannot be learnt now. */
 async function currentUserId(): Promise<string | null> {
   const result = await authService.getUserInformation();
-  return isResponse<{ id?: unknown }>(result) && result.status === 200 && result.data?.id != null
-    ? String(result.data.id)
-    : null;
+  return isOk(result) && result.data?.id != null ? String(result.data.id) : null;
 }
 
 async function listKept(): Promise<KeptReading[]> {
@@ -45,18 +46,25 @@ async function removeKept(key: string): Promise<void> {
   }
 }
 
+export interface KeptSending {
+  /** How many readings are still kept. */
+  left: number;
+  /** The tales of the readings delivered now. */
+  delivered: string[];
+}
+
 /**
  * Sends each kept reading once, through the shared client, with its `Idempotency-Key`: delivered or
  * refused for good, it is deleted; otherwise it waits for the next start or the next connection. A
  * reading older than `KEEP_MS` is deleted unsent. No screen opens: the result shows on Home.
- * Hands back how many readings are still kept.
  */
-export function* sendKeptReadingsWorker(): Generator<unknown, number, any> {
+export function* sendKeptReadingsWorker(): Generator<unknown, KeptSending, any> {
+  const delivered: string[] = [];
   const readings: KeptReading[] = yield call(listKept);
-  if (readings.length === 0) return 0;
+  if (readings.length === 0) return { left: 0, delivered };
   // Signed out: nothing can be sent, and a request would only meet the sign-out path of a 401.
   const token: string | null = yield call([articleService, articleService.getUser]);
-  if (!token) return readings.length;
+  if (!token) return { left: readings.length, delivered };
   let left = 0;
   let offline = false;
   let me: string | null | undefined;
@@ -74,24 +82,37 @@ export function* sendKeptReadingsWorker(): Generator<unknown, number, any> {
     }
     hold(reading.key);
     try {
-      const result: unknown = yield call(
+      const result: ServiceResult<unknown> = yield call(
         [articleService, articleService.setRecognition],
         formOf(reading),
         reading.key,
       );
-      const outcome: UploadOutcome = uploadOutcome(result as never);
+      const outcome: UploadOutcome = uploadOutcome(result);
       logger.debug('kept reading sent', outcome.kind, outcome.status);
       if (outcome.kind !== 'failed') {
         yield call(removeKept, reading.key);
         left -= 1;
+        if (outcome.kind === 'sent') delivered.push(reading.article);
       }
       // No connection: the others would fail the same way.
-      else if (isAxiosError(result) && !result.response) offline = true;
+      else if (!result.ok && result.problem.kind === 'no-answer') offline = true;
     } finally {
       letGo(reading.key);
     }
   }
-  return left;
+  return { left, delivered };
+}
+
+/**
+ * A delivered reading is followed until it is analysed, so Home can list it while it is shown (it
+ * would otherwise wait for the next visit). A log-out ends the follow-up.
+ */
+function* followDelivered(article: string): Generator<unknown, void, any> {
+  const { done }: { done?: boolean } = yield race({
+    done: call(analysed, article),
+    reset: take(RESET_STATE),
+  });
+  if (done) yield put(readingAnalysed());
 }
 
 /** `true` each time the device comes back online after being offline. */
@@ -120,19 +141,56 @@ function* sendOnReconnection(): Generator<unknown, void, any> {
 }
 
 /**
+ * A sign-in is a moment to send: the readings its user kept in an earlier session go out now rather
+ * than at the next start. The user record arriving with another id than before marks a new session.
+ */
+function* sendOnSignIn(): Generator<unknown, void, any> {
+  let known: string | null = null;
+  for (;;) {
+    const action: Action = yield take([SET_USER_INFORMATION, RESET_STATE]);
+    if (action.type === RESET_STATE) {
+      known = null;
+      continue;
+    }
+    const id = (action as SetUserInformationAction).payload?.id;
+    if (id == null || String(id) === known) continue;
+    known = String(id);
+    yield put(sendKeptReadings());
+  }
+}
+
+/**
  * One sending at a time; a request that comes meanwhile runs once after it. While readings wait, the
  * connection is watched, and its return sends them.
  */
 export function* watchSendKeptReadings(): Generator<unknown, void, any> {
   const requests = yield actionChannel(SEND_KEPT_READINGS, buffers.sliding(1));
   let watching: Task | null = null;
+  yield fork(sendOnSignIn);
   // At start: what an earlier session could not deliver.
   yield put(sendKeptReadings());
+  const following = new Set<string>();
   for (;;) {
     yield take(requests);
     let left = 0;
     try {
-      left = yield call(sendKeptReadingsWorker);
+      // A log-out stops the sending: the next reading must not go out with no session, or another's.
+      const outcome: { sent?: KeptSending } = yield race({
+        sent: call(sendKeptReadingsWorker),
+        reset: take(RESET_STATE),
+      });
+      left = outcome.sent?.left ?? 1;
+      for (const article of outcome.sent?.delivered ?? []) {
+        if (following.has(article)) continue;
+        following.add(article);
+        yield fork(function* follow() {
+          try {
+            yield call(followDelivered, article);
+          } finally {
+            following.delete(article);
+          }
+        });
+      }
     } catch (error) {
       logger.debug('kept readings not sent', error);
     }

@@ -11,6 +11,8 @@ import {
   SET_RECOGNITIONS,
   SET_RECOGNITION_UPLOAD,
   SET_RECOGNITION_REFUSED,
+  SET_READING_IN_PROGRESS,
+  READING_ANALYSED,
   type ArticleAction,
   type ArticleState,
 } from './types';
@@ -24,6 +26,8 @@ export const articleInitialState: ArticleState = {
   articleLoaderState: ArticleLoaded.Initial,
   recognitionUpload: RecognitionUpload.Idle,
   recognitionRefusal: '',
+  readingInProgress: false,
+  readingsAnalysed: 0,
 };
 
 // Each action replaces one field as is; a further article page replaces the list (the Tales tab keeps
@@ -47,6 +51,10 @@ export function articleReducer(state: ArticleState = articleInitialState, action
       return { ...state, recognitionUpload: a.payload, recognitionRefusal: '' };
     case SET_RECOGNITION_REFUSED:
       return { ...state, recognitionUpload: RecognitionUpload.Refused, recognitionRefusal: a.payload };
+    case SET_READING_IN_PROGRESS:
+      return { ...state, readingInProgress: a.payload };
+    case READING_ANALYSED:
+      return { ...state, readingsAnalysed: state.readingsAnalysed + 1 };
     default:
       return state;
   }

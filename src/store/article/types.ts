@@ -16,6 +16,8 @@ export const SET_RECOGNITIONS = 'articles/SET_RECOGNITIONS';
 export const SET_RECOGNITION_UPLOAD = 'articles/SET_RECOGNITION_UPLOAD';
 export const SET_RECOGNITION_REFUSED = 'articles/SET_RECOGNITION_REFUSED';
 export const SEND_KEPT_READINGS = 'articles/SEND_KEPT_READINGS';
+export const SET_READING_IN_PROGRESS = 'articles/SET_READING_IN_PROGRESS';
+export const READING_ANALYSED = 'articles/READING_ANALYSED';
 
 /** Where the last article-list request stands. */
 export const ArticleLoaded = {
@@ -55,6 +57,10 @@ export interface ArticleState {
   recognitionUpload: RecognitionUpload;
   /** Why the latest upload was refused; "" unless `recognitionUpload` is `Refused`. */
   recognitionRefusal: string;
+  /** A reading is being recorded (or its recorder is starting or stopping): no result may open over it. */
+  readingInProgress: boolean;
+  /** How many readings of this session the app has seen analysed: Home asks for its history again. */
+  readingsAnalysed: number;
 }
 
 export interface ArticlesQuery {
@@ -133,6 +139,13 @@ export interface SetRecognitionRefusedAction {
 export interface SendKeptReadingsAction {
   type: typeof SEND_KEPT_READINGS;
 }
+export interface ReadingAnalysedAction {
+  type: typeof READING_ANALYSED;
+}
+export interface SetReadingInProgressAction {
+  type: typeof SET_READING_IN_PROGRESS;
+  payload: boolean;
+}
 
 export type ArticleAction =
   | GetArticlesAction
@@ -149,4 +162,6 @@ export type ArticleAction =
   | SetRecognitionsAction
   | SetRecognitionUploadAction
   | SetRecognitionRefusedAction
-  | SendKeptReadingsAction;
+  | SendKeptReadingsAction
+  | SetReadingInProgressAction
+  | ReadingAnalysedAction;

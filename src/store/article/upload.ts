@@ -1,6 +1,4 @@
-import { isAxiosError } from 'axios';
-
-import { isResponse, type ServiceResult } from '../../services/ApiService';
+import type { ServiceResult } from '../../services/result';
 
 /** Shown for a refusal that gives no reason of its own. */
 export const REFUSED_TEXT = 'The recording was not accepted.';
@@ -18,9 +16,8 @@ const MAY_PASS = new Set([408, 429]);
 
 const MAX_DETAIL = 300;
 
-function refusalText(status: number, body: unknown): string {
-  const detail = (body as { detail?: unknown } | null)?.detail;
-  if (typeof detail === 'string' && detail.trim()) {
+function refusalText(status: number, detail: string | undefined): string {
+  if (detail) {
     const text = detail.trim();
     return text.length > MAX_DETAIL ? `${text.slice(0, MAX_DETAIL - 1)}…` : text;
   }
@@ -32,9 +29,9 @@ function refusalText(status: number, body: unknown): string {
  * session has ended: the reading waits for the next one, so it counts as failed, not refused.
  */
 export function uploadOutcome(result: ServiceResult<unknown>): UploadOutcome {
-  if (isResponse(result)) return { kind: 'sent', status: result.status };
-  if (!isAxiosError(result) || !result.response) return { kind: 'failed' };
-  const { status, data } = result.response;
+  if (result.ok) return { kind: 'sent', status: result.status };
+  const { status, detail } = result.problem;
+  if (status === undefined) return { kind: 'failed' };
   if (status >= 500 || status === 401 || MAY_PASS.has(status)) return { kind: 'failed', status };
-  return { kind: 'refused', status, detail: refusalText(status, data) };
+  return { kind: 'refused', status, detail: refusalText(status, detail) };
 }

@@ -1,15 +1,16 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
-import { all, call, delay, put } from 'redux-saga/effects';
+import type { Action } from 'redux';
+import { all, call, delay, put, race, select, take } from 'redux-saga/effects';
 
 import { navigate } from '../../navigation/navigationRef';
 import { articleService } from '../../services/articleService';
 import { hold, keptReadingStore, letGo } from '../../services/keptReadings';
-import { isResponse, type ServiceResult } from '../../services/ApiService';
 import { logger } from '../../services/logger';
+import { dataOf, isOk, statusOf, type ServiceResult } from '../../services/result';
 import type { ArticleDetailRecord, ArticleRecord, RecognitionRecord } from '../../services/types/article';
 import type { PageEnvelope } from '../../services/types/common';
 import { setGlobalError } from '../error';
 import { setLoader } from '../loader';
+import { RESET_STATE } from '../resetState';
 import { watchLatest } from '../takeLatest';
 import {
   setArticles,
@@ -18,10 +19,19 @@ import {
   setHasNextPageRecognitions,
   setIsArticleLoaded,
   setRecognitions,
+  readingAnalysed,
   sendKeptReadings,
   setRecognitionRefused,
   setRecognitionUpload,
 } from './creators';
+import {
+  checkRecognition,
+  MAX_POLL_ATTEMPTS,
+  POLL_INTERVAL_MS,
+  SESSION_ENDED,
+  signedIn,
+  type Check,
+} from './follow';
 import { watchSendKeptReadings } from './keptReadings';
 import {
   ArticleLoaded,
@@ -31,30 +41,22 @@ import {
   GET_ARTICLES_TOPICS,
   GET_RECOGNITION,
   RecognitionUpload,
+  SET_READING_IN_PROGRESS,
   SET_RECOGNITION,
+  type ArticleState,
   type GetArticlesAction,
   type GetArticlesByIdAction,
   type GetRecognitionAction,
+  type SetReadingInProgressAction,
   type SetRecognitionAction,
 } from './types';
 import { uploadOutcome, type UploadOutcome } from './upload';
 
 export { watchSendKeptReadings };
 
-export const POLL_INTERVAL_MS = 5000;
-export const MAX_POLL_ATTEMPTS = 60;
+export { MAX_POLL_ATTEMPTS, POLL_INTERVAL_MS };
 /** Pauses before the second and the third try of an upload that met a network failure or a 5xx. */
 export const UPLOAD_RETRY_PAUSES_MS = [1000, 3000];
-
-const isOk = <T>(result: ServiceResult<T>): result is AxiosResponse<T> =>
-  isResponse<T>(result) && result.status === 200;
-
-const isRecord = (value: unknown): value is RecognitionRecord =>
-  typeof value === 'object' && value !== null && !(value instanceof Error);
-
-/** The status of an answer, also of one the client turned into a failure. */
-const statusOf = (result: ServiceResult<unknown>): number | undefined =>
-  isResponse(result) ? result.status : isAxiosError(result) ? result.response?.status : undefined;
 
 const COMPLETED = { screen: 'CompletedTextResultStack' } as const;
 
@@ -103,7 +105,7 @@ function logOnlyWorker(label: string, request: () => Promise<ServiceResult<unkno
       yield put(setGlobalError(false));
       yield put(setLoader(true));
       const result: ServiceResult<unknown> = yield call(request);
-      logger.debug(label, isResponse(result) ? result.data : undefined);
+      logger.debug(label, dataOf(result));
     } catch {
       yield put(setGlobalError(true));
     } finally {
@@ -163,11 +165,27 @@ function* forgetKept(key: string | undefined): Generator<unknown, void, any> {
   }
 }
 
+const readingInProgress = (state: { article: ArticleState }) => state.article.readingInProgress;
+
+const isReadingEnded = (action: Action) =>
+  action.type === SET_READING_IN_PROGRESS && (action as SetReadingInProgressAction).payload === false;
+
+/**
+ * Opens the result with its record, but never over a reading under way: it waits until that reading
+ * ends. A reading that is handed over sends its own submission, which cancels this one (its result is
+ * then on Home); one that is left shows this result after all.
+ */
+function* showResult(record: RecognitionRecord): Generator<unknown, void, any> {
+  if (yield select(readingInProgress)) yield take(isReadingEnded);
+  if (!(yield call(signedIn))) return;
+  yield call(navigate, 'CompletedTextResult', { ...COMPLETED, params: { ...record } });
+}
+
 /**
  * Uploads a reading, then follows its analysis: the result screen opens in its analysis state while
  * the backend works, and again with the finished record. Take-latest cancels it wherever it waits.
  */
-export function* setRecognitionWorker(action: SetRecognitionAction): Generator<unknown, void, any> {
+function* submitAndFollow(action: SetRecognitionAction): Generator<unknown, void, any> {
   const { fd, id, key } = action.payload;
   // Before the first step, so the background sender never sends this reading at the same time.
   if (key) hold(key);
@@ -191,26 +209,24 @@ export function* setRecognitionWorker(action: SetRecognitionAction): Generator<u
     }
     yield put(setRecognitionUpload(RecognitionUpload.Sent));
 
-    const first: RecognitionRecord | Error = yield call(
-      [articleService, articleService.getRecognitionById],
-      id,
-    );
-    if (isRecord(first) && first.status === 'done') {
+    const first: Check = yield call(checkRecognition, id);
+    if (first === SESSION_ENDED) return;
+    if (first && first.status === 'done') {
       // Analysed before we even asked: show it rather than end silently.
-      yield call(navigate, 'CompletedTextResult', { ...COMPLETED, params: { ...first } });
+      yield put(readingAnalysed());
+      yield call(showResult, first);
       return;
     }
-    if (!isRecord(first) || first.status !== 'running') return;
-    yield call(navigate, 'CompletedTextResult', { ...COMPLETED });
+    if (!first || first.status !== 'running') return;
+    // The analysis state is not worth interrupting a new reading for; the result will wait for it.
+    if (!(yield select(readingInProgress))) yield call(navigate, 'CompletedTextResult', { ...COMPLETED });
 
     let latest: RecognitionRecord = first;
     for (let attempt = 0; attempt < MAX_POLL_ATTEMPTS; attempt += 1) {
-      const check: RecognitionRecord | Error = yield call(
-        [articleService, articleService.getRecognitionById],
-        id,
-      );
+      const check: Check = yield call(checkRecognition, id);
+      if (check === SESSION_ENDED) return;
       yield delay(POLL_INTERVAL_MS);
-      if (isRecord(check)) {
+      if (check) {
         latest = check;
         if (check.status === 'done') {
           logger.debug('done');
@@ -219,19 +235,23 @@ export function* setRecognitionWorker(action: SetRecognitionAction): Generator<u
       }
     }
 
-    const final: RecognitionRecord | Error = yield call(
-      [articleService, articleService.getRecognitionById],
-      id,
-    );
+    const final: Check = yield call(checkRecognition, id);
+    if (final === SESSION_ENDED) return;
     // A final fetch that failed must not replace the record with a failure: show the last one we got.
-    const record = isRecord(final) ? final : latest;
-    yield call(navigate, 'CompletedTextResult', { ...COMPLETED, params: { ...record } });
+    const record = final ?? latest;
+    if (record.status === 'done') yield put(readingAnalysed());
+    yield call(showResult, record);
   } catch (error) {
     logger.debug('ERROR SET RECOGNITION', (error as { response?: unknown })?.response);
   } finally {
     if (key) letGo(key);
     yield put(setLoader(false));
   }
+}
+
+/** The follow-up of one reading; a log-out stops it wherever it waits, so it opens nothing afterwards. */
+export function* setRecognitionWorker(action: SetRecognitionAction): Generator<unknown, void, any> {
+  yield race({ followed: call(submitAndFollow, action), reset: take(RESET_STATE) });
 }
 
 export function* watchGetArticles() {

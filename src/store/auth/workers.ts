@@ -1,14 +1,15 @@
-import type { AxiosResponse } from 'axios';
 import { all, call, delay, put } from 'redux-saga/effects';
 
 import { goBack, navigate } from '../../navigation/navigationRef';
-import { authService, isFailure } from '../../services/authService';
+import { authService } from '../../services/authService';
 import { logger } from '../../services/logger';
+import { dataOf, isOk, ProblemError, type ServiceResult } from '../../services/result';
+import type { PageEnvelope } from '../../services/types/common';
 import type { UserRecord } from '../../services/types/user';
 import { setGeneratePasswordError, setGlobalError, setSignInError } from '../error';
 import { setLoader } from '../loader';
 import { resetState } from '../resetState';
-import { watchLatest } from '../takeLatest';
+import { watchLatest, watchLeading } from '../takeLatest';
 import { setEmail, setEmailCodeError, setUserInformation } from './creators';
 import { isCodeRefusal, signInFailureText } from './signInFailure';
 import {
@@ -17,9 +18,11 @@ import {
   GET_USER_INFORMATION,
   LOGOUT,
   SET_NAME,
+  SET_CODE_ERROR,
   SET_NEW_EMAIL,
   type CheckCodeAction,
   type GeneratePasswordAction,
+  type SetEmailCodeErrorAction,
   type SetNameAction,
   type SetNewEmailAction,
 } from './types';
@@ -27,12 +30,8 @@ import {
 /** How long the wrong-code banner shows. */
 export const CODE_ERROR_MS = 1500;
 
-const isResponse = (value: unknown): value is AxiosResponse =>
-  typeof value === 'object' && value !== null && 'status' in value && 'data' in value;
-
-function walletList(answer: unknown): unknown[] | undefined {
-  const body = isResponse(answer) ? answer.data : answer;
-  const results = (body as { results?: unknown } | null | undefined)?.results;
+function walletList(answer: ServiceResult<PageEnvelope<unknown>>): unknown[] | undefined {
+  const results = (dataOf(answer) as { results?: unknown } | null | undefined)?.results;
   return Array.isArray(results) ? results : undefined;
 }
 
@@ -42,13 +41,13 @@ export function* generatePasswordWorker({ payload }: GeneratePasswordAction) {
   yield put(setLoader(true));
   try {
     yield put(setEmail(payload));
-    const response: AxiosResponse | Error = yield call([authService, authService.generatePassword], payload);
-    if (isFailure(response)) {
+    const response: ServiceResult<unknown> = yield call([authService, authService.generatePassword], payload);
+    if (!response.ok) {
       // Busy, refusing or out of reach: the form says so rather than doing nothing.
       yield put(setSignInError(signInFailureText(response)));
-      throw response;
+      throw new ProblemError(response.problem);
     }
-    if (response.status === 200) navigate('EmailVerification', { screen: 'EmailVerificationPage' });
+    if (isOk(response)) navigate('EmailVerification', { screen: 'EmailVerificationPage' });
   } catch (error) {
     yield put(setGeneratePasswordError(true));
     logger.error('ERROR:', error);
@@ -58,29 +57,28 @@ export function* generatePasswordWorker({ payload }: GeneratePasswordAction) {
 }
 
 export function* checkCodeWorker({ payload, authorise }: CheckCodeAction) {
-  let bannerShown = false;
   yield put(setGeneratePasswordError(false));
   yield put(setSignInError(''));
+  // A new attempt takes the banner of the last refusal down.
+  yield put(setEmailCodeError(false));
   yield put(setLoader(true));
   try {
-    const result: number | Error = yield call([authService, authService.checkCode], payload);
-    logger.debug(result, 'login data ');
-    if (isFailure(result) && !isCodeRefusal(result)) {
+    const result: ServiceResult<unknown> = yield call([authService, authService.checkCode], payload);
+    logger.debug(result.ok ? result.status : result.problem, 'login data ');
+    if (!result.ok && !isCodeRefusal(result)) {
       // Not a verdict on the code (no answer, too many tries, a server fault): no wrong-code banner.
       yield put(setSignInError(signInFailureText(result)));
       return;
     }
-    if (result !== 200) {
-      bannerShown = true;
+    if (!isOk(result)) {
+      // The banner's own watcher takes it down after CODE_ERROR_MS; this check is over, so a
+      // corrected code can be sent at once.
       yield put(setEmailCodeError(true));
-      yield delay(CODE_ERROR_MS);
-      yield put(setEmailCodeError(false));
-      bannerShown = false;
       return;
     }
-    const answer: unknown = yield call([authService, authService.getWallet]);
+    const answer: ServiceResult<PageEnvelope<unknown>> = yield call([authService, authService.getWallet]);
     const wallets = walletList(answer);
-    if (isResponse(answer) && answer.status === 200 && wallets && wallets.length > 0) {
+    if (isOk(answer) && wallets && wallets.length > 0) {
       authorise();
       navigate('TabNavigator', { screen: 'TabNavigator' });
     } else if (wallets && wallets.length === 0) {
@@ -93,10 +91,15 @@ export function* checkCodeWorker({ payload, authorise }: CheckCodeAction) {
     logger.warn('ERROR', error);
     yield put(setGeneratePasswordError(true));
   } finally {
-    // A newer attempt cancelled this one mid-banner: do not leave the banner up for good.
-    if (bannerShown) yield put(setEmailCodeError(false));
     yield put(setLoader(false));
   }
+}
+
+/** The wrong-code banner shows for CODE_ERROR_MS after the latest refusal; any other change ends the wait. */
+export function* codeErrorBannerWorker({ payload }: SetEmailCodeErrorAction) {
+  if (!payload) return;
+  yield delay(CODE_ERROR_MS);
+  yield put(setEmailCodeError(false));
 }
 
 export function* logoutWorker() {
@@ -117,12 +120,9 @@ export function* setNameWorker({ payload }: SetNameAction) {
   yield put(setLoader(true));
   yield put(setGlobalError(false));
   try {
-    const response: AxiosResponse<UserRecord> | undefined = yield call(
-      [authService, authService.setName],
-      payload,
-    );
-    if (!response) throw new Error('The account change failed');
-    if (response.status === 200) {
+    const response: ServiceResult<UserRecord> = yield call([authService, authService.setName], payload);
+    if (!response.ok) throw new ProblemError(response.problem);
+    if (isOk(response)) {
       yield put(setUserInformation(response.data));
       goBack();
     }
@@ -138,12 +138,9 @@ export function* getUserInformationWorker() {
   yield put(setLoader(true));
   yield put(setGlobalError(false));
   try {
-    const result: AxiosResponse<UserRecord> | Error = yield call([
-      authService,
-      authService.getUserInformation,
-    ]);
-    if (isFailure(result)) throw result;
-    if (result.status === 200) yield put(setUserInformation(result.data));
+    const result: ServiceResult<UserRecord> = yield call([authService, authService.getUserInformation]);
+    if (!result.ok) throw new ProblemError(result.problem);
+    if (isOk(result)) yield put(setUserInformation(result.data));
   } catch (error) {
     logger.error('ERROR', error);
     yield put(setGlobalError(true));
@@ -156,8 +153,8 @@ export function* setNewEmailWorker({ payload }: SetNewEmailAction) {
   yield put(setLoader(true));
   yield put(setGlobalError(false));
   try {
-    const result: AxiosResponse | Error = yield call([authService, authService.setNewEmail], payload);
-    if (isFailure(result)) throw result;
+    const result: ServiceResult<unknown> = yield call([authService, authService.setNewEmail], payload);
+    if (!result.ok) throw new ProblemError(result.problem);
   } catch (error) {
     logger.error('ERROR', error);
     yield put(setGlobalError(true));
@@ -166,12 +163,15 @@ export function* setNewEmailWorker({ payload }: SetNewEmailAction) {
   }
 }
 
-export const watchGeneratePassword = () => watchLatest(GENERATE_PASSWORD, generatePasswordWorker);
-export const watchCheckPassword = () => watchLatest(CHECK_CODE, checkCodeWorker);
+// A code mailed, a code or pin checked, a pin mailed: each uses something up at the backend, so a
+// repeat while one runs is dropped (two presses in one frame, Enter held down). The rest take the latest.
+export const watchGeneratePassword = () => watchLeading(GENERATE_PASSWORD, generatePasswordWorker);
+export const watchCheckPassword = () => watchLeading(CHECK_CODE, checkCodeWorker);
 export const watchLogout = () => watchLatest(LOGOUT, logoutWorker);
-export const watchSetName = () => watchLatest(SET_NAME, setNameWorker);
+export const watchSetName = () => watchLeading(SET_NAME, setNameWorker);
 export const watchGetUserInformation = () => watchLatest(GET_USER_INFORMATION, getUserInformationWorker);
-export const watchSetNewEmail = () => watchLatest(SET_NEW_EMAIL, setNewEmailWorker);
+export const watchSetNewEmail = () => watchLeading(SET_NEW_EMAIL, setNewEmailWorker);
+export const watchCodeErrorBanner = () => watchLatest(SET_CODE_ERROR, codeErrorBannerWorker);
 
 export function* authSagas() {
   yield all([
@@ -181,5 +181,6 @@ export function* authSagas() {
     watchSetName(),
     watchGetUserInformation(),
     watchSetNewEmail(),
+    watchCodeErrorBanner(),
   ]);
 }

@@ -1,8 +1,8 @@
 import { all, call, cancelled, put } from 'redux-saga/effects';
 
-import { isResponse, type ServiceResult } from '../../services/ApiService';
 import { glassService as defaultGlassService, type GlassService } from '../../services/glassService';
 import { logger } from '../../services/logger';
+import { isOk, recordOf, type ServiceResult } from '../../services/result';
 import type { RecordId } from '../../services/types/common';
 import type { NFTListBody } from '../../services/types/wallet';
 import { walletService as defaultWalletService } from '../../services/walletService';
@@ -25,9 +25,6 @@ export interface GlassesServices {
   wallet: { getAccountNFT(id: RecordId): Promise<ServiceResult<NFTListBody>> };
 }
 
-const hasBody = (result: unknown): result is { status: number; data: object } =>
-  isResponse(result) && typeof result.data === 'object' && result.data !== null;
-
 // The glasses workers leave `loader` alone: their requests run without the overlay spinner.
 function guarded<A>(name: string, steps: (action: A) => Generator<unknown, void, any>) {
   return function* worker(action: A): Generator<unknown, void, any> {
@@ -46,7 +43,7 @@ export function makeGlassesWorkers(services: GlassesServices) {
 
   const getGlassesWorker = guarded('getGlasses', function* steps(action: GetGlassesAction) {
     const result: ServiceResult<unknown> = yield call([glasses, glasses.getGlasses], action.payload);
-    if (!isResponse(result) || result.status !== 200) return;
+    if (!isOk(result)) return;
     const body = result.data as { has_next_page?: unknown; results?: unknown };
     if (!Array.isArray(body?.results)) throw new TypeError('glasses page without results');
     yield put(setHasNextPage(Boolean(body.has_next_page)));
@@ -56,7 +53,8 @@ export function makeGlassesWorkers(services: GlassesServices) {
   const getEnergyWorker = guarded('getEnergy', function* steps() {
     try {
       const result: ServiceResult<unknown> = yield call([glasses, glasses.getEnergy]);
-      if (hasBody(result)) yield put(setEnergy(result.data as never));
+      const body = recordOf(result);
+      if (body) yield put(setEnergy(body as never));
     } finally {
       // Answered or not, the energy is now as known as it gets (the preview waits for this); a request
       // cancelled by a newer one has not ended for the screen.
@@ -66,19 +64,20 @@ export function makeGlassesWorkers(services: GlassesServices) {
 
   const getDailyCoinsWorker = guarded('getDailyCoins', function* steps() {
     const result: ServiceResult<unknown> = yield call([glasses, glasses.getDailyCoins]);
-    if (hasBody(result)) yield put(setDailyCoins(result.data as never));
+    const body = recordOf(result);
+    if (body) yield put(setDailyCoins(body as never));
   });
 
   const setPickedGlassesForReadWorker = guarded(
     'setPickedGlassesForRead',
     function* steps(action: SetPickedGlassesForReadAction) {
       const updated: ServiceResult<unknown> = yield call([glasses, glasses.setPickedGlasses], action.payload);
-      if (!hasBody(updated)) return;
+      if (!recordOf(updated)) return;
       const list: ServiceResult<NFTListBody> = yield call(
         [wallet, wallet.getAccountNFT],
         action.payload.walletId,
       );
-      if (isResponse(list) && list.status === 200) yield put(setAccountNFT(list.data));
+      if (isOk(list)) yield put(setAccountNFT(list.data));
     },
   );
 

@@ -1,16 +1,21 @@
-import type { AxiosResponse } from 'axios';
 import { all, call, delay, put } from 'redux-saga/effects';
 
 import { navigate } from '../../navigation/navigationRef';
-import { isResponse } from '../../services/ApiService';
 import { authService } from '../../services/authService';
 import { logger } from '../../services/logger';
+import { dataOf, detailOf, isOk, statusOf, type ServiceResult } from '../../services/result';
 import type { PageEnvelope } from '../../services/types/common';
-import type { WalletRecord } from '../../services/types/wallet';
-import { failureBody, failureStatus, walletService } from '../../services/walletService';
+import type {
+  NFTListBody,
+  SolBalanceBody,
+  TokenBalanceBody,
+  WalletRecord,
+  WalletTransaction,
+} from '../../services/types/wallet';
+import { walletService } from '../../services/walletService';
 import { generateWalletError, setGeneratePasswordError, setGlobalError, setTransferErrorSol } from '../error';
 import { setLoader } from '../loader';
-import { watchLatest } from '../takeLatest';
+import { watchLatest, watchLeading } from '../takeLatest';
 import {
   setAccountNFT,
   setExistingWallet,
@@ -55,11 +60,12 @@ export const FALLBACK_REFUSAL = 'Something went wrong. Please try again.';
 
 type Step = Generator<unknown, void, any>;
 
-const isOk = (result: unknown): result is AxiosResponse => isResponse(result) && result.status === 200;
+const refusalText = (result: ServiceResult<unknown>): string => detailOf(result) ?? FALLBACK_REFUSAL;
 
-const refusalText = (result: unknown): string => {
-  const detail = failureBody(result)?.detail;
-  return typeof detail === 'string' && detail !== '' ? detail : FALLBACK_REFUSAL;
+/** The backend answered and refused (not a lapsed session, which a wallet lookup would meet too). */
+const answeredRefusal = (result: ServiceResult<unknown>): boolean => {
+  const status = result.ok ? undefined : result.problem.status;
+  return status !== undefined && status !== 401;
 };
 
 /** The usual frame: clear the error flag, loader on, the steps, the exception step, loader off in every case. */
@@ -79,20 +85,35 @@ function* raiseGlobalError(): Step {
   yield put(setGlobalError(true));
 }
 
+/**
+ * After a refused creation or import: the user's wallet, if the backend holds one. A creation whose
+ * answer was lost (or a repeat of one) is refused with "You already have a wallet."; with the record
+ * and its words stored, the wallet choice lets the user finish setting that wallet up.
+ */
+function* storeExistingWallet(): Step {
+  const answer: ServiceResult<PageEnvelope<WalletRecord>> = yield call([authService, authService.getWallet]);
+  const results = isOk(answer) ? answer.data?.results : undefined;
+  const record = Array.isArray(results) ? results[0] : undefined;
+  if (record?.id === undefined || record.id === null) return;
+  yield put(setSecretPhrase(splitSeedPhrase(record.seed_phrases)));
+  yield put(setExistingWallet(record));
+}
+
 export function* createWalletWorker(_action: CreateWalletAction): Step {
   yield* frame(function* steps() {
     // The last refusal's text goes with the new attempt.
     yield put(generateWalletError(''));
-    const result = yield call([walletService, walletService.getWallet]);
+    const result: ServiceResult<WalletRecord> = yield call([walletService, walletService.getWallet]);
     if (isOk(result)) {
-      const record = result.data as WalletRecord;
+      const record = result.data;
       yield put(setSecretPhrase(splitSeedPhrase(record.seed_phrases)));
       yield put(setExistingWallet(record));
       navigate('RecoveryPhrase', { screen: 'RecoveryPhrase' });
-    } else if (failureStatus(result) === 401) {
+    } else if (statusOf(result) === 401) {
       yield put(generateWalletError('Authorised again'));
     } else {
       yield put(generateWalletError(refusalText(result)));
+      if (answeredRefusal(result)) yield* storeExistingWallet();
     }
   }, raiseGlobalError);
 }
@@ -114,12 +135,16 @@ export function* sendExistingWalletWorker(action: SendExistingWalletAction): Ste
   const phrase = WALLET_WORD_FIELDS.map((field) => action.payload?.[field] ?? '').join(' ');
   yield* frame(function* steps() {
     yield put(generateWalletError(''));
-    const result = yield call([walletService, walletService.sendExistingWallet], phrase);
+    const result: ServiceResult<WalletRecord> = yield call(
+      [walletService, walletService.sendExistingWallet],
+      phrase,
+    );
     if (isOk(result)) {
-      yield put(setExistingWallet(result.data as WalletRecord));
+      yield put(setExistingWallet(result.data));
       navigate('SuccessfullyPageScreen', { screen: 'SuccessfullyPage' });
     } else {
       yield put(generateWalletError(refusalText(result)));
+      if (answeredRefusal(result)) yield* storeExistingWallet();
     }
   }, raiseGlobalError);
 }
@@ -127,7 +152,10 @@ export function* sendExistingWalletWorker(action: SendExistingWalletAction): Ste
 export function* getWalletBalanceWorker(action: GetWalletBalanceAction): Step {
   yield* frame(
     function* steps() {
-      const result = yield call([walletService, walletService.getWalletBalance], action.payload);
+      const result: ServiceResult<SolBalanceBody> = yield call(
+        [walletService, walletService.getWalletBalance],
+        action.payload,
+      );
       if (isOk(result) && typeof result.data?.sol === 'number') yield put(setWalletBalance(result.data.sol));
     },
     function* onException(error) {
@@ -141,7 +169,7 @@ export function* getWalletInfoWorker(): Step {
   try {
     yield put(setLoader(true));
     const result = yield call([authService, authService.getWallet]);
-    const results = (result as AxiosResponse<PageEnvelope<WalletRecord>> | undefined)?.data?.results;
+    const results = (dataOf(result) as PageEnvelope<WalletRecord> | undefined)?.results;
     if (!Array.isArray(results)) throw new Error('wallet list without results');
     yield put(setExistingWallet(results[0]));
   } catch (error) {
@@ -152,6 +180,11 @@ export function* getWalletInfoWorker(): Step {
   }
 }
 
+/** Back on the wallet tab after a transfer; the mark makes it ask for its balance and history again. */
+function sent() {
+  navigate('TabNavigator', { screen: 'Wallet', params: { sentAt: Date.now() } });
+}
+
 export function* sendSolWorker(action: SendSolToWalletAction): Step {
   const { values, id } = action.payload;
   yield* frame(function* steps() {
@@ -159,7 +192,7 @@ export function* sendSolWorker(action: SendSolToWalletAction): Step {
       amount: Number(values.amount),
       receiver_public_key: values.receiver_public_key,
     });
-    if (isOk(result)) navigate('TabNavigator', { screen: 'Wallet' });
+    if (isOk(result)) sent();
     else yield put(setTransferErrorSol(refusalText(result)));
   }, raiseGlobalError);
 }
@@ -168,7 +201,7 @@ export function* sendVOVWorker(action: SendVOVToWalletAction): Step {
   const { amount, id } = action.payload;
   yield* frame(function* steps() {
     const result = yield call([walletService, walletService.sendVOVToWallet], id, Number(amount));
-    if (isOk(result)) navigate('TabNavigator', { screen: 'Wallet' });
+    if (isOk(result)) sent();
     else yield put(setTransferErrorSol(refusalText(result)));
   }, raiseGlobalError);
 }
@@ -181,7 +214,10 @@ export function* deleteWalletWorker(action: DeleteWalletAction): Step {
 
 export function* getTransactionsWorker(action: GetTransactionAction): Step {
   yield* frame(function* steps() {
-    const result = yield call([walletService, walletService.getTransactions], action.payload);
+    const result: ServiceResult<{ transactions: WalletTransaction[] }> = yield call(
+      [walletService, walletService.getTransactions],
+      action.payload,
+    );
     if (isOk(result)) yield put(setTransaction(result.data?.transactions ?? []));
   }, raiseGlobalError);
 }
@@ -190,7 +226,10 @@ export function* getWalletNFTWorker(action: GetAccountNFTAction): Step {
   yield put(setIsNFTLoaded(NFTLoaderStore.Loading));
   yield* frame(
     function* steps() {
-      const first = yield call([walletService, walletService.getAccountNFT], action.payload);
+      const first: ServiceResult<NFTListBody> = yield call(
+        [walletService, walletService.getAccountNFT],
+        action.payload,
+      );
       if (isOk(first)) {
         yield put(setAccountNFT(first.data));
         yield put(setIsNFTLoaded(NFTLoaderStore.Success));
@@ -199,7 +238,10 @@ export function* getWalletNFTWorker(action: GetAccountNFTAction): Step {
       // One retry after a pause; the loader stays on meanwhile.
       yield delay(NFT_RETRY_DELAY_MS);
       yield put(setIsNFTLoaded(NFTLoaderStore.Loading));
-      const second = yield call([walletService, walletService.getAccountNFT], action.payload);
+      const second: ServiceResult<NFTListBody> = yield call(
+        [walletService, walletService.getAccountNFT],
+        action.payload,
+      );
       if (isOk(second)) {
         yield put(setIsNFTLoaded(NFTLoaderStore.Success));
         yield put(setAccountNFT(second.data));
@@ -214,21 +256,27 @@ export function* getWalletNFTWorker(action: GetAccountNFTAction): Step {
 
 export function* getWalletQLsWorker(action: GetWalletQLsAction): Step {
   yield* frame(function* steps() {
-    const result = yield call([walletService, walletService.getAccountQLs], action.payload);
-    logger.debug('getWalletQLs', result?.status);
-    if (!result?.data) throw new Error('no token balance');
-    yield put(setWalletQLs(result.data));
+    const result: ServiceResult<TokenBalanceBody> = yield call(
+      [walletService, walletService.getAccountQLs],
+      action.payload,
+    );
+    logger.debug('getWalletQLs', statusOf(result));
+    const body = dataOf(result);
+    if (!body) throw new Error('no token balance');
+    yield put(setWalletQLs(body));
   }, raiseGlobalError);
 }
 
+// Creating or importing a wallet and sending money must not run twice for one intent (two presses in
+// one frame): a repeat while one runs is dropped. The other types take the latest.
 export function* watchCreateWallet() {
-  yield watchLatest(CREATE_WALLET, createWalletWorker);
+  yield watchLeading(CREATE_WALLET, createWalletWorker);
 }
 export function* watchImportWallet() {
-  yield watchLatest(IMPORT_WALLET, importWalletWorker);
+  yield watchLeading(IMPORT_WALLET, importWalletWorker);
 }
 export function* watchSendExistingWallet() {
-  yield watchLatest(SEND_EXISTING_WALLET, sendExistingWalletWorker);
+  yield watchLeading(SEND_EXISTING_WALLET, sendExistingWalletWorker);
 }
 export function* watchGetWalletBalance() {
   yield watchLatest(GET_WALLET_BALANCE, getWalletBalanceWorker);
@@ -237,10 +285,10 @@ export function* watchGetWalletInfo() {
   yield watchLatest(GET_WALLET_INFO, getWalletInfoWorker);
 }
 export function* watchSendSolToOtherWallet() {
-  yield watchLatest(SEND_SOLL_TO_WALLET, sendSolWorker);
+  yield watchLeading(SEND_SOLL_TO_WALLET, sendSolWorker);
 }
 export function* watchSendVOVToOtherWallet() {
-  yield watchLatest(SEND_VOV_TO_WALLET, sendVOVWorker);
+  yield watchLeading(SEND_VOV_TO_WALLET, sendVOVWorker);
 }
 export function* watchDeleteWallet() {
   yield watchLatest(DELETE_WALLET, deleteWalletWorker);

@@ -13,7 +13,7 @@ const NEEDS_LITERAL = [
 ].map((f) => path.join(SRC, f));
 
 /** Files still to be converted: take one off once its literals are tokens. */
-const NOT_YET = ['navigation/LoaderContext.tsx'].map((f) => path.join(SRC, f));
+const NOT_YET: string[] = [];
 
 const TOKENS = new Map<string, string>([
   ...Object.entries(COLOR).map(([name, hex]) => [hex.toUpperCase(), `COLOR.${name}`] as [string, string]),

@@ -140,6 +140,18 @@ describe('sign-in form', () => {
     expect(focusedScreen()).toBe('EmailVerificationPage');
   });
 
+  test('Enter in the address field asks for a code once, even pressed twice', async () => {
+    server.routes[GENERATE] = { status: 200, body: { detail: 'sent' } };
+    await openSignedOut('Initial');
+    fireEvent.changeText(emailInput(), 'ada@example.com');
+    fireEvent(emailInput(), 'submitEditing');
+    fireEvent(emailInput(), 'submitEditing');
+
+    await screen.findByText('2/3');
+    await settle();
+    expect(server.requestsTo(GENERATE).map((r) => r.body)).toEqual([{ email: 'ada@example.com' }]);
+  });
+
   test.each([
     [
       'too many requests',
@@ -225,6 +237,25 @@ describe('code screen', () => {
     expect(server.requestsTo(WALLETS)[0].headers.authorization).toBe('Bearer acc-1');
     expect(authorize).toHaveBeenCalledTimes(authorizeCalls);
     if (screenName === 'WalletCreationPage') expect(await screen.findByText('3/3')).toBeTruthy();
+  });
+
+  test('Enter in the code field checks the code once, even pressed twice, and keeps the acceptance', async () => {
+    let used = false;
+    server.routes[TOKEN] = () => {
+      if (used) return { status: 400, body: { detail: 'Invalid code' } };
+      used = true;
+      return { status: 200, body: { access: 'acc-1', refresh: 'ref-1' } };
+    };
+    server.routes[WALLETS] = { status: 200, body: { next: null, results: [] } };
+    await openWithAddress();
+    fireEvent.changeText(codeInput(), '123456');
+    fireEvent(codeInput(), 'submitEditing');
+    fireEvent(codeInput(), 'submitEditing');
+
+    await waitFor(() => expect(focusedScreen()).toBe('WalletCreationPage'));
+    await settle();
+    expect(server.requestsTo(TOKEN)).toHaveLength(1);
+    expect(screen.queryByText('Invalid confirmation code')).toBeNull();
   });
 
   test.each([
@@ -316,6 +347,26 @@ describe('wallet choice', () => {
     press('Go to Home');
     expect(authorize).toHaveBeenCalledTimes(1);
     expect(server.requestsTo(CREATE)).toHaveLength(1);
+  });
+
+  test('a creation refused because the wallet exists lets the user finish that wallet', async () => {
+    const words = 'a b c d e f g h i j k l';
+    server.routes[CREATE] = { status: 400, body: { detail: 'You already have a wallet.' } };
+    server.routes[WALLETS] = {
+      body: { results: [{ id: 4, public_key: 'Pk4', seed_phrases: words, selected_nft_glasses: null }] },
+    };
+    const store = await openSignedOut('WalletCreation');
+    press('Create a new wallet');
+
+    expect(await screen.findByRole('button', { name: 'Show recovery phrase' })).toBeTruthy();
+    expect(screen.getByText('You already have a wallet.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Create a new wallet' })).toBeNull();
+    expect(store.getState().wallet.setSecretPhrase).toEqual(words.split(' '));
+    press('Show recovery phrase');
+    await waitFor(() => expect(focusedScreen()).toBe('RecoveryPhrasePage'));
+    await act(async () => navigationRef.goBack());
+    press('Go to Home');
+    expect(authorize).toHaveBeenCalledTimes(1);
   });
 
   test('a refusal stays with the form that got it', async () => {

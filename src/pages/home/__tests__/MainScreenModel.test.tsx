@@ -62,7 +62,7 @@ describe('MainScreenModel', () => {
         (pair) => seen.push(pair),
       );
       const onSelect = jest.fn();
-      await expect(model.getWallet(onSelect)).resolves.toEqual({ ok: true });
+      await expect(model.getWallet(onSelect)).resolves.toMatchObject({ ok: true });
       stop();
       expect(model.currentNFTAddress).toBe(expected);
       expect(model.glasses.map((g) => g.address)).toEqual(['A', 'B']);
@@ -250,7 +250,10 @@ describe('MainScreenModel', () => {
     expect(model.wallet?.selected_nft_glasses).toBe('B');
 
     server.routes['PUT /wallet/7/'] = { status: 400, body: { message: 'not yours' } };
-    await expect(model.selectNFTGlasses(7, 'A')).resolves.toEqual({ ok: false, error: 'not yours' });
+    await expect(model.selectNFTGlasses(7, 'A')).resolves.toMatchObject({
+      ok: false,
+      problem: { body: { message: 'not yours' } },
+    });
     expect(model.wallet?.selected_nft_glasses).toBe('B');
   });
 

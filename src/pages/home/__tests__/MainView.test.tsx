@@ -9,6 +9,7 @@ import { DOCS_URL, MINT_URL } from '../../../config';
 import { sharedApiClient } from '../../../services/ApiClient';
 import { HttpService } from '../../../services/HttpService';
 import { keyValueStore } from '../../../services/storage';
+import { readingAnalysed } from '../../../store/article/creators';
 import { configureStore } from '../../../store/configureStore';
 import { glassesReducer } from '../../../store/glasses/reducer';
 import { walletReducer } from '../../../store/wallet/reducer';
@@ -283,6 +284,31 @@ describe('home screen', () => {
     await waitFor(() => expect(count('GET /user/daily_coins/')).toBe(before[1] + 1));
     expect(count('GET /wallet/')).toBe(before[3]);
   });
+  test('a reading analysed while Home is shown is listed at once; while another tab is shown, it waits for the visit', async () => {
+    serve('A', [nft('A')]);
+    server.routes['GET /recognition/'] = { body: { next: null, results: [] } };
+    const store = renderHome({ withWorkers: true }).store as ReturnType<typeof configureStore>;
+    expect(await screen.findByText("You haven't read any of the stories yet")).toBeTruthy();
+    await pause(200);
+    const asks = () => server.requestsTo('GET /recognition/').length;
+    const before = asks();
+
+    server.routes['GET /recognition/'] = { body: { next: null, results: [reading(9, 'A')] } };
+    act(() => {
+      store.dispatch(readingAnalysed());
+    });
+    expect(await screen.findByText('Tale 9')).toBeTruthy();
+    expect(asks()).toBe(before + 1);
+
+    await act(async () => navigation.navigate('Teles'));
+    await pause(100);
+    act(() => {
+      store.dispatch(readingAnalysed());
+    });
+    await pause(200);
+    expect(asks()).toBe(before + 1);
+  });
+
   test.each([
     { pairs: 'one pair', items: [nft('A')], swipe: 0, chosen: 'A' },
     { pairs: 'two pairs, swiped to the second', items: [nft('A'), nft('B')], swipe: 1, chosen: 'B' },

@@ -1,4 +1,4 @@
-import { queryValue } from '../history';
+import { queryValue } from '../../../services/endpoints';
 import { coinsSteps, energySteps, levelSteps } from '../progress';
 import { formatReadDate } from '../readDate';
 import { detailsParam } from '../traits';

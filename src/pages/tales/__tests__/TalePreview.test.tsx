@@ -165,13 +165,6 @@ describe('"Start reading" pressed before the energy answer has come', () => {
       200,
       'Your energy will be spent before the fairy tale ends',
     ],
-    [
-      'the request fails: decided on what the store holds (0)',
-      null,
-      900,
-      500,
-      "You don't have the energy to earn VOV",
-    ],
   ])('%s', async (_name, before, answer, status, warning) => {
     let respond: () => void = () => undefined;
     const store = configureStore();
@@ -209,5 +202,51 @@ describe('"Start reading" pressed before the energy answer has come', () => {
       expect(await screen.findByText(`reading TextForReadPageStack ${JSON.stringify(detail)}`)).toBeTruthy();
       expect(screen.queryByText('Attention')).toBeNull();
     }
+  });
+});
+
+describe('the energy request fails', () => {
+  const drop = (res: { socket: { destroy(): void } | null }) => res.socket?.destroy();
+  test.each([
+    ['the connection drops, the second answer is 9.00: no warning', [drop, 900], null],
+    [
+      'a 503, the second answer is 0: the no-energy warning',
+      [503, 0],
+      "You don't have the energy to earn VOV",
+    ],
+    ['it fails twice: the reading opens without a warning', [503, drop], null],
+  ] as const)('%s', async (_name, answers, warning) => {
+    const store = configureStore();
+    store.dispatch(setExistingWallet({ id: 1, public_key: 'PK', selected_nft_glasses: 'GLS1' }));
+    store.dispatch(setArticleText(detail));
+    let n = 0;
+    backend.on('GET', '/user/energy/', (_req, res) => {
+      const answer = answers[Math.min(n, answers.length - 1)];
+      n += 1;
+      if (typeof answer === 'function') answer(res);
+      else if (answer >= 400) json(res, answer, { detail: 'down' });
+      else json(res, 200, { current_energy: answer, max_energy: 1000 });
+    });
+    render(
+      <Provider store={store}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="preview" component={TalePreview} initialParams={{ data: tale }} />
+            <Stack.Screen name="TextForReadPage" component={ReadingProbe} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    press('Start reading');
+
+    if (warning) {
+      expect(await screen.findByText(warning)).toBeTruthy();
+      expect(screen.queryByText(/^reading/)).toBeNull();
+    } else {
+      expect(await screen.findByText(`reading TextForReadPageStack ${JSON.stringify(detail)}`)).toBeTruthy();
+      expect(screen.queryByText('Attention')).toBeNull();
+    }
+    // Asked once more, and no further.
+    expect(backend.count('GET', '/user/energy/')).toBe(2);
   });
 });

@@ -9,6 +9,7 @@ import { setTransferErrorSol } from '../../../store/error';
 import { setExistingWallet, setWalletBalance } from '../../../store/wallet';
 import { currentRoute, renderInStack } from '../../wallet-setup/testing/renderInStack';
 import TransferSolTokensPage, {
+  AMOUNT_NOT_KEPT,
   INVALID_ADDRESS,
   NOT_ENOUGH_MONEY,
   NOT_ENOUGH_MONEY_MS,
@@ -102,6 +103,17 @@ describe('sending SOL', () => {
     },
   );
 
+  test('two presses of "Send" before the first answer send the SOL once', async () => {
+    server.routes[SEND] = { body: { signature: 's' } };
+    open({ balance: 5 });
+    await screen.findByText('Send SOL');
+    fill(RECEIVER, '1');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('TabNavigator'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(server.requestsTo(SEND)).toHaveLength(1);
+  });
+
   test('an empty form shows the rule messages and sends nothing', async () => {
     open({ balance: 5 });
     await screen.findByText('Send SOL');
@@ -146,13 +158,21 @@ describe('sending SOL', () => {
     expect(server.requestsTo(SEND)).toHaveLength(2);
   });
 
-  test('the amount field keeps digits and one decimal separator only', async () => {
+  test('the amount field takes digits and one separator key by key, and refuses a paste it would change', async () => {
     open({ balance: 5 });
     await screen.findByText('Send SOL');
-    const amount = screen.getByLabelText('Amount');
-    expect(amount.props.keyboardType).toBe('decimal-pad');
-    fireEvent.changeText(amount, '1a,5.5');
-    expect(screen.getByLabelText('Amount').props.value).toBe('1.55');
+    const amount = () => screen.getByLabelText('Amount');
+    expect(amount().props.keyboardType).toBe('decimal-pad');
+    for (const key of '1a,5.5') fireEvent.changeText(amount(), `${amount().props.value}${key}`);
+    expect(amount().props.value).toBe('1.55');
+    expect(messageLine()).toHaveTextContent('');
+
+    // Cut down to "1.00050", the paste would be a thousand times smaller: the field keeps its value.
+    fireEvent.changeText(amount(), '1,000.50');
+    expect(amount().props.value).toBe('1.55');
+    expect(messageLine()).toHaveTextContent(AMOUNT_NOT_KEPT);
+    fireEvent.changeText(amount(), '2.5');
+    expect(amount().props.value).toBe('2.5');
   });
 
   test('without a wallet "Send" stays disabled while the screen loads the wallet, then sends', async () => {

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -99,6 +100,29 @@ describe('the wallet tab', () => {
     await waitFor(() => expect(server.requestsTo(LOG)).toHaveLength(2));
     await settle();
     expect(screen.queryAllByTestId('transaction-row')).toHaveLength(3);
+  });
+
+  test('back from a transfer the tab asks for the SOL balance and the history again', async () => {
+    open(RECORD);
+    await waitFor(() => expect(screen.getByTestId('card-sol-balance')).toHaveTextContent('3'));
+    await waitFor(() => expect(screen.queryAllByTestId('transaction-row')).toHaveLength(3));
+
+    // What the backend says once the send went through.
+    server.routes['GET /wallet/7/balance/'] = { body: { sol: 1.99 } };
+    server.routes[LOG] = {
+      body: {
+        results: [{ amount: -1, created_at: '2023-05-13T10:00:00.000000Z', currency: 'SOL' }, ...ENTRIES],
+      },
+    };
+    act(() => navigationRef.navigate('TransferTokens' as never));
+    // As the app's root stack does it: back to the screen there, with the new params.
+    act(() => navigationRef.dispatch(StackActions.popTo('Wallet', { sentAt: 1 })));
+
+    await waitFor(() => expect(screen.getByTestId('card-sol-balance')).toHaveTextContent('1.99'));
+    await waitFor(() => expect(screen.queryAllByTestId('transaction-row')).toHaveLength(4));
+    expect(rowTexts()[0]).toEqual(['Withdrawal', expect.any(String), '-1 SOL']);
+    expect(server.requestsTo('GET /wallet/7/balance/')).toHaveLength(2);
+    expect(server.requestsTo(LOG)).toHaveLength(2);
   });
 
   test('opened before any wallet record is stored, the tab loads it and then its balances and history', async () => {

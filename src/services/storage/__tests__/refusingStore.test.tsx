@@ -140,7 +140,10 @@ describe('readers of the tokens', () => {
   test("the home store's client: the request is not sent and fails", async () => {
     const http = new HttpService({ baseURL: server.url });
     refuse();
-    await expect(http.get('/user/energy/')).rejects.toThrow('No refresh token stored');
+    await expect(http.get('/user/energy/')).resolves.toMatchObject({
+      ok: false,
+      problem: { message: 'No refresh token stored' },
+    });
     expect(server.requests).toEqual([]);
   });
 
@@ -154,7 +157,7 @@ describe('readers of the tokens', () => {
 
     const result = await authService.checkCode({ email: 'ada@example.com', password: '123456' });
 
-    expect(result).toBeInstanceOf(Error);
+    expect(result.ok).toBe(false);
     expect(await keyValueStore.get('access')).toBeNull();
     expect(await keyValueStore.get('refresh')).toBeNull();
   });

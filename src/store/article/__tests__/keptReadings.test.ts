@@ -4,7 +4,9 @@ import { sharedApiClient } from '../../../services/ApiClient';
 import { KEEP_MS, keptReadingStore, type KeptReading } from '../../../services/keptReadings';
 import { __files, __reset } from '../../../services/keptReadings/__fixtures__/memoryFileSystem';
 import { keyValueStore } from '../../../services/storage';
+import { setUserInformation } from '../../auth/creators';
 import { configureStore } from '../../configureStore';
+import { resetState } from '../../resetState';
 import { json, startBackend, type TestBackend } from '../__fixtures__/backend';
 import { sendKeptReadings } from '../creators';
 
@@ -39,6 +41,14 @@ async function kept(key: string, extra: Partial<KeptReading> = {}): Promise<Kept
   });
 }
 
+// Each test's store is reset at its end, so no follow-up of a delivered reading asks the next test's server.
+const stores: ReturnType<typeof configureStore>[] = [];
+function makeStore() {
+  const store = configureStore();
+  stores.push(store);
+  return store;
+}
+
 /** Waits until the start-up sending has looked at the kept readings and finished. */
 const settle = () => new Promise((r) => setTimeout(r, 60));
 
@@ -60,6 +70,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  stores.splice(0).forEach((store) => store.dispatch(resetState()));
   jest.restoreAllMocks();
   await keyValueStore.clear();
   await backend.close();
@@ -76,7 +87,7 @@ test('at start: the reader’s own reading is sent once with its key and deleted
   expect([...__files.keys()].filter((k) => k.startsWith('file:///cache/'))).toEqual([]);
 
   const append = jest.spyOn(FormData.prototype, 'append');
-  const store = configureStore();
+  const store = makeStore();
   await until(async () => (await keptKeys()).length === 1, 'the sendable readings are gone');
   // The phone's form entry points at the kept file, not at the recorder's cache.
   expect(append.mock.calls.filter((c) => c[0] === 'audio_file').map((c) => c[1])).toContainEqual({
@@ -110,7 +121,7 @@ test.each([
 ])('a kept reading %s: kept again is %p, and it was sent once', async (_name, status, keptAfter) => {
   backend.on('POST', '/recognition/', (_req, res) => json(res, status, { detail: 'no' }));
   await kept('r1');
-  configureStore();
+  makeStore();
   await until(() => uploads().length === 1, 'sent');
   await settle();
   expect(await keptKeys()).toEqual(keptAfter ? ['r1'] : []);
@@ -124,7 +135,7 @@ test('offline at start: kept; when the connection returns it is sent once, and l
   );
   await kept('r1');
   await kept('r2', { finishedAt: Date.now() + 1 });
-  configureStore();
+  makeStore();
   await until(() => uploads().length === 1, 'the first try at start');
   await until(() => netListeners.size === 1, 'the connection is watched');
   // The connection is down: the second reading is not tried in vain.
@@ -154,9 +165,112 @@ test('signed out: nothing is sent and the readings stay', async () => {
   await keyValueStore.clear();
   backend.on('POST', '/recognition/', (_req, res) => json(res, 200, { id: 1, status: 'running' }));
   await kept('r1');
-  configureStore();
+  makeStore();
   await settle();
   expect(uploads()).toHaveLength(0);
   expect(backend.seen).toHaveLength(0);
   expect(await keptKeys()).toEqual(['r1']);
+});
+
+describe('sessions on one phone', () => {
+  /** "/user/me/" as the backend answers it: the user whose token the request carries. */
+  const whoIsWho = () =>
+    backend.on('GET', '/user/me/', (req, res) => {
+      const id = Number(req.authorization?.replace('Bearer access-', ''));
+      json(res, 200, { id, email: `${id}@example.com`, username: '', level: 1 });
+    });
+  /** Signing in as the session gate and Home do it: the tokens, then the user record in the store. */
+  async function signIn(store: ReturnType<typeof configureStore>, id: number) {
+    await sharedApiClient.createSession(`access-${id}`, `refresh-${id}`);
+    store.dispatch(setUserInformation({ id, email: `${id}@example.com`, username: '', level: 1 }));
+  }
+
+  test('a reading kept while signed out goes out when its owner signs in, never for another user', async () => {
+    whoIsWho();
+    backend.on('POST', '/recognition/', (_req, res) => json(res, 200, { id: 1, status: 'running' }));
+    await sharedApiClient.destroySession();
+    await kept('r1', { owner: '5' });
+    const store = makeStore();
+    await settle();
+    expect(uploads()).toHaveLength(0);
+
+    await signIn(store, 6);
+    await settle();
+    expect(uploads()).toHaveLength(0);
+    expect(await keptKeys()).toEqual(['r1']);
+
+    store.dispatch(resetState());
+    await sharedApiClient.destroySession();
+    await signIn(store, 5);
+    await until(async () => (await keptKeys()).length === 0, 'delivered');
+    expect(uploads().map((u) => [u.idempotencyKey, u.authorization])).toEqual([['r1', 'Bearer access-5']]);
+  });
+
+  test('a log-out while readings are sent stops the sending: the next one waits', async () => {
+    whoIsWho();
+    let answer: () => void = () => undefined;
+    backend.on('POST', '/recognition/', (_req, res) => {
+      answer = () => json(res, 200, { id: 1, status: 'running' });
+    });
+    await sharedApiClient.createSession('access-5', 'refresh-5');
+    await kept('r1');
+    await kept('r2', { finishedAt: Date.now() + 1 });
+    const store = makeStore();
+    await until(() => uploads().length === 1, 'the first is out');
+
+    store.dispatch(resetState());
+    await sharedApiClient.destroySession();
+    answer();
+    await settle();
+    await settle();
+    expect(uploads()).toHaveLength(1);
+    expect(await keptKeys()).toContain('r2');
+  });
+});
+
+describe('a kept reading delivered in the background is followed until it is analysed', () => {
+  const realSetTimeout = setTimeout;
+  /** Requests run in real time, the follow-up's pauses on the fake clock, until `done` holds. */
+  async function drive(done: () => boolean) {
+    for (let i = 0; i < 2000; i += 1) {
+      if (done()) return;
+      if (jest.getTimerCount() > 0) await jest.advanceTimersToNextTimerAsync();
+      else await new Promise((r) => realSetTimeout(r, 2));
+    }
+    throw new Error('never got there');
+  }
+  const checks = () => backend.count('GET', '/article/7/recognition/');
+
+  test.each([
+    ['analysed on the third check: Home is told, once', false, 1, 3],
+    ['a log-out during the follow-up: no further check, Home is not told', true, 0, 1],
+  ])('%s', async (_name, logOut, told, checksMade) => {
+    jest.useFakeTimers();
+    try {
+      backend.on('POST', '/recognition/', (_req, res) => json(res, 200, { id: 1, status: 'running' }));
+      let n = 0;
+      backend.on('GET', '/article/7/recognition/', (_req, res) => {
+        n += 1;
+        json(res, 200, { id: 1, status: n >= 3 ? 'done' : 'running' });
+      });
+      await kept('r1');
+      const store = makeStore();
+      await drive(() => checks() === 1);
+      if (logOut) {
+        store.dispatch(resetState());
+        await sharedApiClient.destroySession();
+      }
+      // Well past the follow-up's limits, letting each request land.
+      for (let i = 0; i < 70; i += 1) {
+        await jest.advanceTimersByTimeAsync(5000);
+        await new Promise((r) => realSetTimeout(r, 5));
+      }
+
+      expect(store.getState().article.readingsAnalysed).toBe(told);
+      expect(checks()).toBe(checksMade);
+      expect(uploads()).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

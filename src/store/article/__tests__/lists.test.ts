@@ -116,5 +116,7 @@ test('RESET_STATE brings the whole slice back to its initial values', () => {
     articleLoaderState: 'INITIAL',
     recognitionUpload: 'IDLE',
     recognitionRefusal: '',
+    readingInProgress: false,
+    readingsAnalysed: 0,
   });
 });

@@ -2,8 +2,9 @@ import * as navigation from '../../../navigation/navigationRef';
 import { sharedApiClient } from '../../../services/ApiClient';
 import type { RecognitionRecord } from '../../../services/types/article';
 import { configureStore } from '../../configureStore';
+import { resetState } from '../../resetState';
 import { json, startBackend, type TestBackend } from '../__fixtures__/backend';
-import { setRecognition } from '../creators';
+import { setReadingInProgress, setRecognition } from '../creators';
 import { RecognitionUpload } from '../types';
 import { MAX_POLL_ATTEMPTS, POLL_INTERVAL_MS } from '../workers';
 
@@ -101,6 +102,7 @@ test('a check that turns done on the third attempt: one upload, four checks, one
   expect(upload.contentType).toMatch(/^multipart\/form-data; boundary=/);
   expect(upload.body).toContain('name="audio_file"; filename="take.wav"');
   expect(store.getState().article.recognitionUpload).toBe(RecognitionUpload.Sent);
+  expect(store.getState().article.readingsAnalysed).toBe(1);
   expect(store.getState().loader.loader).toBe(false);
 });
 
@@ -114,6 +116,7 @@ test('a recognition that never gets done opens the result after 60 attempts with
 
   expect(checks(7)).toBe(1 + MAX_POLL_ATTEMPTS + 1);
   expect(paramsOf(navigateSpy.mock.calls[1])).toEqual(record(1, 'running'));
+  expect(store.getState().article.readingsAnalysed).toBe(0);
 });
 
 test('a second submission during polling cancels the first: only the second opens the result', async () => {
@@ -244,4 +247,101 @@ test('a final fetch that fails still opens the result, with the last record the 
   expect(checks(7)).toBe(3);
   expect(paramsOf(navigateSpy.mock.calls[1])).toEqual(done);
   expect(store.getState().loader.loader).toBe(false);
+});
+
+describe('a result due while another reading is being recorded', () => {
+  const done = record(1, 'done', { result: 64 });
+  const resultsShown = () => navigateSpy.mock.calls.filter((c) => paramsOf(c) !== undefined).map(paramsOf);
+
+  test.each([
+    ['the first check is already done', [done]],
+    ['the analysis runs and the polling ends', [record(1, 'running'), record(1, 'done'), done]],
+  ])('%s: nothing opens over the reading; leaving it shows the result', async (_name, answers) => {
+    const store = configureStore();
+    acceptUploads();
+    scriptChecks(7, answers);
+
+    store.dispatch(setRecognition({ fd: form(), id: 7 }));
+    store.dispatch(setReadingInProgress(true));
+    await drive(() => checks(7) === answers.length);
+    for (let i = 0; i < 4; i += 1) await jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
+    await pause(20);
+    expect(navigateSpy).not.toHaveBeenCalled();
+
+    store.dispatch(setReadingInProgress(false));
+    await drive(() => navigateSpy.mock.calls.length > 0);
+    expect(navigateSpy.mock.calls).toEqual([
+      ['CompletedTextResult', { screen: 'CompletedTextResultStack', params: done }],
+    ]);
+  });
+
+  test('the new reading handed over: only its own follow-up opens screens, the waiting result never does', async () => {
+    const store = configureStore();
+    acceptUploads();
+    scriptChecks(7, [record(1, 'running'), done]);
+    const second = record(2, 'done', { article_name: 'The Owl' });
+    scriptChecks(8, [record(2, 'running'), second]);
+
+    store.dispatch(setRecognition({ fd: form(), id: 7 }));
+    await drive(() => navigateSpy.mock.calls.length === 1);
+    // "Close", another tale, "Start": the analysis ends while it is read.
+    store.dispatch(setReadingInProgress(true));
+    await drive(() => checks(7) === 3);
+    await jest.advanceTimersByTimeAsync(3 * POLL_INTERVAL_MS);
+    expect(navigateSpy).toHaveBeenCalledTimes(1);
+
+    // "Finish": the new reading is sent before it counts as over, as the reading screen does it.
+    store.dispatch(setRecognition({ fd: form(), id: 8 }));
+    store.dispatch(setReadingInProgress(false));
+    await drive(() => resultsShown().length === 1);
+    expect(resultsShown()).toEqual([second]);
+    expect(navigateSpy.mock.calls.map((c) => paramsOf(c)?.id)).toEqual([undefined, undefined, 2]);
+  });
+});
+
+describe('the session ends during the follow-up', () => {
+  test.each([
+    [
+      'a log-out resets the store',
+      async (store: ReturnType<typeof configureStore>) => store.dispatch(resetState()),
+    ],
+    ['the tokens are gone', async () => sharedApiClient.destroySession()],
+  ])('%s: no further check, nothing opens', async (_name, end) => {
+    const store = configureStore();
+    acceptUploads();
+    scriptChecks(7, [record(1, 'running'), record(1, 'running'), record(1, 'done')]);
+
+    store.dispatch(setRecognition({ fd: form(), id: 7 }));
+    await drive(() => checks(7) === 2);
+    await end(store);
+    for (let i = 0; i < 120; i += 1) await jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
+    await pause(20);
+
+    expect(checks(7)).toBe(2);
+    expect(navigateSpy.mock.calls).toEqual([['CompletedTextResult', { screen: 'CompletedTextResultStack' }]]);
+    expect(store.getState().loader.loader).toBe(false);
+  });
+
+  test('a check refused after the refresh was refused ends the polling at once', async () => {
+    const store = configureStore();
+    acceptUploads();
+    let n = 0;
+    backend.on('GET', '/article/7/recognition/', (_req, res) => {
+      n += 1;
+      if (n === 1) json(res, 200, record(1, 'running'));
+      else json(res, 401, { detail: 'Given token not valid for any token type' });
+    });
+    backend.on('POST', '/user/token/refresh/', (_req, res) =>
+      json(res, 401, { detail: 'Token is blacklisted' }),
+    );
+
+    store.dispatch(setRecognition({ fd: form(), id: 7 }));
+    await drive(() => checks(7) === 2);
+    for (let i = 0; i < 20; i += 1) await jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
+    await pause(20);
+
+    expect(checks(7)).toBe(2);
+    expect(backend.count('POST', '/user/token/refresh/')).toBe(1);
+    expect(navigateSpy.mock.calls).toEqual([['CompletedTextResult', { screen: 'CompletedTextResultStack' }]]);
+  });
 });

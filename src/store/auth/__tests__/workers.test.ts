@@ -8,6 +8,7 @@ import { configureStore, type AppStore } from '../../configureStore';
 import { generateWalletError, setGlobalError, setTransferErrorSol } from '../../error';
 import { setShimmerLoader } from '../../loader';
 import { rootReducer } from '../../rootReducer';
+import { CODE_ERROR_MS } from '../workers';
 import {
   checkCode,
   generatePassword,
@@ -145,7 +146,38 @@ describe('checking the code', () => {
     unregister();
   });
 
-  test('a second attempt during the banner cancels the first without leaving the banner up', async () => {
+  test('a second refusal during the banner keeps it up for the full time after that refusal', async () => {
+    server.routes[TOKEN] = { status: 400, body: { detail: 'Invalid confirmation code' } };
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] });
+    const settled = async (check: () => boolean) => {
+      for (let i = 0; i < 5000 && !check(); i += 1) await new Promise((r) => setImmediate(r));
+      expect(check()).toBe(true);
+    };
+    try {
+      const attempt = () => checkCode({ email: 'ada@example.com', password: '000000' }, jest.fn());
+      store.dispatch(attempt());
+      await settled(() => store.getState().auth.error);
+      jest.advanceTimersByTime(1000);
+      store.dispatch(attempt());
+      await settled(() => server.requestsTo(TOKEN).length === 2 && !store.getState().loader.loader);
+      expect(store.getState().auth.error).toBe(true);
+
+      // The first refusal's 1500 ms are over, the second's are not.
+      const flush = async () => {
+        for (let i = 0; i < 20; i += 1) await new Promise((r) => setImmediate(r));
+      };
+      jest.advanceTimersByTime(CODE_ERROR_MS - 100);
+      await flush();
+      expect(store.getState().auth.error).toBe(true);
+      jest.advanceTimersByTime(100);
+      await flush();
+      expect(store.getState().auth.error).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a second attempt during the banner takes it down and goes through', async () => {
     server.routes[TOKEN] = (req) =>
       (req.body as { password: string }).password === '123456' ? tokens : { status: 400, body: {} };
     server.routes[WALLETS] = { status: 200, body: { next: null, results: [{ id: 1 }] } };
@@ -157,6 +189,47 @@ describe('checking the code', () => {
 
     expect(store.getState().auth.error).toBe(false);
     expect(authorise).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('requests that use something up', () => {
+  const tokens = { status: 200, body: { access: 'acc-1', refresh: 'ref-1' } };
+
+  test('two code checks in one frame: the code is sent once and its acceptance is kept', async () => {
+    // As the backend does: a code works once.
+    let used = false;
+    server.routes[TOKEN] = () => {
+      if (used) return { status: 400, body: { detail: 'Invalid confirmation code' } };
+      used = true;
+      return tokens;
+    };
+    server.routes[WALLETS] = { status: 200, body: { next: null, results: [] } };
+    const authorise = jest.fn();
+    const check = checkCode({ email: 'ada@example.com', password: '123456' }, authorise);
+
+    store.dispatch(check);
+    await run(check);
+
+    expect(server.requestsTo(TOKEN)).toHaveLength(1);
+    expect(nav.mock.calls).toEqual([['WalletCreation', { screen: 'WalletCreation' }]]);
+    expect(store.getState().auth.error).toBe(false);
+  });
+
+  test.each([
+    ['a code request', 'POST /user/generate_password/', () => generatePassword({ email: 'ada@example.com' })],
+    ['a pin request', 'POST /user/send_change_email_pin/', () => setNewEmail({ email: 'new@example.com' })],
+    [
+      'an e-mail change by pin',
+      'PUT /user/update_me/',
+      () => setName({ email: 'new@example.com', pin: '1111' }),
+    ],
+  ])('%s twice in one frame goes out once; the next one after it ends goes out', async (_n, key, action) => {
+    server.routes[key] = { status: 200, body: user };
+    store.dispatch(action());
+    await run(action());
+    expect(server.requestsTo(key)).toHaveLength(1);
+    await run(action());
+    expect(server.requestsTo(key)).toHaveLength(2);
   });
 });
 

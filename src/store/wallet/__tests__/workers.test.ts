@@ -106,6 +106,79 @@ describe('creating a wallet', () => {
   });
 });
 
+describe('a refused creation or import while the user has a wallet', () => {
+  const WORDS = 'one two three four five six seven eight nine ten eleven twelve';
+  const words = Object.fromEntries(WALLET_WORD_FIELDS.map((f, i) => [f, `w${i + 1}`])) as WalletWords;
+
+  test.each([
+    ['creation', 'POST /wallet/create_wallet/', () => createWallet()],
+    ['import', 'POST /wallet/import_wallet/', () => sendExistingWallet(words)],
+  ])(
+    '%s: the refusal shows and the wallet is stored with its words, so set-up can finish',
+    async (_n, key, action) => {
+      server.routes[key] = { status: 400, body: { detail: 'You already have a wallet.' } };
+      server.routes['GET /wallet/'] = { body: { results: [{ ...RECORD, seed_phrases: WORDS }] } };
+      const store = makeStore();
+      store.dispatch(action());
+      await until(() => store.getState().wallet.setExistingWallet?.id === 7, 'the stored wallet');
+      await settle();
+      const { wallet, error, loader } = store.getState();
+      expect(error.generateWallet).toBe('You already have a wallet.');
+      expect(wallet.setSecretPhrase).toEqual(WORDS.split(' '));
+      expect(server.requestsTo('GET /wallet/')[0].headers.authorization).toBe('Bearer token-1');
+      expect(loader.loader).toBe(false);
+      expect(navigations).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['no wallet listed', { body: { results: [] } }],
+    ['the list refused', { status: 500, body: {} }],
+  ])('%s: only the refusal shows', async (_n, reply) => {
+    server.routes['POST /wallet/create_wallet/'] = { status: 400, body: { detail: 'Not now.' } };
+    server.routes['GET /wallet/'] = reply;
+    const store = makeStore();
+    store.dispatch(createWallet());
+    await until(() => server.requestsTo('GET /wallet/').length === 1, 'the lookup');
+    await settle();
+    expect(store.getState().error.generateWallet).toBe('Not now.');
+    expect(store.getState().wallet.setExistingWallet).toEqual({});
+    expect(store.getState().wallet.setSecretPhrase).toEqual([]);
+    expect(store.getState().loader.loader).toBe(false);
+  });
+});
+
+describe('requests that must not run twice', () => {
+  const words = Object.fromEntries(WALLET_WORD_FIELDS.map((f, i) => [f, `w${i + 1}`])) as WalletWords;
+
+  // Two presses in one frame: the first request is out when the second action arrives.
+  test.each([
+    ['creating a wallet', 'POST /wallet/create_wallet/', () => createWallet()],
+    ['importing by phrase', 'POST /wallet/import_wallet/', () => sendExistingWallet(words)],
+    ['the raw import', 'POST /wallet/import_wallet/', () => importWallet({ phrases: 'a b' })],
+    [
+      'sending SOL',
+      'POST /wallet/7/send_sol/',
+      () => sendSolToWallet({ id: 7, values: { receiver_public_key: 'R', amount: '1' } }),
+    ],
+    ['sending VOV', 'POST /wallet/7/transfer/', () => sendVOVToWallet({ id: 7, amount: '1' })],
+  ])('%s: a repeat while the first runs is dropped, and its answer is used', async (_n, key, action) => {
+    server.routes[key] = { body: { ...RECORD, seed_phrases: 'a b' } };
+    const store = makeStore();
+    store.dispatch(action());
+    store.dispatch(action());
+    await until(() => server.requestsTo(key).length === 1 && !store.getState().loader.loader, 'the answer');
+    await settle();
+    expect(server.requestsTo(key)).toHaveLength(1);
+    expect(store.getState().error.generateWallet).toBe('');
+    expect(store.getState().error.transferError).toBe('');
+
+    // Once it has ended, the next press is served.
+    store.dispatch(action());
+    await until(() => server.requestsTo(key).length === 2 && !store.getState().loader.loader, 'the next one');
+  });
+});
+
 describe('importing by phrase', () => {
   const words = Object.fromEntries(WALLET_WORD_FIELDS.map((f, i) => [f, `w${i + 1}`])) as WalletWords;
 
@@ -215,7 +288,10 @@ describe('sending', () => {
     store.dispatch(action);
     await until(() => navigations.length === 1, 'the navigation');
     expect(server.requestsTo(key).map((r) => r.body)).toEqual([body]);
-    expect(navigations).toEqual([['TabNavigator', { screen: 'Wallet' }]]);
+    // The mark that makes the tab ask for its balance and history again.
+    expect(navigations).toEqual([
+      ['TabNavigator', { screen: 'Wallet', params: { sentAt: expect.any(Number) } }],
+    ]);
     expect(store.getState().error.transferError).toBe('');
   });
 
