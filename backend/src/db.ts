@@ -144,6 +144,8 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (user_id, key)
   );
   `,
+  // The tale's words a reading missed, as a JSON list.
+  `ALTER TABLE recognitions ADD COLUMN missed_words TEXT;`,
 ];
 
 export function openDatabase(file: string): DB {

@@ -34,7 +34,7 @@ function queueWithManualAnalyses(concurrency: number) {
   const queue = recognitionQueue(ctx, (job: AnalysisJob) => {
     started.push(job.audioFile);
     return new Promise<Analysis>((resolve) =>
-      finishers.set(job.audioFile, () => resolve({ result: 50, durationSeconds: 60, heard: [] })),
+      finishers.set(job.audioFile, () => resolve({ result: 50, durationSeconds: 60, heard: [], missed: [] })),
     );
   });
   const users = new Map<string, number>();

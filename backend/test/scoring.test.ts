@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { shortenPauses, SAMPLE_RATE } from '../src/recognition/audio.ts';
-import { parseTranscript } from '../src/recognition/decoder.ts';
+import { bestFit, parseLikelihood, parseTranscript } from '../src/recognition/decoder.ts';
 import { pronounce, type Pronunciations } from '../src/recognition/dictionary.ts';
 import { buildArpa } from '../src/recognition/lm.ts';
-import { matchedWords, scoreReading } from '../src/recognition/score.ts';
+import { FLOOR_LEVEL, prepareForDecoder, SPEECH_LEVEL, speechLevel } from '../src/recognition/prepare.ts';
+import { alignReading, assessReading, MAX_MISSED, scoreReading } from '../src/recognition/score.ts';
+import { shownForms } from '../src/recognition/model.ts';
 import { wordsOf } from '../src/seed/index.ts';
 
 const words = (text: string) => text.split(' ');
@@ -21,25 +23,74 @@ describe('scoring a reading', () => {
       6,
     ],
     ['a skipped word costs only itself', 'the cat sat on the mat', 'the cat on the mat', 5],
-    ['single scattered matches do not count', 'a b c d e f', 'a x c y e z', 0],
-    ['words out of order count only in runs', 'one two three four', 'three four one two', 2],
+    [
+      'a word heard wrongly between others heard wrongly still counts',
+      'one two three four five six seven',
+      'one x three y five z seven',
+      4,
+    ],
+    [
+      'after a skipped sentence the reading is picked up again',
+      'a b c d e f g h i j k l m',
+      'a b c d i j k l m',
+      9,
+    ],
+    ['single words far apart do not count', 'a b c d e f g h i j', 'x y a z w v q b r s t c', 0],
+    [
+      'a few words out of the way do not count; a longer run does',
+      'a b c d e f g h i j k l',
+      'h i j k x y z a b c d e',
+      5,
+    ],
     ['nothing heard', 'the cat sat', '', 0],
   ];
   for (const [label, tale, heard, expected] of cases) {
     test(label, () => {
-      assert.equal(matchedWords(words(tale), heard ? words(heard) : [], same), expected);
+      assert.equal(alignReading(words(tale), heard ? words(heard) : [], same).count, expected);
     });
   }
 
+  const dict: Pronunciations = new Map([
+    ['red', ['R EH D']],
+    ['read', ['R EH D', 'R IY D']],
+    ['the', ['DH AH']],
+    ['book', ['B UH K']],
+    ['bed', ['B EH D']],
+    ['time', ['T AY M']],
+    ['bedtime', ['B EH D T AY M']],
+    ['some', ['S AH M']],
+    ['one', ['W AH N']],
+    ['someone', ['S AH M W AH N']],
+    ['came', ['K EY M']],
+  ]);
+
   test('homophones (a shared dictionary pronunciation) are the same word', () => {
-    const dict: Pronunciations = new Map([
-      ['red', ['R EH D']],
-      ['read', ['R EH D', 'R IY D']],
-      ['the', ['DH AH']],
-      ['book', ['B UH K']],
-    ]);
     assert.equal(scoreReading(words('the red book'), words('the read book'), dict), 100);
     assert.equal(scoreReading(words('the red book'), words('read book'), dict), 67);
+  });
+
+  test('a word heard as two, and two words heard as one, are read', () => {
+    assert.equal(scoreReading(words('the bedtime book'), words('the bed time book'), dict), 100);
+    assert.equal(scoreReading(words('some one came'), words('someone came'), dict), 100);
+  });
+
+  test('missed words: those of a skipped sentence not read elsewhere, once each, in order', () => {
+    const tale = words('the cat sat on the mat the dog ran to the red door the cat slept all day long');
+    const heard = words('the cat sat on the mat the cat slept all day long');
+    const { result, missed } = assessReading(tale, heard, dict);
+    assert.equal(result, Math.round((100 * 12) / 19));
+    assert.deepEqual(missed, ['dog', 'ran', 'to', 'red', 'door']);
+    assert.deepEqual(assessReading(tale, tale, dict).missed, []);
+  });
+
+  test('missed words are listed as the tale writes names, at most 20', () => {
+    const text =
+      'Once Tom met Mia. Tom and Mia said once more: ' +
+      Array.from({ length: 30 }, (_, i) => `w${i}`).join(' ');
+    const tale = wordsOf(text);
+    const { missed } = assessReading(tale, [], dict, shownForms(text));
+    assert.equal(missed.length, MAX_MISSED);
+    assert.deepEqual(missed.slice(0, 8), ['once', 'Tom', 'met', 'Mia', 'and', 'said', 'more', 'w0']);
   });
 
   test('tale words: lower case, punctuation gone, apostrophes inside words kept', () => {
@@ -127,5 +178,48 @@ describe('pause shortening', () => {
     const input = join(tone(1), new Int16Array(0.2 * SAMPLE_RATE), tone(1));
     assert.equal(shortenPauses(input).samples.length, input.length);
     assert.equal(shortenPauses(new Int16Array(3 * SAMPLE_RATE)).speechFrames, 0);
+  });
+});
+
+describe('the decoder log', () => {
+  test('the fit is the likelihood per frame over every utterance, cut-off ones included', () => {
+    const log = [
+      'INFO: ps_lattice.c(1380): Bestpath score: -24662',
+      'INFO: ps_lattice.c(1381): Normalizer P(O) = alpha(</s>:490:500) = -1000000',
+      'INFO: ps_lattice.c(1381): Normalizer P(O) = alpha(him(2):1974:1500) = -2000000',
+    ].join('\n');
+    assert.equal(parseLikelihood(log), -3000000 / 2000);
+    assert.equal(parseLikelihood('INFO: nothing decoded'), null);
+  });
+
+  test('the best fitting warp wins; without any fit the first one stays', () => {
+    const d = (warp: number, likelihood: number | null) => ({ words: [], confidence: [], warp, likelihood });
+    assert.equal(bestFit([d(1, -2100), d(1.4, -1900), d(1.8, -2000)]).warp, 1.4);
+    assert.equal(bestFit([d(1, null), d(1.4, null)]).warp, 1);
+    assert.equal(bestFit([d(1, null), d(1.4, -2500)]).warp, 1.4);
+  });
+});
+
+describe('preparing speech for the decoder', () => {
+  const rms = (a: Int16Array) => Math.sqrt(a.reduce((n, v) => n + v * v, 0) / a.length);
+  const tone = (amplitude: number, seconds: number) =>
+    Int16Array.from({ length: seconds * SAMPLE_RATE }, (_, i) => Math.round(amplitude * Math.sin(i / 4)));
+
+  test('quiet and loud speech come out at the same level, without clipping', () => {
+    for (const amplitude of [200, 4000, 30000]) {
+      const out = prepareForDecoder(tone(amplitude, 1));
+      assert.ok(Math.abs(speechLevel(out) - SPEECH_LEVEL) < SPEECH_LEVEL * 0.05, `${amplitude}`);
+      assert.ok(
+        out.every((v) => Math.abs(v) < 32767),
+        `${amplitude} clipped`,
+      );
+    }
+  });
+
+  test('digital silence gets a faint steady floor, the same every time', () => {
+    const input = new Int16Array(SAMPLE_RATE);
+    const out = prepareForDecoder(input);
+    assert.ok(Math.abs(rms(out) - FLOOR_LEVEL) < FLOOR_LEVEL * 0.1, `${rms(out)}`);
+    assert.deepEqual(prepareForDecoder(input), out);
   });
 });

@@ -1,19 +1,21 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { wordsOf } from '../seed/index.ts';
-import { decodeSamples, SAMPLE_RATE, shortenPauses, writeWav } from './audio.ts';
+import { decodeSamples, SAMPLE_RATE, shortenPauses } from './audio.ts';
 import { recognise } from './decoder.ts';
 import { loadCmudict } from './dictionary.ts';
-import { taleModel } from './model.ts';
-import { scoreReading } from './score.ts';
+import { shownForms, taleModel } from './model.ts';
+import { prepareForDecoder } from './prepare.ts';
+import { assessReading } from './score.ts';
 import { checkSpeechTools } from './tools.ts';
 
 export interface Analysis {
   result: number;
   durationSeconds: number;
   heard: string[];
+  /** The tale's words not found in the reading, as the tale writes them, in its order. */
+  missed: string[];
 }
 
 export interface AnalysisLimits {
@@ -24,7 +26,10 @@ export interface AnalysisLimits {
   workRoot: string;
 }
 
-/** Decodes a recording, shortens its pauses, recognises it against the tale's own model and scores it. */
+/**
+ * Decodes a recording, shortens its pauses, evens out its level, recognises it against the tale's own
+ * model at the frequency warp that suits the voice, and scores it.
+ */
 export async function analyseReading(
   audioFile: string,
   title: string,
@@ -41,16 +46,22 @@ export async function analyseReading(
     // Browser webm files carry no duration: the decoded samples do.
     const durationSeconds = samples.length / SAMPLE_RATE;
     const { samples: shortened, speechFrames } = shortenPauses(samples);
-    if (speechFrames < 20) return { result: 0, durationSeconds, heard: [] };
-    const short = path.join(work, `short-${crypto.randomUUID()}.wav`);
-    writeWav(short, shortened);
-    const model = taleModel(modelDir, tools.dictFile, title, text);
-    const heard = await recognise(tools, short, model, stepTimeoutMs);
-    return {
-      result: scoreReading(wordsOf(text), heard, loadCmudict(tools.dictFile)),
-      durationSeconds,
-      heard,
-    };
+    // A silent recording reads nothing: every word of the tale is missed.
+    const heard =
+      speechFrames < 20
+        ? []
+        : (
+            await recognise(
+              tools,
+              prepareForDecoder(shortened),
+              taleModel(modelDir, tools.dictFile, title, text),
+              work,
+              stepTimeoutMs,
+            )
+          ).words;
+    const dict = loadCmudict(tools.dictFile);
+    const { result, missed } = assessReading(wordsOf(text), heard, dict, shownForms(text));
+    return { result, durationSeconds, heard, missed };
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

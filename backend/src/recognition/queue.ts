@@ -73,6 +73,7 @@ export function recognitionQueue(ctx: AppContext, given?: Analyse): RecognitionQ
         result: a.result,
         durationSeconds: a.durationSeconds,
         transcript: a.heard.join(' '),
+        missedWords: a.missed,
         error: null,
       };
     } catch (error) {

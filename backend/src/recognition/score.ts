@@ -1,41 +1,129 @@
 import type { Pronunciations } from './dictionary.ts';
 
+export type Same = (a: string, b: string) => boolean;
+
+/** Tale words matched by a reading: `matched[i]` tells whether the tale's i-th word was read. */
+export interface Alignment {
+  matched: boolean[];
+  count: number;
+}
+
+export interface Costs {
+  /** Gaps of up to this many words on both sides still continue a stretch of reading. */
+  near: number;
+  /**
+   * Picking up the reading elsewhere: only a run of five words or more is worth it. Readings of
+   * something else, decoded with the tale's own words, are full of short runs of them.
+   */
+  jump: number;
+  /** Per word heard wrongly in place (equal gaps), the commonest decoder error. */
+  misheard: number;
+  /** Per word left out or put in. */
+  unequal: number;
+}
+
+export const COSTS: Costs = { near: 3, jump: 4.5, misheard: 0.35, unequal: 0.6 };
+
+/** What it costs to go on after a gap of `skipped` tale words and `extra` heard words. */
+function gapCost(c: Costs, skipped: number, extra: number): number {
+  if (skipped === 0 && extra === 0) return 0;
+  if (skipped > c.near || extra > c.near) return c.jump;
+  return c.misheard * Math.min(skipped, extra) + c.unequal * Math.abs(skipped - extra);
+}
+
 /**
- * Longest common subsequence of the tale's words and the heard words in which a match counts only
- * inside a run of at least `minRun` consecutive words. `same` decides word equality (homophones).
+ * Aligns the heard words with the tale's, in order. Each tale word read counts one; leaving the
+ * thread of the tale (a jump over more than a few words on either side) costs `jump`, so words that
+ * chance brings together in a reading of something else (an "and the" here, a "the" there) are not
+ * counted, while a single word misheard inside a correct stretch costs little. A tale word also
+ * matches two heard words that sound like it together ("bedtime" heard as "bed time"), and two
+ * tale words one heard word.
  */
-export function matchedWords(
+export function alignReading(
   tale: string[],
   heard: string[],
-  same: (a: string, b: string) => boolean,
-  minRun = 2,
-): number {
+  same: Same,
+  joined: (parts: string[], whole: string) => boolean = () => false,
+  c: Costs = COSTS,
+): Alignment {
   const n = tale.length;
   const m = heard.length;
-  if (n === 0 || m === 0) return 0;
+  const matched = new Array<boolean>(n).fill(false);
+  if (n === 0 || m === 0) return { matched, count: 0 };
   const width = m + 1;
-  const dp = new Int32Array((n + 1) * width);
-  const run = new Int32Array((n + 1) * width);
-  for (let i = 1; i <= n; i += 1) {
-    for (let j = 1; j <= m; j += 1) {
-      const at = i * width + j;
-      let best = Math.max(dp[at - width], dp[at - 1]);
-      if (same(tale[i - 1], heard[j - 1])) {
-        const r = run[at - width - 1] + 1;
-        run[at] = r;
-        for (let l = minRun; l <= r; l += 1) {
-          const v = dp[(i - l) * width + (j - l)] + l;
-          if (v > best) best = v;
+  // best[i][j]: value of the best alignment whose last matched block ends at tale i, heard j.
+  const best = new Float64Array((n + 1) * width).fill(-Infinity);
+  const from = new Int32Array((n + 1) * width).fill(-1);
+  // Size of the block ending there, in tale and heard words.
+  const blockTale = new Uint8Array((n + 1) * width);
+  const blockHeard = new Uint8Array((n + 1) * width);
+  // upTo[i][j]: the best cell at or above-left of (i, j), for jumps.
+  const upTo = new Int32Array((n + 1) * width);
+  best[0] = 0;
+  upTo[0] = 0;
+
+  const link = (at: number, i0: number, j0: number, gain: number) => {
+    // The block starts after (i0, j0); find the best predecessor ending at or before it.
+    let value = best[upTo[i0 * width + j0]] - c.jump;
+    let prev = upTo[i0 * width + j0];
+    for (let s = 0; s <= c.near && s <= i0; s += 1) {
+      for (let h = 0; h <= c.near && h <= j0; h += 1) {
+        const p = (i0 - s) * width + (j0 - h);
+        if (best[p] === -Infinity) continue;
+        const v = best[p] - gapCost(c, s, h);
+        if (v > value) {
+          value = v;
+          prev = p;
         }
       }
-      dp[at] = best;
+    }
+    if (value + gain > best[at]) {
+      best[at] = value + gain;
+      from[at] = prev;
+      return true;
+    }
+    return false;
+  };
+
+  for (let i = 0; i <= n; i += 1) {
+    for (let j = 0; j <= m; j += 1) {
+      const at = i * width + j;
+      if (i > 0 && j > 0) {
+        if (same(tale[i - 1], heard[j - 1]) && link(at, i - 1, j - 1, 1)) {
+          blockTale[at] = 1;
+          blockHeard[at] = 1;
+        }
+        if (j > 1 && joined([heard[j - 2], heard[j - 1]], tale[i - 1]) && link(at, i - 1, j - 2, 1)) {
+          blockTale[at] = 1;
+          blockHeard[at] = 2;
+        }
+        if (i > 1 && joined([tale[i - 2], tale[i - 1]], heard[j - 1]) && link(at, i - 2, j - 1, 2)) {
+          blockTale[at] = 2;
+          blockHeard[at] = 1;
+        }
+      }
+      if (at === 0) continue;
+      let top = best[at] > -Infinity ? at : -1;
+      for (const p of [i > 0 ? upTo[at - width] : -1, j > 0 ? upTo[at - 1] : -1]) {
+        if (p >= 0 && (top < 0 || best[p] > best[top])) top = p;
+      }
+      upTo[at] = top;
     }
   }
-  return dp[n * width + m];
+
+  let at = upTo[n * width + m];
+  let count = 0;
+  while (at > 0) {
+    const i = Math.floor(at / width);
+    for (let k = 0; k < blockTale[at]; k += 1) matched[i - 1 - k] = true;
+    count += blockTale[at];
+    at = from[at];
+  }
+  return { matched, count };
 }
 
 /** Words are equal when spelled alike or when they share a dictionary pronunciation. */
-export function homophoneEquality(pron: (w: string) => string[]) {
+export function homophoneEquality(pron: (w: string) => string[]): Same {
   const memo = new Map<string, boolean>();
   return (a: string, b: string) => {
     if (a === b) return true;
@@ -50,9 +138,45 @@ export function homophoneEquality(pron: (w: string) => string[]) {
   };
 }
 
-/** round(100 x matched / words of the tale). */
+/** Two words that, run together, are spelled or sound like one word. */
+export function joinedEquality(pron: (w: string) => string[]) {
+  return (parts: string[], whole: string) => {
+    if (parts.join('') === whole) return true;
+    const [a, b] = parts.map(pron);
+    const w = pron(whole);
+    return a.some((x) => b.some((y) => w.includes(`${x} ${y}`)));
+  };
+}
+
+export const MAX_MISSED = 20;
+
+export interface Assessment {
+  /** round(100 x tale words read / tale words). */
+  result: number;
+  /** The tale's words of which no occurrence was read, in the tale's order, at most MAX_MISSED. */
+  missed: string[];
+}
+
+/** Scores a reading against the tale's words; `shown` gives the form a missed word is listed in. */
+export function assessReading(
+  tale: string[],
+  heard: string[],
+  dict: Pronunciations,
+  shown: (word: string) => string = (w) => w,
+): Assessment {
+  if (tale.length === 0) return { result: 0, missed: [] };
+  const pron = (w: string) => dict.get(w) ?? [];
+  const { matched, count } = alignReading(tale, heard, homophoneEquality(pron), joinedEquality(pron));
+  const read = new Set(tale.filter((_, i) => matched[i]));
+  const missed: string[] = [];
+  for (const w of tale) {
+    if (missed.length >= MAX_MISSED) break;
+    if (!read.has(w) && !missed.includes(shown(w))) missed.push(shown(w));
+  }
+  return { result: Math.min(100, Math.round((100 * count) / tale.length)), missed };
+}
+
+/** round(100 x tale words read / tale words). */
 export function scoreReading(tale: string[], heard: string[], dict: Pronunciations): number {
-  if (tale.length === 0) return 0;
-  const same = homophoneEquality((w) => dict.get(w) ?? []);
-  return Math.min(100, Math.round((100 * matchedWords(tale, heard, same)) / tale.length));
+  return assessReading(tale, heard, dict).result;
 }

@@ -26,6 +26,8 @@ export interface Outcome {
   result: number;
   durationSeconds: number;
   transcript: string;
+  /** The tale's words not found in the reading; absent when the recording could not be analysed. */
+  missedWords?: string[];
   error: string | null;
 }
 
@@ -60,6 +62,7 @@ export function settle(db: DB, recognitionId: number, outcome: Outcome, now = ne
       earnedVov: earned,
       minutes: Math.round(minutes * 100) / 100,
       transcript: outcome.transcript,
+      missedWords: outcome.missedWords ?? [],
       error: outcome.error,
       at: now,
     });

@@ -13,6 +13,8 @@ export interface RecognitionRow {
   audio_duration: number | null;
   audio_path: string;
   transcript: string | null;
+  /** JSON list of the tale's words the reading missed. */
+  missed_words: string | null;
   error: string | null;
   started_at: number;
   created_at: string;
@@ -34,8 +36,19 @@ interface Settled {
   earnedVov: number;
   minutes: number;
   transcript: string;
+  missedWords: string[];
   error: string | null;
   at: Date;
+}
+
+/** The stored list of missed words; empty while running, after a failure, or for older rows. */
+export function missedWordsOf(row: RecognitionRow): string[] {
+  try {
+    const list: unknown = JSON.parse(row.missed_words ?? '[]');
+    return Array.isArray(list) ? list.filter((w): w is string => typeof w === 'string') : [];
+  } catch {
+    return [];
+  }
 }
 
 /** Readings and their analyses, and the answers remembered for resent uploads. */
@@ -61,7 +74,7 @@ export function recognitionsRepository(db: DB) {
   );
   const finish = db.prepare(
     `UPDATE recognitions SET status = 'done', result = ?, spent_energy = ?, earned_vov = ?, audio_duration = ?,
-       transcript = ?, error = ?, updated_at = ? WHERE id = ?`,
+       transcript = ?, missed_words = ?, error = ?, updated_at = ? WHERE id = ?`,
   );
   const answerForKey = db.prepare('SELECT answer FROM recognition_keys WHERE user_id = ? AND key = ?');
   const rememberKey = db.prepare(
@@ -107,7 +120,17 @@ export function recognitionsRepository(db: DB) {
       forAnalysis.get(id) as
         { audio_path: string; started_at: number; name: string; plain_text: string } | undefined,
     finish(id: number, s: Settled) {
-      finish.run(s.result, s.spentEnergy, s.earnedVov, s.minutes, s.transcript, s.error, isoMicro(s.at), id);
+      finish.run(
+        s.result,
+        s.spentEnergy,
+        s.earnedVov,
+        s.minutes,
+        s.transcript,
+        JSON.stringify(s.missedWords),
+        s.error,
+        isoMicro(s.at),
+        id,
+      );
     },
     /** The answer an upload with this key got, as JSON text. */
     answerForKey: (userId: number, key: string) =>

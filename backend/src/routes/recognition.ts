@@ -12,7 +12,7 @@ import { pageEnvelope, pageNumber, type AppContext } from '../context.ts';
 import { ApiError, badRequest, notFound, tooMany } from '../lib/errors.ts';
 import { hasControl } from '../lib/text.ts';
 import { incomingDir, recordingName } from '../recognition/storage.ts';
-import type { RecognitionRow } from '../repositories/recognitions.ts';
+import { missedWordsOf, type RecognitionRow } from '../repositories/recognitions.ts';
 import { IdParams } from '../schemas/common.ts';
 import { RecognitionPage, RecognitionQuery, RecognitionRecord } from '../schemas/recognition.ts';
 
@@ -29,6 +29,7 @@ export function recognitionRecord(ctx: AppContext, r: RecognitionRow) {
     audio_duration: r.audio_duration,
     glasses_nft_address: r.glasses_nft_address ?? '',
     transcript: r.transcript,
+    missed_words: missedWordsOf(r),
     error: r.error,
     created_at: r.created_at,
     updated_at: r.updated_at,

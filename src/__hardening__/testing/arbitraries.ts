@@ -25,6 +25,7 @@ const FIELDS = [
   'audio_duration',
   'glasses_nft_address',
   'article_name',
+  'missed_words',
   'article',
   'text',
   'name',

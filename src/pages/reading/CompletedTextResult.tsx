@@ -15,6 +15,7 @@ import { AnalysisAnimation } from './AnalysisAnimation';
 import { Coin, DoneIcon, Energy, Recognized, Timer } from './icons';
 import { resultValues, shareText, shortNumber } from './result';
 import { shareResult } from './shareResult';
+import { WordsToPractise } from './WordsToPractise';
 
 // The browser's answer is not needed; a browser that cannot open must not end in an unhandled failure.
 const openMintSite = () => {
@@ -129,6 +130,7 @@ function Completed({
             </View>
           </>
         )}
+        <WordsToPractise missed={record.missed_words} />
         {copied ? (
           <Text style={styles.copied} accessibilityLiveRegion="polite">
             The result was copied to the clipboard.

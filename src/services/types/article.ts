@@ -38,6 +38,8 @@ export interface RecognitionRecord {
   audio_duration: number | null;
   glasses_nft_address: string | null;
   article_name: string;
+  /** The tale's words not found in the reading, in the tale's order (at most 20); absent from older backends. */
+  missed_words?: string[] | null;
   created_at: string;
   updated_at: string;
 }

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Alert, Dimensions, Share, StyleSheet, Text } from 'react-native';
 
@@ -85,6 +85,53 @@ test.each([null, ''])(
     expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(MINT_URL);
   },
 );
+
+describe('words to practise', () => {
+  const figures = (glasses: string | null) =>
+    glasses ? [' -3.5', '12', '87/100', '3'] : ['+ 12 VOV', '87/100', '3'];
+
+  test.each([
+    ['with glasses', 'GLS1'],
+    ['without glasses', null],
+  ])(
+    '%s: the missed words as pills under the cards; figures and share text unchanged',
+    async (_, glasses) => {
+      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+      const plain = { ...record, glasses_nft_address: glasses };
+      open({ ...plain, missed_words: ['kite', 'answer', 'Tom'] });
+      expect(await screen.findByText('Words to practise')).toBeTruthy();
+      for (const word of ['kite', 'answer', 'Tom']) expect(screen.getByText(word)).toBeTruthy();
+      for (const text of figures(glasses)) expect(screen.getByText(text)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Share results' }));
+      await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+      expect(share.mock.calls[0][0]).toEqual({
+        title: 'App link',
+        message: shareText(resultValues(plain), WEB_URL),
+      });
+    },
+  );
+
+  test.each([
+    ['no such field', undefined],
+    ['null', null],
+    ['an empty list', []],
+    ['no words in it', ['', '  ', 7, null]],
+    ['not a list', 'kite'],
+  ])('a record with %s shows no words to practise', async (_, missed) => {
+    open({ ...record, missed_words: missed as RecognitionRecord['missed_words'] });
+    expect(await screen.findByText('Completed')).toBeTruthy();
+    expect(screen.queryByText('Words to practise')).toBeNull();
+    expect(screen.queryByTestId('words-to-practise')).toBeNull();
+    for (const text of figures('GLS1')) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('at most 20 words are shown, in the order given', async () => {
+    const words = Array.from({ length: 25 }, (_, i) => `word${i}`);
+    open({ ...record, missed_words: words });
+    const pills = within(await screen.findByTestId('words-to-practise')).getAllByText(/^word\d+$/);
+    expect(pills.map((p) => p.props.children)).toEqual(words.slice(0, 20));
+  });
+});
 
 test('a share sheet that cannot open shows its failure and leaves the screen as it was', async () => {
   jest.spyOn(Share, 'share').mockRejectedValue(new Error('No activity found'));
