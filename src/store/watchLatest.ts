@@ -18,6 +18,9 @@ export interface WatchOptions {
   take?: 'latest' | 'leading';
 }
 
+/** The option of requests that must not run twice for one intent. */
+export const LEADING: WatchOptions = { take: 'leading' };
+
 /** A failure that escapes the worker ends that worker alone: the watcher keeps going. */
 function guarded<A extends Action>(type: string, worker: Worker<A>) {
   return function* guardedWorker(action: A) {

@@ -8,7 +8,7 @@ import type { PageEnvelope } from '../../services/types/common';
 import type { UserRecord } from '../../services/types/user';
 import { setGeneratePasswordError, setSignInError } from '../error';
 import { resetState } from '../resetState';
-import { watcherGroup, watchLatest } from '../watchLatest';
+import { LEADING, watcherGroup, watchLatest } from '../watchLatest';
 import { framed, USUAL, type FrameOptions } from '../workerFrame';
 import { setEmail, setEmailCodeError, setUserInformation } from './creators';
 import { isCodeRefusal, signInFailureText } from './signInFailure';
@@ -129,7 +129,6 @@ export const setNewEmailWorker = framed(
 
 // A code mailed, a code or pin checked, a pin mailed: each uses something up at the backend, so a
 // repeat while one runs is dropped (two presses in one frame, Enter held down). The rest take the latest.
-const LEADING = { take: 'leading' } as const;
 export const watchGeneratePassword = watchLatest(GENERATE_PASSWORD, generatePasswordWorker, LEADING);
 export const watchCheckPassword = watchLatest(CHECK_CODE, checkCodeWorker, LEADING);
 export const watchLogout = watchLatest(LOGOUT, logoutWorker);

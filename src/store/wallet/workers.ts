@@ -14,7 +14,7 @@ import type {
 } from '../../services/types/wallet';
 import { walletService } from '../../services/walletService';
 import { generateWalletError, setTransferErrorSol } from '../error';
-import { watcherGroup, watchLatest } from '../watchLatest';
+import { LEADING, watcherGroup, watchLatest } from '../watchLatest';
 import { framed, USUAL, type Step } from '../workerFrame';
 import {
   setAccountNFT,
@@ -121,7 +121,6 @@ export const sendExistingWalletWorker = framed(USUAL, function* steps(action: Se
   }
 });
 
-// A failed balance stores nothing and raises no flag: it is only logged.
 export const getWalletBalanceWorker = framed(
   { clears: 'globalError', loader: 'around', log: (error) => logger.error('error', error) },
   function* steps(action: GetWalletBalanceAction) {
@@ -133,7 +132,6 @@ export const getWalletBalanceWorker = framed(
   },
 );
 
-// Home asks for the wallet on every focus; this one leaves the global error flag as it is until it fails.
 export const getWalletInfoWorker = framed(
   { raises: 'globalError', loader: 'around', log: (error) => logger.error('getWalletInfo error', error) },
   function* steps() {
@@ -220,7 +218,6 @@ export const getWalletQLsWorker = framed(USUAL, function* steps(action: GetWalle
 
 // Creating or importing a wallet and sending money must not run twice for one intent (two presses in
 // one frame): a repeat while one runs is dropped. The other types take the latest.
-const LEADING = { take: 'leading' } as const;
 export const watchCreateWallet = watchLatest(CREATE_WALLET, createWalletWorker, LEADING);
 export const watchImportWallet = watchLatest(IMPORT_WALLET, importWalletWorker, LEADING);
 export const watchSendExistingWallet = watchLatest(SEND_EXISTING_WALLET, sendExistingWalletWorker, LEADING);
