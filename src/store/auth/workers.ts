@@ -35,7 +35,7 @@ function walletList(answer: ServiceResult<PageEnvelope<unknown>>): unknown[] | u
   return Array.isArray(results) ? results : undefined;
 }
 
-/** The sign-in workers' frame: their own error flag, cleared first and raised by a failure. */
+/** The sign-in and log-out workers' frame: their own error flag, cleared first and raised by a failure. */
 const SIGN_IN: FrameOptions = {
   clears: 'generatePasswordError',
   raises: 'generatePasswordError',
