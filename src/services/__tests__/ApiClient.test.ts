@@ -146,6 +146,43 @@ describe('401 with a usable refresh token', () => {
   });
 });
 
+describe('a stored token, tried without a refresh, that is refused too', () => {
+  // The other client stored it long ago and it has lapsed since; this client still sent an older one.
+  test.each([
+    ['renews and resends once more', { status: 200, body: { access: 'new-access' } }],
+    [
+      'ends the session when the refresh is refused',
+      { status: 401, body: { detail: 'Token is blacklisted' } },
+    ],
+  ])('%s', async (_n, refreshAnswer) => {
+    const client = new ApiClient(server.url);
+    await signedIn(client);
+    await keyValueStore.set('access', 'lapsed-access');
+    const ended = jest.fn();
+    unregister = onSessionEnd(ended);
+    server.routes[ME] = acceptOnly('new-access');
+    server.routes[REFRESH] = refreshAnswer;
+    const renewed = refreshAnswer.status === 200;
+
+    const asked = client.client.get('/user/me/');
+
+    if (renewed) await expect(asked).resolves.toMatchObject({ status: 200, data: user });
+    else await expect(asked).rejects.toMatchObject({ response: { status: 401 } });
+    expect(server.requests.map((r) => `${r.method} ${r.path} ${r.headers.authorization ?? ''}`)).toEqual([
+      `${ME} Bearer old-access`,
+      `${ME} Bearer lapsed-access`,
+      `${REFRESH} Bearer lapsed-access`,
+      ...(renewed ? [`${ME} Bearer new-access`] : []),
+    ]);
+    expect(server.requestsTo(REFRESH)[0].body).toEqual({ refresh: 'the-refresh' });
+    expect(ended.mock.calls).toEqual(renewed ? [] : [['refused']]);
+    expect(await keyValueStore.get('access')).toBe(renewed ? 'new-access' : null);
+    expect(client.client.defaults.headers.common.Authorization).toBe(
+      renewed ? 'Bearer new-access' : undefined,
+    );
+  });
+});
+
 describe('when the refresh cannot help', () => {
   test('no refresh token: session ended and reported, the caller gets its 401', async () => {
     const client = new ApiClient(server.url);
