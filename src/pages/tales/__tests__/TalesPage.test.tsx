@@ -12,7 +12,12 @@ import { sharedApiClient } from '../../../services/ApiClient';
 import type { ArticleRecord } from '../../../services/types/article';
 import { setUserInformation } from '../../../store/auth';
 import { configureStore } from '../../../store';
-import { json, startBackend, type TestBackend } from '../../../store/article/__fixtures__/backend';
+import {
+  json,
+  startBackend,
+  type Handler,
+  type TestBackend,
+} from '../../../store/article/__fixtures__/backend';
 import TalesPage from '../TalesPage';
 
 probeScreens({ Teles: () => ({ default: TalesPage }) });
@@ -45,14 +50,19 @@ afterEach(async () => {
   await backend.close();
 });
 
-async function openTales(
-  pages: Record<string, { next: string | null; results: ArticleRecord[] }>,
-  level: number | 'not loaded' = 1,
-) {
-  backend.on('GET', '/article/', (req, res) => {
-    const page = new URL(req.url, backend.url).searchParams.get('page') ?? '';
-    json(res, 200, pages[page] ?? { next: null, results: [] });
-  });
+type Pages = Record<string, { next: string | null; results: ArticleRecord[] }>;
+
+async function openTales(pages: Pages | Handler, level: number | 'not loaded' = 1) {
+  backend.on(
+    'GET',
+    '/article/',
+    typeof pages === 'function'
+      ? pages
+      : (req, res) => {
+          const page = new URL(req.url, backend.url).searchParams.get('page') ?? '';
+          json(res, 200, pages[page] ?? { next: null, results: [] });
+        },
+  );
   const store = configureStore();
   if (level !== 'not loaded') store.dispatch(setUserInformation({ id: 1, email: 'ada@example.com', level }));
   render(
@@ -168,6 +178,39 @@ test('offline shows the lost-connection view; "Try again" asks for page 1; back 
   act(() => listener({ isConnected: true }));
   expect(screen.queryByText(/Connection lost/)).toBeNull();
   expect(screen.getAllByTestId('tale-card')).toHaveLength(1);
+  expect(articleRequests()).toHaveLength(2);
+});
+
+test('opened offline: once the connection is back, page 1 is asked for again, with placeholders, then the tales', async () => {
+  jest.useFakeTimers();
+  let asked = 0;
+  await openTales((_req, res) => {
+    // The first ask meets no network.
+    if (++asked === 1) res.destroy();
+    else json(res, 200, { next: null, results: [tale(1, 2), tale(2, 1)] });
+  });
+  const listener = (NetInfo.addEventListener as jest.Mock).mock.calls.at(-1)[0];
+  act(() => listener({ isConnected: false }));
+  await pastSkeleton();
+  expect(screen.getByText(/Connection lost/)).toBeTruthy();
+  expect(articleRequests()).toHaveLength(1);
+
+  act(() => listener({ isConnected: true }));
+  expect(screen.queryByText(/Connection lost/)).toBeNull();
+  expect(screen.getAllByTestId('preload-card')).toHaveLength(5);
+  await waitFor(() => expect(articleRequests()).toHaveLength(2));
+  expect(articleRequests()[1].url).toBe('/article/?page=1&ordering=level');
+  await pastSkeleton();
+  await waitFor(() => expect(screen.getAllByTestId('tale-card')).toHaveLength(2));
+  expect(screen.getAllByTestId('tale-card').map((c) => c.props.accessibilityLabel)).toEqual([
+    'Tale 2',
+    'Tale 1',
+  ]);
+
+  // The list shown now comes back as it was after another loss.
+  act(() => listener({ isConnected: false }));
+  act(() => listener({ isConnected: true }));
+  expect(screen.getAllByTestId('tale-card')).toHaveLength(2);
   expect(articleRequests()).toHaveLength(2);
 });
 
