@@ -105,6 +105,21 @@ describe('opening a screen whose chunk is on its way', () => {
     expect(screen.queryByText('Profile screen')).toBeNull();
   });
 
+  test('a tap on the tab in view drops a tab opening still waiting for its chunk', async () => {
+    const tales = held('Teles');
+    await start();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Tales' })));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Home' })));
+    await tales.arrive();
+    await settle();
+    expect(focused()).toBe('Home');
+
+    // a later tap on the tab opens it as usual
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Tales' })));
+    await settle();
+    expect(focused()).toBe('Teles');
+  });
+
   test('a chunk that cannot come: the screen says so, tries again on "Try again" and when the connection returns', async () => {
     const chunk = held('Settings');
     await start();
