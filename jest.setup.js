@@ -30,4 +30,4 @@ jest.mock('expo-secure-store', () => {
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // The phone's file system (kept readings) lives in memory.
-jest.mock('expo-file-system', () => require('./src/services/keptReadings/__fixtures__/memoryFileSystem'));
+jest.mock('expo-file-system', () => require('./src/testing/memoryFileSystem'));

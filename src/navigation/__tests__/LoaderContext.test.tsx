@@ -3,7 +3,9 @@ import { useContext, useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { startLocalServer, type LocalServer, type Route } from '../../pages/home/testing/localServer';
+import { startLocalServer, type LocalServer, type Route } from '../../testing/localServer';
+import { watchRequests, type RequestWatch } from '../../testing/requests';
+import { useFakeClock } from '../../testing/wait';
 import { sharedApiClient } from '../../services/ApiClient';
 import { HttpService } from '../../services/HttpService';
 import { sharedRefresh } from '../../services/SharedRefresh';
@@ -81,12 +83,14 @@ function renderGate(store = configureStore()) {
 }
 
 let server: LocalServer;
+let requests: RequestWatch;
 const WALLETS = 'GET /wallet/';
 const aWallet = { id: 7, public_key: 'Key7', selected_nft_glasses: null };
 
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  requests.stop();
   await server.close();
 });
 
@@ -96,6 +100,7 @@ beforeEach(async () => {
   await keyValueStore.clear();
   server = await startLocalServer({ [WALLETS]: { body: { next: null, results: [aWallet] } } });
   sharedApiClient.client.defaults.baseURL = server.url;
+  requests = watchRequests();
   sharedRefresh.reset();
   shown.length = 0;
 });
@@ -160,7 +165,7 @@ test('a wallet list slower than the wait: signed in first, then the wallet choic
   await keyValueStore.set('access', 'a1');
   await keyValueStore.set('refresh', 'r1');
   server.routes[WALLETS] = { body: { next: null, results: [] }, delayMs: WALLET_CHECK_MS + 500 };
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] });
+  useFakeClock();
   renderGate();
   await waitFor(() => expect(server.requestsTo(WALLETS)).toHaveLength(1));
 
@@ -180,7 +185,8 @@ test('fonts arriving after the decision: nothing is shown until they are loaded'
   await keyValueStore.set('refresh', 'r1');
   renderGate();
   await waitFor(async () => expect(await keyValueStore.get('access')).toBe('a1'));
-  await act(() => new Promise((r) => setTimeout(r, 30)));
+  // The decision follows the wallet list's answer.
+  await requests.settled();
   expect(screen.queryByText(/^shown/)).toBeNull();
   expect(screen.getByTestId('session-gate-waiting')).toBeTruthy();
 
@@ -192,7 +198,7 @@ test('a font failure leaves the gate showing nothing', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   mockFonts.set([false, new Error('font file missing')]);
   renderGate();
-  await act(() => new Promise((r) => setTimeout(r, 30)));
+  await requests.settled();
   expect(screen.queryByText(/^shown/)).toBeNull();
 });
 
@@ -212,7 +218,7 @@ test('logout while signed in removes both tokens and signs out; the last call de
 
   // logout finishes its storage work later than authorize; authorize was called last and wins.
   press('Log out then authorize');
-  await act(() => new Promise((r) => setTimeout(r, 30)));
+  await requests.settled();
   expect(screen.getByText('shown Authorized')).toBeTruthy();
 });
 
@@ -230,11 +236,12 @@ test('the spinner covers the app while a request runs longer than a moment', asy
   const store = renderGate();
   await screen.findByText('shown Unauthorized');
 
+  useFakeClock();
   act(() => {
     store.dispatch(setLoader(true));
   });
   expect(screen.queryByTestId('activity-indicator')).toBeNull();
-  await act(() => new Promise((r) => setTimeout(r, SPINNER_DELAY_MS + 30)));
+  await act(() => jest.advanceTimersByTimeAsync(SPINNER_DELAY_MS));
   expect(screen.getByTestId('activity-indicator')).toBeTruthy();
 
   act(() => {
@@ -326,7 +333,7 @@ describe('when the session ends', () => {
     press('Log out');
     await screen.findByText('shown Unauthorized');
     await late;
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await requests.settled();
 
     expect(screen.getByText('signed-out stack from Onboarding')).toBeTruthy();
     expect(shown.filter((s) => s.startsWith('Unauthorized'))).toEqual(['Unauthorized Onboarding']);

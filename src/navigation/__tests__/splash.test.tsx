@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { keyValueStore } from '../../services/storage';
 import { configureStore } from '../../store/configureStore';
 import { LoaderContextProvider } from '../LoaderContext';
+import { nextTurns } from '../../testing/wait';
 
 jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: jest.fn(async () => true) }));
 
@@ -21,7 +22,7 @@ jest.mock('../fonts', () => ({
     ),
 }));
 
-const flush = () => act(async () => await new Promise<void>((resolve) => setImmediate(resolve)));
+const flush = () => act(() => nextTurns());
 
 test('the native splash stays up until the gate has decided and its first screen is laid out', async () => {
   await keyValueStore.clear();

@@ -1,4 +1,4 @@
-import { startLocalServer, type LocalServer } from '../../pages/home/testing/localServer';
+import { startLocalServer, type LocalServer } from '../../testing/localServer';
 import { settings } from '../../config';
 import { HttpLogger } from '../HttpLogger';
 import { HttpService, MISSING_BASE_URL } from '../HttpService';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startLocalServer, type LocalServer } from '../../home/testing/localServer';
+import { startLocalServer, type LocalServer } from '../../../testing/localServer';
 import { sharedApiClient } from '../../../services/ApiClient';
 import { keyValueStore } from '../../../services/storage';
 import { setUserInformation } from '../../../store/auth';
 import { configureStore } from '../../../store/configureStore';
-import { currentRoute, renderInStack } from '../../wallet-setup/testing/renderInStack';
+import { currentRoute, renderInStack } from '../../../testing/renderInStack';
 import EmailAndName from '../EmailAndName';
 import Profile from '../Profile';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startLocalServer, type LocalServer } from '../../home/testing/localServer';
+import { startLocalServer, type LocalServer } from '../../../testing/localServer';
 import { sharedApiClient } from '../../../services/ApiClient';
 import { keyValueStore } from '../../../services/storage';
 import { configureStore } from '../../../store/configureStore';
-import { renderInStack } from '../../wallet-setup/testing/renderInStack';
+import { renderInStack } from '../../../testing/renderInStack';
 import UpdateEmailPage from '../UpdateEmailPage';
 
 let server: LocalServer;

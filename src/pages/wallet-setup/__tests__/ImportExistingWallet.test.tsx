@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startLocalServer, type LocalServer } from '../../home/testing/localServer';
+import { startLocalServer, type LocalServer } from '../../../testing/localServer';
 import { sharedApiClient } from '../../../services/ApiClient';
 import { keyValueStore } from '../../../services/storage';
 import { configureStore } from '../../../store/configureStore';
 import { setSecretPhrase } from '../../../store/wallet';
 import ImportExistingWallet from '../ImportExistingWallet';
-import { currentRoute, renderInStack } from '../testing/renderInStack';
+import { currentRoute, renderInStack } from '../../../testing/renderInStack';
 import Verification from '../Verification';
 
 const WORDS = 'apple brave cedar delta eagle fable giant harbor ivory jelly kiwi lemon'.split(' ');
@@ -47,7 +47,7 @@ describe('ImportExistingWallet', () => {
 
     const shownAt = Date.now();
     await screen.findByText(BANNER);
-    await waitFor(() => expect(screen.queryByText(BANNER)).toBeNull(), { timeout: 3000, interval: 50 });
+    await waitFor(() => expect(screen.queryByText(BANNER)).toBeNull(), { interval: 50 });
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1400);
     expect(server.requests).toEqual([]);
   });

@@ -2,14 +2,15 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { startLocalServer, type LocalServer } from '../../home/testing/localServer';
+import { startLocalServer, type LocalServer } from '../../../testing/localServer';
+import { watchRequests, type RequestWatch } from '../../../testing/requests';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { sharedApiClient } from '../../../services/ApiClient';
 import { keyValueStore } from '../../../services/storage';
 import { setUserInformation } from '../../../store/auth';
 import { configureStore } from '../../../store/configureStore';
 import { setExistingWallet } from '../../../store/wallet';
-import { currentRoute, renderInStack } from '../../wallet-setup/testing/renderInStack';
+import { currentRoute, renderInStack } from '../../../testing/renderInStack';
 import { TOKENOMICS_URL } from '../TokenomicsDialog';
 import WalletPage from '../WalletPage';
 
@@ -27,10 +28,12 @@ const ENTRIES = [
   { amount: -1.5, created_at: '2023-05-12T09:15:00.000000Z', currency: 'SOL' },
 ];
 let server: LocalServer;
+let requests: RequestWatch;
 
 beforeEach(async () => {
   server = await startLocalServer();
   sharedApiClient.client.defaults.baseURL = server.url;
+  requests = watchRequests();
   await sharedApiClient.createSession('access-1', 'refresh-1');
   server.routes['GET /user/me/'] = { status: 404, body: { detail: 'Not found.' } };
   server.routes['GET /wallet/7/balance/'] = { body: { sol: 3 } };
@@ -41,11 +44,12 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   jest.restoreAllMocks();
+  requests.stop();
   await server.close();
   await keyValueStore.clear();
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 80)));
+const settle = () => requests.settled();
 /** Each row's texts: name, date, amount with currency. */
 const rowTexts = () =>
   screen
