@@ -55,22 +55,7 @@ jest.mock('expo-mail-composer', () => ({
   composeAsync: jest.fn(async () => ({ status: 'cancelled' })),
 }));
 
-jest.mock('expo-audio', () => {
-  class AudioRecorder {
-    uri: string | null = null;
-    prepareToRecordAsync = async () => undefined;
-    record() {}
-    pause() {}
-    stop = async () => undefined;
-    release() {}
-  }
-  return {
-    AudioModule: { AudioRecorder },
-    RecordingPresets: { HIGH_QUALITY: { extension: '.m4a' } },
-    requestRecordingPermissionsAsync: async () => ({ granted: true, status: 'granted' }),
-    setAudioModeAsync: async () => undefined,
-  };
-});
+jest.mock('expo-audio', () => jest.requireActual('../../testing/expoAudio'));
 
 function recording() {
   const form = new FormData();

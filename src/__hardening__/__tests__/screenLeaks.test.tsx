@@ -30,24 +30,7 @@ jest.mock('expo-mail-composer', () => ({
   isAvailableAsync: jest.fn(async () => false),
   composeAsync: jest.fn(async () => ({ status: 'cancelled' })),
 }));
-jest.mock('expo-audio', () => {
-  class AudioRecorder {
-    uri: string | null = null;
-    prepareToRecordAsync = async () => undefined;
-    record() {}
-    pause() {}
-    stop = async () => {
-      this.uri = 'file:///cache/reading.m4a';
-    };
-    release() {}
-  }
-  return {
-    AudioModule: { AudioRecorder },
-    RecordingPresets: { HIGH_QUALITY: { extension: '.m4a' } },
-    requestRecordingPermissionsAsync: async () => ({ granted: true, status: 'granted' }),
-    setAudioModeAsync: async () => undefined,
-  };
-});
+jest.mock('expo-audio', () => jest.requireActual('../../testing/expoAudio'));
 
 const TALE = {
   id: 3,

@@ -17,7 +17,7 @@ import { nextTurns } from '../../testing/wait';
 
 // Every screen is a probe that shows its registry key and params.
 probeScreens();
-jest.mock('../fonts', () => ({ useAppFonts: () => [true, null] }));
+jest.mock('../fonts', () => jest.requireActual('../../testing/fonts'));
 const handles = probeHandles;
 const rendered = renderedProbes;
 

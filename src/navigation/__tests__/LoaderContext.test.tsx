@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { startLocalServer, type LocalServer, type Route } from '../../testing/localServer';
 import { watchRequests, type RequestWatch } from '../../testing/requests';
+import { fonts } from '../../testing/fonts';
 import { useFakeClock } from '../../testing/wait';
 import { sharedApiClient } from '../../services/ApiClient';
 import { HttpService } from '../../services/HttpService';
@@ -23,24 +24,7 @@ import {
 } from '../LoaderContext';
 
 // The font loader is the one native piece here: the test decides when the faces arrive.
-const mockFonts = {
-  state: [true, null] as [boolean, Error | null],
-  listeners: new Set<() => void>(),
-  set(next: [boolean, Error | null]) {
-    mockFonts.state = next;
-    mockFonts.listeners.forEach((l) => l());
-  },
-};
-jest.mock('../fonts', () => ({
-  useAppFonts: () =>
-    jest.requireActual('react').useSyncExternalStore(
-      (l: () => void) => {
-        mockFonts.listeners.add(l);
-        return () => mockFonts.listeners.delete(l);
-      },
-      () => mockFonts.state,
-    ),
-}));
+jest.mock('../fonts', () => jest.requireActual('../../testing/fonts'));
 
 /** Every decision the gate showed, in order. */
 const shown: string[] = [];
@@ -96,7 +80,7 @@ afterEach(async () => {
 
 beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  mockFonts.set([true, null]);
+  fonts.set([true, null]);
   await keyValueStore.clear();
   server = await startLocalServer({ [WALLETS]: { body: { next: null, results: [aWallet] } } });
   sharedApiClient.client.defaults.baseURL = server.url;
@@ -180,7 +164,7 @@ test('a wallet list slower than the wait: signed in first, then the wallet choic
 });
 
 test('fonts arriving after the decision: nothing is shown until they are loaded', async () => {
-  mockFonts.set([false, null]);
+  fonts.set([false, null]);
   await keyValueStore.set('access', 'a1');
   await keyValueStore.set('refresh', 'r1');
   renderGate();
@@ -190,13 +174,13 @@ test('fonts arriving after the decision: nothing is shown until they are loaded'
   expect(screen.queryByText(/^shown/)).toBeNull();
   expect(screen.getByTestId('session-gate-waiting')).toBeTruthy();
 
-  act(() => mockFonts.set([true, null]));
+  act(() => fonts.set([true, null]));
   await screen.findByText('shown Authorized');
 });
 
 test('a font failure leaves the gate showing nothing', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  mockFonts.set([false, new Error('font file missing')]);
+  fonts.set([false, new Error('font file missing')]);
   renderGate();
   await requests.settled();
   expect(screen.queryByText(/^shown/)).toBeNull();

@@ -11,7 +11,7 @@ import { LoaderContextProvider } from '../LoaderContext';
 import { TopLayerProvider } from '../TopLayer';
 import { nextTurns } from '../../testing/wait';
 
-jest.mock('../fonts', () => ({ useAppFonts: () => [true, null] }));
+jest.mock('../fonts', () => jest.requireActual('../../testing/fonts'));
 
 const Stack = createNativeStackNavigator();
 

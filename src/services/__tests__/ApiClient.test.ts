@@ -1,3 +1,4 @@
+import { captureConsole } from '../../testing/console';
 import { startLocalServer, type LocalServer, type Reply } from '../../testing/localServer';
 import { until } from '../../testing/wait';
 import { ApiClient } from '../ApiClient';
@@ -27,12 +28,7 @@ async function signedIn(client: ApiClient, access = 'old-access', refresh = 'the
 
 beforeEach(async () => {
   server = await startLocalServer();
-  lines = [];
-  const capture = (...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  };
-  jest.spyOn(console, 'log').mockImplementation(capture);
-  jest.spyOn(console, 'error').mockImplementation(capture);
+  lines = captureConsole();
   await keyValueStore.clear();
   // The gate is the app's one: a session ended by an earlier test is not this test's.
   sharedRefresh.reset();

@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -11,6 +10,7 @@ import { keptReadingStore } from '../../../services/keptReadings';
 import { __reset } from '../../../testing/memoryFileSystem';
 import type { ArticleDetailRecord } from '../../../services/types/article';
 import { configureStore } from '../../../store';
+import { fakeConnection } from '../../../testing/connection';
 import { startLocalServer, type LocalServer, type Route } from '../../../testing/localServer';
 import { watchRequests, type RequestWatch } from '../../../testing/requests';
 import { nextTurns, until } from '../../../testing/wait';
@@ -19,47 +19,8 @@ import { setExistingWallet } from '../../../store/wallet';
 import { Header } from '../Header';
 import TextForReadPage, { MIC_DENIED_PHONE, MIC_FAILED, SEND_FAILED, STOP_READING } from '../TextForReadPage';
 
-// The phone's recorder is native: a stand-in that records what it is asked to do. `__gates` holds a
-// start or a stop back, as a slow microphone does.
-jest.mock('expo-audio', () => {
-  const recorders: unknown[] = [];
-  const gates: { start?: Promise<void>; stop?: Promise<void> } = {};
-  class AudioRecorder {
-    calls: string[] = [];
-    uri: string | null = null;
-    constructor() {
-      recorders.push(this);
-    }
-    prepareToRecordAsync = jest.fn(async () => {
-      this.calls.push('prepare');
-      await gates.start;
-    });
-    record() {
-      this.calls.push('record');
-    }
-    pause() {
-      this.calls.push('pause');
-    }
-    stop = jest.fn(async () => {
-      this.calls.push('stop');
-      await gates.stop;
-      this.uri = `file:///cache/Audio/reading-${recorders.length}.m4a`;
-      // The recorder writes its file where the app can find it.
-      jest.requireMock('expo-file-system').__files.set(this.uri, 'audio');
-    });
-    release() {
-      this.calls.push('release');
-    }
-  }
-  return {
-    __recorders: recorders,
-    __gates: gates,
-    AudioModule: { AudioRecorder },
-    RecordingPresets: { HIGH_QUALITY: { extension: '.m4a' } },
-    requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
-    setAudioModeAsync: jest.fn(async () => undefined),
-  };
-});
+// The phone's recorder: `__gates` holds a start or a stop back, as a slow microphone does.
+jest.mock('expo-audio', () => jest.requireActual('../../../testing/expoAudio'));
 
 type FakeRecorder = { calls: string[]; stop: jest.Mock };
 const audio = () => jest.requireMock('expo-audio');
@@ -90,9 +51,7 @@ const detail: ArticleDetailRecord = {
 
 let backend: LocalServer;
 let requests: RequestWatch;
-type NetListener = (state: { isConnected: boolean }) => void;
-const netListeners = new Set<NetListener>();
-const connection = (isConnected: boolean) => [...netListeners].forEach((l) => l({ isConnected }));
+const { change: connection, install: watchConnection } = fakeConnection();
 const uploads = () => backend.requests.filter((r) => r.method === 'POST' && r.url === '/recognition/');
 const kept = async () => (await keptReadingStore.list()).length;
 const Stack = createNativeStackNavigator();
@@ -102,12 +61,7 @@ beforeEach(async () => {
   audio().__gates.start = undefined;
   audio().__gates.stop = undefined;
   __reset();
-  // Network-state listeners as the platform keeps them: unsubscribing removes one.
-  netListeners.clear();
-  (NetInfo.addEventListener as jest.Mock).mockImplementation((listener: NetListener) => {
-    netListeners.add(listener);
-    return () => netListeners.delete(listener);
-  });
+  watchConnection();
   backend = await startLocalServer();
   sharedApiClient.client.defaults.baseURL = backend.url;
   await sharedApiClient.createSession('access-1', 'refresh-1');

@@ -22,7 +22,7 @@ import { REMOVAL_FAILED_TEXT } from '../LogoutDialog';
 // The real navigator and gate; every screen but Settings is a probe.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 probeScreens({ Settings: () => require('../Settings') });
-jest.mock('../../../navigation/fonts', () => ({ useAppFonts: () => [true, null] }));
+jest.mock('../../../navigation/fonts', () => jest.requireActual('../../../testing/fonts'));
 
 let server: LocalServer;
 let requests: RequestWatch;

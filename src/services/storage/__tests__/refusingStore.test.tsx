@@ -22,7 +22,7 @@ import { onSessionEnd } from '../../sessionEnd';
 import { sharedRefresh } from '../../SharedRefresh';
 import { keyValueStore } from '..';
 
-jest.mock('../../../navigation/fonts', () => ({ useAppFonts: () => [true, null] }));
+jest.mock('../../../navigation/fonts', () => jest.requireActual('../../../testing/fonts'));
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => <View {...props} /> };

@@ -1,5 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import { sharedApiClient } from '../../../services/ApiClient';
 import { KEEP_MS, keptReadingStore, type KeptReading } from '../../../services/keptReadings';
 import { __files, __reset } from '../../../testing/memoryFileSystem';
@@ -7,6 +5,7 @@ import { keyValueStore } from '../../../services/storage';
 import { setUserInformation } from '../../auth/creators';
 import { configureStore } from '../../configureStore';
 import { resetState } from '../../resetState';
+import { fakeConnection } from '../../../testing/connection';
 import { startLocalServer, type LocalServer, type Reply } from '../../../testing/localServer';
 import { watchRequests, type RequestWatch } from '../../../testing/requests';
 import { until } from '../../../testing/wait';
@@ -14,9 +13,7 @@ import { sendKeptReadings } from '../creators';
 
 let backend: LocalServer;
 let requests: RequestWatch;
-type NetListener = (state: { isConnected: boolean }) => void;
-const netListeners = new Set<NetListener>();
-const connection = (isConnected: boolean) => [...netListeners].forEach((l) => l({ isConnected }));
+const { listeners: netListeners, change: connection, install: watchConnection } = fakeConnection();
 
 const uploads = () => backend.requests.filter((r) => r.method === 'POST' && r.url === '/recognition/');
 const keptKeys = async () => (await keptReadingStore.list()).map((r) => r.key);
@@ -49,12 +46,7 @@ const settle = () => requests.settled();
 
 beforeEach(async () => {
   __reset();
-  // Network-state listeners as the platform keeps them: unsubscribing removes one.
-  netListeners.clear();
-  (NetInfo.addEventListener as jest.Mock).mockImplementation((listener: NetListener) => {
-    netListeners.add(listener);
-    return () => netListeners.delete(listener);
-  });
+  watchConnection();
   backend = await startLocalServer();
   sharedApiClient.client.defaults.baseURL = backend.url;
   requests = watchRequests();
