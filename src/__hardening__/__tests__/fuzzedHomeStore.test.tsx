@@ -16,11 +16,6 @@ import { FUZZ_SEED, replies, serveInTurn } from '../../testing/arbitraries';
 import { startLocalServer, type LocalServer } from '../../testing/localServer';
 import { watchRequests, type RequestWatch } from '../../testing/requests';
 
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebView: (props: object) => <View {...props} /> };
-});
-
 const KINDS = ['INITIAL', 'LOADING', 'HAS_DATA', 'EMPTY', 'ERROR'];
 const Tab = createBottomTabNavigator();
 

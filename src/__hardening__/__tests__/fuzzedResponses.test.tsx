@@ -46,10 +46,6 @@ import { startLocalServer, type LocalServer } from '../../testing/localServer';
 import { watchRequests, type RequestWatch } from '../../testing/requests';
 import { until } from '../../testing/wait';
 
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebView: (props: object) => <View {...props} /> };
-});
 jest.mock('expo-mail-composer', () => ({
   isAvailableAsync: jest.fn(async () => false),
   composeAsync: jest.fn(async () => ({ status: 'cancelled' })),

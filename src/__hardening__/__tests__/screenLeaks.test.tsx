@@ -22,10 +22,6 @@ import { keyValueStore } from '../../services/storage';
 import { rootReducer } from '../../store/rootReducer';
 import { rootSaga } from '../../store/rootSaga';
 
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebView: (props: object) => <View {...props} /> };
-});
 jest.mock('expo-mail-composer', () => ({
   isAvailableAsync: jest.fn(async () => false),
   composeAsync: jest.fn(async () => ({ status: 'cancelled' })),

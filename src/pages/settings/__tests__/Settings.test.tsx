@@ -2,8 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as MailComposer from 'expo-mail-composer';
 
 import { SUPPORT_EMAIL } from '../../../config';
-import { startLocalServer, type LocalServer } from '../../../testing/localServer';
-import { sharedApiClient } from '../../../services/ApiClient';
+import { serveEachTest } from '../../../testing/appServer';
 import { keyValueStore, STORAGE_KEYS } from '../../../services/storage';
 import { setUserInformation } from '../../../store/auth';
 import { configureStore } from '../../../store/configureStore';
@@ -17,19 +16,10 @@ jest.mock('expo-mail-composer', () => ({
 }));
 const composer = MailComposer as jest.Mocked<typeof MailComposer>;
 
-let server: LocalServer;
-
+const { server } = serveEachTest({ signedIn: true });
 beforeEach(async () => {
-  server = await startLocalServer();
-  sharedApiClient.baseUrl = server.url;
-  sharedApiClient.client.defaults.baseURL = server.url;
-  await sharedApiClient.createSession('access-1', 'refresh-1');
   composer.isAvailableAsync.mockResolvedValue(true);
   composer.composeAsync.mockClear();
-});
-afterEach(async () => {
-  await server.close();
-  await keyValueStore.clear();
 });
 
 function signedInStore() {

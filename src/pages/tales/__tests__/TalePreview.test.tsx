@@ -45,12 +45,9 @@ afterEach(async () => {
   await backend.close();
 });
 
-function openPreview(energy: number, selected: string | null | 'not loaded') {
-  backend.routes['GET /user/energy/'] = { body: { current_energy: energy, max_energy: 1000 } };
-  const store = configureStore();
-  if (selected !== 'not loaded')
-    store.dispatch(setExistingWallet({ id: 1, public_key: 'PK', selected_nft_glasses: selected }));
-  render(
+/** The preview over `store`, with the reading route beside it. */
+function renderPreview(store: ReturnType<typeof configureStore>) {
+  return render(
     <Provider store={store}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -60,6 +57,14 @@ function openPreview(energy: number, selected: string | null | 'not loaded') {
       </NavigationContainer>
     </Provider>,
   );
+}
+
+function openPreview(energy: number, selected: string | null | 'not loaded') {
+  backend.routes['GET /user/energy/'] = { body: { current_energy: energy, max_energy: 1000 } };
+  const store = configureStore();
+  if (selected !== 'not loaded')
+    store.dispatch(setExistingWallet({ id: 1, public_key: 'PK', selected_nft_glasses: selected }));
+  renderPreview(store);
   return store;
 }
 
@@ -177,16 +182,7 @@ describe('"Start reading" pressed before the energy answer has come', () => {
               : { status, body: { detail: 'down' } },
           );
       });
-    render(
-      <Provider store={store}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="preview" component={TalePreview} initialParams={{ data: tale }} />
-            <Stack.Screen name="TextForReadPage" component={ReadingProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>,
-    );
+    renderPreview(store);
     await energyAsked();
 
     press('Start reading');
@@ -227,16 +223,7 @@ describe('the energy request fails', () => {
       if (answer >= 400) return { status: answer, body: { detail: 'down' } };
       return { body: { current_energy: answer, max_energy: 1000 } };
     };
-    render(
-      <Provider store={store}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="preview" component={TalePreview} initialParams={{ data: tale }} />
-            <Stack.Screen name="TextForReadPage" component={ReadingProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>,
-    );
+    renderPreview(store);
     press('Start reading');
 
     if (warning) {

@@ -1,8 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startLocalServer, type LocalServer } from '../../../testing/localServer';
-import { sharedApiClient } from '../../../services/ApiClient';
-import { keyValueStore } from '../../../services/storage';
+import { serveEachTest } from '../../../testing/appServer';
 import { configureStore } from '../../../store/configureStore';
 import { setSecretPhrase } from '../../../store/wallet';
 import ImportExistingWallet from '../ImportExistingWallet';
@@ -12,18 +10,7 @@ import Verification from '../Verification';
 const WORDS = 'apple brave cedar delta eagle fable giant harbor ivory jelly kiwi lemon'.split(' ');
 const BANNER = 'Phrase entered incorrectly';
 
-let server: LocalServer;
-
-beforeEach(async () => {
-  server = await startLocalServer();
-  sharedApiClient.baseUrl = server.url;
-  sharedApiClient.client.defaults.baseURL = server.url;
-  await sharedApiClient.createSession('access-1', 'refresh-1');
-});
-afterEach(async () => {
-  await server.close();
-  await keyValueStore.clear();
-});
+const { server } = serveEachTest({ signedIn: true });
 
 function typeWords(words: string[]) {
   words.forEach((word, i) => fireEvent.changeText(screen.getByLabelText(`Word ${i + 1}`), word));

@@ -1,11 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import bs58 from 'bs58';
 
-import { startLocalServer, type LocalServer } from '../../../testing/localServer';
-import { watchRequests, type RequestWatch } from '../../../testing/requests';
+import { serveEachTest } from '../../../testing/appServer';
 import { useFakeClock } from '../../../testing/wait';
-import { sharedApiClient } from '../../../services/ApiClient';
-import { keyValueStore } from '../../../services/storage';
 import { configureStore } from '../../../store/configureStore';
 import { setTransferErrorSol } from '../../../store/error';
 import { setExistingWallet, setWalletBalance } from '../../../store/wallet';
@@ -19,23 +16,15 @@ import TransferSolTokensPage, {
 
 const RECEIVER = bs58.encode(Uint8Array.from({ length: 32 }, (_, i) => 200 - i));
 const SEND = 'POST /wallet/7/send_sol/';
-let server: LocalServer;
-let requests: RequestWatch;
 
+const { server, requests } = serveEachTest({ signedIn: true });
 beforeEach(async () => {
-  server = await startLocalServer();
-  sharedApiClient.client.defaults.baseURL = server.url;
-  requests = watchRequests();
-  await sharedApiClient.createSession('access-1', 'refresh-1');
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  requests.stop();
-  await server.close();
-  await keyValueStore.clear();
 });
 
 const RECORD = { id: 7, public_key: 'Mine', selected_nft_glasses: null };

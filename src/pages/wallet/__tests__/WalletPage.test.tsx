@@ -2,10 +2,8 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { startLocalServer, type LocalServer } from '../../../testing/localServer';
-import { watchRequests, type RequestWatch } from '../../../testing/requests';
+import { serveEachTest } from '../../../testing/appServer';
 import { navigationRef } from '../../../navigation/navigationRef';
-import { sharedApiClient } from '../../../services/ApiClient';
 import { keyValueStore } from '../../../services/storage';
 import { setUserInformation } from '../../../store/auth';
 import { configureStore } from '../../../store/configureStore';
@@ -27,14 +25,9 @@ const ENTRIES = [
   { amount: 0, created_at: '2023-05-11T08:00:00.000000Z', currency: 'SOL' },
   { amount: -1.5, created_at: '2023-05-12T09:15:00.000000Z', currency: 'SOL' },
 ];
-let server: LocalServer;
-let requests: RequestWatch;
 
+const { server, requests } = serveEachTest({ signedIn: true });
 beforeEach(async () => {
-  server = await startLocalServer();
-  sharedApiClient.client.defaults.baseURL = server.url;
-  requests = watchRequests();
-  await sharedApiClient.createSession('access-1', 'refresh-1');
   server.routes['GET /user/me/'] = { status: 404, body: { detail: 'Not found.' } };
   server.routes['GET /wallet/7/balance/'] = { body: { sol: 3 } };
   server.routes['GET /wallet/7/vov_balance/'] = { body: { vov: 20 } };
@@ -42,11 +35,8 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  requests.stop();
-  await server.close();
-  await keyValueStore.clear();
 });
 
 const settle = () => requests.settled();

@@ -23,10 +23,6 @@ import { sharedRefresh } from '../../SharedRefresh';
 import { keyValueStore } from '..';
 
 jest.mock('../../../navigation/fonts', () => jest.requireActual('../../../testing/fonts'));
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebView: (props: object) => <View {...props} /> };
-});
 
 const secure = SecureStore as jest.Mocked<typeof SecureStore>;
 // The in-memory stand-ins of jest.setup.js, put back after each test.
