@@ -2,6 +2,8 @@ import { captureConsole } from '../../testing/console';
 import { startLocalServer, type LocalServer, type Reply } from '../../testing/localServer';
 import { until } from '../../testing/wait';
 import { ApiClient } from '../ApiClient';
+import { AuthService } from '../authService';
+import { dataOf } from '../result';
 import { onSessionEnd } from '../sessionEnd';
 import { sharedRefresh } from '../SharedRefresh';
 import { keyValueStore } from '../storage';
@@ -311,5 +313,40 @@ describe('session operations', () => {
     client.removeHeaders(['Authorization']);
     expect(client.client.defaults.headers.common.Authorization).toBeUndefined();
     expect(client.client.defaults.headers.common['X-Lang']).toBe('en');
+  });
+});
+
+describe('a restart: the stored token is read while the first requests are made', () => {
+  // Phones load each module when it is first used, so a service is often made and used at once.
+  test('the account service made and used at once sends the stored token: no 401, no refresh', async () => {
+    const client = new ApiClient(server.url);
+    await keyValueStore.set('access', 'stored-access');
+    await keyValueStore.set('refresh', 'the-refresh');
+    server.routes[ME] = acceptOnly('stored-access');
+    server.routes[REFRESH] = { status: 200, body: { access: 'stored-access' } };
+
+    const auth = new AuthService(client);
+    const result = await auth.getUserInformation();
+
+    expect(dataOf(result)).toEqual(user);
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([ME]);
+  });
+
+  test('the shared client loaded and used at once, before the account service: the request carries the token', async () => {
+    server.routes[ME] = acceptOnly('stored-access');
+    let asked: Promise<unknown> | undefined;
+    // A fresh load of the modules, in the order a phone may load them; required, so that nothing
+    // waits between the load and the first request.
+    await jest.isolateModulesAsync(async () => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const storage: typeof import('../storage') = require('../storage');
+      await storage.keyValueStore.set('access', 'stored-access');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { sharedApiClient }: typeof import('../ApiClient') = require('../ApiClient');
+      sharedApiClient.client.defaults.baseURL = server.url;
+      asked = sharedApiClient.client.get('/user/me/');
+    });
+    await asked?.catch(() => undefined);
+    expect(server.requestsTo(ME).map((r) => r.headers.authorization)).toEqual(['Bearer stored-access']);
   });
 });

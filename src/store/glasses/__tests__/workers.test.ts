@@ -4,20 +4,17 @@ import createSagaMiddleware from 'redux-saga';
 import { startLocalServer, type LocalServer } from '../../../testing/localServer';
 import { watchRequests, type RequestWatch } from '../../../testing/requests';
 import { until } from '../../../testing/wait';
-import { ApiClient } from '../../../services/ApiClient';
-import { GlassService } from '../../../services/glassService';
-import { WalletService } from '../../../services/walletService';
+import { sharedApiClient } from '../../../services/ApiClient';
 import { errorReducer, setGlobalError } from '../../error';
 import { walletReducer } from '../../wallet/reducer';
 import { getEnergy, getGlasses, glassesReducer, setPickedGlassesForRead } from '..';
 import { getDailyCoins } from '../creators';
-import { makeGlassesSagas } from '../workers';
+import { glassesSagas } from '../workers';
 
 let server: LocalServer;
 let dispatched: string[];
 
 function makeTestStore() {
-  const api = new ApiClient(server.url);
   const saga = createSagaMiddleware();
   const record = () => (next: (a: unknown) => unknown) => (action: { type: string }) => {
     dispatched.push(action.type);
@@ -27,7 +24,7 @@ function makeTestStore() {
     combineReducers({ error: errorReducer, wallet: walletReducer, glasses: glassesReducer }),
     applyMiddleware(record as never, saga),
   );
-  saga.run(makeGlassesSagas({ glasses: new GlassService(api), wallet: new WalletService(api) }));
+  saga.run(glassesSagas);
   return store;
 }
 
@@ -37,6 +34,7 @@ const settle = () => requests.settled();
 beforeEach(async () => {
   dispatched = [];
   server = await startLocalServer();
+  sharedApiClient.client.defaults.baseURL = server.url;
   requests = watchRequests();
 });
 afterEach(() => {

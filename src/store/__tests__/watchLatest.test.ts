@@ -5,7 +5,7 @@ import { delay, put } from 'redux-saga/effects';
 import { logger } from '../../services/logger';
 import { loaderReducer, setLoader } from '../loader';
 import { startGroups } from '../rootSaga';
-import { watchLatest, watchLeading } from '../takeLatest';
+import { watchLatest } from '../watchLatest';
 
 interface Job extends Action<'test/JOB'> {
   payload: { id: number; ms: number; fail?: boolean };
@@ -49,9 +49,7 @@ function* jobWorker({ payload }: Job) {
   }
 }
 
-function* jobs(): Generator {
-  yield watchLatest('test/JOB', jobWorker);
-}
+const jobs = watchLatest('test/JOB', jobWorker);
 
 test('a second action cancels the first worker; its final step still clears the loader', async () => {
   finished.length = 0;
@@ -85,11 +83,9 @@ test('a failure escaping a worker stops neither its watcher nor another group', 
     yield delay(10);
     throw new Error('group broke');
   }
-  function* echo(): Generator {
-    yield watchLatest('test/PING', function* () {
-      yield put({ type: 'test/PONG' });
-    });
-  }
+  const echo = watchLatest('test/PING', function* () {
+    yield put({ type: 'test/PONG' });
+  });
   const { store, seen } = harness([
     ['jobs', jobs],
     ['crashing', crashingGroup],
@@ -111,9 +107,7 @@ test('a failure escaping a worker stops neither its watcher nor another group', 
 
 test('a leading watcher drops a repeat while its worker runs, then takes the next one, also after a failure', async () => {
   finished.length = 0;
-  function* leading(): Generator {
-    yield watchLeading('test/JOB', jobWorker);
-  }
+  const leading = watchLatest('test/JOB', jobWorker, { take: 'leading' });
   const { store, seen } = harness([['leading', leading]]);
 
   store.dispatch({ type: 'test/JOB', payload: { id: 1, ms: 60 } });
