@@ -5,8 +5,8 @@ import { keyValueStore } from '../services/storage';
 import { startLocalServer, type LocalServer } from './localServer';
 import { watchRequests, type RequestWatch } from './requests';
 
-/** What the session starts as when the test asks for one. */
-export const SESSION = { access: 'access-1', refresh: 'refresh-1' };
+/** The tokens of the session a test asks for. */
+const SESSION = { access: 'access-1', refresh: 'refresh-1' };
 
 /** Hands out whichever object `current` holds at the time of each use. */
 function live<T extends object>(current: () => T | undefined, name: string): T {

@@ -41,8 +41,6 @@ export interface LocalServer {
   fallback: Route;
   /** Requests whose "METHOD /path/" equals `key`. */
   requestsTo(key: string): RecordedRequest[];
-  /** Requests received and not answered yet. */
-  inFlight(): number;
   close(): Promise<void>;
 }
 
@@ -77,10 +75,7 @@ function send(res: http.ServerResponse, reply: Reply): void {
 
 export async function startLocalServer(routes: Record<string, Route> = {}): Promise<LocalServer> {
   const requests: RecordedRequest[] = [];
-  let open = 0;
   const server = http.createServer((req, res) => {
-    open += 1;
-    res.on('close', () => (open -= 1));
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
@@ -115,7 +110,6 @@ export async function startLocalServer(routes: Record<string, Route> = {}): Prom
     routes,
     fallback: NOT_FOUND,
     requestsTo: (key) => requests.filter((r) => `${r.method} ${r.path}` === key),
-    inFlight: () => open,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

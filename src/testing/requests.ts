@@ -9,8 +9,6 @@ import { sharedApiClient } from '../services/ApiClient';
 import { nextTurns, until } from './wait';
 
 export interface RequestWatch {
-  /** Requests started and not yet handed back to their caller. */
-  readonly open: number;
   /** Resolves once no request is under way and none follows. */
   settled(): Promise<void>;
   /** Takes the watch off the clients. */
@@ -19,9 +17,9 @@ export interface RequestWatch {
 
 /**
  * Watches the shared client and every axios instance made while the watch is on (the home store's
- * client, a client a test makes), or only the given clients.
+ * client, a client a test makes).
  */
-export function watchRequests(...clients: AxiosInstance[]): RequestWatch {
+export function watchRequests(): RequestWatch {
   let started = 0;
   let ended = 0;
   const end = () => {
@@ -48,20 +46,14 @@ export function watchRequests(...clients: AxiosInstance[]): RequestWatch {
         },
       ),
     });
+  watch(sharedApiClient.client);
   const create = axios.create;
-  if (clients.length) clients.forEach(watch);
-  else {
-    watch(sharedApiClient.client);
-    axios.create = (...args) => {
-      const client = create(...args);
-      watch(client);
-      return client;
-    };
-  }
+  axios.create = (...args) => {
+    const client = create(...args);
+    watch(client);
+    return client;
+  };
   return {
-    get open() {
-      return started - ended;
-    },
     async settled() {
       let seen = -1;
       for (;;) {
