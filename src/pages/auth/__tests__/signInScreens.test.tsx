@@ -317,6 +317,8 @@ describe('wallet choice', () => {
     press('Create a new wallet');
     expect(await screen.findByText('Wallet service unavailable')).toBeTruthy();
     expect(focusedScreen()).toBe('WalletCreationPage');
+    // The refusal shows while its worker still looks the wallet up; the next press comes after it.
+    await requests.settled();
 
     server.routes[CREATE] = {
       status: 200,
