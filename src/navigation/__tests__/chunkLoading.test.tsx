@@ -9,7 +9,8 @@ import { LoaderContext, LoaderState } from '../LoaderContext';
 import { goBack, navigate, navigationRef } from '../navigationRef';
 import { PREVIEW_DURATION_MS } from '../ScreenForTextReadPage';
 import { forgetScreens, screenLoaders, type ScreenKey } from '../screenRegistry';
-import { probeScreens } from '../testing/probeScreens';
+import { probeScreens } from '../../testing/probeScreens';
+import { nextTurns } from '../../testing/wait';
 
 // What a screen fetches ahead once painted is its own concern (prefetch.test.ts); here it would race the held chunks.
 jest.mock('../prefetch', () => ({ prefetchAround: () => () => {} }));
@@ -35,11 +36,7 @@ function focused(): string {
   return findFocusedRoute(navigationRef.getRootState() as NavigationState)!.name;
 }
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-}
+const settle = () => act(() => nextTurns());
 
 async function start(state = LoaderState.Authorized) {
   render(

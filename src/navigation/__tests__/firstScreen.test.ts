@@ -1,7 +1,9 @@
 // Home's first requests at start: asked at load when both tokens are stored, once however many ask.
-import { startLocalServer, type LocalServer } from '../../pages/home/testing/localServer';
 import { sharedApiClient } from '../../services/ApiClient';
 import { keyValueStore, STORAGE_KEYS } from '../../services/storage';
+import { startLocalServer, type LocalServer } from '../../testing/localServer';
+import { watchRequests } from '../../testing/requests';
+import { until } from '../../testing/wait';
 import { askAheadAtLoad, forgetAskedAhead, startFirstScreen } from '../firstScreen';
 
 jest.mock('../screenRegistry', () => ({ preloadScreen: jest.fn(() => Promise.resolve()) }));
@@ -26,10 +28,7 @@ afterEach(async () => {
 });
 
 const paths = () => server.requests.map((r) => `${r.method} ${r.path}`);
-const settled = async () => {
-  for (let i = 0; i < 20 && !paths().includes('GET /wallet/7/nft/'); i += 1)
-    await new Promise((resolve) => setTimeout(resolve, 10));
-};
+const settled = () => until(() => paths().includes('GET /wallet/7/nft/'), 'the NFT list request');
 
 test('signed in: the wallet list leaves first, then the rest, each once though the gate asks too', async () => {
   await keyValueStore.set(STORAGE_KEYS.access, 'A');
@@ -59,7 +58,9 @@ test.each([
 ])('%s: nothing is asked at load', async (_case, stored: Record<string, string>) => {
   for (const [key, value] of Object.entries(stored))
     await keyValueStore.set(key as (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS], value);
+  const watch = watchRequests();
   await askAheadAtLoad();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await watch.settled();
+  watch.stop();
   expect(paths()).toEqual([]);
 });

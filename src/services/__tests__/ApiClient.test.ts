@@ -1,4 +1,6 @@
-import { startLocalServer, type LocalServer } from '../../pages/home/testing/localServer';
+import { captureConsole } from '../../testing/console';
+import { startLocalServer, type LocalServer, type Reply } from '../../testing/localServer';
+import { until } from '../../testing/wait';
 import { ApiClient } from '../ApiClient';
 import { AuthService } from '../authService';
 import { dataOf } from '../result';
@@ -28,12 +30,7 @@ async function signedIn(client: ApiClient, access = 'old-access', refresh = 'the
 
 beforeEach(async () => {
   server = await startLocalServer();
-  lines = [];
-  const capture = (...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  };
-  jest.spyOn(console, 'log').mockImplementation(capture);
-  jest.spyOn(console, 'error').mockImplementation(capture);
+  lines = captureConsole();
   await keyValueStore.clear();
   // The gate is the app's one: a session ended by an earlier test is not this test's.
   sharedRefresh.reset();
@@ -130,14 +127,22 @@ describe('401 with a usable refresh token', () => {
     const client = new ApiClient(server.url);
     await signedIn(client);
     server.routes[ME] = acceptOnly('new-access');
-    server.routes[REFRESH] = { status: 200, body: { access: 'new-access' }, delayMs: 80 };
-    server.routes['GET /broken/'] = { status: 500, body: {}, delayMs: 30 };
+    let renew = () => {};
+    server.routes[REFRESH] = () =>
+      new Promise<Reply>((resolve) => {
+        renew = () => resolve({ status: 200, body: { access: 'new-access' } });
+      });
+    server.routes['GET /broken/'] = { status: 500, body: {} };
 
-    const [me, broken, again] = await Promise.allSettled([
-      client.client.get('/user/me/'),
-      client.client.get('/broken/'),
-      new Promise((r) => setTimeout(r, 50)).then(() => client.client.get('/user/me/')),
-    ]);
+    // While the refresh is held: the unrelated request fails, then another 401 comes.
+    const first = client.client.get('/user/me/');
+    await until(() => server.requestsTo(REFRESH).length === 1, 'the refresh');
+    const failed = client.client.get('/broken/');
+    await failed.catch(() => undefined);
+    const second = client.client.get('/user/me/');
+    await until(() => server.requestsTo(ME).length === 2, 'the second 401');
+    renew();
+    const [me, broken, again] = await Promise.allSettled([first, failed, second]);
 
     expect(me).toMatchObject({ status: 'fulfilled' });
     expect(broken).toMatchObject({ status: 'rejected', reason: { response: { status: 500 } } });

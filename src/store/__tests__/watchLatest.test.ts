@@ -1,6 +1,6 @@
 import { applyMiddleware, legacy_createStore as createStore, type Action } from 'redux';
 import createSagaMiddleware from 'redux-saga';
-import { call, delay, put } from 'redux-saga/effects';
+import { delay, put } from 'redux-saga/effects';
 
 import { logger } from '../../services/logger';
 import { loaderReducer, setLoader } from '../loader';
@@ -24,12 +24,17 @@ function harness(groups: [string, () => Generator][]) {
   return { store, seen };
 }
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// The workers' pauses run on the fake clock: the order of events is fixed, however busy the machine.
+const wait = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.spyOn(logger, 'error').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const finished: number[] = [];
 function* jobWorker({ payload }: Job) {
@@ -75,7 +80,7 @@ test('a second action cancels the first worker; its final step still clears the 
 test('a failure escaping a worker stops neither its watcher nor another group', async () => {
   finished.length = 0;
   function* crashingGroup(): Generator {
-    yield call(() => wait(10));
+    yield delay(10);
     throw new Error('group broke');
   }
   const echo = watchLatest('test/PING', function* () {

@@ -1,26 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startLocalServer, type LocalServer } from '../../home/testing/localServer';
-import { sharedApiClient } from '../../../services/ApiClient';
-import { keyValueStore } from '../../../services/storage';
+import { serveEachTest } from '../../../testing/appServer';
 import { configureStore } from '../../../store/configureStore';
-import { renderInStack } from '../../wallet-setup/testing/renderInStack';
+import { renderInStack } from '../../../testing/renderInStack';
 import UpdateEmailPage from '../UpdateEmailPage';
 
-let server: LocalServer;
-
+const { server } = serveEachTest({ signedIn: true });
 beforeEach(async () => {
-  server = await startLocalServer();
-  sharedApiClient.baseUrl = server.url;
-  sharedApiClient.client.defaults.baseURL = server.url;
-  await sharedApiClient.createSession('access-1', 'refresh-1');
   server.routes['POST /user/send_change_email_pin/'] = { body: { detail: 'sent' } };
   server.routes['PUT /user/update_me/'] = { body: { id: 3, email: 'new@example.com', level: 1 } };
 });
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
-  await server.close();
-  await keyValueStore.clear();
 });
 
 const pinButton = () => screen.getByRole('button', { name: /^(Send pin|\d+:\d+)$/ });

@@ -1,7 +1,9 @@
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
-import { startLocalServer, type LocalServer } from '../../../pages/home/testing/localServer';
+import { startLocalServer, type LocalServer } from '../../../testing/localServer';
+import { watchRequests, type RequestWatch } from '../../../testing/requests';
+import { until } from '../../../testing/wait';
 import { sharedApiClient } from '../../../services/ApiClient';
 import { errorReducer, setGlobalError } from '../../error';
 import { walletReducer } from '../../wallet/reducer';
@@ -26,22 +28,19 @@ function makeTestStore() {
   return store;
 }
 
-async function until(check: () => boolean, what: string) {
-  for (let i = 0; i < 200; i += 1) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-const settle = () => new Promise((r) => setTimeout(r, 60));
+let requests: RequestWatch;
+const settle = () => requests.settled();
 
 beforeEach(async () => {
   dispatched = [];
   server = await startLocalServer();
   sharedApiClient.client.defaults.baseURL = server.url;
+  requests = watchRequests();
 });
-afterEach(() => server.close());
+afterEach(() => {
+  requests.stop();
+  return server.close();
+});
 
 describe('glasses workers against a local server', () => {
   test.each([
