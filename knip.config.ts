@@ -53,6 +53,8 @@ const config: KnipConfig = {
   },
   // System tools that scripts/preflight installs.
   ignoreBinaries: ['espeak-ng', 'ffmpeg'],
+  // A pattern that matches nothing, or an exception no longer needed, fails too.
+  treatConfigHintsAsErrors: true,
 };
 
 export default config;
