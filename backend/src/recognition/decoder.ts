@@ -13,9 +13,9 @@ const FILLERS = /^(<s>|<\/s>|<sil>|\[[A-Z]+\]|\+\+.*\+\+)$/;
  * was trained on adult voices; a child's shorter vocal tract puts every formant higher, by a factor
  * that grows the younger the reader.
  */
-export const WARPS = [1.0, 1.2, 1.4, 1.6, 1.8];
+const WARPS = [1.0, 1.2, 1.4, 1.6, 1.8];
 /** The warp is chosen on the opening seconds of a reading. */
-export const PROBE_SECONDS = 30;
+const PROBE_SECONDS = 30;
 
 export interface Heard {
   words: string[];
@@ -24,7 +24,7 @@ export interface Heard {
 }
 
 /** The words pocketsphinx heard, in order, from its per-word lines (transcript lines as a fallback). */
-export function parseHeard(output: string): Heard {
+function parseHeard(output: string): Heard {
   const timed: Heard = { words: [], confidence: [] };
   const plain: Heard = { words: [], confidence: [] };
   for (const line of output.split('\n')) {

@@ -16,7 +16,7 @@ import { missedWordsOf, type RecognitionRow } from '../repositories/recognitions
 import { IdParams } from '../schemas/common.ts';
 import { RecognitionPage, RecognitionQuery, RecognitionRecord } from '../schemas/recognition.ts';
 
-export function recognitionRecord(ctx: AppContext, r: RecognitionRow) {
+function recognitionRecord(ctx: AppContext, r: RecognitionRow) {
   const article = ctx.repos.articles.byId(r.article_id);
   return {
     id: r.id,
