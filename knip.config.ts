@@ -34,6 +34,10 @@ const config: KnipConfig = {
         // run by hand and by scripts/test.sh
         'scripts/render-pictures.js',
         'scripts/free-port.js',
+        // the bench's start tools, run by hand (README)
+        'bench/ab.ts',
+        'bench/trace.ts',
+        'bench/profile.ts',
       ],
       project: ['**/*.{js,ts,tsx}'],
       // A blank Expo app of its own, exported by the bench to compare against.

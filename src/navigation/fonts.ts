@@ -5,7 +5,7 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { useFonts } from 'expo-font';
 
 // Imported by path: the package's index would bundle all eighteen faces.
-const APP_FONTS = { Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold };
+export const APP_FONTS = { Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold };
 
 /** [loaded, error] of the four Poppins faces the app ships. */
 export function useAppFonts(): [boolean, Error | null] {

@@ -11,12 +11,7 @@ const READINGS_PER_LEVEL = 3;
 const MAX_LEVEL = 10;
 
 /** VOV for a reading: grows with accuracy, energy spent, the glasses' efficiency and condition. */
-function earnings(
-  result: number,
-  energyHundredths: number,
-  efficiency: number,
-  condition: number,
-): number {
+function earnings(result: number, energyHundredths: number, efficiency: number, condition: number): number {
   return Math.round(
     (result / 100) * (energyHundredths / 100) * (1 + efficiency / 10) * (condition / 100) * 5,
   );
