@@ -54,7 +54,8 @@ test('upload lost offline, page reloaded, connection back: exactly one recogniti
       tries += 1;
       keys.push((await route.request().headerValue('idempotency-key')) ?? '');
       if (tries === 1) await route.fetch().catch(() => undefined);
-      return route.abort('internetdisconnected');
+      // The app may have given up on a slow first try meanwhile: then there is nothing left to cut.
+      return route.abort('internetdisconnected').catch(() => undefined);
     };
     await page.route(UPLOAD, cut);
 
