@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { shortenPauses, SAMPLE_RATE } from '../src/recognition/audio.ts';
-import { bestFit, parseLikelihood, parseTranscript } from '../src/recognition/decoder.ts';
+import {
+  bestFit,
+  frameRateFor,
+  parseHeard,
+  parseLikelihood,
+  parseTranscript,
+  phoneCounts,
+  speakingRate,
+} from '../src/recognition/decoder.ts';
 import { pronounce, type Pronunciations } from '../src/recognition/dictionary.ts';
 import { buildArpa } from '../src/recognition/lm.ts';
 import { FLOOR_LEVEL, prepareForDecoder, SPEECH_LEVEL, speechLevel } from '../src/recognition/prepare.ts';
@@ -193,11 +201,48 @@ describe('the decoder log', () => {
   });
 
   test('the best fitting warp wins; without any fit the first one stays', () => {
-    const d = (warp: number, likelihood: number | null) => ({ words: [], confidence: [], warp, likelihood });
+    const d = (warp: number, likelihood: number | null) => ({
+      words: [],
+      confidence: [],
+      warp,
+      frameRate: 100,
+      likelihood,
+    });
     assert.equal(bestFit([d(1, -2100), d(1.4, -1900), d(1.8, -2000)]).warp, 1.4);
     assert.equal(bestFit([d(1, null), d(1.4, null)]).warp, 1);
     assert.equal(bestFit([d(1, null), d(1.4, -2500)]).warp, 1.4);
   });
+
+  test('the speaking rate counts the phones of the variants heard over the time inside words', () => {
+    const out = [
+      '<s> 0.000 0.500 1.000',
+      'the 0.500 0.700 0.990',
+      '<sil> 0.700 1.700 0.990',
+      'little(2) 1.700 2.200 0.900',
+      '[NOISE] 2.200 3.000 0.900',
+      'kite 3.000 3.300 0.950',
+    ].join('\n');
+    const phones = phoneCounts('kite K AY T\nlittle L IH T AH L\nlittle(2) L IH T L\nthe DH AH\n');
+    // 2 + 4 + 3 phones in 0.2 + 0.5 + 0.3 s; silence and noise do not count.
+    assert.equal(
+      speakingRate(parseHeard(out), (v) => phones.get(v)),
+      9,
+    );
+    assert.equal(
+      speakingRate(parseHeard('the little kite'), (v) => phones.get(v)),
+      0,
+    );
+  });
+
+  for (const [name, rate, frames] of [
+    ['nothing timed keeps the model rate', 0, 100],
+    ['a normal pace keeps the model rate', 12.5, 100],
+    ['a fast reader keeps it too', 16, 100],
+    ['a slow reader is analysed at fewer frames, in proportion', 10, 80],
+    ['the slowest stop at the lowest rate', 3, 50],
+  ] as const) {
+    test(`frame rate: ${name}`, () => assert.equal(frameRateFor(rate), frames));
+  }
 });
 
 describe('preparing speech for the decoder', () => {
