@@ -67,6 +67,7 @@ const READERS: [Reader, number][] = [
     9,
   ],
   [{ name: 'a phone call (8 kHz, 300-3400 Hz)', voice: ['-v', 'en-us', '-s', '150'], filter: PHONE }, 12],
+  [{ name: "a child's voice on a phone call", voice: ['-v', 'en-us+f3', '-p', '80', '-s', '110'], filter: PHONE }, 14],
   [{ name: 'a noisy room', voice: ['-v', 'en-us+f4', '-s', '140'], noise: 0.05 }, 16],
   [{ name: 'a quiet microphone', voice: ['-v', 'en-us+f2', '-s', '130'], filter: 'volume=0.03' }, 21],
 ];
