@@ -2,12 +2,15 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { keepPressableTextUnselectable } from './src/components/core/pressableText';
 import { GestureHandlerRootView } from './src/components/core/rootProviders';
 import AppNavigator from './src/navigation/AppNavigator';
 import { LoaderContextProvider } from './src/navigation/LoaderContext';
 import { ScreenBoundary } from './src/navigation/ScreenBoundary';
 import { TopLayerProvider } from './src/navigation/TopLayer';
 import { store } from './src/store';
+
+keepPressableTextUnselectable();
 
 export default function App() {
   return (

@@ -29,5 +29,11 @@ jest.mock('expo-secure-store', () => {
 // Reanimated and its worklets runtime are native: their own jest stand-ins (used by the bottom sheet's backdrop).
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The web view is native: a plain view with its props.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  return { WebView: (props) => createElement(View, props) };
+});
 // The phone's file system (kept readings) lives in memory.
-jest.mock('expo-file-system', () => require('./src/services/keptReadings/__fixtures__/memoryFileSystem'));
+jest.mock('expo-file-system', () => require('./src/testing/memoryFileSystem'));

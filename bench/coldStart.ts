@@ -10,8 +10,8 @@ import { chromiumPath } from '../e2e/chromium';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const handler = require('serve-handler');
 
-/** Chrome's CPU slow-down factor for every start figure: about a mid-range phone. */
-export const CPU_SLOWDOWN = 4;
+/** Chrome's CPU slow-down factor for every start figure: about a mid-range phone (BENCH_CPU_SLOWDOWN to try another). */
+export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN) || 4;
 
 export async function serve(dir: string): Promise<{ url: string; close: () => void }> {
   const server = http.createServer((req, res) =>

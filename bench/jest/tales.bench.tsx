@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { startLocalServer } from '../../src/pages/home/testing/localServer';
+import { startLocalServer } from '../../src/testing/localServer';
 import TalesPage from '../../src/pages/tales/TalesPage';
 import { sharedApiClient } from '../../src/services/ApiClient';
 import { configureStore } from '../../src/store/configureStore';

@@ -2,7 +2,7 @@
 // fails on page errors), shows nothing it should not, and works again once the fault is lifted.
 import type { BrowserContext, Page, Route } from '@playwright/test';
 
-import { expect, openApp, test, type Backend, type Tokens } from '../fixtures';
+import { backendUrl, expect, openApp, test, type Backend, type Tokens } from '../fixtures';
 
 type Fault = 'refused' | 'status 500' | 'not JSON' | 'delay' | 'offline';
 const FAULTS: Fault[] = ['refused', 'status 500', 'not JSON', 'delay', 'offline'];
@@ -245,10 +245,30 @@ test('a burst of expired-token requests on the home tab costs one refresh for th
     if (/\/user\/token\/refresh\/$/.test(new URL(request.url()).pathname))
       refreshes.push(request.postData() ?? '');
   });
+  // Requests under way, and each path refused with 401 until its resend is answered.
+  let open = 0;
+  const refused = new Set<string>();
+  const api = (request: { url(): string }) => request.url().startsWith(backendUrl());
+  page.on('request', (request) => {
+    if (api(request)) open += 1;
+  });
+  page.on('requestfailed', (request) => {
+    if (api(request)) open -= 1;
+  });
+  page.on('requestfinished', async (request) => {
+    if (!api(request)) return;
+    const response = await request.response();
+    const { pathname } = new URL(request.url());
+    if (response?.status() === 401) refused.add(pathname);
+    else refused.delete(pathname);
+    open -= 1;
+  });
   // An access token the backend refuses: every first request of the home tab meets a 401.
   await openApp(page, { access: `${tokens.access.slice(0, -4)}xxxx`, refresh: tokens.refresh });
   await expect(page.getByRole('button', { name: 'How to play?' })).toBeVisible();
-  await page.waitForTimeout(1_500);
+  // The burst is over once nothing is under way and every refused request has been resent and
+  // answered: no 401 is left to start another refresh.
+  await expect.poll(() => refreshes.length > 0 && open === 0 && refused.size === 0).toBe(true);
   // Both clients join one refresh, whichever starts it: a second one would send a revoked token.
   expect(refreshes).toHaveLength(1);
   const stored = await page.evaluate(() => [localStorage.getItem('access'), localStorage.getItem('refresh')]);

@@ -1,7 +1,7 @@
 // Screens arrive in chunks of their own. First openings show no blank frame (the chunks of the screens
 // one step away are fetched once a screen has painted), a tab visited for the first time offline still
-// shows its own connection-lost view, and a screen whose chunk cannot come says so and opens by itself
-// when the connection returns.
+// shows its own connection-lost view and its content once the connection returns, and a screen whose
+// chunk cannot come says so and opens by itself when the connection returns.
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from '../fixtures';
@@ -97,12 +97,13 @@ test('first openings of Settings, the profile, the tabs, a tale and the reading 
   expect(blankBy).toEqual(Object.fromEntries(steps.map(([name]) => [name, 0])));
 });
 
-test('Tales opened for the first time offline shows its connection-lost view', async ({
+test('Tales opened for the first time offline shows its connection-lost view, and its tales once back online', async ({
   page,
   context,
   backend,
 }) => {
   const { tokens } = await backend.userWithWallet('offline-first');
+  await page.clock.install();
   await openApp(page, tokens);
   await expect(page.getByRole('button', { name: 'Get NFT glasses' })).toBeVisible();
   await settled(page);
@@ -112,6 +113,14 @@ test('Tales opened for the first time offline shows its connection-lost view', a
   await expect(page.getByText(/Ooops!/)).toBeVisible();
   await expect(page.getByText(/Connection lost/)).toBeVisible();
   await expect(page.getByText('This screen could not load')).toHaveCount(0);
+  // past the placeholders' time, still offline: the first page could not come
+  await page.clock.fastForward(3500);
+
+  const pageOne = page.waitForRequest((r) => /\/article\/\?page=1\b/.test(r.url()));
+  await context.setOffline(false);
+  await pageOne;
+  await expect(page.getByText(/Connection lost/)).toHaveCount(0);
+  await expect(page.getByTestId('tale-card').first()).toBeVisible();
 });
 
 test('a screen whose chunk cannot come says so, and opens by itself when the connection returns', async ({

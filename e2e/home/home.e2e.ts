@@ -127,13 +127,21 @@ test.describe('home', () => {
     await backend.mint(email, { count: 1 });
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
+    let asked!: () => void;
+    const nftAsked = new Promise<void>((resolve) => (asked = resolve));
     await page.route(/\/wallet\/\d+\/nft\/$/, async (route) => {
+      asked();
       await held;
       await route.continue();
     });
     await openHome(page, tokens);
     await expect(page.getByTestId('glasses-loading')).toBeVisible();
-    await page.waitForTimeout(500);
+    // The wallet is in and its NFT list asked for: what follows the wallet's answer has been drawn
+    // two frames later.
+    await nftAsked;
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     await expect(page.getByText(INVITATION)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Get NFT glasses' })).toHaveCount(0);
     release();

@@ -18,6 +18,11 @@ test.describe('settings', () => {
     await openApp(page, tokens);
     await openSettings(page);
 
+    // A double click on a back arrow goes back one screen, though Settings' arrow is at the same spot.
+    await page.getByRole('button', { name: 'Profile' }).click();
+    await expect(page.getByTestId('profile-email')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).dblclick();
+    await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
     await page.getByRole('button', { name: 'Profile' }).click();
     await expect(page.getByTestId('profile-email')).toHaveText(email.slice(0, 23));
 

@@ -16,6 +16,9 @@ test('a tale above the reader level is dimmed, names its level and opens nothing
   const { tokens } = await backend.userWithWallet('gate');
   await openApp(page, tokens);
   await openTalesTab(page);
+  // a double click on a tab highlights no label
+  await page.getByRole('tab', { name: /Tales/ }).dblclick();
+  expect(await page.evaluate(() => getSelection()?.toString())).toBe('');
 
   const cards = page.getByTestId('tale-card');
   const first = cards.first();

@@ -10,7 +10,7 @@ import { WalletIcon } from './icons/WalletIcon';
 import { screenFor } from './chunkScreen';
 import { TabNavigatorElem } from './TabNavigatorElem';
 import type { TabParamList } from './types';
-import { waitForScreens } from './waitForScreens';
+import { dropHeldMove, waitForScreens } from './waitForScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -49,6 +49,9 @@ const screenOptions = {
 const homeOptions = { tabBarButton: tabButton('Home', HomeIcon) };
 const talesOptions = { tabBarButton: tabButton('Tales', CollectionsIcon) };
 const walletOptions = { tabBarButton: tabButton('Wallet', WalletIcon) };
+// Every tab press comes before its move: a tap on the tab in view (which moves nothing) drops a move
+// still waiting for its chunk, and a tap on another tab becomes the move that counts.
+const tabListeners = { tabPress: dropHeldMove };
 
 /**
  * The signed-in home: "Home", "Teles" (drawn as "Tales") and "Wallet". The sheet host sits above
@@ -57,7 +60,12 @@ const walletOptions = { tabBarButton: tabButton('Wallet', WalletIcon) };
 export function TabNavigator() {
   return (
     <SheetHost>
-      <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions} UNSTABLE_router={waitForScreens}>
+      <Tab.Navigator
+        initialRouteName="Home"
+        screenOptions={screenOptions}
+        UNSTABLE_router={waitForScreens}
+        screenListeners={tabListeners}
+      >
         <Tab.Screen name="Home" component={HomeScreen} options={homeOptions} />
         <Tab.Screen name="Teles" component={TalesScreen} options={talesOptions} />
         <Tab.Screen name="Wallet" component={WalletScreen} options={walletOptions} />

@@ -1,6 +1,7 @@
 // What a start does as soon as the stored tokens have been read: fetch the first screen's chunk, and,
-// signed in, ask for what the Home tab will ask for first, in the order it asks, so that the answers
-// are on their way while the fonts and the Home chunk load.
+// signed in, ask for what the Home tab will ask for first, so that the answers are on their way while
+// the fonts and the Home chunk load. The asking starts at load (index.ts), before the gate's first
+// render; the gate's own call then only fetches the chunk.
 import { sharedApiClient } from '../services/ApiClient';
 import { endpoints } from '../services/endpoints';
 import { askAhead } from '../services/inflight';
@@ -10,23 +11,46 @@ import { preloadScreen } from './screenRegistry';
 /** How long an answer asked for ahead waits for Home (a slow phone needs about a second). */
 export const KEEP_AHEAD_MS = 5000;
 
-/** The Home tab's first requests, as its view store makes them: day's figures, user, history, wallet. */
+/** The Home tab's first requests, as its view store makes them: day's figures, user, history. */
 const HOME_FIRST = [endpoints.energy, endpoints.me, endpoints.dailyCoins, endpoints.recognitions('1')];
+
+let homeAsked = false;
 
 async function askHomeAhead(): Promise<void> {
   const access = await keyValueStore.get(STORAGE_KEYS.access);
   if (!access) return;
   const headers = { Authorization: `Bearer ${access}` };
   const ask = <T>(url: string) => askAhead<T>(sharedApiClient.client, url, headers, KEEP_AHEAD_MS);
+  // The wallet list first: the gate's wallet check waits for it, and the NFT list after it is the
+  // longest chain of Home's start.
+  const asked = ask<{ results?: { id?: unknown }[] }>(endpoints.wallets);
   for (const url of HOME_FIRST) void ask(url);
-  // the NFT list waits for the wallet: the longest chain of Home's start
-  const wallets = await ask<{ results?: { id?: unknown }[] }>(endpoints.wallets);
+  const wallets = await asked;
   const id = wallets?.data?.results?.[0]?.id;
   if (typeof id === 'number' || typeof id === 'string') void ask(endpoints.walletNFT(id));
+}
+
+/** Home's first GETs, once per process. */
+function askHomeOnce(): void {
+  if (homeAsked) return;
+  homeAsked = true;
+  askHomeAhead().catch(() => undefined);
+}
+
+/** At load, before the gate has decided: with both tokens stored, Home's first GETs leave at once. */
+export async function askAheadAtLoad(): Promise<void> {
+  const access = await keyValueStore.get(STORAGE_KEYS.access);
+  const refresh = await keyValueStore.get(STORAGE_KEYS.refresh);
+  if (access && refresh) askHomeOnce();
 }
 
 /** Called once the gate has read the tokens. */
 export function startFirstScreen(signedIn: boolean): void {
   void preloadScreen(signedIn ? 'Home' : 'Onboarding');
-  if (signedIn) askHomeAhead().catch(() => undefined);
+  if (signedIn) askHomeOnce();
+}
+
+/** Lets the next start ask again (tests). */
+export function forgetAskedAhead(): void {
+  homeAsked = false;
 }

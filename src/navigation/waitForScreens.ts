@@ -22,6 +22,11 @@ let latestMove: NavigationAction | null = null;
 /** Marks a held move made again: it goes through whatever became of its chunks (navigators copy actions). */
 const RELEASED = 'afterChunks';
 
+/** A tap that asks for no move (on the tab in view) still means "stay here": a held move is dropped. */
+export function dropHeldMove(): void {
+  latestMove = null;
+}
+
 /**
  * Opening a route whose chunk is not in yet keeps the current screen in view: the move is held, the
  * chunk fetched, and the same move made again once it has come (or failed: the screen then shows

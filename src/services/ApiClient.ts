@@ -16,11 +16,21 @@ export class ApiClient {
   baseUrl: string;
   client: AxiosInstance;
   private readonly on401: ResendOn401<RefreshAnswer>;
+  private storedTokenRead: Promise<void> | undefined;
 
   constructor(baseUrl: string = settings.API_URL_DEVELOPMENT) {
     this.baseUrl = baseUrl;
     this.client = axios.create({ baseURL: baseUrl });
     shareInFlight(this.client);
+    // A request made while the stored token is being read waits for it: its headers were taken from
+    // the defaults when it was made, so it gets the standing header now if it set none of its own.
+    this.client.interceptors.request.use(async (config) => {
+      if (!this.storedTokenRead) return config;
+      await this.storedTokenRead;
+      const standing = this.client.defaults.headers.common.Authorization;
+      if (standing && !config.headers.has('Authorization')) config.headers.set('Authorization', standing);
+      return config;
+    });
     this.on401 = new ResendOn401<RefreshAnswer>(this.client, {
       refreshBody: (refresh) => ({ refresh }),
       keepRenewal: async (response) => {
@@ -78,6 +88,18 @@ export class ApiClient {
     await this.setAuthorizationHeader();
   }
 
+  /**
+   * Reads the stored access token once and attaches it as the default header; until then every request
+   * of this client waits. Phones load a module when it is first used, so the first request of a restart
+   * can be made before the read has ended, and without the token it would cost a 401 and a refresh.
+   */
+  attachStoredToken(): Promise<void> {
+    this.storedTokenRead ??= this.setAuthorizationHeader().catch((error: unknown) => {
+      logger.error('Cannot read the stored access token', error);
+    });
+    return this.storedTokenRead;
+  }
+
   async setAuthorizationHeader(): Promise<void> {
     const token = await keyValueStore.get(STORAGE_KEYS.access);
     if (token) this.attachHeaders({ Authorization: bearer(token) });
@@ -119,5 +141,6 @@ export class ApiClient {
   }
 }
 
-/** The one client of the process, made when the app loads. */
+/** The one client of the process, made when the app loads; it reads the stored token at once. */
 export const sharedApiClient = new ApiClient();
+void sharedApiClient.attachStoredToken();

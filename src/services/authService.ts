@@ -12,9 +12,7 @@ export class AuthService extends ApiService {
 
   constructor(...args: ConstructorParameters<typeof ApiService>) {
     super(...args);
-    this.ready = this.setAuthorizationHeader().catch((error: unknown) => {
-      logger.error('Cannot read the stored access token', error);
-    });
+    this.ready = this.api.attachStoredToken();
   }
 
   async generatePassword({ email }: EmailRecord): Promise<ServiceResult<unknown>> {

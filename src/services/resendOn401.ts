@@ -67,20 +67,38 @@ export class ResendOn401<Renewal> {
     this.ways.logFailed(error);
     if (error.response?.status !== 401) throw error;
 
-    let token: string;
+    let resendWith: { token: string; renewed: boolean };
     try {
-      token = await this.tokenForResend(error.config);
+      resendWith = await this.tokenForResend(error.config);
     } catch {
       throw error;
     }
-    return this.resend(error.config, token);
+    try {
+      return await this.resend(error.config, resendWith.token);
+    } catch (retryError) {
+      // The stored token, tried without a refresh, has lapsed as well (it may have been stored long
+      // ago by the other client): renew it and resend once more, or let the refresh end the session.
+      if (resendWith.renewed || !isAxiosError(retryError) || retryError.response?.status !== 401)
+        throw retryError;
+      const tried = bearer(resendWith.token);
+      let token: string;
+      try {
+        this.gate.checkSession(tried);
+        token = await this.renewed(tried);
+      } catch {
+        throw error;
+      }
+      return this.resend(error.config, token);
+    }
   }
 
   /**
-   * The token to resend with: the one a refresh finished while this request was out, else the result of
-   * the refresh under way, else of a new one.
+   * The token to resend with: the one a refresh finished while this request was out (`renewed` false:
+   * nobody has tried it yet), else the result of the refresh under way, else of a new one.
    */
-  private async tokenForResend(config: InternalAxiosRequestConfig): Promise<string> {
+  private async tokenForResend(
+    config: InternalAxiosRequestConfig,
+  ): Promise<{ token: string; renewed: boolean }> {
     const sent = config.headers?.Authorization;
     const sentBearer = typeof sent === 'string' && sent ? sent : null;
     if (!this.gate.running) {
@@ -88,9 +106,14 @@ export class ResendOn401<Renewal> {
       const stored = await keyValueStore.get(STORAGE_KEYS.access);
       if (stored && sentBearer && sentBearer !== bearer(stored)) {
         this.ways.onResendWith?.(stored, sentBearer);
-        return stored;
+        return { token: stored, renewed: false };
       }
     }
+    return { token: await this.renewed(sentBearer), renewed: true };
+  }
+
+  /** The token of the refresh that a 401 of `sentBearer` joins or starts. */
+  private async renewed(sentBearer: string | null): Promise<string> {
     const token = await this.join(sentBearer);
     this.ways.onResendWith?.(token, sentBearer);
     return token;

@@ -2,7 +2,7 @@
 // of throwing, its view states stay among the known kinds, and the home screen renders what it holds.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, cleanup, render } from '@testing-library/react-native';
+import { cleanup, render } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { Provider as StoreProvider } from 'react-redux';
 
@@ -12,29 +12,28 @@ import { sharedApiClient } from '../../services/ApiClient';
 import { HttpService } from '../../services/HttpService';
 import { keyValueStore } from '../../services/storage';
 import { configureStore } from '../../store/configureStore';
-import { FUZZ_SEED, replies } from '../testing/arbitraries';
-import { startFuzzServer, type FuzzServer } from '../testing/fuzzServer';
+import { FUZZ_SEED, replies, serveInTurn } from '../../testing/arbitraries';
+import { startLocalServer, type LocalServer } from '../../testing/localServer';
+import { watchRequests, type RequestWatch } from '../../testing/requests';
 
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebView: (props: object) => <View {...props} /> };
-});
-
-const realSetTimeout = setTimeout;
-const sleep = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
 const KINDS = ['INITIAL', 'LOADING', 'HAS_DATA', 'EMPTY', 'ERROR'];
 const Tab = createBottomTabNavigator();
 
-let server: FuzzServer;
+let server: LocalServer;
+let requests: RequestWatch;
 beforeAll(async () => {
-  server = await startFuzzServer();
+  server = await startLocalServer();
   // the state store's workers the home screen starts go to the same server
   sharedApiClient.client.defaults.baseURL = server.url;
 });
 afterAll(() => server.close());
+beforeEach(() => {
+  requests = watchRequests();
+});
 afterEach(async () => {
+  requests.stop();
   cleanup();
-  server.replies = [];
+  serveInTurn(server, []);
   await keyValueStore.clear();
 });
 
@@ -43,7 +42,7 @@ test('arbitrary answers to the home store: operations settle, states stay known,
     fc.asyncProperty(replies, async (script) => {
       await keyValueStore.set('access', 'home-fuzz-access');
       await keyValueStore.set('refresh', 'home-fuzz-refresh');
-      server.replies = script;
+      serveInTurn(server, script);
       const model = new MainScreenModel(new HttpService({ baseURL: server.url }));
       const results = await Promise.all([
         model.getEnergy(),
@@ -74,7 +73,8 @@ test('arbitrary answers to the home store: operations settle, states stay known,
           </NavigationContainer>
         </StoreProvider>,
       );
-      await act(() => sleep(120));
+      // What the screen asks for meets the answers.
+      await requests.settled();
       view.unmount();
     }),
     { numRuns: Number(process.env.FUZZ_RUNS) || 15, seed: FUZZ_SEED, endOnFailure: true },

@@ -3,7 +3,7 @@
 // screen that reads the slices still renders their state.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, render } from '@testing-library/react-native';
+import { cleanup, render } from '@testing-library/react-native';
 import fc from 'fast-check';
 import type { ComponentType } from 'react';
 import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
@@ -41,37 +41,17 @@ import * as glasses from '../../store/glasses';
 import { rootReducer } from '../../store/rootReducer';
 import { rootSaga } from '../../store/rootSaga';
 import * as wallet from '../../store/wallet';
-import { FUZZ_SEED, replies } from '../testing/arbitraries';
-import { startFuzzServer, type FuzzServer } from '../testing/fuzzServer';
+import { FUZZ_SEED, replies, serveInTurn } from '../../testing/arbitraries';
+import { startLocalServer, type LocalServer } from '../../testing/localServer';
+import { watchRequests, type RequestWatch } from '../../testing/requests';
+import { until } from '../../testing/wait';
 
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebView: (props: object) => <View {...props} /> };
-});
 jest.mock('expo-mail-composer', () => ({
   isAvailableAsync: jest.fn(async () => false),
   composeAsync: jest.fn(async () => ({ status: 'cancelled' })),
 }));
 
-jest.mock('expo-audio', () => {
-  class AudioRecorder {
-    uri: string | null = null;
-    prepareToRecordAsync = async () => undefined;
-    record() {}
-    pause() {}
-    stop = async () => undefined;
-    release() {}
-  }
-  return {
-    AudioModule: { AudioRecorder },
-    RecordingPresets: { HIGH_QUALITY: { extension: '.m4a' } },
-    requestRecordingPermissionsAsync: async () => ({ granted: true, status: 'granted' }),
-    setAudioModeAsync: async () => undefined,
-  };
-});
-
-const realSetTimeout = setTimeout;
-const sleep = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
+jest.mock('expo-audio', () => jest.requireActual('../../testing/expoAudio'));
 
 function recording() {
   const form = new FormData();
@@ -168,10 +148,11 @@ function renderScreen(store: Store, name: string, Screen: ComponentType<any>, pa
   );
 }
 
-let server: FuzzServer;
+let server: LocalServer;
 let store: Store;
 let task: Task;
 let seenActions: string[];
+let requests: RequestWatch;
 
 function makeStore() {
   const saga = createSagaMiddleware();
@@ -183,33 +164,26 @@ function makeStore() {
   task = saga.run(rootSaga);
 }
 
-/** Waits until no request is open and none started for a moment. */
-async function quiet(maxMs = 4000) {
-  const until = Date.now() + maxMs;
-  let last = -1;
-  while (Date.now() < until) {
-    const count = server.seen.length;
-    if (server.inFlight() === 0 && count === last) return;
-    last = count;
-    await sleep(40);
-  }
-}
+/** Waits until no request is open and none follows. */
+const quiet = () => requests.settled();
 
 beforeAll(async () => {
-  server = await startFuzzServer();
+  server = await startLocalServer();
   sharedApiClient.client.defaults.baseURL = server.url;
 });
 afterAll(() => server.close());
 beforeEach(() => {
   jest.spyOn(logger, 'error');
   seenActions = [];
+  requests = watchRequests();
   makeStore();
 });
 afterEach(async () => {
   jest.restoreAllMocks();
   cleanup();
   task.cancel();
-  server.replies = [];
+  serveInTurn(server, []);
+  requests.stop();
   await keyValueStore.clear();
 });
 
@@ -226,13 +200,14 @@ test('arbitrary answers to every worker: the loader comes down and every screen 
   await fc.assert(
     fc.asyncProperty(replies, async (script) => {
       await sharedApiClient.createSession('fuzz-access-token', 'fuzz-refresh-token');
-      server.replies = script;
+      serveInTurn(server, script);
       for (const [, make] of ACTIONS) store.dispatch(make());
       await quiet();
       expect(loader()).toBe(false);
       for (const [name, Screen, params] of SCREENS) {
         const view = renderScreen(store, name, Screen, params);
-        await act(() => sleep(30));
+        // What the screen asks for on opening meets the answers.
+        await quiet();
         view.unmount();
       }
       await quiet();
@@ -242,16 +217,19 @@ test('arbitrary answers to every worker: the loader comes down and every screen 
     { numRuns: Number(process.env.FUZZ_RUNS) || 12, seed: FUZZ_SEED, endOnFailure: true },
   );
   // Whatever happened above, every watcher still takes its action.
-  server.replies = [];
+  serveInTurn(server, []);
   await sharedApiClient.createSession('fuzz-access-token', 'fuzz-refresh-token');
   const silent: string[] = [];
   for (const [name, make] of ACTIONS) {
     const action = make();
     const before = seenActions.length;
     store.dispatch(action);
-    await quiet(1500);
-    const after = seenActions.slice(before + 1);
-    if (!after.length) silent.push(name);
+    const answered = await until(() => seenActions.length > before + 1, `${name} to be taken`).then(
+      () => true,
+      () => false,
+    );
+    if (!answered) silent.push(name);
+    await quiet();
   }
   expect(silent).toEqual([]);
   expect(loader()).toBe(false);
@@ -299,7 +277,7 @@ test('arbitrary answers to every service operation: each hands back a result, no
   await fc.assert(
     fc.asyncProperty(replies, async (script) => {
       await sharedApiClient.createSession('fuzz-access-token', 'fuzz-refresh-token');
-      server.replies = script;
+      serveInTurn(server, script);
       const thrown: string[] = [];
       for (const [name, call] of OPERATIONS) {
         await call().catch((error: unknown) => thrown.push(`${name}: ${String(error)}`));

@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react-native';
 
 import { trait } from '../../pages/home/traits';
 import EmailAndName from '../../pages/settings/EmailAndName';
-import { renderInStack } from '../../pages/wallet-setup/testing/renderInStack';
+import { renderInStack } from '../../testing/renderInStack';
 import { setUserInformation } from '../../store/auth';
 import { configureStore } from '../../store/configureStore';
 import { walletInitialState } from '../../store/wallet';

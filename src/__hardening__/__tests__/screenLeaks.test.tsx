@@ -15,38 +15,18 @@ import createSagaMiddleware, { type Task } from 'redux-saga';
 import { LoaderContext, LoaderState } from '../../navigation/LoaderContext';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { ScreenKey } from '../../navigation/screenRegistry';
-import { startLocalServer, type LocalServer } from '../../pages/home/testing/localServer';
+import { startLocalServer, type LocalServer } from '../../testing/localServer';
+import { watchRequests, type RequestWatch } from '../../testing/requests';
 import { sharedApiClient } from '../../services/ApiClient';
 import { keyValueStore } from '../../services/storage';
 import { rootReducer } from '../../store/rootReducer';
 import { rootSaga } from '../../store/rootSaga';
 
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebView: (props: object) => <View {...props} /> };
-});
 jest.mock('expo-mail-composer', () => ({
   isAvailableAsync: jest.fn(async () => false),
   composeAsync: jest.fn(async () => ({ status: 'cancelled' })),
 }));
-jest.mock('expo-audio', () => {
-  class AudioRecorder {
-    uri: string | null = null;
-    prepareToRecordAsync = async () => undefined;
-    record() {}
-    pause() {}
-    stop = async () => {
-      this.uri = 'file:///cache/reading.m4a';
-    };
-    release() {}
-  }
-  return {
-    AudioModule: { AudioRecorder },
-    RecordingPresets: { HIGH_QUALITY: { extension: '.m4a' } },
-    requestRecordingPermissionsAsync: async () => ({ granted: true, status: 'granted' }),
-    setAudioModeAsync: async () => undefined,
-  };
-});
+jest.mock('expo-audio', () => jest.requireActual('../../testing/expoAudio'));
 
 const TALE = {
   id: 3,
@@ -74,6 +54,7 @@ const PARAMS: Partial<Record<ScreenKey, object>> = {
 
 const Stack = createNativeStackNavigator();
 let server: LocalServer;
+let requests: RequestWatch;
 let task: Task;
 let netListeners: number;
 let navListeners: number;
@@ -122,13 +103,13 @@ function renderScreen(name: string, Screen: ComponentType<any>) {
   );
 }
 
-/** Lets answers from the local server land while fake time moves on. */
+/** Moves fake time on in steps, each time letting the answers of the local server land. */
 async function pass(ms: number) {
   for (let t = 0; t < ms; t += 100) {
-    await act(async () => {
+    act(() => {
       jest.advanceTimersByTime(100);
-      await new Promise((r) => setImmediate(r));
     });
+    await requests.settled();
   }
 }
 
@@ -148,6 +129,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  requests = watchRequests();
   await sharedApiClient.createSession('leak-access', 'leak-refresh');
   netListeners = 0;
   navListeners = 0;
@@ -162,6 +144,7 @@ beforeEach(async () => {
   });
 });
 afterEach(async () => {
+  requests.stop();
   cleanup();
   task?.cancel();
   jest.clearAllTimers();
@@ -189,8 +172,15 @@ const FILES = Object.fromEntries(
   ),
 ) as Record<ScreenKey, string>;
 const SCREENS = Object.keys(FILES) as ScreenKey[];
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the path is only known at run time
-const load = (key: ScreenKey): ComponentType<any> => require(FILES[key]).default;
+const loaded = new Map<ScreenKey, ComponentType<any>>();
+const load = (key: ScreenKey): ComponentType<any> => loaded.get(key)!;
+
+// Loading every screen module once costs seconds on a busy machine: it happens here, under a budget
+// of its own, and no test pays for it.
+beforeAll(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the path is only known at run time
+  for (const key of SCREENS) loaded.set(key, require(FILES[key]).default);
+}, 120_000);
 
 test('every route has its screen file', () => {
   expect(SCREENS.length).toBeGreaterThan(30);

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { Provider } from 'react-redux';
 
-import { startLocalServer } from '../../pages/home/testing/localServer';
+import { startLocalServer } from '../../testing/localServer';
 import { sharedApiClient } from '../../services/ApiClient';
 import { HttpService } from '../../services/HttpService';
 import { sharedRefresh } from '../../services/SharedRefresh';
@@ -12,11 +12,12 @@ import { configureStore } from '../../store/configureStore';
 import AppNavigator from '../AppNavigator';
 import { LoaderContext, LoaderContextProvider, LoaderState, type UnauthorizedRoute } from '../LoaderContext';
 import { navigate, navigationRef } from '../navigationRef';
-import { probeHandles, renderedProbes, probeScreens } from '../testing/probeScreens';
+import { probeHandles, renderedProbes, probeScreens } from '../../testing/probeScreens';
+import { nextTurns } from '../../testing/wait';
 
 // Every screen is a probe that shows its registry key and params.
 probeScreens();
-jest.mock('../fonts', () => ({ useAppFonts: () => [true, null] }));
+jest.mock('../fonts', () => jest.requireActual('../../testing/fonts'));
 const handles = probeHandles;
 const rendered = renderedProbes;
 
@@ -73,12 +74,8 @@ function focused() {
   return { name: route.name, params: route.params };
 }
 
-async function settle() {
-  // Lazy screens resolve on the microtask queue.
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-}
+// Lazy screens resolve on the microtask queue.
+const settle = () => act(() => nextTurns());
 
 type Step = [name: string, params?: object, from?: string];
 

@@ -3,7 +3,10 @@ import { useContext, useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { startLocalServer, type LocalServer, type Route } from '../../pages/home/testing/localServer';
+import { startLocalServer, type LocalServer, type Route } from '../../testing/localServer';
+import { watchRequests, type RequestWatch } from '../../testing/requests';
+import { fonts } from '../../testing/fonts';
+import { useFakeClock } from '../../testing/wait';
 import { sharedApiClient } from '../../services/ApiClient';
 import { HttpService } from '../../services/HttpService';
 import { sharedRefresh } from '../../services/SharedRefresh';
@@ -21,24 +24,7 @@ import {
 } from '../LoaderContext';
 
 // The font loader is the one native piece here: the test decides when the faces arrive.
-const mockFonts = {
-  state: [true, null] as [boolean, Error | null],
-  listeners: new Set<() => void>(),
-  set(next: [boolean, Error | null]) {
-    mockFonts.state = next;
-    mockFonts.listeners.forEach((l) => l());
-  },
-};
-jest.mock('../fonts', () => ({
-  useAppFonts: () =>
-    jest.requireActual('react').useSyncExternalStore(
-      (l: () => void) => {
-        mockFonts.listeners.add(l);
-        return () => mockFonts.listeners.delete(l);
-      },
-      () => mockFonts.state,
-    ),
-}));
+jest.mock('../fonts', () => jest.requireActual('../../testing/fonts'));
 
 /** Every decision the gate showed, in order. */
 const shown: string[] = [];
@@ -81,21 +67,24 @@ function renderGate(store = configureStore()) {
 }
 
 let server: LocalServer;
+let requests: RequestWatch;
 const WALLETS = 'GET /wallet/';
 const aWallet = { id: 7, public_key: 'Key7', selected_nft_glasses: null };
 
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  requests.stop();
   await server.close();
 });
 
 beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  mockFonts.set([true, null]);
+  fonts.set([true, null]);
   await keyValueStore.clear();
   server = await startLocalServer({ [WALLETS]: { body: { next: null, results: [aWallet] } } });
   sharedApiClient.client.defaults.baseURL = server.url;
+  requests = watchRequests();
   sharedRefresh.reset();
   shown.length = 0;
 });
@@ -160,7 +149,7 @@ test('a wallet list slower than the wait: signed in first, then the wallet choic
   await keyValueStore.set('access', 'a1');
   await keyValueStore.set('refresh', 'r1');
   server.routes[WALLETS] = { body: { next: null, results: [] }, delayMs: WALLET_CHECK_MS + 500 };
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] });
+  useFakeClock();
   renderGate();
   await waitFor(() => expect(server.requestsTo(WALLETS)).toHaveLength(1));
 
@@ -175,24 +164,25 @@ test('a wallet list slower than the wait: signed in first, then the wallet choic
 });
 
 test('fonts arriving after the decision: nothing is shown until they are loaded', async () => {
-  mockFonts.set([false, null]);
+  fonts.set([false, null]);
   await keyValueStore.set('access', 'a1');
   await keyValueStore.set('refresh', 'r1');
   renderGate();
   await waitFor(async () => expect(await keyValueStore.get('access')).toBe('a1'));
-  await act(() => new Promise((r) => setTimeout(r, 30)));
+  // The decision follows the wallet list's answer.
+  await requests.settled();
   expect(screen.queryByText(/^shown/)).toBeNull();
   expect(screen.getByTestId('session-gate-waiting')).toBeTruthy();
 
-  act(() => mockFonts.set([true, null]));
+  act(() => fonts.set([true, null]));
   await screen.findByText('shown Authorized');
 });
 
 test('a font failure leaves the gate showing nothing', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  mockFonts.set([false, new Error('font file missing')]);
+  fonts.set([false, new Error('font file missing')]);
   renderGate();
-  await act(() => new Promise((r) => setTimeout(r, 30)));
+  await requests.settled();
   expect(screen.queryByText(/^shown/)).toBeNull();
 });
 
@@ -212,7 +202,7 @@ test('logout while signed in removes both tokens and signs out; the last call de
 
   // logout finishes its storage work later than authorize; authorize was called last and wins.
   press('Log out then authorize');
-  await act(() => new Promise((r) => setTimeout(r, 30)));
+  await requests.settled();
   expect(screen.getByText('shown Authorized')).toBeTruthy();
 });
 
@@ -230,11 +220,12 @@ test('the spinner covers the app while a request runs longer than a moment', asy
   const store = renderGate();
   await screen.findByText('shown Unauthorized');
 
+  useFakeClock();
   act(() => {
     store.dispatch(setLoader(true));
   });
   expect(screen.queryByTestId('activity-indicator')).toBeNull();
-  await act(() => new Promise((r) => setTimeout(r, SPINNER_DELAY_MS + 30)));
+  await act(() => jest.advanceTimersByTimeAsync(SPINNER_DELAY_MS));
   expect(screen.getByTestId('activity-indicator')).toBeTruthy();
 
   act(() => {
@@ -326,7 +317,7 @@ describe('when the session ends', () => {
     press('Log out');
     await screen.findByText('shown Unauthorized');
     await late;
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await requests.settled();
 
     expect(screen.getByText('signed-out stack from Onboarding')).toBeTruthy();
     expect(shown.filter((s) => s.startsWith('Unauthorized'))).toEqual(['Unauthorized Onboarding']);

@@ -9,8 +9,9 @@ import { configureStore } from '../../store/configureStore';
 import { setLoader } from '../../store/loader';
 import { LoaderContextProvider } from '../LoaderContext';
 import { TopLayerProvider } from '../TopLayer';
+import { nextTurns } from '../../testing/wait';
 
-jest.mock('../fonts', () => ({ useAppFonts: () => [true, null] }));
+jest.mock('../fonts', () => jest.requireActual('../../testing/fonts'));
 
 const Stack = createNativeStackNavigator();
 
@@ -37,9 +38,7 @@ test('the wrong-code banner is drawn over the request overlay, and the layer let
       </TopLayerProvider>
     </Provider>,
   );
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
-  });
+  await act(() => nextTurns());
   // A code check under way long enough for the overlay, and its refusal showing.
   act(() => {
     store.dispatch(setLoader(true));

@@ -9,7 +9,8 @@ import { LoaderContext, LoaderState } from '../LoaderContext';
 import { goBack, navigate, navigationRef } from '../navigationRef';
 import { PREVIEW_DURATION_MS } from '../ScreenForTextReadPage';
 import { forgetScreens, screenLoaders, type ScreenKey } from '../screenRegistry';
-import { probeScreens } from '../testing/probeScreens';
+import { probeScreens } from '../../testing/probeScreens';
+import { nextTurns } from '../../testing/wait';
 
 // What a screen fetches ahead once painted is its own concern (prefetch.test.ts); here it would race the held chunks.
 jest.mock('../prefetch', () => ({ prefetchAround: () => () => {} }));
@@ -35,11 +36,7 @@ function focused(): string {
   return findFocusedRoute(navigationRef.getRootState() as NavigationState)!.name;
 }
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-}
+const settle = () => act(() => nextTurns());
 
 async function start(state = LoaderState.Authorized) {
   render(
@@ -103,6 +100,21 @@ describe('opening a screen whose chunk is on its way', () => {
     expect(focused()).toBe('Home');
     expect(screen.queryByText('Settings screen')).toBeNull();
     expect(screen.queryByText('Profile screen')).toBeNull();
+  });
+
+  test('a tap on the tab in view drops a tab opening still waiting for its chunk', async () => {
+    const tales = held('Teles');
+    await start();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Tales' })));
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Home' })));
+    await tales.arrive();
+    await settle();
+    expect(focused()).toBe('Home');
+
+    // a later tap on the tab opens it as usual
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Tales' })));
+    await settle();
+    expect(focused()).toBe('Teles');
   });
 
   test('a chunk that cannot come: the screen says so, tries again on "Try again" and when the connection returns', async () => {

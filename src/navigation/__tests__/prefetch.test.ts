@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { startLocalServer } from '../../pages/home/testing/localServer';
+import { startLocalServer, type Reply } from '../../testing/localServer';
+import { until, useFakeClock } from '../../testing/wait';
 import { ApiClient } from '../../services/ApiClient';
 import { prefetchAround } from '../prefetch';
 import { forgetScreens, isScreenLoaded, screenLoaders, type ScreenKey } from '../screenRegistry';
@@ -40,16 +41,25 @@ test('a screen left before it painted fetches nothing', async () => {
 });
 
 test('while the screen in view still waits for an answer, nothing is fetched ahead', async () => {
-  jest.useRealTimers();
-  const server = await startLocalServer({ 'GET /user/me/': { status: 200, body: {}, delayMs: 300 } });
+  useFakeClock();
+  let respond = () => {};
+  const server = await startLocalServer({
+    'GET /user/me/': () =>
+      new Promise<Reply>((resolve) => {
+        respond = () => resolve({ status: 200, body: {} });
+      }),
+  });
   try {
     const answer = new ApiClient(server.url).client.get('/user/me/');
     prefetchAround('Home');
-    await new Promise((r) => setTimeout(r, 250));
+    await until(() => server.requests.length === 1, 'the request');
+    // Well past the quiet time, with the answer still out.
+    await jest.advanceTimersByTimeAsync(1100);
     expect(asked).toEqual([]);
 
+    respond();
     await answer;
-    await waitFor(() => expect(asked).toHaveLength(4), { timeout: 3000 });
+    await waitFor(() => expect(asked).toHaveLength(4));
   } finally {
     await server.close();
   }

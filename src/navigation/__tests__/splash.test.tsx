@@ -6,25 +6,18 @@ import { Provider } from 'react-redux';
 import { keyValueStore } from '../../services/storage';
 import { configureStore } from '../../store/configureStore';
 import { LoaderContextProvider } from '../LoaderContext';
+import { fonts } from '../../testing/fonts';
+import { nextTurns } from '../../testing/wait';
 
 jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: jest.fn(async () => true) }));
 
-const mockFonts = { state: [false, null] as [boolean, Error | null], listeners: new Set<() => void>() };
-jest.mock('../fonts', () => ({
-  useAppFonts: () =>
-    jest.requireActual('react').useSyncExternalStore(
-      (l: () => void) => {
-        mockFonts.listeners.add(l);
-        return () => mockFonts.listeners.delete(l);
-      },
-      () => mockFonts.state,
-    ),
-}));
+jest.mock('../fonts', () => jest.requireActual('../../testing/fonts'));
 
-const flush = () => act(async () => await new Promise<void>((resolve) => setImmediate(resolve)));
+const flush = () => act(() => nextTurns());
 
 test('the native splash stays up until the gate has decided and its first screen is laid out', async () => {
   await keyValueStore.clear();
+  fonts.set([false, null]);
   render(
     <Provider store={configureStore()}>
       <LoaderContextProvider>
@@ -37,8 +30,7 @@ test('the native splash stays up until the gate has decided and its first screen
   fireEvent(screen.getByTestId('session-gate-waiting'), 'layout', { nativeEvent: { layout: {} } });
   expect(SplashScreen.hide).not.toHaveBeenCalled();
 
-  mockFonts.state = [true, null];
-  act(() => mockFonts.listeners.forEach((l) => l()));
+  act(() => fonts.set([true, null]));
   const first = await screen.findByText('first screen');
   expect(SplashScreen.hide).not.toHaveBeenCalled();
   fireEvent(first, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });

@@ -43,6 +43,7 @@ const historyState = plainViewState<PageEnvelope<RecognitionRecord>>();
  * also serves the state store, which takes it instead of asking again.
  */
 export class MainScreenModel {
+  /** "ERROR" keeps the failure without showing it: the screen shows what it shows a user without glasses. */
   private _glassNFT: ViewState<GlassesNFT[]> = glassesViewState.getInitialState();
   private _wallet: WalletRecord | undefined = undefined;
   private _readHistory: ViewState<PageEnvelope<RecognitionRecord>> = historyState.getInitialState();

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackPress } from '../../components/core/backPress';
 import { COLOR } from '../../components/core/colors';
 import { ArrowBack } from '../../components/core/icons/ArrowBack';
 import { QuilloryIcon } from './icons';
@@ -52,11 +53,12 @@ const MIN_BAR = 36;
 export function Header({ isStopwatchStart, onBack }: { isStopwatchStart: boolean; onBack: () => void }) {
   const seconds = useStopwatch(isStopwatchStart);
   const { top } = useSafeAreaInsets();
+  const back = useBackPress(onBack);
   const height = Math.max(headerHeight(), top + MIN_BAR);
   return (
     <View style={[styles.safe, { height, paddingTop: top }]} testID="reading-header">
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={10}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} hitSlop={10}>
           <ArrowBack />
         </Pressable>
         <ChargingStatus charging={isStopwatchStart} />

@@ -12,6 +12,15 @@ import { useAppDispatch } from '../../store/hooks';
 import { changeEmailInitialValues, changeEmailValidationRulles } from '../auth/validationRules';
 import { usePinCountdown } from './usePinCountdown';
 
+function passes(values: typeof changeEmailInitialValues): boolean {
+  try {
+    changeEmailValidationRulles.validateSyncAt('email', values);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Changes the e-mail address with a pin mailed to the new address. */
 export default function UpdateEmailPage() {
   const dispatch = useAppDispatch();
@@ -24,9 +33,13 @@ export default function UpdateEmailPage() {
       dispatch(setName({ email, pin }));
     },
   });
-  const locked = activeTimer || !form.isValid;
+  // A failing address greys the buttons only once its message shows, so a press always tells why.
+  const locked = activeTimer || Boolean(form.errors.email && form.touched.email);
 
   const sendPin = () => {
+    // The pin goes only to an address that passes the rules; otherwise its message shows.
+    void form.setFieldTouched('email', true);
+    if (!passes(form.values)) return;
     dispatch(setNewEmail({ email: form.values.email }));
     setActiveTimer(true);
     countdown.restart();

@@ -73,12 +73,32 @@ export default function TalesPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Bumped when the placeholders show again, for a first page asked for anew.
+  const [skeletonRound, setSkeletonRound] = useState(0);
   useEffect(() => {
     const timer = setTimeout(() => setSkeleton(false), SKELETON_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [skeletonRound]);
 
-  useEffect(() => NetInfo.addEventListener((state) => setConnected(state.isConnected !== false)), []);
+  // A first page that could not come while offline is asked for again once the connection is back;
+  // a list already shown comes back as it was.
+  const nothingShown = useRef(shown.length === 0);
+  useEffect(() => {
+    nothingShown.current = shown.length === 0;
+  }, [shown]);
+  useEffect(() => {
+    let offline = false;
+    return NetInfo.addEventListener((state) => {
+      const isConnected = state.isConnected !== false;
+      setConnected(isConnected);
+      if (isConnected && offline && nothingShown.current) {
+        dispatch(getArticles({ page: 1 }));
+        setSkeleton(true);
+        setSkeletonRound((n) => n + 1);
+      }
+      offline = !isConnected;
+    });
+  }, [dispatch]);
 
   const reload = useCallback(() => dispatch(getArticles({ page: 1 })), [dispatch]);
 

@@ -1,5 +1,9 @@
-import { startLocalServer, type LocalServer } from '../../pages/home/testing/localServer';
+import { captureConsole } from '../../testing/console';
+import { startLocalServer, type LocalServer, type Reply } from '../../testing/localServer';
+import { until } from '../../testing/wait';
 import { ApiClient } from '../ApiClient';
+import { AuthService } from '../authService';
+import { dataOf } from '../result';
 import { onSessionEnd } from '../sessionEnd';
 import { sharedRefresh } from '../SharedRefresh';
 import { keyValueStore } from '../storage';
@@ -26,12 +30,7 @@ async function signedIn(client: ApiClient, access = 'old-access', refresh = 'the
 
 beforeEach(async () => {
   server = await startLocalServer();
-  lines = [];
-  const capture = (...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  };
-  jest.spyOn(console, 'log').mockImplementation(capture);
-  jest.spyOn(console, 'error').mockImplementation(capture);
+  lines = captureConsole();
   await keyValueStore.clear();
   // The gate is the app's one: a session ended by an earlier test is not this test's.
   sharedRefresh.reset();
@@ -128,19 +127,64 @@ describe('401 with a usable refresh token', () => {
     const client = new ApiClient(server.url);
     await signedIn(client);
     server.routes[ME] = acceptOnly('new-access');
-    server.routes[REFRESH] = { status: 200, body: { access: 'new-access' }, delayMs: 80 };
-    server.routes['GET /broken/'] = { status: 500, body: {}, delayMs: 30 };
+    let renew = () => {};
+    server.routes[REFRESH] = () =>
+      new Promise<Reply>((resolve) => {
+        renew = () => resolve({ status: 200, body: { access: 'new-access' } });
+      });
+    server.routes['GET /broken/'] = { status: 500, body: {} };
 
-    const [me, broken, again] = await Promise.allSettled([
-      client.client.get('/user/me/'),
-      client.client.get('/broken/'),
-      new Promise((r) => setTimeout(r, 50)).then(() => client.client.get('/user/me/')),
-    ]);
+    // While the refresh is held: the unrelated request fails, then another 401 comes.
+    const first = client.client.get('/user/me/');
+    await until(() => server.requestsTo(REFRESH).length === 1, 'the refresh');
+    const failed = client.client.get('/broken/');
+    await failed.catch(() => undefined);
+    const second = client.client.get('/user/me/');
+    await until(() => server.requestsTo(ME).length === 2, 'the second 401');
+    renew();
+    const [me, broken, again] = await Promise.allSettled([first, failed, second]);
 
     expect(me).toMatchObject({ status: 'fulfilled' });
     expect(broken).toMatchObject({ status: 'rejected', reason: { response: { status: 500 } } });
     expect(again).toMatchObject({ status: 'fulfilled' });
     expect(server.requestsTo(REFRESH)).toHaveLength(1);
+  });
+});
+
+describe('a stored token, tried without a refresh, that is refused too', () => {
+  // The other client stored it long ago and it has lapsed since; this client still sent an older one.
+  test.each([
+    ['renews and resends once more', { status: 200, body: { access: 'new-access' } }],
+    [
+      'ends the session when the refresh is refused',
+      { status: 401, body: { detail: 'Token is blacklisted' } },
+    ],
+  ])('%s', async (_n, refreshAnswer) => {
+    const client = new ApiClient(server.url);
+    await signedIn(client);
+    await keyValueStore.set('access', 'lapsed-access');
+    const ended = jest.fn();
+    unregister = onSessionEnd(ended);
+    server.routes[ME] = acceptOnly('new-access');
+    server.routes[REFRESH] = refreshAnswer;
+    const renewed = refreshAnswer.status === 200;
+
+    const asked = client.client.get('/user/me/');
+
+    if (renewed) await expect(asked).resolves.toMatchObject({ status: 200, data: user });
+    else await expect(asked).rejects.toMatchObject({ response: { status: 401 } });
+    expect(server.requests.map((r) => `${r.method} ${r.path} ${r.headers.authorization ?? ''}`)).toEqual([
+      `${ME} Bearer old-access`,
+      `${ME} Bearer lapsed-access`,
+      `${REFRESH} Bearer lapsed-access`,
+      ...(renewed ? [`${ME} Bearer new-access`] : []),
+    ]);
+    expect(server.requestsTo(REFRESH)[0].body).toEqual({ refresh: 'the-refresh' });
+    expect(ended.mock.calls).toEqual(renewed ? [] : [['refused']]);
+    expect(await keyValueStore.get('access')).toBe(renewed ? 'new-access' : null);
+    expect(client.client.defaults.headers.common.Authorization).toBe(
+      renewed ? 'Bearer new-access' : undefined,
+    );
   });
 });
 
@@ -306,5 +350,40 @@ describe('session operations', () => {
     client.removeHeaders(['Authorization']);
     expect(client.client.defaults.headers.common.Authorization).toBeUndefined();
     expect(client.client.defaults.headers.common['X-Lang']).toBe('en');
+  });
+});
+
+describe('a restart: the stored token is read while the first requests are made', () => {
+  // Phones load each module when it is first used, so a service is often made and used at once.
+  test('the account service made and used at once sends the stored token: no 401, no refresh', async () => {
+    const client = new ApiClient(server.url);
+    await keyValueStore.set('access', 'stored-access');
+    await keyValueStore.set('refresh', 'the-refresh');
+    server.routes[ME] = acceptOnly('stored-access');
+    server.routes[REFRESH] = { status: 200, body: { access: 'stored-access' } };
+
+    const auth = new AuthService(client);
+    const result = await auth.getUserInformation();
+
+    expect(dataOf(result)).toEqual(user);
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([ME]);
+  });
+
+  test('the shared client loaded and used at once, before the account service: the request carries the token', async () => {
+    server.routes[ME] = acceptOnly('stored-access');
+    let asked: Promise<unknown> | undefined;
+    // A fresh load of the modules, in the order a phone may load them; required, so that nothing
+    // waits between the load and the first request.
+    await jest.isolateModulesAsync(async () => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const storage: typeof import('../storage') = require('../storage');
+      await storage.keyValueStore.set('access', 'stored-access');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { sharedApiClient }: typeof import('../ApiClient') = require('../ApiClient');
+      sharedApiClient.client.defaults.baseURL = server.url;
+      asked = sharedApiClient.client.get('/user/me/');
+    });
+    await asked?.catch(() => undefined);
+    expect(server.requestsTo(ME).map((r) => r.headers.authorization)).toEqual(['Bearer stored-access']);
   });
 });

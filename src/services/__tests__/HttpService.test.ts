@@ -1,4 +1,5 @@
-import { startLocalServer, type LocalServer } from '../../pages/home/testing/localServer';
+import { captureConsole } from '../../testing/console';
+import { startLocalServer, type LocalServer } from '../../testing/localServer';
 import { settings } from '../../config';
 import { HttpLogger } from '../HttpLogger';
 import { HttpService, MISSING_BASE_URL } from '../HttpService';
@@ -25,12 +26,7 @@ const echo = (req: { headers: Record<string, unknown>; body: unknown }) => ({
 
 beforeEach(async () => {
   server = await startLocalServer();
-  lines = [];
-  const capture = (...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  };
-  jest.spyOn(console, 'log').mockImplementation(capture);
-  jest.spyOn(console, 'error').mockImplementation(capture);
+  lines = captureConsole();
   await keyValueStore.clear();
   // The gate is the app's one: a session ended by an earlier test is not this test's.
   sharedRefresh.reset();

@@ -1,4 +1,4 @@
-import { startLocalServer, type LocalServer } from '../../pages/home/testing/localServer';
+import { startLocalServer, type LocalServer } from '../../testing/localServer';
 import { ApiClient } from '../ApiClient';
 import { HttpService } from '../HttpService';
 import { askAhead, inFlightCount } from '../inflight';

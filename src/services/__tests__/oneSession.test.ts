@@ -4,12 +4,12 @@ import { HttpService } from '../HttpService';
 import { statusOf } from '../result';
 import { sharedRefresh } from '../SharedRefresh';
 import { keyValueStore } from '../storage';
-import { startLocalBackend, type LocalBackend, type Session } from '../testing/localBackend';
+import { startLocalBackend, type LocalBackend, type Session } from '../../testing/localBackend';
 
 let backend: LocalBackend;
 let users = 0;
 
-const REFRESH = ['POST', '/user/token/refresh/'] as const;
+const REFRESH = 'POST /user/token/refresh/';
 
 beforeAll(async () => {
   backend = await startLocalBackend();
@@ -33,7 +33,7 @@ async function expiredSession(): Promise<{ session: Session; api: ApiClient; htt
   const api = new ApiClient(backend.url);
   await api.setAuthorizationHeader();
   const http = new HttpService({ baseURL: backend.url });
-  backend.seen.length = 0;
+  backend.requests.length = 0;
   return { session, api, http };
 }
 
@@ -68,11 +68,11 @@ describe('both clients find the access token expired at once', () => {
       const answers = await Promise.all([a(), pause(gap).then(b)]);
 
       expect(answers).toEqual([200, 200]);
-      expect(backend.count(...REFRESH)).toBe(1);
+      expect(backend.requestsTo(REFRESH)).toHaveLength(1);
       await expectStoredPairWorks();
       // The shared client's later requests carry the new token, whichever client refreshed.
       await api.client.get('/user/me/');
-      expect(backend.count(...REFRESH)).toBe(1);
+      expect(backend.requestsTo(REFRESH)).toHaveLength(1);
     },
   );
 });
@@ -84,7 +84,7 @@ describe('a refresh refused because a newer pair is already stored', () => {
   ] as const)('%s resends with the stored token and ends nothing', async (_name, send) => {
     const clients = await expiredSession();
     // Another copy of the app (a second browser tab) renews the pair while this refresh is on its way.
-    backend.holdNext(...REFRESH, async () => {
+    backend.holdNext(REFRESH, async () => {
       const renewed = await backend.request('POST', '/user/token/refresh/', {
         refresh_token: clients.session.refresh,
       });
@@ -95,7 +95,7 @@ describe('a refresh refused because a newer pair is already stored', () => {
     const answer = await send(clients);
 
     expect(answer).toBe(200);
-    expect(backend.count(...REFRESH)).toBe(1);
+    expect(backend.requestsTo(REFRESH)).toHaveLength(1);
     await expectStoredPairWorks();
   });
 

@@ -1,6 +1,6 @@
 // Both clients hand back the same result for the same answer, and the two stores ask for the same pages.
 import { MainScreenModel } from '../../pages/home/MainScreenModel';
-import { startLocalServer, type LocalServer, type Reply } from '../../pages/home/testing/localServer';
+import { startLocalServer, type LocalServer, type Reply } from '../../testing/localServer';
 import { ApiClient } from '../ApiClient';
 import { ArticleService } from '../articleService';
 import { AuthService } from '../authService';

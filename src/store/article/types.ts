@@ -53,6 +53,7 @@ export interface ArticleState {
   allUsersRecognition: RecognitionRecord[];
   hasNextPage: string | null;
   hasNextPageRecognitions: string | null;
+  /** Where the last article-list request stands; not shown: after a failed page the tab shows what it had. */
   articleLoaderState: ArticleLoaded;
   recognitionUpload: RecognitionUpload;
   /** Why the latest upload was refused; "" unless `recognitionUpload` is `Refused`. */

@@ -1,5 +1,5 @@
 import type { Action } from 'redux';
-import { all, call, delay, put, race, select, take } from 'redux-saga/effects';
+import { call, delay, put, race, select, take } from 'redux-saga/effects';
 
 import { navigate } from '../../navigation/navigationRef';
 import { articleService } from '../../services/articleService';
@@ -8,10 +8,9 @@ import { logger } from '../../services/logger';
 import { dataOf, isOk, statusOf, type ServiceResult } from '../../services/result';
 import type { ArticleDetailRecord, ArticleRecord, RecognitionRecord } from '../../services/types/article';
 import type { PageEnvelope } from '../../services/types/common';
-import { setGlobalError } from '../error';
-import { setLoader } from '../loader';
 import { RESET_STATE } from '../resetState';
-import { watchLatest } from '../takeLatest';
+import { watcherGroup, watchLatest } from '../watchLatest';
+import { framed, USUAL, type Step } from '../workerFrame';
 import {
   setArticles,
   setArticleText,
@@ -60,10 +59,16 @@ export const UPLOAD_RETRY_PAUSES_MS = [1000, 3000];
 
 const COMPLETED = { screen: 'CompletedTextResultStack' } as const;
 
-export function* getArticlesWorker(action: GetArticlesAction): Generator<unknown, void, any> {
-  try {
-    yield put(setIsArticleLoaded(ArticleLoaded.Loading));
-    yield put(setGlobalError(false));
+export const getArticlesWorker = framed(
+  {
+    ...USUAL,
+    loader: 'after',
+    status: {
+      loading: setIsArticleLoaded(ArticleLoaded.Loading),
+      failed: setIsArticleLoaded(ArticleLoaded.Error),
+    },
+  },
+  function* steps(action: GetArticlesAction) {
     const result: ServiceResult<PageEnvelope<ArticleRecord>> = yield call(
       [articleService, articleService.getArticles],
       action.payload ?? {},
@@ -73,56 +78,32 @@ export function* getArticlesWorker(action: GetArticlesAction): Generator<unknown
     yield put(setHasNextPage(result.data.next ?? null));
     yield put(setArticles(records));
     yield put(setIsArticleLoaded(ArticleLoaded.Success));
-  } catch {
-    yield put(setGlobalError(true));
-    yield put(setIsArticleLoaded(ArticleLoaded.Error));
-  } finally {
-    yield put(setLoader(false));
-  }
-}
-
-export function* getArticleByIdWorker(action: GetArticlesByIdAction): Generator<unknown, void, any> {
-  try {
-    yield put(setGlobalError(false));
-    yield put(setLoader(true));
-    const result: ServiceResult<ArticleDetailRecord> = yield call(
-      [articleService, articleService.getArticlesById],
-      action.payload,
-    );
-    logger.debug('data article text', statusOf(result));
-    // A failed request leaves the previous tale's detail in place.
-    if (isOk(result) && result.data) yield put(setArticleText(result.data));
-  } catch {
-    yield put(setGlobalError(true));
-  } finally {
-    yield put(setLoader(false));
-  }
-}
-
-function logOnlyWorker(label: string, request: () => Promise<ServiceResult<unknown>>) {
-  return function* worker(): Generator<unknown, void, any> {
-    try {
-      yield put(setGlobalError(false));
-      yield put(setLoader(true));
-      const result: ServiceResult<unknown> = yield call(request);
-      logger.debug(label, dataOf(result));
-    } catch {
-      yield put(setGlobalError(true));
-    } finally {
-      yield put(setLoader(false));
-    }
-  };
-}
-
-export const getArticlesLevelWorker = logOnlyWorker('article level', () => articleService.getArticleLevel());
-export const getArticlesTopicWorker = logOnlyWorker('article topic', () =>
-  articleService.getArticlesTopics(),
+  },
 );
 
-export function* getRecognitionWorker(action: GetRecognitionAction): Generator<unknown, void, any> {
-  try {
-    yield put(setGlobalError(false));
-    yield put(setLoader(true));
+export const getArticleByIdWorker = framed(USUAL, function* steps(action: GetArticlesByIdAction) {
+  const result: ServiceResult<ArticleDetailRecord> = yield call(
+    [articleService, articleService.getArticlesById],
+    action.payload,
+  );
+  logger.debug('data article text', statusOf(result));
+  // A failed request leaves the previous tale's detail in place.
+  if (isOk(result) && result.data) yield put(setArticleText(result.data));
+});
+
+export const getArticlesLevelWorker = framed(USUAL, function* steps() {
+  const result: ServiceResult<unknown> = yield call([articleService, articleService.getArticleLevel]);
+  logger.debug('article level', dataOf(result));
+});
+
+export const getArticlesTopicWorker = framed(USUAL, function* steps() {
+  const result: ServiceResult<unknown> = yield call([articleService, articleService.getArticlesTopics]);
+  logger.debug('article topic', dataOf(result));
+});
+
+export const getRecognitionWorker = framed(
+  { ...USUAL, log: () => logger.debug('ERROR get recognition') },
+  function* steps(action: GetRecognitionAction) {
     const result: ServiceResult<PageEnvelope<RecognitionRecord>> = yield call(
       [articleService, articleService.getRecognition],
       action,
@@ -131,13 +112,8 @@ export function* getRecognitionWorker(action: GetRecognitionAction): Generator<u
     logger.debug('RECOGNITION NEXT PAGE', result.data.next);
     yield put(setHasNextPageRecognitions(result.data.next ?? null));
     yield put(setRecognitions(result.data));
-  } catch {
-    yield put(setGlobalError(true));
-    logger.debug('ERROR get recognition');
-  } finally {
-    yield put(setLoader(false));
-  }
-}
+  },
+);
 
 /** Up to three tries, pausing longer before each new one; a 401 is refreshed inside the shared client. */
 function* uploadRecording(fd: FormData, key?: string): Generator<unknown, UploadOutcome, any> {
@@ -184,13 +160,16 @@ function* showResult(record: RecognitionRecord): Generator<unknown, void, any> {
 /**
  * Uploads a reading, then follows its analysis: the result screen opens in its analysis state while
  * the backend works, and again with the finished record. Take-latest cancels it wherever it waits.
+ * The overlay never covers the follow-up (the loader only goes off at its end); a failure is only logged.
  */
-function* submitAndFollow(action: SetRecognitionAction): Generator<unknown, void, any> {
-  const { fd, id, key } = action.payload;
-  // Before the first step, so the background sender never sends this reading at the same time.
-  if (key) hold(key);
-  try {
-    yield put(setGlobalError(false));
+const submitAndFollow = framed(
+  {
+    clears: 'globalError',
+    loader: 'after',
+    log: (error) => logger.debug('ERROR SET RECOGNITION', (error as { response?: unknown })?.response),
+  },
+  function* steps(action: SetRecognitionAction) {
+    const { fd, id, key } = action.payload;
     yield put(setRecognitionUpload(RecognitionUpload.Sending));
     const upload: UploadOutcome = yield call(uploadRecording, fd, key);
     logger.debug('RESONSE RECOGNITION', upload.status);
@@ -241,46 +220,35 @@ function* submitAndFollow(action: SetRecognitionAction): Generator<unknown, void
     const record = final ?? latest;
     if (record.status === 'done') yield put(readingAnalysed());
     yield call(showResult, record);
-  } catch (error) {
-    logger.debug('ERROR SET RECOGNITION', (error as { response?: unknown })?.response);
+  },
+);
+
+/** The follow-up of one reading; a log-out stops it wherever it waits, so it opens nothing afterwards. */
+export function* setRecognitionWorker(action: SetRecognitionAction): Step {
+  const { key } = action.payload;
+  // Before the first step, so the background sender never sends this reading at the same time.
+  if (key) hold(key);
+  try {
+    yield race({ followed: call(submitAndFollow, action), reset: take(RESET_STATE) });
   } finally {
     if (key) letGo(key);
-    yield put(setLoader(false));
   }
 }
 
-/** The follow-up of one reading; a log-out stops it wherever it waits, so it opens nothing afterwards. */
-export function* setRecognitionWorker(action: SetRecognitionAction): Generator<unknown, void, any> {
-  yield race({ followed: call(submitAndFollow, action), reset: take(RESET_STATE) });
-}
+export const watchGetArticles = watchLatest(GET_ARTICLES, getArticlesWorker);
+export const watchGetArticlesLevel = watchLatest(GET_ARTICLES_LEVELS, getArticlesLevelWorker);
+export const watchGetArticlesTopic = watchLatest(GET_ARTICLES_TOPICS, getArticlesTopicWorker);
+export const watchGetRecognition = watchLatest(GET_RECOGNITION, getRecognitionWorker);
+export const watchSetRecognition = watchLatest(SET_RECOGNITION, setRecognitionWorker);
+export const watchGetArticleById = watchLatest(GET_ARTICLES_BY_ID, getArticleByIdWorker);
 
-export function* watchGetArticles() {
-  yield watchLatest(GET_ARTICLES, getArticlesWorker);
-}
-export function* watchGetArticlesLevel() {
-  yield watchLatest(GET_ARTICLES_LEVELS, getArticlesLevelWorker);
-}
-export function* watchGetArticlesTopic() {
-  yield watchLatest(GET_ARTICLES_TOPICS, getArticlesTopicWorker);
-}
-export function* watchGetRecognition() {
-  yield watchLatest(GET_RECOGNITION, getRecognitionWorker);
-}
-export function* watchSetRecognition() {
-  yield watchLatest(SET_RECOGNITION, setRecognitionWorker);
-}
-export function* watchGetArticleById() {
-  yield watchLatest(GET_ARTICLES_BY_ID, getArticleByIdWorker);
-}
-
-export function* articleSagas(): Generator {
-  yield all([
-    call(watchGetArticles),
-    call(watchGetArticlesLevel),
-    call(watchGetArticlesTopic),
-    call(watchGetRecognition),
-    call(watchSetRecognition),
-    call(watchGetArticleById),
-    call(watchSendKeptReadings),
-  ]);
-}
+export const articleSagas = watcherGroup(
+  watchGetArticles,
+  watchGetArticlesLevel,
+  watchGetArticlesTopic,
+  watchGetRecognition,
+  watchSetRecognition,
+  watchGetArticleById,
+  // not a worker per action: one sending at a time, and a request meanwhile runs once after it
+  watchSendKeptReadings,
+);

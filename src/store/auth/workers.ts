@@ -1,4 +1,4 @@
-import { all, call, delay, put } from 'redux-saga/effects';
+import { call, delay, put } from 'redux-saga/effects';
 
 import { goBack, navigate } from '../../navigation/navigationRef';
 import { authService } from '../../services/authService';
@@ -6,10 +6,10 @@ import { logger } from '../../services/logger';
 import { dataOf, isOk, ProblemError, type ServiceResult } from '../../services/result';
 import type { PageEnvelope } from '../../services/types/common';
 import type { UserRecord } from '../../services/types/user';
-import { setGeneratePasswordError, setGlobalError, setSignInError } from '../error';
-import { setLoader } from '../loader';
+import { setGeneratePasswordError, setSignInError } from '../error';
 import { resetState } from '../resetState';
-import { watchLatest, watchLeading } from '../takeLatest';
+import { LEADING, watcherGroup, watchLatest } from '../watchLatest';
+import { framed, USUAL, type FrameOptions } from '../workerFrame';
 import { setEmail, setEmailCodeError, setUserInformation } from './creators';
 import { isCodeRefusal, signInFailureText } from './signInFailure';
 import {
@@ -35,11 +35,19 @@ function walletList(answer: ServiceResult<PageEnvelope<unknown>>): unknown[] | u
   return Array.isArray(results) ? results : undefined;
 }
 
-export function* generatePasswordWorker({ payload }: GeneratePasswordAction) {
-  yield put(setGeneratePasswordError(false));
-  yield put(setSignInError(''));
-  yield put(setLoader(true));
-  try {
+/** The sign-in and log-out workers' frame: their own error flag, cleared first and raised by a failure. */
+const SIGN_IN: FrameOptions = {
+  clears: 'generatePasswordError',
+  raises: 'generatePasswordError',
+  loader: 'around',
+};
+
+const logError = (error: unknown) => logger.error('ERROR', error);
+
+export const generatePasswordWorker = framed(
+  { ...SIGN_IN, log: (error) => logger.error('ERROR:', error) },
+  function* steps({ payload }: GeneratePasswordAction) {
+    yield put(setSignInError(''));
     yield put(setEmail(payload));
     const response: ServiceResult<unknown> = yield call([authService, authService.generatePassword], payload);
     if (!response.ok) {
@@ -48,21 +56,15 @@ export function* generatePasswordWorker({ payload }: GeneratePasswordAction) {
       throw new ProblemError(response.problem);
     }
     if (isOk(response)) navigate('EmailVerification', { screen: 'EmailVerificationPage' });
-  } catch (error) {
-    yield put(setGeneratePasswordError(true));
-    logger.error('ERROR:', error);
-  } finally {
-    yield put(setLoader(false));
-  }
-}
+  },
+);
 
-export function* checkCodeWorker({ payload, authorise }: CheckCodeAction) {
-  yield put(setGeneratePasswordError(false));
-  yield put(setSignInError(''));
-  // A new attempt takes the banner of the last refusal down.
-  yield put(setEmailCodeError(false));
-  yield put(setLoader(true));
-  try {
+export const checkCodeWorker = framed(
+  { ...SIGN_IN, log: (error) => logger.warn('ERROR', error) },
+  function* steps({ payload, authorise }: CheckCodeAction) {
+    yield put(setSignInError(''));
+    // A new attempt takes the banner of the last refusal down.
+    yield put(setEmailCodeError(false));
     const result: ServiceResult<unknown> = yield call([authService, authService.checkCode], payload);
     logger.debug(result.ok ? result.status : result.problem, 'login data ');
     if (!result.ok && !isCodeRefusal(result)) {
@@ -87,13 +89,8 @@ export function* checkCodeWorker({ payload, authorise }: CheckCodeAction) {
       yield put(setSignInError(signInFailureText(answer)));
       yield put(setGeneratePasswordError(true));
     }
-  } catch (error) {
-    logger.warn('ERROR', error);
-    yield put(setGeneratePasswordError(true));
-  } finally {
-    yield put(setLoader(false));
-  }
-}
+  },
+);
 
 /** The wrong-code banner shows for CODE_ERROR_MS after the latest refusal; any other change ends the wait. */
 export function* codeErrorBannerWorker({ payload }: SetEmailCodeErrorAction) {
@@ -102,85 +99,50 @@ export function* codeErrorBannerWorker({ payload }: SetEmailCodeErrorAction) {
   yield put(setEmailCodeError(false));
 }
 
-export function* logoutWorker() {
-  yield put(setGeneratePasswordError(false));
-  yield put(setLoader(true));
-  try {
-    yield put(resetState());
-    yield call([authService, authService.logout]);
-  } catch (error) {
-    logger.error('ERROR', error);
-    yield put(setGeneratePasswordError(true));
-  } finally {
-    yield put(setLoader(false));
-  }
-}
+export const logoutWorker = framed({ ...SIGN_IN, log: logError }, function* steps() {
+  yield put(resetState());
+  yield call([authService, authService.logout]);
+});
 
-export function* setNameWorker({ payload }: SetNameAction) {
-  yield put(setLoader(true));
-  yield put(setGlobalError(false));
-  try {
-    const response: ServiceResult<UserRecord> = yield call([authService, authService.setName], payload);
-    if (!response.ok) throw new ProblemError(response.problem);
-    if (isOk(response)) {
-      yield put(setUserInformation(response.data));
-      goBack();
-    }
-  } catch (error) {
-    logger.error('ERROR', error);
-    yield put(setGlobalError(true));
-  } finally {
-    yield put(setLoader(false));
+export const setNameWorker = framed({ ...USUAL, log: logError }, function* steps({ payload }: SetNameAction) {
+  const response: ServiceResult<UserRecord> = yield call([authService, authService.setName], payload);
+  if (!response.ok) throw new ProblemError(response.problem);
+  if (isOk(response)) {
+    yield put(setUserInformation(response.data));
+    goBack();
   }
-}
+});
 
-export function* getUserInformationWorker() {
-  yield put(setLoader(true));
-  yield put(setGlobalError(false));
-  try {
-    const result: ServiceResult<UserRecord> = yield call([authService, authService.getUserInformation]);
-    if (!result.ok) throw new ProblemError(result.problem);
-    if (isOk(result)) yield put(setUserInformation(result.data));
-  } catch (error) {
-    logger.error('ERROR', error);
-    yield put(setGlobalError(true));
-  } finally {
-    yield put(setLoader(false));
-  }
-}
+export const getUserInformationWorker = framed({ ...USUAL, log: logError }, function* steps() {
+  const result: ServiceResult<UserRecord> = yield call([authService, authService.getUserInformation]);
+  if (!result.ok) throw new ProblemError(result.problem);
+  if (isOk(result)) yield put(setUserInformation(result.data));
+});
 
-export function* setNewEmailWorker({ payload }: SetNewEmailAction) {
-  yield put(setLoader(true));
-  yield put(setGlobalError(false));
-  try {
+export const setNewEmailWorker = framed(
+  { ...USUAL, log: logError },
+  function* steps({ payload }: SetNewEmailAction) {
     const result: ServiceResult<unknown> = yield call([authService, authService.setNewEmail], payload);
     if (!result.ok) throw new ProblemError(result.problem);
-  } catch (error) {
-    logger.error('ERROR', error);
-    yield put(setGlobalError(true));
-  } finally {
-    yield put(setLoader(false));
-  }
-}
+  },
+);
 
 // A code mailed, a code or pin checked, a pin mailed: each uses something up at the backend, so a
 // repeat while one runs is dropped (two presses in one frame, Enter held down). The rest take the latest.
-export const watchGeneratePassword = () => watchLeading(GENERATE_PASSWORD, generatePasswordWorker);
-export const watchCheckPassword = () => watchLeading(CHECK_CODE, checkCodeWorker);
-export const watchLogout = () => watchLatest(LOGOUT, logoutWorker);
-export const watchSetName = () => watchLeading(SET_NAME, setNameWorker);
-export const watchGetUserInformation = () => watchLatest(GET_USER_INFORMATION, getUserInformationWorker);
-export const watchSetNewEmail = () => watchLeading(SET_NEW_EMAIL, setNewEmailWorker);
-export const watchCodeErrorBanner = () => watchLatest(SET_CODE_ERROR, codeErrorBannerWorker);
+export const watchGeneratePassword = watchLatest(GENERATE_PASSWORD, generatePasswordWorker, LEADING);
+export const watchCheckPassword = watchLatest(CHECK_CODE, checkCodeWorker, LEADING);
+export const watchLogout = watchLatest(LOGOUT, logoutWorker);
+export const watchSetName = watchLatest(SET_NAME, setNameWorker, LEADING);
+export const watchGetUserInformation = watchLatest(GET_USER_INFORMATION, getUserInformationWorker);
+export const watchSetNewEmail = watchLatest(SET_NEW_EMAIL, setNewEmailWorker, LEADING);
+export const watchCodeErrorBanner = watchLatest(SET_CODE_ERROR, codeErrorBannerWorker);
 
-export function* authSagas() {
-  yield all([
-    watchGeneratePassword(),
-    watchCheckPassword(),
-    watchLogout(),
-    watchSetName(),
-    watchGetUserInformation(),
-    watchSetNewEmail(),
-    watchCodeErrorBanner(),
-  ]);
-}
+export const authSagas = watcherGroup(
+  watchGeneratePassword,
+  watchCheckPassword,
+  watchLogout,
+  watchSetName,
+  watchGetUserInformation,
+  watchSetNewEmail,
+  watchCodeErrorBanner,
+);

@@ -5,7 +5,9 @@ export const SET_TRANSFER_ERROR_SOL = 'error/SET_TRANSFER_ERROR_SOL';
 export const SET_SIGN_IN_ERROR = 'error/SET_SIGN_IN_ERROR';
 
 export interface ErrorState {
+  /** A worker's step threw; shown nowhere by design: the screens that must say something have their own texts. */
   globalError: boolean;
+  /** The sign-in, log-out or wallet-import worker failed; shown nowhere: the sign-in forms show `signInError`. */
   generatePasswordError: boolean;
   /** Message of the last failed wallet creation or refused import. */
   generateWallet: string;

@@ -64,6 +64,7 @@ export interface WalletState {
   getTransactions: WalletTransaction[][];
   accountNFT: NFTListBody;
   QLSBalance: TokenBalanceBody;
+  /** The NFT worker's state; not shown: no screen loads NFTs through this store (Home has its own list). */
   isLoadedNFT: NFTLoaderStore;
 }
 

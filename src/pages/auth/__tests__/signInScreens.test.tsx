@@ -5,7 +5,8 @@ import { Provider } from 'react-redux';
 import AppNavigator from '../../../navigation/AppNavigator';
 import { LoaderContext, LoaderState } from '../../../navigation/LoaderContext';
 import { navigate, navigationRef } from '../../../navigation/navigationRef';
-import { startLocalServer, type LocalServer } from '../../home/testing/localServer';
+import { startLocalServer, type LocalServer } from '../../../testing/localServer';
+import { watchRequests, type RequestWatch } from '../../../testing/requests';
 import { sharedApiClient } from '../../../services/ApiClient';
 import { keyValueStore } from '../../../services/storage';
 import { configureStore } from '../../../store';
@@ -15,7 +16,7 @@ import InitialPage from '../InitialPage';
 import SuccessfulPage from '../SuccessfulPage';
 import WalletCreation from '../WalletCreation';
 import ImportExistingWallet from '../../wallet-setup/ImportExistingWallet';
-import { probeScreens } from '../../../navigation/testing/probeScreens';
+import { probeScreens } from '../../../testing/probeScreens';
 
 // The sign-in screens are real; every other route is a stand-in that shows its name.
 probeScreens({
@@ -31,12 +32,14 @@ const TOKEN = 'POST /user/token/';
 const WALLETS = 'GET /wallet/';
 
 let server: LocalServer;
+let requests: RequestWatch;
 let authorize: jest.Mock;
 
 beforeEach(async () => {
   server = await startLocalServer();
   // The store's services share this client: point it at the test's backend.
   sharedApiClient.client.defaults.baseURL = server.url;
+  requests = watchRequests();
   await keyValueStore.clear();
   authorize = jest.fn();
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -46,6 +49,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
+  requests.stop();
   await server.close();
 });
 
@@ -85,7 +89,7 @@ const emailInput = () => screen.getByPlaceholderText('Email address');
 const blurEvent = { persist: () => {}, target: {} };
 const press = (title: string) => fireEvent.press(screen.getByRole('button', { name: title }));
 /** Lets the form's checks (and any request they start) settle. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+const settle = () => requests.settled();
 
 describe('sign-in form', () => {
   test.each<[string, (input: ReturnType<typeof emailInput>) => void, string | null]>([
@@ -211,9 +215,7 @@ describe('code screen', () => {
 
     await screen.findByText('Invalid confirmation code');
     const shownAt = Date.now();
-    await waitFor(() => expect(screen.queryByText('Invalid confirmation code')).toBeNull(), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.queryByText('Invalid confirmation code')).toBeNull());
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1300);
     expect(server.requestsTo(TOKEN).map((r) => r.body)).toEqual([
       { email: 'ada@example.com', password: '111111' },
@@ -315,6 +317,8 @@ describe('wallet choice', () => {
     press('Create a new wallet');
     expect(await screen.findByText('Wallet service unavailable')).toBeTruthy();
     expect(focusedScreen()).toBe('WalletCreationPage');
+    // The refusal shows while its worker still looks the wallet up; the next press comes after it.
+    await requests.settled();
 
     server.routes[CREATE] = {
       status: 200,

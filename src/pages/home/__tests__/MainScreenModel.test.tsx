@@ -5,9 +5,10 @@ import { Text } from 'react-native';
 import { HttpService } from '../../../services/HttpService';
 import { keyValueStore } from '../../../services/storage';
 import { MainScreenModel, NO_MODEL_PROVIDER } from '../MainScreenModel';
-import { nft, reading, wallet } from '../testing/fixtures';
-import { startLocalServer, type LocalServer } from '../testing/localServer';
-import { RecordingHttp } from '../testing/recordingHttp';
+import { nft, reading, wallet } from '../../../testing/fixtures';
+import { startLocalServer, type LocalServer, type Reply } from '../../../testing/localServer';
+import { until } from '../../../testing/wait';
+import { RecordingHttp } from '../../../testing/recordingHttp';
 
 let server: LocalServer;
 const newModel = () => new MainScreenModel(new HttpService({ baseURL: server.url }));
@@ -106,14 +107,20 @@ describe('MainScreenModel', () => {
     { pairs: 'two pairs', items: [nft('A'), nft('B')], autoChoices: 0 },
   ])('a wallet load asked for while one is out joins it ($pairs)', async ({ items, autoChoices }) => {
     server.routes['GET /wallet/'] = { body: { results: [wallet(null)] }, delayMs: 40 };
-    server.routes['GET /wallet/7/nft/'] = { body: { results: items }, delayMs: 40 };
+    let answerList = () => {};
+    server.routes['GET /wallet/7/nft/'] = () =>
+      new Promise<Reply>((resolve) => {
+        answerList = () => resolve({ body: { results: items } });
+      });
     server.routes['GET /recognition/'] = { body: { next: null, results: [] } };
     const model = newModel();
     const first = jest.fn();
     const again = jest.fn();
     const loads = [model.getWallet(first)];
-    await new Promise((r) => setTimeout(r, 60)); // the wallet is in, its NFT list is out
+    // The wallet is in, its NFT list is out.
+    await until(() => server.requestsTo('GET /wallet/7/nft/').length === 1, 'the NFT list to be asked for');
     loads.push(model.getWallet(again));
+    answerList();
     await Promise.all(loads);
     expect(server.requestsTo('GET /wallet/')).toHaveLength(1);
     expect(server.requestsTo('GET /wallet/7/nft/')).toHaveLength(1);

@@ -15,9 +15,10 @@ import { glassesReducer } from '../../../store/glasses/reducer';
 import { walletReducer } from '../../../store/wallet/reducer';
 import { MainScreenModel } from '../MainScreenModel';
 import { MainView } from '../MainView';
-import { nft, reading, wallet } from '../testing/fixtures';
-import { startLocalServer, type LocalServer, type Reply } from '../testing/localServer';
-import { RecordingHttp } from '../testing/recordingHttp';
+import { nft, reading, wallet } from '../../../testing/fixtures';
+import { startLocalServer, type LocalServer, type Reply } from '../../../testing/localServer';
+import { watchRequests, type RequestWatch } from '../../../testing/requests';
+import { RecordingHttp } from '../../../testing/recordingHttp';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
@@ -26,6 +27,7 @@ jest.mock('react-native-webview', () => {
 
 const { Provider } = MainScreenModel;
 let server: LocalServer;
+let requests: RequestWatch;
 let dispatched: { type: string; payload?: unknown }[];
 
 beforeEach(async () => {
@@ -42,10 +44,12 @@ beforeEach(async () => {
   await keyValueStore.set('access', 'home-token');
   // the state store's workers, where a test runs them, go to the same server
   sharedApiClient.client.defaults.baseURL = server.url;
+  requests = watchRequests();
 });
 // Let answers still on their way land inside act, then unmount before the server goes.
 afterEach(async () => {
-  await act(() => new Promise((r) => setTimeout(r, 150)));
+  await requests.settled();
+  requests.stop();
   cleanup();
   await server.close();
 });
@@ -103,7 +107,6 @@ function renderHome({ http, withWorkers = false }: { http?: HttpService; withWor
 }
 
 const puts = () => server.requestsTo('PUT /wallet/7/').map((r) => r.body);
-const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 function swipeTo(index: number) {
   const { width } = Dimensions.get('window');
@@ -145,7 +148,7 @@ describe('home screen', () => {
       expect(screen.queryByText('Get NFT glasses')).toBeNull();
       expect(screen.queryByText('How to play?')).toBeNull();
       expect(screen.queryByText('History')).toBeNull();
-      expect(await screen.findByText(shows, {}, { timeout: 2000 })).toBeTruthy();
+      expect(await screen.findByText(shows)).toBeTruthy();
       expect(screen.queryByTestId('glasses-loading')).toBeNull();
     },
   );
@@ -198,7 +201,7 @@ describe('home screen', () => {
     server.routes['GET /user/daily_coins/'] = { status: 500, body: {} };
     renderHome();
     await waitFor(() => expect(server.requestsTo('GET /user/energy/')).toHaveLength(1));
-    await pause(100);
+    await requests.settled();
     expect(within(screen.getByTestId('bar-energy')).getByText('0 / 10')).toBeTruthy();
     expect(within(screen.getByTestId('bar-coins')).getByText('0 / 50')).toBeTruthy();
   });
@@ -269,7 +272,7 @@ describe('home screen', () => {
     serve('A', [nft('A')]);
     renderHome();
     await screen.findByText('Start reading');
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await requests.settled();
     const count = (key: string) => server.requestsTo(key).length;
     const before = ['GET /user/energy/', 'GET /user/daily_coins/', 'GET /recognition/', 'GET /wallet/'].map(
       count,
@@ -289,7 +292,7 @@ describe('home screen', () => {
     server.routes['GET /recognition/'] = { body: { next: null, results: [] } };
     const store = renderHome({ withWorkers: true }).store as ReturnType<typeof configureStore>;
     expect(await screen.findByText("You haven't read any of the stories yet")).toBeTruthy();
-    await pause(200);
+    await requests.settled();
     const asks = () => server.requestsTo('GET /recognition/').length;
     const before = asks();
 
@@ -301,11 +304,11 @@ describe('home screen', () => {
     expect(asks()).toBe(before + 1);
 
     await act(async () => navigation.navigate('Teles'));
-    await pause(100);
+    await requests.settled();
     act(() => {
       store.dispatch(readingAnalysed());
     });
-    await pause(200);
+    await requests.settled();
     expect(asks()).toBe(before + 1);
   });
 
@@ -327,7 +330,7 @@ describe('home screen', () => {
       await act(async () => navigation.navigate('Home'));
       expect(await screen.findByTestId('glasses-carousel')).toBeTruthy();
       if (swipe) swipeTo(swipe);
-      await pause(600);
+      await requests.settled();
       if (swipe) fireEvent.press(screen.getByText('Choose these glasses'));
       await screen.findByText('Start reading');
       expect(puts()).toEqual([{ selected_nft_glasses: chosen }]);
@@ -360,7 +363,7 @@ describe('home screen', () => {
       const store = renderHome({ http, withWorkers: true }).store as ReturnType<typeof configureStore>;
       await screen.findByText('Start reading');
       await waitFor(() => expect(store.getState().auth.userInformation).toEqual(user));
-      await pause(100);
+      await requests.settled();
 
       expect(http.asked).toEqual([
         '/user/energy/',

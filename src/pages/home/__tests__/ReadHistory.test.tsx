@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { HistoryCard } from '../HistoryCard';
 import { ReadHistory } from '../ReadHistory';
-import { reading } from '../testing/fixtures';
+import { reading } from '../../../testing/fixtures';
 
 describe('ReadHistory', () => {
   test('shows the date, the tale, the energy spent, the accuracy and the VOV earned', () => {

@@ -2,7 +2,7 @@ import { queryValue } from '../../../services/endpoints';
 import { coinsSteps, energySteps, levelSteps } from '../progress';
 import { formatReadDate } from '../readDate';
 import { detailsParam } from '../traits';
-import { nft } from '../testing/fixtures';
+import { nft } from '../../../testing/fixtures';
 
 describe('progress bar steps', () => {
   test.each([

@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -8,56 +7,20 @@ import { Provider } from 'react-redux';
 
 import { sharedApiClient } from '../../../services/ApiClient';
 import { keptReadingStore } from '../../../services/keptReadings';
-import { __reset } from '../../../services/keptReadings/__fixtures__/memoryFileSystem';
+import { __reset } from '../../../testing/memoryFileSystem';
 import type { ArticleDetailRecord } from '../../../services/types/article';
 import { configureStore } from '../../../store';
-import { json, startBackend, type TestBackend } from '../../../store/article/__fixtures__/backend';
+import { fakeConnection } from '../../../testing/connection';
+import { startLocalServer, type LocalServer, type Route } from '../../../testing/localServer';
+import { watchRequests, type RequestWatch } from '../../../testing/requests';
+import { nextTurns, until } from '../../../testing/wait';
 import { REFUSED_TEXT, TOO_LARGE_TEXT } from '../../../store/article/upload';
 import { setExistingWallet } from '../../../store/wallet';
 import { Header } from '../Header';
 import TextForReadPage, { MIC_DENIED_PHONE, MIC_FAILED, SEND_FAILED, STOP_READING } from '../TextForReadPage';
 
-// The phone's recorder is native: a stand-in that records what it is asked to do. `__gates` holds a
-// start or a stop back, as a slow microphone does.
-jest.mock('expo-audio', () => {
-  const recorders: unknown[] = [];
-  const gates: { start?: Promise<void>; stop?: Promise<void> } = {};
-  class AudioRecorder {
-    calls: string[] = [];
-    uri: string | null = null;
-    constructor() {
-      recorders.push(this);
-    }
-    prepareToRecordAsync = jest.fn(async () => {
-      this.calls.push('prepare');
-      await gates.start;
-    });
-    record() {
-      this.calls.push('record');
-    }
-    pause() {
-      this.calls.push('pause');
-    }
-    stop = jest.fn(async () => {
-      this.calls.push('stop');
-      await gates.stop;
-      this.uri = `file:///cache/Audio/reading-${recorders.length}.m4a`;
-      // The recorder writes its file where the app can find it.
-      jest.requireMock('expo-file-system').__files.set(this.uri, 'audio');
-    });
-    release() {
-      this.calls.push('release');
-    }
-  }
-  return {
-    __recorders: recorders,
-    __gates: gates,
-    AudioModule: { AudioRecorder },
-    RecordingPresets: { HIGH_QUALITY: { extension: '.m4a' } },
-    requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
-    setAudioModeAsync: jest.fn(async () => undefined),
-  };
-});
+// The phone's recorder: `__gates` holds a start or a stop back, as a slow microphone does.
+jest.mock('expo-audio', () => jest.requireActual('../../../testing/expoAudio'));
 
 type FakeRecorder = { calls: string[]; stop: jest.Mock };
 const audio = () => jest.requireMock('expo-audio');
@@ -86,11 +49,10 @@ const detail: ArticleDetailRecord = {
   text: '<p>Once upon a time there was a kite.</p>',
 };
 
-let backend: TestBackend;
-type NetListener = (state: { isConnected: boolean }) => void;
-const netListeners = new Set<NetListener>();
-const connection = (isConnected: boolean) => [...netListeners].forEach((l) => l({ isConnected }));
-const uploads = () => backend.seen.filter((r) => r.method === 'POST' && r.url === '/recognition/');
+let backend: LocalServer;
+let requests: RequestWatch;
+const { change: connection, install: watchConnection } = fakeConnection();
+const uploads = () => backend.requests.filter((r) => r.method === 'POST' && r.url === '/recognition/');
 const kept = async () => (await keptReadingStore.list()).length;
 const Stack = createNativeStackNavigator();
 
@@ -99,26 +61,24 @@ beforeEach(async () => {
   audio().__gates.start = undefined;
   audio().__gates.stop = undefined;
   __reset();
-  // Network-state listeners as the platform keeps them: unsubscribing removes one.
-  netListeners.clear();
-  (NetInfo.addEventListener as jest.Mock).mockImplementation((listener: NetListener) => {
-    netListeners.add(listener);
-    return () => netListeners.delete(listener);
-  });
-  backend = await startBackend();
+  watchConnection();
+  backend = await startLocalServer();
   sharedApiClient.client.defaults.baseURL = backend.url;
   await sharedApiClient.createSession('access-1', 'refresh-1');
+  requests = watchRequests();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  requests.stop();
   await backend.close();
 });
 
-const acceptUploads = () =>
-  backend.on('POST', '/recognition/', (_req, res) => json(res, 200, { id: 1, status: 'running' }));
+const acceptUploads = () => {
+  backend.routes['POST /recognition/'] = { body: { id: 1, status: 'running' } };
+};
 
 /** The reading screen opened from the tale preview, which is what the back arrow returns to. */
 function openReading(glasses: string | null = 'GLS1') {
@@ -148,21 +108,14 @@ const tryPress = (name: string) => {
 };
 const enabled = (name: string) => !button(name).props.accessibilityState?.disabled;
 /** Lets the recorder's promises settle without moving the clock. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
-  });
+const settle = () => act(() => nextTurns());
 const elapse = (ms: number) =>
   act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
-const realSetTimeout = setTimeout;
 /** Lets requests finish in real time and runs the retry pauses on the fake clock until `n` uploads came. */
 async function uploadsReach(n: number) {
-  for (let i = 0; i < 400 && uploads().length < n; i += 1) {
-    await act(() => new Promise((r) => realSetTimeout(r, 5)));
-    await elapse(250);
-  }
+  await until(() => uploads().length >= n, `${n} uploads`, { runTimers: true, act });
   expect(uploads()).toHaveLength(n);
 }
 const stopwatch = () => screen.getByTestId('stopwatch').props.children;
@@ -192,11 +145,11 @@ test('Start, Pause after 10.5 s, Continue, Finish 5.5 s later: 00 : 15, one uplo
   await waitFor(() => expect(uploads()).toHaveLength(1));
   expect(stopwatch()).toBe(' 00 : 15');
   expect(lastRecorder().calls).toEqual(['prepare', 'record', 'pause', 'record', 'stop', 'release']);
-  const body = uploads()[0].body;
+  const body = String(uploads()[0].body);
   expect(body).toMatch(/name="article"\r\n\r\n7\r\n/);
   expect(body).toMatch(/name="glasses_nft_address"\r\n\r\nGLS1\r\n/);
   expect(body.indexOf('name="audio_file"')).toBeLessThan(body.indexOf('name="article"'));
-  expect(uploads()[0].idempotencyKey).toMatch(/^[\w-]{16,}$/);
+  expect(uploads()[0].headers['idempotency-key']).toMatch(/^[\w-]{16,}$/);
   for (const name of ['Continue', 'Pause', 'Finish'].filter((n) => screen.queryByRole('button', { name: n })))
     expect(enabled(name)).toBe(false);
   await elapse(5_000);
@@ -322,6 +275,7 @@ describe('a control pressed while the recorder is still starting or stopping', (
     await waitFor(() => expect(lastRecorder().calls).toEqual(row.calls));
     await waitFor(() => expect(uploads()).toHaveLength(row.uploads));
     await elapse(10_000);
+    await requests.settled();
     expect(uploads()).toHaveLength(row.uploads);
   });
 });
@@ -336,7 +290,7 @@ test('a second Finish while the recorder is still stopping sends nothing more', 
   tryPress('Finish');
   await release();
   await waitFor(() => expect(uploads()).toHaveLength(1));
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await requests.settled();
   expect(uploads()).toHaveLength(1);
   expect(lastRecorder().stop).toHaveBeenCalledTimes(1);
 });
@@ -377,10 +331,9 @@ describe('a microphone that does not start: nothing starts, and the screen says 
 });
 
 describe('an upload that is not accepted', () => {
-  const drop = (_req: unknown, res: { socket: { destroy(): void } | null }) => res.socket?.destroy();
   const rows: {
     name: string;
-    answer: Parameters<TestBackend['on']>[2];
+    answer: Route;
     notice: string | null;
     sendAgain: boolean;
     uploads: number;
@@ -388,7 +341,7 @@ describe('an upload that is not accepted', () => {
   }[] = [
     {
       name: '400 with a reason: the reason, nothing to send again',
-      answer: (_req, res) => json(res, 400, { detail: 'The recording is empty.' }),
+      answer: { status: 400, body: { detail: 'The recording is empty.' } },
       notice: 'The recording is empty.',
       sendAgain: false,
       uploads: 1,
@@ -396,9 +349,10 @@ describe('an upload that is not accepted', () => {
     },
     {
       name: '413 from a proxy without a reason: too large, nothing to send again',
-      answer: (_req, res) => {
-        res.writeHead(413, { 'content-type': 'text/html' });
-        res.end('<html><body>Request Entity Too Large</body></html>');
+      answer: {
+        status: 413,
+        contentType: 'text/html',
+        text: '<html><body>Request Entity Too Large</body></html>',
       },
       notice: TOO_LARGE_TEXT,
       sendAgain: false,
@@ -407,7 +361,7 @@ describe('an upload that is not accepted', () => {
     },
     {
       name: '403 without a reason: the general refusal',
-      answer: (_req, res) => json(res, 403, {}),
+      answer: { status: 403, body: {} },
       notice: REFUSED_TEXT,
       sendAgain: false,
       uploads: 1,
@@ -415,10 +369,10 @@ describe('an upload that is not accepted', () => {
     },
     {
       name: '401, refreshed and sent again: delivered, no message',
-      answer: (req, res) =>
-        req.authorization === 'Bearer access-2'
-          ? json(res, 200, { id: 1, status: 'running' })
-          : json(res, 401, { detail: 'Given token not valid for any token type' }),
+      answer: (req) =>
+        req.headers.authorization === 'Bearer access-2'
+          ? { body: { id: 1, status: 'running' } }
+          : { status: 401, body: { detail: 'Given token not valid for any token type' } },
       notice: null,
       sendAgain: false,
       uploads: 2,
@@ -426,7 +380,7 @@ describe('an upload that is not accepted', () => {
     },
     {
       name: '500 three times: send again',
-      answer: (_req, res) => json(res, 500, { detail: 'Server error' }),
+      answer: { status: 500, body: { detail: 'Server error' } },
       notice: SEND_FAILED,
       sendAgain: true,
       uploads: 3,
@@ -434,7 +388,7 @@ describe('an upload that is not accepted', () => {
     },
     {
       name: 'no connection three times: send again',
-      answer: drop as never,
+      answer: { hangUp: true },
       notice: SEND_FAILED,
       sendAgain: true,
       uploads: 3,
@@ -444,9 +398,9 @@ describe('an upload that is not accepted', () => {
 
   test.each(rows)('$name', async (row) => {
     jest.useFakeTimers();
-    backend.on('POST', '/recognition/', row.answer);
-    backend.on('POST', '/user/token/refresh/', (_req, res) => json(res, 200, { access: 'access-2' }));
-    backend.on('GET', '/article/7/recognition/', (_req, res) => json(res, 200, { id: 1, status: 'running' }));
+    backend.routes['POST /recognition/'] = row.answer;
+    backend.routes['POST /user/token/refresh/'] = { body: { access: 'access-2' } };
+    backend.routes['GET /article/7/recognition/'] = { body: { id: 1, status: 'running' } };
     openReading();
     await startRecording();
     await elapse(1_000);
@@ -457,9 +411,10 @@ describe('an upload that is not accepted', () => {
     else expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Send again' }) !== null).toBe(row.sendAgain);
     expect(enabled('Finish')).toBe(false);
-    expect(new Set(uploads().map((u) => u.idempotencyKey)).size).toBe(1);
+    expect(new Set(uploads().map((u) => u.headers['idempotency-key'])).size).toBe(1);
     await waitFor(async () => expect(await kept()).toBe(row.keptAfter));
     await elapse(20_000);
+    await requests.settled();
     expect(uploads()).toHaveLength(row.uploads);
   });
 });
@@ -467,9 +422,8 @@ describe('an upload that is not accepted', () => {
 test('an upload lost to the network: sent again by "Send again" and by the connection coming back, one key', async () => {
   jest.useFakeTimers();
   let accept = false;
-  backend.on('POST', '/recognition/', (_req, res) =>
-    accept ? json(res, 200, { id: 1, status: 'running' }) : res.socket?.destroy(),
-  );
+  backend.routes['POST /recognition/'] = () =>
+    accept ? { body: { id: 1, status: 'running' } } : { hangUp: true };
   openReading();
   await startRecording();
   await elapse(2_000);
@@ -493,10 +447,11 @@ test('an upload lost to the network: sent again by "Send again" and by the conne
   await waitFor(() => expect(screen.queryByText(SEND_FAILED)).toBeNull());
   expect(uploads()[6].body).toContain('name="audio_file"');
   expect(uploads()[6].body).toMatch(/name="article"\r\n\r\n7\r\n/);
-  expect(new Set(uploads().map((u) => u.idempotencyKey)).size).toBe(1);
+  expect(new Set(uploads().map((u) => u.headers['idempotency-key'])).size).toBe(1);
   expect(lastRecorder().calls.filter((c) => c === 'stop')).toHaveLength(1);
   await waitFor(async () => expect(await kept()).toBe(0));
   await elapse(10_000);
+  await requests.settled();
   expect(uploads()).toHaveLength(7);
 });
 
@@ -525,6 +480,7 @@ test('back while recording asks first: "Keep reading" goes on, "Leave" drops the
     expect(lastRecorder().calls).toEqual(['prepare', 'record', 'pause', 'stop', 'release']),
   );
   await elapse(10_000);
+  await requests.settled();
   expect(uploads()).toHaveLength(0);
   expect(await kept()).toBe(0);
 });

@@ -1,26 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startLocalServer, type LocalServer } from '../../home/testing/localServer';
-import { sharedApiClient } from '../../../services/ApiClient';
-import { keyValueStore } from '../../../services/storage';
+import { serveEachTest } from '../../../testing/appServer';
 import { setUserInformation } from '../../../store/auth';
 import { configureStore } from '../../../store/configureStore';
-import { currentRoute, renderInStack } from '../../wallet-setup/testing/renderInStack';
+import { currentRoute, renderInStack } from '../../../testing/renderInStack';
 import EmailAndName from '../EmailAndName';
 import Profile from '../Profile';
 
-let server: LocalServer;
-
-beforeEach(async () => {
-  server = await startLocalServer();
-  sharedApiClient.baseUrl = server.url;
-  sharedApiClient.client.defaults.baseURL = server.url;
-  await sharedApiClient.createSession('access-1', 'refresh-1');
-});
-afterEach(async () => {
-  await server.close();
-  await keyValueStore.clear();
-});
+const { server } = serveEachTest({ signedIn: true });
 
 describe('Profile (name)', () => {
   test('an emptied name disables "Save"; a name is sent alone and the overview gets the new record', async () => {

@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as MailComposer from 'expo-mail-composer';
 
 import { SUPPORT_EMAIL } from '../../../config';
-import { startLocalServer, type LocalServer } from '../../home/testing/localServer';
-import { sharedApiClient } from '../../../services/ApiClient';
+import { serveEachTest } from '../../../testing/appServer';
 import { keyValueStore, STORAGE_KEYS } from '../../../services/storage';
 import { setUserInformation } from '../../../store/auth';
 import { configureStore } from '../../../store/configureStore';
 import { setExistingWallet } from '../../../store/wallet';
-import { renderInStack } from '../../wallet-setup/testing/renderInStack';
+import { renderInStack } from '../../../testing/renderInStack';
 import Settings from '../Settings';
 
 jest.mock('expo-mail-composer', () => ({
@@ -17,19 +16,10 @@ jest.mock('expo-mail-composer', () => ({
 }));
 const composer = MailComposer as jest.Mocked<typeof MailComposer>;
 
-let server: LocalServer;
-
+const { server } = serveEachTest({ signedIn: true });
 beforeEach(async () => {
-  server = await startLocalServer();
-  sharedApiClient.baseUrl = server.url;
-  sharedApiClient.client.defaults.baseURL = server.url;
-  await sharedApiClient.createSession('access-1', 'refresh-1');
   composer.isAvailableAsync.mockResolvedValue(true);
   composer.composeAsync.mockClear();
-});
-afterEach(async () => {
-  await server.close();
-  await keyValueStore.clear();
 });
 
 function signedInStore() {

@@ -1,37 +1,44 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startLocalServer, type LocalServer } from '../../home/testing/localServer';
-import { sharedApiClient } from '../../../services/ApiClient';
-import { keyValueStore } from '../../../services/storage';
+import { serveEachTest } from '../../../testing/appServer';
 import { configureStore } from '../../../store/configureStore';
-import { renderInStack } from '../../wallet-setup/testing/renderInStack';
+import { renderInStack } from '../../../testing/renderInStack';
 import UpdateEmailPage from '../UpdateEmailPage';
 
-let server: LocalServer;
-
+const { server } = serveEachTest({ signedIn: true });
 beforeEach(async () => {
-  server = await startLocalServer();
-  sharedApiClient.baseUrl = server.url;
-  sharedApiClient.client.defaults.baseURL = server.url;
-  await sharedApiClient.createSession('access-1', 'refresh-1');
   server.routes['POST /user/send_change_email_pin/'] = { body: { detail: 'sent' } };
   server.routes['PUT /user/update_me/'] = { body: { id: 3, email: 'new@example.com', level: 1 } };
 });
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
-  await server.close();
-  await keyValueStore.clear();
 });
 
 const pinButton = () => screen.getByRole('button', { name: /^(Send pin|\d+:\d+)$/ });
 
 describe('UpdateEmailPage', () => {
-  test('an invalid address disables "Send pin" and "Save"', async () => {
+  test.each([
+    ['an empty address', '', 'Name is requiered'],
+    ['a malformed address', 'ada@example', 'Email is not valid'],
+  ])('"Send pin" with %s sends nothing, starts no countdown and says why', async (_n, typed, message) => {
+    jest.useFakeTimers();
     renderInStack(UpdateEmailPage, { store: configureStore(), route: 'UpdateEmail', below: 'EmailAndName' });
-    fireEvent.changeText(await screen.findByPlaceholderText('New email address'), 'ada@example');
-    await waitFor(() => expect(pinButton()).toBeDisabled());
+    const field = await screen.findByPlaceholderText('New email address');
+    if (typed) fireEvent.changeText(field, typed);
+    fireEvent.press(screen.getByRole('button', { name: 'Send pin' }));
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000);
+    });
+    expect(screen.getByRole('button', { name: 'Send pin' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
     expect(server.requests).toEqual([]);
+
+    // Corrected, the address may have its pin.
+    fireEvent.changeText(field, 'new@example.com');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Send pin' })).toBeEnabled());
+    expect(screen.queryByText(message)).toBeNull();
   });
 
   test('"Send pin" mails a pin and counts two minutes down as m:s, both buttons locked until the end', async () => {

@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 import type { Action } from 'redux';
 
-import { startLocalServer, type LocalServer, type Route } from '../../home/testing/localServer';
+import { startLocalServer, type LocalServer, type Route } from '../../../testing/localServer';
+import { watchRequests, type RequestWatch } from '../../../testing/requests';
+import { until } from '../../../testing/wait';
 import { sharedApiClient } from '../../../services/ApiClient';
 import { sharedRefresh } from '../../../services/SharedRefresh';
 import { keyValueStore, STORAGE_KEYS } from '../../../services/storage';
@@ -13,27 +15,20 @@ import { setExistingWallet, walletInitialState } from '../../../store/wallet';
 import AppNavigator from '../../../navigation/AppNavigator';
 import { LoaderContextProvider } from '../../../navigation/LoaderContext';
 import { navigate, navigationRef } from '../../../navigation/navigationRef';
-import { probeScreens } from '../../../navigation/testing/probeScreens';
+import { probeScreens } from '../../../testing/probeScreens';
 import { logOut } from '../logOut';
 import { REMOVAL_FAILED_TEXT } from '../LogoutDialog';
 
 // The real navigator and gate; every screen but Settings is a probe.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 probeScreens({ Settings: () => require('../Settings') });
-jest.mock('../../../navigation/fonts', () => ({ useAppFonts: () => [true, null] }));
+jest.mock('../../../navigation/fonts', () => jest.requireActual('../../../testing/fonts'));
 
 let server: LocalServer;
+let requests: RequestWatch;
 
 const DELETE = 'DELETE /wallet/7/';
 const REFRESH = 'POST /user/token/refresh/';
-
-async function until(check: () => boolean | Promise<boolean>, what: string) {
-  for (let i = 0; i < 300; i += 1) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 async function signedInStore() {
   const store = configureStore();
@@ -83,10 +78,12 @@ beforeEach(async () => {
   server = await startLocalServer();
   sharedApiClient.baseUrl = server.url;
   sharedApiClient.client.defaults.baseURL = server.url;
+  requests = watchRequests();
   sharedRefresh.reset();
 });
 afterEach(async () => {
   jest.restoreAllMocks();
+  requests.stop();
   await server.close();
   await keyValueStore.clear();
 });
@@ -200,7 +197,7 @@ describe('from the Settings screen, with the real navigator and gate', () => {
       );
     }
     // Nothing opens the sign-in screen afterwards.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await requests.settled();
     expect(rootRoutes()).toEqual(['Onboarding']);
   });
 

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { sharedApiClient } from '../../../services/ApiClient';
 import type { ArticleDetailRecord, ArticleRecord } from '../../../services/types/article';
 import { configureStore } from '../../../store';
-import { json, startBackend, type TestBackend } from '../../../store/article/__fixtures__/backend';
+import { startLocalServer, type LocalServer, type Reply } from '../../../testing/localServer';
 import { getArticlesById, setArticleText } from '../../../store/article';
 import { setEnergy } from '../../../store/glasses';
 import { setExistingWallet } from '../../../store/wallet';
@@ -26,7 +26,7 @@ const tale: ArticleRecord = {
 };
 const detail: ArticleDetailRecord = { ...tale, text: '<p>Once upon a time a bear slept.</p>' };
 
-let backend: TestBackend;
+let backend: LocalServer;
 const Stack = createNativeStackNavigator();
 
 /** The reading route, opened with its inner screen and the tale's detail. */
@@ -36,7 +36,7 @@ function ReadingProbe() {
 }
 
 beforeEach(async () => {
-  backend = await startBackend();
+  backend = await startLocalServer();
   sharedApiClient.client.defaults.baseURL = backend.url;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -45,14 +45,9 @@ afterEach(async () => {
   await backend.close();
 });
 
-function openPreview(energy: number, selected: string | null | 'not loaded') {
-  backend.on('GET', '/user/energy/', (_req, res) =>
-    json(res, 200, { current_energy: energy, max_energy: 1000 }),
-  );
-  const store = configureStore();
-  if (selected !== 'not loaded')
-    store.dispatch(setExistingWallet({ id: 1, public_key: 'PK', selected_nft_glasses: selected }));
-  render(
+/** The preview over `store`, with the reading route beside it. */
+function renderPreview(store: ReturnType<typeof configureStore>) {
+  return render(
     <Provider store={store}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -62,13 +57,21 @@ function openPreview(energy: number, selected: string | null | 'not loaded') {
       </NavigationContainer>
     </Provider>,
   );
+}
+
+function openPreview(energy: number, selected: string | null | 'not loaded') {
+  backend.routes['GET /user/energy/'] = { body: { current_energy: energy, max_energy: 1000 } };
+  const store = configureStore();
+  if (selected !== 'not loaded')
+    store.dispatch(setExistingWallet({ id: 1, public_key: 'PK', selected_nft_glasses: selected }));
+  renderPreview(store);
   return store;
 }
 
 // The last match is the topmost: a warning's "Back" lies over the page's back arrow.
 const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
 const energyAsked = () =>
-  waitFor(() => expect(backend.seen.some((r) => r.url === '/user/energy/')).toBe(true));
+  waitFor(() => expect(backend.requests.some((r) => r.url === '/user/energy/')).toBe(true));
 
 test('the preview shows the tale and asks for the day energy', async () => {
   openPreview(900, 'GLS1');
@@ -121,31 +124,30 @@ test('without selected glasses nothing warns, even with no energy', async () => 
 
 test('"Start reading" waits for this tale text; after a failed request it asks again', async () => {
   let answer = 404;
-  backend.on('GET', '/article/5/', (_req, res) =>
-    answer === 200 ? json(res, 200, detail) : json(res, 404, { detail: 'Not found.' }),
-  );
+  backend.routes['GET /article/5/'] = () =>
+    answer === 200 ? { body: detail } : { status: 404, body: { detail: 'Not found.' } };
   const store = openPreview(900, 'GLS1');
   // Another tale's text is still in the store: it must not be read.
   act(() => {
     store.dispatch(setArticleText({ ...detail, id: 9, name: 'Another tale' }));
     store.dispatch(getArticlesById(5));
   });
-  await waitFor(() => expect(backend.seen.filter((r) => r.url === '/article/5/')).toHaveLength(1));
+  await waitFor(() => expect(backend.requests.filter((r) => r.url === '/article/5/')).toHaveLength(1));
   await waitFor(() => expect(store.getState().loader.loader).toBe(false));
 
   press('Start reading');
   expect(screen.queryByText(/^reading/)).toBeNull();
   answer = 200;
-  await waitFor(() => expect(backend.seen.filter((r) => r.url === '/article/5/')).toHaveLength(2));
+  await waitFor(() => expect(backend.requests.filter((r) => r.url === '/article/5/')).toHaveLength(2));
   expect(await screen.findByText(`reading TextForReadPageStack ${JSON.stringify(detail)}`)).toBeTruthy();
 });
 
 test('a wallet record never loaded (Home not opened yet) is asked for, so the reading knows the glasses', async () => {
   const wallet = { id: 4, public_key: 'PK', seed_phrases: null, selected_nft_glasses: 'GLS9' };
-  backend.on('GET', '/wallet/', (_req, res) => json(res, 200, { next: null, results: [wallet] }));
+  backend.routes['GET /wallet/'] = { body: { next: null, results: [wallet] } };
   const store = openPreview(900, 'not loaded');
   await waitFor(() => expect(store.getState().wallet.setExistingWallet).toEqual(wallet));
-  expect(backend.seen.filter((r) => r.url === '/wallet/')).toHaveLength(1);
+  expect(backend.requests.filter((r) => r.url === '/wallet/')).toHaveLength(1);
 });
 
 describe('"Start reading" pressed before the energy answer has come', () => {
@@ -171,22 +173,16 @@ describe('"Start reading" pressed before the energy answer has come', () => {
     if (before !== null) store.dispatch(setEnergy({ current_energy: before, max_energy: 1000 }));
     store.dispatch(setExistingWallet({ id: 1, public_key: 'PK', selected_nft_glasses: 'GLS1' }));
     store.dispatch(setArticleText(detail));
-    backend.on('GET', '/user/energy/', (_req, res) => {
-      respond = () =>
-        status === 200
-          ? json(res, 200, { current_energy: answer, max_energy: 1000 })
-          : json(res, status, { detail: 'down' });
-    });
-    render(
-      <Provider store={store}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="preview" component={TalePreview} initialParams={{ data: tale }} />
-            <Stack.Screen name="TextForReadPage" component={ReadingProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>,
-    );
+    backend.routes['GET /user/energy/'] = () =>
+      new Promise<Reply>((resolve) => {
+        respond = () =>
+          resolve(
+            status === 200
+              ? { body: { current_energy: answer, max_energy: 1000 } }
+              : { status, body: { detail: 'down' } },
+          );
+      });
+    renderPreview(store);
     await energyAsked();
 
     press('Start reading');
@@ -206,7 +202,7 @@ describe('"Start reading" pressed before the energy answer has come', () => {
 });
 
 describe('the energy request fails', () => {
-  const drop = (res: { socket: { destroy(): void } | null }) => res.socket?.destroy();
+  const drop: Reply = { hangUp: true };
   test.each([
     ['the connection drops, the second answer is 9.00: no warning', [drop, 900], null],
     [
@@ -220,23 +216,14 @@ describe('the energy request fails', () => {
     store.dispatch(setExistingWallet({ id: 1, public_key: 'PK', selected_nft_glasses: 'GLS1' }));
     store.dispatch(setArticleText(detail));
     let n = 0;
-    backend.on('GET', '/user/energy/', (_req, res) => {
+    backend.routes['GET /user/energy/'] = () => {
       const answer = answers[Math.min(n, answers.length - 1)];
       n += 1;
-      if (typeof answer === 'function') answer(res);
-      else if (answer >= 400) json(res, answer, { detail: 'down' });
-      else json(res, 200, { current_energy: answer, max_energy: 1000 });
-    });
-    render(
-      <Provider store={store}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="preview" component={TalePreview} initialParams={{ data: tale }} />
-            <Stack.Screen name="TextForReadPage" component={ReadingProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>,
-    );
+      if (typeof answer !== 'number') return answer;
+      if (answer >= 400) return { status: answer, body: { detail: 'down' } };
+      return { body: { current_energy: answer, max_energy: 1000 } };
+    };
+    renderPreview(store);
     press('Start reading');
 
     if (warning) {
@@ -247,6 +234,6 @@ describe('the energy request fails', () => {
       expect(screen.queryByText('Attention')).toBeNull();
     }
     // Asked once more, and no further.
-    expect(backend.count('GET', '/user/energy/')).toBe(2);
+    expect(backend.requestsTo('GET /user/energy/').length).toBe(2);
   });
 });

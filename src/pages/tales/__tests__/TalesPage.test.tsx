@@ -7,12 +7,17 @@ import { Provider } from 'react-redux';
 import AppNavigator from '../../../navigation/AppNavigator';
 import { LoaderContext, LoaderState } from '../../../navigation/LoaderContext';
 import { navigate, navigationRef } from '../../../navigation/navigationRef';
-import { probeScreens } from '../../../navigation/testing/probeScreens';
+import { probeScreens } from '../../../testing/probeScreens';
 import { sharedApiClient } from '../../../services/ApiClient';
 import type { ArticleRecord } from '../../../services/types/article';
 import { setUserInformation } from '../../../store/auth';
 import { configureStore } from '../../../store';
-import { json, startBackend, type TestBackend } from '../../../store/article/__fixtures__/backend';
+import {
+  startLocalServer,
+  type LocalServer,
+  type RecordedRequest,
+  type Reply,
+} from '../../../testing/localServer';
 import TalesPage from '../TalesPage';
 
 probeScreens({ Teles: () => ({ default: TalesPage }) });
@@ -29,12 +34,12 @@ const tale = (id: number, level: number): ArticleRecord => ({
   author: { name: 'Ada', photo: 'http://img/ada.png' },
 });
 
-let backend: TestBackend;
-const articleRequests = () => backend.seen.filter((r) => r.url.startsWith('/article/?'));
+let backend: LocalServer;
+const articleRequests = () => backend.requests.filter((r) => r.url.startsWith('/article/?'));
 const focused = () => findFocusedRoute(navigationRef.getRootState() as NavigationState);
 
 beforeEach(async () => {
-  backend = await startBackend();
+  backend = await startLocalServer();
   sharedApiClient.client.defaults.baseURL = backend.url;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -45,14 +50,16 @@ afterEach(async () => {
   await backend.close();
 });
 
+type Pages = Record<string, { next: string | null; results: ArticleRecord[] }>;
+
 async function openTales(
-  pages: Record<string, { next: string | null; results: ArticleRecord[] }>,
+  pages: Pages | ((request: RecordedRequest) => Reply),
   level: number | 'not loaded' = 1,
 ) {
-  backend.on('GET', '/article/', (req, res) => {
-    const page = new URL(req.url, backend.url).searchParams.get('page') ?? '';
-    json(res, 200, pages[page] ?? { next: null, results: [] });
-  });
+  backend.routes['GET /article/'] =
+    typeof pages === 'function'
+      ? pages
+      : (req) => ({ body: pages[req.query.page ?? ''] ?? { next: null, results: [] } });
   const store = configureStore();
   if (level !== 'not loaded') store.dispatch(setUserInformation({ id: 1, email: 'ada@example.com', level }));
   render(
@@ -138,16 +145,16 @@ test('a tale above the user level is dimmed and only names its level; one within
   expect(
     await screen.findByText('To read this tale, you must have NFT glasses with a minimum level of 3'),
   ).toBeTruthy();
-  expect(backend.seen.filter((r) => r.url === '/article/2/')).toHaveLength(0);
+  expect(backend.requests.filter((r) => r.url === '/article/2/')).toHaveLength(0);
   expect(focused()?.name).toBe('Teles');
   fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
   await waitFor(() => expect(screen.queryByTestId('level-notice')).toBeNull());
 
-  backend.on('GET', '/article/1/', (_req, res) => json(res, 200, { ...tale(1, 1), text: '<p>Once</p>' }));
+  backend.routes['GET /article/1/'] = { body: { ...tale(1, 1), text: '<p>Once</p>' } };
   fireEvent.press(screen.getByRole('button', { name: 'Tale 1' }));
   await waitFor(() => expect(focused()?.name).toBe('TextCollectionStack'));
   expect((focused()?.params as { data: ArticleRecord }).data.id).toBe(1);
-  await waitFor(() => expect(backend.seen.filter((r) => r.url === '/article/1/')).toHaveLength(1));
+  await waitFor(() => expect(backend.requests.filter((r) => r.url === '/article/1/')).toHaveLength(1));
 });
 
 test('offline shows the lost-connection view; "Try again" asks for page 1; back online the list is as it was', async () => {
@@ -171,15 +178,45 @@ test('offline shows the lost-connection view; "Try again" asks for page 1; back 
   expect(articleRequests()).toHaveLength(2);
 });
 
+test('opened offline: once the connection is back, page 1 is asked for again, with placeholders, then the tales', async () => {
+  jest.useFakeTimers();
+  let asked = 0;
+  await openTales(() =>
+    // The first ask meets no network.
+    ++asked === 1 ? { hangUp: true } : { body: { next: null, results: [tale(1, 2), tale(2, 1)] } },
+  );
+  const listener = (NetInfo.addEventListener as jest.Mock).mock.calls.at(-1)[0];
+  act(() => listener({ isConnected: false }));
+  await pastSkeleton();
+  expect(screen.getByText(/Connection lost/)).toBeTruthy();
+  expect(articleRequests()).toHaveLength(1);
+
+  act(() => listener({ isConnected: true }));
+  expect(screen.queryByText(/Connection lost/)).toBeNull();
+  expect(screen.getAllByTestId('preload-card')).toHaveLength(5);
+  await waitFor(() => expect(articleRequests()).toHaveLength(2));
+  expect(articleRequests()[1].url).toBe('/article/?page=1&ordering=level');
+  await pastSkeleton();
+  await waitFor(() => expect(screen.getAllByTestId('tale-card')).toHaveLength(2));
+  expect(screen.getAllByTestId('tale-card').map((c) => c.props.accessibilityLabel)).toEqual([
+    'Tale 2',
+    'Tale 1',
+  ]);
+
+  // The list shown now comes back as it was after another loss.
+  act(() => listener({ isConnected: false }));
+  act(() => listener({ isConnected: true }));
+  expect(screen.getAllByTestId('tale-card')).toHaveLength(2);
+  expect(articleRequests()).toHaveLength(2);
+});
+
 test('a user record not loaded yet is asked for, and the gate then applies', async () => {
   jest.useFakeTimers();
-  backend.on('GET', '/user/me/', (_req, res) =>
-    json(res, 200, { id: 1, email: 'ada@example.com', level: 1 }),
-  );
+  backend.routes['GET /user/me/'] = { body: { id: 1, email: 'ada@example.com', level: 1 } };
   await openTales({ '1': { next: null, results: [tale(1, 1), tale(2, 3)] } }, 'not loaded');
   await pastSkeleton();
   await waitFor(() =>
     expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Tale 2' }).props.style).opacity).toBe(0.5),
   );
-  expect(backend.seen.filter((r) => r.url === '/user/me/')).toHaveLength(1);
+  expect(backend.requests.filter((r) => r.url === '/user/me/')).toHaveLength(1);
 });

@@ -1,29 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startLocalServer, type LocalServer } from '../../home/testing/localServer';
-import { sharedApiClient } from '../../../services/ApiClient';
-import { keyValueStore } from '../../../services/storage';
+import { serveEachTest } from '../../../testing/appServer';
 import { configureStore } from '../../../store/configureStore';
 import { setSecretPhrase } from '../../../store/wallet';
 import ImportExistingWallet from '../ImportExistingWallet';
-import { currentRoute, renderInStack } from '../testing/renderInStack';
+import { currentRoute, renderInStack } from '../../../testing/renderInStack';
 import Verification from '../Verification';
 
 const WORDS = 'apple brave cedar delta eagle fable giant harbor ivory jelly kiwi lemon'.split(' ');
 const BANNER = 'Phrase entered incorrectly';
 
-let server: LocalServer;
-
-beforeEach(async () => {
-  server = await startLocalServer();
-  sharedApiClient.baseUrl = server.url;
-  sharedApiClient.client.defaults.baseURL = server.url;
-  await sharedApiClient.createSession('access-1', 'refresh-1');
-});
-afterEach(async () => {
-  await server.close();
-  await keyValueStore.clear();
-});
+const { server } = serveEachTest({ signedIn: true });
 
 function typeWords(words: string[]) {
   words.forEach((word, i) => fireEvent.changeText(screen.getByLabelText(`Word ${i + 1}`), word));
@@ -47,7 +34,7 @@ describe('ImportExistingWallet', () => {
 
     const shownAt = Date.now();
     await screen.findByText(BANNER);
-    await waitFor(() => expect(screen.queryByText(BANNER)).toBeNull(), { timeout: 3000, interval: 50 });
+    await waitFor(() => expect(screen.queryByText(BANNER)).toBeNull(), { interval: 50 });
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1400);
     expect(server.requests).toEqual([]);
   });

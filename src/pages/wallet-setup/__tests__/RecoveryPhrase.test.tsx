@@ -4,7 +4,7 @@ import { configureStore } from '../../../store/configureStore';
 import { setExistingWallet, setSecretPhrase } from '../../../store/wallet';
 import RecoveryPhrase from '../RecoveryPhrase';
 import ShowRecoveryPhrase from '../ShowRecoveryPhrase';
-import { currentRoute, renderInStack } from '../testing/renderInStack';
+import { currentRoute, renderInStack } from '../../../testing/renderInStack';
 
 const WORDS = 'apple brave cedar delta eagle fable giant harbor ivory jelly kiwi lemon'.split(' ');
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { configureStore } from '../../../store/configureStore';
 import RecoveryPhraseWarning from '../RecoveryPhraseWarning';
-import { renderInStack } from '../testing/renderInStack';
+import { renderInStack } from '../../../testing/renderInStack';
 
 const FIRST = 'If reveal or give anyone my secret phrase, my assets will be stolen';
 const SECOND = 'I am solely responsible for ensuring that my passphrase is secure';

@@ -4,7 +4,7 @@ import * as ScreenCapture from 'expo-screen-capture';
 import { configureStore } from '../../../store/configureStore';
 import { setSecretPhrase } from '../../../store/wallet';
 import RecoveryPhrase from '../RecoveryPhrase';
-import { renderInStack } from '../testing/renderInStack';
+import { renderInStack } from '../../../testing/renderInStack';
 
 jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async () => {}),

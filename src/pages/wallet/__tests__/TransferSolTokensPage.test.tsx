@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import bs58 from 'bs58';
 
-import { startLocalServer, type LocalServer } from '../../home/testing/localServer';
-import { sharedApiClient } from '../../../services/ApiClient';
-import { keyValueStore } from '../../../services/storage';
+import { serveEachTest } from '../../../testing/appServer';
+import { useFakeClock } from '../../../testing/wait';
 import { configureStore } from '../../../store/configureStore';
 import { setTransferErrorSol } from '../../../store/error';
 import { setExistingWallet, setWalletBalance } from '../../../store/wallet';
-import { currentRoute, renderInStack } from '../../wallet-setup/testing/renderInStack';
+import { currentRoute, renderInStack } from '../../../testing/renderInStack';
 import TransferSolTokensPage, {
   AMOUNT_NOT_KEPT,
   INVALID_ADDRESS,
@@ -17,20 +16,15 @@ import TransferSolTokensPage, {
 
 const RECEIVER = bs58.encode(Uint8Array.from({ length: 32 }, (_, i) => 200 - i));
 const SEND = 'POST /wallet/7/send_sol/';
-let server: LocalServer;
 
+const { server, requests } = serveEachTest({ signedIn: true });
 beforeEach(async () => {
-  server = await startLocalServer();
-  sharedApiClient.client.defaults.baseURL = server.url;
-  await sharedApiClient.createSession('access-1', 'refresh-1');
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  await server.close();
-  await keyValueStore.clear();
 });
 
 const RECORD = { id: 7, public_key: 'Mine', selected_nft_glasses: null };
@@ -80,7 +74,7 @@ describe('sending SOL', () => {
     ['more than the balance', '6', 5],
     ['any amount while no balance is known', '1', undefined],
   ])('%s is refused on the phone for 2000 ms and nothing is sent', async (_name, amount, balance) => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] });
+    useFakeClock();
     open({ balance });
     await screen.findByText('Send SOL');
     fill(RECEIVER, amount);
@@ -110,7 +104,7 @@ describe('sending SOL', () => {
     fill(RECEIVER, '1');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('TabNavigator'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await requests.settled();
     expect(server.requestsTo(SEND)).toHaveLength(1);
   });
 
@@ -146,7 +140,7 @@ describe('sending SOL', () => {
     fill(RECEIVER, '3');
     await waitFor(() => expect(messageLine()).toHaveTextContent('Insufficient balance'));
 
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] });
+    useFakeClock();
     fill(RECEIVER, '5');
     await waitFor(() => expect(messageLine()).toHaveTextContent(NOT_ENOUGH_MONEY));
     act(() => jest.advanceTimersByTime(NOT_ENOUGH_MONEY_MS));

@@ -2,14 +2,13 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { startLocalServer, type LocalServer } from '../../home/testing/localServer';
+import { serveEachTest } from '../../../testing/appServer';
 import { navigationRef } from '../../../navigation/navigationRef';
-import { sharedApiClient } from '../../../services/ApiClient';
 import { keyValueStore } from '../../../services/storage';
 import { setUserInformation } from '../../../store/auth';
 import { configureStore } from '../../../store/configureStore';
 import { setExistingWallet } from '../../../store/wallet';
-import { currentRoute, renderInStack } from '../../wallet-setup/testing/renderInStack';
+import { currentRoute, renderInStack } from '../../../testing/renderInStack';
 import { TOKENOMICS_URL } from '../TokenomicsDialog';
 import WalletPage from '../WalletPage';
 
@@ -26,12 +25,9 @@ const ENTRIES = [
   { amount: 0, created_at: '2023-05-11T08:00:00.000000Z', currency: 'SOL' },
   { amount: -1.5, created_at: '2023-05-12T09:15:00.000000Z', currency: 'SOL' },
 ];
-let server: LocalServer;
 
+const { server, requests } = serveEachTest({ signedIn: true });
 beforeEach(async () => {
-  server = await startLocalServer();
-  sharedApiClient.client.defaults.baseURL = server.url;
-  await sharedApiClient.createSession('access-1', 'refresh-1');
   server.routes['GET /user/me/'] = { status: 404, body: { detail: 'Not found.' } };
   server.routes['GET /wallet/7/balance/'] = { body: { sol: 3 } };
   server.routes['GET /wallet/7/vov_balance/'] = { body: { vov: 20 } };
@@ -39,13 +35,11 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  await server.close();
-  await keyValueStore.clear();
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 80)));
+const settle = () => requests.settled();
 /** Each row's texts: name, date, amount with currency. */
 const rowTexts = () =>
   screen

@@ -5,7 +5,8 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { configureStore } from '../../../store/configureStore';
 import { setExistingWallet } from '../../../store/wallet';
-import { renderInStack } from '../../wallet-setup/testing/renderInStack';
+import { renderInStack } from '../../../testing/renderInStack';
+import { useFakeClock } from '../../../testing/wait';
 import PrivateKeyPage, { COPIED_TOAST_MS } from '../PrivateKeyPage';
 import ShowMyWallet from '../ShowMyWallet';
 
@@ -86,7 +87,7 @@ describe.each([
   });
 
   test('copies the key and shows "Copied" for 1500 ms, counted from the last press', async () => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] });
+    useFakeClock();
     open(Screen, route, true);
     expect(await screen.findByText(KEY)).toBeTruthy();
     expect(screen.queryByText('Copied')).toBeNull();

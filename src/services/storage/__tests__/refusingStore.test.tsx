@@ -1,16 +1,18 @@
 // The Keychain/Keystore refusing (after a device restore, say): every reader of the tokens copes, and
 // unreadable tokens count as signed out.
-import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { useContext } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { LoaderContext, LoaderContextProvider } from '../../../navigation/LoaderContext';
-import { startLocalServer, type LocalServer } from '../../../pages/home/testing/localServer';
+import { startLocalServer, type LocalServer } from '../../../testing/localServer';
+import { watchRequests, type RequestWatch } from '../../../testing/requests';
+import { nextTurns } from '../../../testing/wait';
 import { useWalletHistory } from '../../../pages/wallet/useWalletHistory';
 import WalletPage from '../../../pages/wallet/WalletPage';
-import { renderInStack } from '../../../pages/wallet-setup/testing/renderInStack';
+import { renderInStack } from '../../../testing/renderInStack';
 import { configureStore } from '../../../store/configureStore';
 import { setExistingWallet } from '../../../store/wallet';
 import { ApiClient, sharedApiClient } from '../../ApiClient';
@@ -20,11 +22,7 @@ import { onSessionEnd } from '../../sessionEnd';
 import { sharedRefresh } from '../../SharedRefresh';
 import { keyValueStore } from '..';
 
-jest.mock('../../../navigation/fonts', () => ({ useAppFonts: () => [true, null] }));
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebView: (props: object) => <View {...props} /> };
-});
+jest.mock('../../../navigation/fonts', () => jest.requireActual('../../../testing/fonts'));
 
 const secure = SecureStore as jest.Mocked<typeof SecureStore>;
 // The in-memory stand-ins of jest.setup.js, put back after each test.
@@ -49,7 +47,8 @@ function refuse({ writes = false } = {}) {
   }
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
+let requests: RequestWatch;
+const settle = () => requests.settled();
 
 beforeEach(async () => {
   unhandled = [];
@@ -58,12 +57,14 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   server = await startLocalServer();
   sharedApiClient.client.defaults.baseURL = server.url;
+  requests = watchRequests();
   sharedRefresh.reset();
   await keyValueStore.set('access', 'a1');
   await keyValueStore.set('refresh', 'r1');
 });
 afterEach(async () => {
-  await new Promise((r) => setTimeout(r, 0));
+  requests.stop();
+  await nextTurns();
   process.off('unhandledRejection', onUnhandled);
   expect(unhandled).toEqual([]);
   jest.restoreAllMocks();

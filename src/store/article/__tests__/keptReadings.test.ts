@@ -1,30 +1,22 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import { sharedApiClient } from '../../../services/ApiClient';
 import { KEEP_MS, keptReadingStore, type KeptReading } from '../../../services/keptReadings';
-import { __files, __reset } from '../../../services/keptReadings/__fixtures__/memoryFileSystem';
+import { __files, __reset } from '../../../testing/memoryFileSystem';
 import { keyValueStore } from '../../../services/storage';
 import { setUserInformation } from '../../auth/creators';
 import { configureStore } from '../../configureStore';
 import { resetState } from '../../resetState';
-import { json, startBackend, type TestBackend } from '../__fixtures__/backend';
+import { fakeConnection } from '../../../testing/connection';
+import { startLocalServer, type LocalServer, type Reply } from '../../../testing/localServer';
+import { watchRequests, type RequestWatch } from '../../../testing/requests';
+import { until } from '../../../testing/wait';
 import { sendKeptReadings } from '../creators';
 
-let backend: TestBackend;
-type NetListener = (state: { isConnected: boolean }) => void;
-const netListeners = new Set<NetListener>();
-const connection = (isConnected: boolean) => [...netListeners].forEach((l) => l({ isConnected }));
+let backend: LocalServer;
+let requests: RequestWatch;
+const { listeners: netListeners, change: connection, install: watchConnection } = fakeConnection();
 
-const uploads = () => backend.seen.filter((r) => r.method === 'POST' && r.url === '/recognition/');
+const uploads = () => backend.requests.filter((r) => r.method === 'POST' && r.url === '/recognition/');
 const keptKeys = async () => (await keptReadingStore.list()).map((r) => r.key);
-
-async function until(done: () => boolean | Promise<boolean>, what: string) {
-  for (let i = 0; i < 400; i += 1) {
-    if (await done()) return;
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  throw new Error(`never: ${what}`);
-}
 
 /** A reading the recorder left in the cache, kept as the reading screen keeps it. */
 async function kept(key: string, extra: Partial<KeptReading> = {}): Promise<KeptReading> {
@@ -49,35 +41,30 @@ function makeStore() {
   return store;
 }
 
-/** Waits until the start-up sending has looked at the kept readings and finished. */
-const settle = () => new Promise((r) => setTimeout(r, 60));
+/** Waits until the sending under way has looked at the kept readings and finished. */
+const settle = () => requests.settled();
 
 beforeEach(async () => {
   __reset();
-  // Network-state listeners as the platform keeps them: unsubscribing removes one.
-  netListeners.clear();
-  (NetInfo.addEventListener as jest.Mock).mockImplementation((listener: NetListener) => {
-    netListeners.add(listener);
-    return () => netListeners.delete(listener);
-  });
-  backend = await startBackend();
+  watchConnection();
+  backend = await startLocalServer();
   sharedApiClient.client.defaults.baseURL = backend.url;
+  requests = watchRequests();
   await sharedApiClient.createSession('access-1', 'refresh-1');
-  backend.on('GET', '/user/me/', (_req, res) =>
-    json(res, 200, { id: 5, email: 'a@example.com', username: '', level: 1 }),
-  );
+  backend.routes['GET /user/me/'] = { body: { id: 5, email: 'a@example.com', username: '', level: 1 } };
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(async () => {
   stores.splice(0).forEach((store) => store.dispatch(resetState()));
   jest.restoreAllMocks();
+  requests.stop();
   await keyValueStore.clear();
   await backend.close();
 });
 
 test('at start: the reader’s own reading is sent once with its key and deleted; another user’s waits; an old one goes unsent', async () => {
-  backend.on('POST', '/recognition/', (_req, res) => json(res, 200, { id: 1, status: 'running' }));
+  backend.routes['POST /recognition/'] = { body: { id: 1, status: 'running' } };
   const mine = await kept('mine');
   await kept('theirs', { owner: '6' });
   await kept('unknown-owner', { owner: null, article: '8' });
@@ -98,10 +85,10 @@ test('at start: the reader’s own reading is sent once with its key and deleted
   expect(await keptKeys()).toEqual(['theirs']);
   expect(
     uploads()
-      .map((u) => u.idempotencyKey)
+      .map((u) => u.headers['idempotency-key'])
       .sort(),
   ).toEqual(['mine', 'unknown-owner']);
-  const body = uploads().find((u) => u.idempotencyKey === 'mine')!.body;
+  const body = uploads().find((u) => u.headers['idempotency-key'] === 'mine')!.body;
   expect(body).toMatch(
     /name="audio_file"[\s\S]*name="article"\r\n\r\n7\r\n[\s\S]*name="glasses_nft_address"\r\n\r\nGLS1\r\n/,
   );
@@ -119,7 +106,7 @@ test.each([
   ['a server fault (500)', 500, true],
   ['too many requests (429)', 429, true],
 ])('a kept reading %s: kept again is %p, and it was sent once', async (_name, status, keptAfter) => {
-  backend.on('POST', '/recognition/', (_req, res) => json(res, status, { detail: 'no' }));
+  backend.routes['POST /recognition/'] = { status: status, body: { detail: 'no' } };
   await kept('r1');
   makeStore();
   await until(() => uploads().length === 1, 'sent');
@@ -130,9 +117,8 @@ test.each([
 
 test('offline at start: kept; when the connection returns it is sent once, and later returns send nothing', async () => {
   let online = false;
-  backend.on('POST', '/recognition/', (_req, res) =>
-    online ? json(res, 200, { id: 1, status: 'running' }) : res.socket?.destroy(),
-  );
+  backend.routes['POST /recognition/'] = () =>
+    online ? { body: { id: 1, status: 'running' } } : { hangUp: true };
   await kept('r1');
   await kept('r2', { finishedAt: Date.now() + 1 });
   makeStore();
@@ -149,7 +135,7 @@ test('offline at start: kept; when the connection returns it is sent once, and l
   expect(
     uploads()
       .slice(1)
-      .map((u) => u.idempotencyKey),
+      .map((u) => u.headers['idempotency-key']),
   ).toEqual(['r1', 'r2']);
 
   // Nothing waits any more: the connection is no longer watched.
@@ -163,22 +149,23 @@ test('offline at start: kept; when the connection returns it is sent once, and l
 
 test('signed out: nothing is sent and the readings stay', async () => {
   await keyValueStore.clear();
-  backend.on('POST', '/recognition/', (_req, res) => json(res, 200, { id: 1, status: 'running' }));
+  backend.routes['POST /recognition/'] = { body: { id: 1, status: 'running' } };
   await kept('r1');
   makeStore();
   await settle();
   expect(uploads()).toHaveLength(0);
-  expect(backend.seen).toHaveLength(0);
+  expect(backend.requests).toHaveLength(0);
   expect(await keptKeys()).toEqual(['r1']);
 });
 
 describe('sessions on one phone', () => {
   /** "/user/me/" as the backend answers it: the user whose token the request carries. */
-  const whoIsWho = () =>
-    backend.on('GET', '/user/me/', (req, res) => {
-      const id = Number(req.authorization?.replace('Bearer access-', ''));
-      json(res, 200, { id, email: `${id}@example.com`, username: '', level: 1 });
-    });
+  const whoIsWho = () => {
+    backend.routes['GET /user/me/'] = (req) => {
+      const id = Number(req.headers.authorization?.replace('Bearer access-', ''));
+      return { body: { id, email: `${id}@example.com`, username: '', level: 1 } };
+    };
+  };
   /** Signing in as the session gate and Home do it: the tokens, then the user record in the store. */
   async function signIn(store: ReturnType<typeof configureStore>, id: number) {
     await sharedApiClient.createSession(`access-${id}`, `refresh-${id}`);
@@ -187,7 +174,7 @@ describe('sessions on one phone', () => {
 
   test('a reading kept while signed out goes out when its owner signs in, never for another user', async () => {
     whoIsWho();
-    backend.on('POST', '/recognition/', (_req, res) => json(res, 200, { id: 1, status: 'running' }));
+    backend.routes['POST /recognition/'] = { body: { id: 1, status: 'running' } };
     await sharedApiClient.destroySession();
     await kept('r1', { owner: '5' });
     const store = makeStore();
@@ -203,15 +190,18 @@ describe('sessions on one phone', () => {
     await sharedApiClient.destroySession();
     await signIn(store, 5);
     await until(async () => (await keptKeys()).length === 0, 'delivered');
-    expect(uploads().map((u) => [u.idempotencyKey, u.authorization])).toEqual([['r1', 'Bearer access-5']]);
+    expect(uploads().map((u) => [u.headers['idempotency-key'], u.headers.authorization])).toEqual([
+      ['r1', 'Bearer access-5'],
+    ]);
   });
 
   test('a log-out while readings are sent stops the sending: the next one waits', async () => {
     whoIsWho();
     let answer: () => void = () => undefined;
-    backend.on('POST', '/recognition/', (_req, res) => {
-      answer = () => json(res, 200, { id: 1, status: 'running' });
-    });
+    backend.routes['POST /recognition/'] = () =>
+      new Promise<Reply>((resolve) => {
+        answer = () => resolve({ body: { id: 1, status: 'running' } });
+      });
     await sharedApiClient.createSession('access-5', 'refresh-5');
     await kept('r1');
     await kept('r2', { finishedAt: Date.now() + 1 });
@@ -229,17 +219,9 @@ describe('sessions on one phone', () => {
 });
 
 describe('a kept reading delivered in the background is followed until it is analysed', () => {
-  const realSetTimeout = setTimeout;
   /** Requests run in real time, the follow-up's pauses on the fake clock, until `done` holds. */
-  async function drive(done: () => boolean) {
-    for (let i = 0; i < 2000; i += 1) {
-      if (done()) return;
-      if (jest.getTimerCount() > 0) await jest.advanceTimersToNextTimerAsync();
-      else await new Promise((r) => realSetTimeout(r, 2));
-    }
-    throw new Error('never got there');
-  }
-  const checks = () => backend.count('GET', '/article/7/recognition/');
+  const drive = (done: () => boolean) => until(done, 'the follow-up to get there', { runTimers: true });
+  const checks = () => backend.requestsTo('GET /article/7/recognition/').length;
 
   test.each([
     ['analysed on the third check: Home is told, once', false, 1, 3],
@@ -247,12 +229,12 @@ describe('a kept reading delivered in the background is followed until it is ana
   ])('%s', async (_name, logOut, told, checksMade) => {
     jest.useFakeTimers();
     try {
-      backend.on('POST', '/recognition/', (_req, res) => json(res, 200, { id: 1, status: 'running' }));
+      backend.routes['POST /recognition/'] = { body: { id: 1, status: 'running' } };
       let n = 0;
-      backend.on('GET', '/article/7/recognition/', (_req, res) => {
+      backend.routes['GET /article/7/recognition/'] = () => {
         n += 1;
-        json(res, 200, { id: 1, status: n >= 3 ? 'done' : 'running' });
-      });
+        return { body: { id: 1, status: n >= 3 ? 'done' : 'running' } };
+      };
       await kept('r1');
       const store = makeStore();
       await drive(() => checks() === 1);
@@ -263,7 +245,7 @@ describe('a kept reading delivered in the background is followed until it is ana
       // Well past the follow-up's limits, letting each request land.
       for (let i = 0; i < 70; i += 1) {
         await jest.advanceTimersByTimeAsync(5000);
-        await new Promise((r) => realSetTimeout(r, 5));
+        await requests.settled();
       }
 
       expect(store.getState().article.readingsAnalysed).toBe(told);

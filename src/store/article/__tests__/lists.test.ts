@@ -2,13 +2,15 @@ import { sharedApiClient } from '../../../services/ApiClient';
 import type { ArticleRecord } from '../../../services/types/article';
 import { configureStore } from '../../configureStore';
 import { resetState } from '../../resetState';
-import { json, startBackend, type TestBackend } from '../__fixtures__/backend';
+import { startLocalServer, type LocalServer } from '../../../testing/localServer';
+import { watchRequests, type RequestWatch } from '../../../testing/requests';
+import { until } from '../../../testing/wait';
 import { getArticles, getArticlesById, getRecognition, setArticleText, setRecognitions } from '../creators';
 import { articleInitialState } from '../reducer';
 import { ArticleLoaded } from '../types';
 
-const realSetTimeout = setTimeout;
-let backend: TestBackend;
+let backend: LocalServer;
+let requests: RequestWatch;
 
 const tale = (id: number, level: number): ArticleRecord => ({
   id,
@@ -22,20 +24,16 @@ const tale = (id: number, level: number): ArticleRecord => ({
   author: { name: 'Ada', photo: 'http://img/ada.png' },
 });
 
-async function until(done: () => boolean) {
-  for (let i = 0; i < 500; i += 1) {
-    if (done()) return;
-    await new Promise((r) => realSetTimeout(r, 2));
-  }
-  throw new Error('timed out');
-}
-
 beforeEach(async () => {
-  backend = await startBackend();
+  backend = await startLocalServer();
   sharedApiClient.client.defaults.baseURL = backend.url;
   await sharedApiClient.createSession('access-1', 'refresh-1');
+  requests = watchRequests();
 });
-afterEach(() => backend.close());
+afterEach(() => {
+  requests.stop();
+  return backend.close();
+});
 
 test.each([
   ['no page', {}, '/article/?page=1&ordering=level'],
@@ -49,29 +47,27 @@ test.each([
   ],
 ])('getArticles with %s asks for the right page', async (_name, query, path) => {
   const store = configureStore();
-  backend.on('GET', '/article/', (_req, res) => json(res, 200, { next: null, results: [] }));
+  backend.routes['GET /article/'] = { body: { next: null, results: [] } };
   store.dispatch(getArticles(query));
-  await until(() => store.getState().article.articleLoaderState === ArticleLoaded.Success);
-  expect(backend.seen.map((r) => r.url)).toEqual([path]);
+  await until(() => store.getState().article.articleLoaderState === ArticleLoaded.Success, 'the page');
+  expect(backend.requests.map((r) => r.url)).toEqual([path]);
 });
 
 test('a page is stored as it came, each record marked not loading; a failed page keeps the last one', async () => {
   const store = configureStore();
   const next = `${backend.url}article/?page=2&ordering=level`;
-  backend.on('GET', '/article/', (_req, res) =>
-    json(res, 200, { count: 3, next, results: [tale(1, 1), tale(2, 3)] }),
-  );
+  backend.routes['GET /article/'] = { body: { count: 3, next, results: [tale(1, 1), tale(2, 3)] } };
   store.dispatch(getArticles({ page: 1 }));
-  await until(() => store.getState().article.articleLoaderState === ArticleLoaded.Success);
+  await until(() => store.getState().article.articleLoaderState === ArticleLoaded.Success, 'the page');
   expect(store.getState().article.articlesArray).toEqual([
     { ...tale(1, 1), isLoading: false },
     { ...tale(2, 3), isLoading: false },
   ]);
   expect(store.getState().article.hasNextPage).toBe(next);
 
-  backend.on('GET', '/article/', (_req, res) => json(res, 500, { detail: 'down' }));
+  backend.routes['GET /article/'] = { status: 500, body: { detail: 'down' } };
   store.dispatch(getArticles({ page: 2 }));
-  await until(() => store.getState().article.articleLoaderState === ArticleLoaded.Error);
+  await until(() => store.getState().article.articleLoaderState === ArticleLoaded.Error, 'the failure');
   expect(store.getState().error.globalError).toBe(true);
   expect(store.getState().article.articlesArray).toHaveLength(2);
   expect(store.getState().article.hasNextPage).toBe(next);
@@ -81,10 +77,10 @@ test('a page is stored as it came, each record marked not loading; a failed page
 test('getRecognition without a page asks for page 1 of the done ones and keeps only the results', async () => {
   const store = configureStore();
   const done = { id: 4, status: 'done', result: 80 };
-  backend.on('GET', '/recognition/', (_req, res) => json(res, 200, { next: null, results: [done] }));
+  backend.routes['GET /recognition/'] = { body: { next: null, results: [done] } };
   store.dispatch(getRecognition());
-  await until(() => store.getState().article.allUsersRecognition.length === 1);
-  expect(backend.seen[0].url).toBe('/recognition/?page=1&status=done');
+  await until(() => store.getState().article.allUsersRecognition.length === 1, 'the readings');
+  expect(backend.requests[0].url).toBe('/recognition/?page=1&status=done');
   expect(store.getState().article.allUsersRecognition).toEqual([done]);
   expect(store.getState().article.hasNextPageRecognitions).toBeNull();
 });
@@ -93,10 +89,10 @@ test('a failed detail request leaves the previous detail in place', async () => 
   const store = configureStore();
   const before = { ...tale(1, 1), text: '<p>Once</p>' };
   store.dispatch(setArticleText(before));
-  backend.on('GET', '/article/9/', (_req, res) => json(res, 404, { detail: 'Not found.' }));
+  backend.routes['GET /article/9/'] = { status: 404, body: { detail: 'Not found.' } };
   store.dispatch(getArticlesById(9));
-  await until(() => backend.seen.length === 1 && store.getState().loader.loader === false);
-  await new Promise((r) => realSetTimeout(r, 10));
+  await until(() => backend.requests.length === 1, 'the request');
+  await requests.settled();
   expect(store.getState().article.articleText).toEqual(before);
   expect(store.getState().error.globalError).toBe(false);
 });

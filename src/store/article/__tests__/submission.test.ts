@@ -3,15 +3,15 @@ import { sharedApiClient } from '../../../services/ApiClient';
 import type { RecognitionRecord } from '../../../services/types/article';
 import { configureStore } from '../../configureStore';
 import { resetState } from '../../resetState';
-import { json, startBackend, type TestBackend } from '../__fixtures__/backend';
+import { startLocalServer, type LocalServer, type Reply } from '../../../testing/localServer';
+import { watchRequests, type RequestWatch } from '../../../testing/requests';
+import { until } from '../../../testing/wait';
 import { setReadingInProgress, setRecognition } from '../creators';
 import { RecognitionUpload } from '../types';
 import { MAX_POLL_ATTEMPTS, POLL_INTERVAL_MS } from '../workers';
 
-const realSetTimeout = setTimeout;
-const pause = (ms: number) => new Promise((r) => realSetTimeout(r, ms));
-
-let backend: TestBackend;
+let backend: LocalServer;
+let requests: RequestWatch;
 let navigateSpy: jest.SpyInstance;
 
 const record = (id: number, status: string, extra: Partial<RecognitionRecord> = {}): RecognitionRecord => ({
@@ -31,14 +31,15 @@ const record = (id: number, status: string, extra: Partial<RecognitionRecord> = 
 /** Answers the tale's recognition checks in turn; the last answer repeats. */
 function scriptChecks(taleId: number, answers: RecognitionRecord[]) {
   let i = 0;
-  backend.on('GET', `/article/${taleId}/recognition/`, (_req, res) => {
-    json(res, 200, answers[Math.min(i, answers.length - 1)]);
+  backend.routes[`GET /article/${taleId}/recognition/`] = () => {
     i += 1;
-  });
+    return { body: answers[Math.min(i - 1, answers.length - 1)] };
+  };
 }
 
-const acceptUploads = () =>
-  backend.on('POST', '/recognition/', (_req, res) => json(res, 200, { id: 1, status: 'running' }));
+const acceptUploads = () => {
+  backend.routes['POST /recognition/'] = { body: { id: 1, status: 'running' } };
+};
 
 function form(): FormData {
   const fd = new FormData();
@@ -49,30 +50,25 @@ function form(): FormData {
 }
 
 /** Lets requests finish in real time and runs the saga's pauses on the fake clock until `done` holds. */
-async function drive(done: () => boolean, limit = 2000) {
-  for (let i = 0; i < limit; i += 1) {
-    if (done()) return;
-    if (jest.getTimerCount() > 0) await jest.advanceTimersToNextTimerAsync();
-    else await pause(2);
-  }
-  throw new Error('the worker did not get there');
-}
+const drive = (done: () => boolean) => until(done, 'the worker to get there', { runTimers: true });
 
-const checks = (taleId: number) => backend.count('GET', `/article/${taleId}/recognition/`);
-const uploads = () => backend.count('POST', '/recognition/');
+const checks = (taleId: number) => backend.requestsTo(`GET /article/${taleId}/recognition/`).length;
+const uploads = () => backend.requestsTo('POST /recognition/').length;
 const paramsOf = (call: unknown[]) => (call[1] as { params?: RecognitionRecord }).params;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  backend = await startBackend();
+  backend = await startLocalServer();
   sharedApiClient.client.defaults.baseURL = backend.url;
   await sharedApiClient.createSession('access-old', 'refresh-1');
+  requests = watchRequests();
   navigateSpy = jest.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
   jest.useRealTimers();
   navigateSpy.mockRestore();
+  requests.stop();
   await backend.close();
 });
 
@@ -98,8 +94,8 @@ test('a check that turns done on the third attempt: one upload, four checks, one
     'CompletedTextResult',
     { screen: 'CompletedTextResultStack', params: final },
   ]);
-  const upload = backend.seen.find((r) => r.method === 'POST')!;
-  expect(upload.contentType).toMatch(/^multipart\/form-data; boundary=/);
+  const upload = backend.requests.find((r) => r.method === 'POST')!;
+  expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   expect(upload.body).toContain('name="audio_file"; filename="take.wav"');
   expect(store.getState().article.recognitionUpload).toBe(RecognitionUpload.Sent);
   expect(store.getState().article.readingsAnalysed).toBe(1);
@@ -112,7 +108,7 @@ test('a recognition that never gets done opens the result after 60 attempts with
   scriptChecks(7, [record(1, 'running')]);
 
   store.dispatch(setRecognition({ fd: form(), id: 7 }));
-  await drive(() => navigateSpy.mock.calls.length === 2, 5000);
+  await drive(() => navigateSpy.mock.calls.length === 2);
 
   expect(checks(7)).toBe(1 + MAX_POLL_ATTEMPTS + 1);
   expect(paramsOf(navigateSpy.mock.calls[1])).toEqual(record(1, 'running'));
@@ -134,7 +130,7 @@ test('a second submission during polling cancels the first: only the second open
 
   // Ten more minutes on the clock: the first follow-up is gone for good.
   for (let i = 0; i < 120; i += 1) await jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
-  await pause(20);
+  await requests.settled();
   expect(checks(7)).toBe(checksOfFirst);
   expect(navigateSpy.mock.calls.filter((c) => paramsOf(c) !== undefined).map((c) => paramsOf(c))).toEqual([
     second,
@@ -143,22 +139,21 @@ test('a second submission during polling cancels the first: only the second open
 
 test('an expired token during the upload is refreshed and the same form sent once more', async () => {
   const store = configureStore();
-  backend.on('POST', '/recognition/', (req, res) =>
-    req.authorization === 'Bearer access-new'
-      ? json(res, 200, { id: 1, status: 'running' })
-      : json(res, 401, { detail: 'Given token not valid for any token type' }),
-  );
-  backend.on('POST', '/user/token/refresh/', (_req, res) => json(res, 200, { access: 'access-new' }));
+  backend.routes['POST /recognition/'] = (req) =>
+    req.headers.authorization === 'Bearer access-new'
+      ? { body: { id: 1, status: 'running' } }
+      : { status: 401, body: { detail: 'Given token not valid for any token type' } };
+  backend.routes['POST /user/token/refresh/'] = { body: { access: 'access-new' } };
   const done = record(1, 'done');
   scriptChecks(7, [done]);
 
   store.dispatch(setRecognition({ fd: form(), id: 7 }));
   await drive(() => navigateSpy.mock.calls.length === 1);
 
-  const posts = backend.seen.filter((r) => r.method === 'POST' && r.url === '/recognition/');
-  expect(posts.map((r) => r.authorization)).toEqual(['Bearer access-old', 'Bearer access-new']);
+  const posts = backend.requests.filter((r) => r.method === 'POST' && r.url === '/recognition/');
+  expect(posts.map((r) => r.headers.authorization)).toEqual(['Bearer access-old', 'Bearer access-new']);
   expect(posts[1].body).toContain('name="audio_file"; filename="take.wav"');
-  expect(backend.count('POST', '/user/token/refresh/')).toBe(1);
+  expect(backend.requestsTo('POST /user/token/refresh/').length).toBe(1);
   // Already analysed at the first check: the result opens at once with that record.
   expect(navigateSpy.mock.calls[0]).toEqual([
     'CompletedTextResult',
@@ -167,8 +162,8 @@ test('an expired token during the upload is refreshed and the same form sent onc
 });
 
 describe('an upload meeting network failures or server faults', () => {
-  const drop = (_req: unknown, res: { socket: { destroy(): void } | null }) => res.socket?.destroy();
-  const fault = (_req: unknown, res: Parameters<typeof json>[0]) => json(res, 503, { detail: 'busy' });
+  const drop: Reply = { hangUp: true };
+  const fault: Reply = { status: 503, body: { detail: 'busy' } };
 
   test.each([
     ['the connection drops', drop],
@@ -177,7 +172,7 @@ describe('an upload meeting network failures or server faults', () => {
     '%s three times: tries three times with growing pauses, then reports the failure',
     async (_name, fail) => {
       const store = configureStore();
-      backend.on('POST', '/recognition/', fail as never);
+      backend.routes['POST /recognition/'] = fail;
       scriptChecks(7, [record(1, 'running')]);
 
       store.dispatch(setRecognition({ fd: form(), id: 7 }));
@@ -200,11 +195,10 @@ describe('an upload meeting network failures or server faults', () => {
   test('a try that gets through after two faults goes on with the follow-up', async () => {
     const store = configureStore();
     let n = 0;
-    backend.on('POST', '/recognition/', (req, res) => {
+    backend.routes['POST /recognition/'] = () => {
       n += 1;
-      if (n < 3) fault(req, res);
-      else json(res, 200, { id: 1, status: 'running' });
-    });
+      return n < 3 ? fault : { body: { id: 1, status: 'running' } };
+    };
     scriptChecks(7, [record(1, 'running'), record(1, 'done')]);
 
     store.dispatch(setRecognition({ fd: form(), id: 7 }));
@@ -216,7 +210,7 @@ describe('an upload meeting network failures or server faults', () => {
 
 test('a refused upload ends at once with its reason: no check, no screen, no second try', async () => {
   const store = configureStore();
-  backend.on('POST', '/recognition/', (_req, res) => json(res, 400, { detail: 'The recording is empty.' }));
+  backend.routes['POST /recognition/'] = { status: 400, body: { detail: 'The recording is empty.' } };
   scriptChecks(7, [record(1, 'running')]);
 
   store.dispatch(setRecognition({ fd: form(), id: 7 }));
@@ -224,6 +218,7 @@ test('a refused upload ends at once with its reason: no check, no screen, no sec
 
   expect(store.getState().article.recognitionRefusal).toBe('The recording is empty.');
   await jest.advanceTimersByTimeAsync(10_000);
+  await requests.settled();
   expect(uploads()).toBe(1);
   expect(checks(7)).toBe(0);
   expect(navigateSpy).not.toHaveBeenCalled();
@@ -234,12 +229,12 @@ test('a final fetch that fails still opens the result, with the last record the 
   acceptUploads();
   const done = record(1, 'done', { result: 77 });
   let n = 0;
-  backend.on('GET', '/article/7/recognition/', (_req, res) => {
+  backend.routes['GET /article/7/recognition/'] = () => {
     n += 1;
-    if (n === 1) json(res, 200, record(1, 'running'));
-    else if (n === 2) json(res, 200, done);
-    else json(res, 502, { detail: 'bad gateway' });
-  });
+    if (n === 1) return { body: record(1, 'running') };
+    if (n === 2) return { body: done };
+    return { status: 502, body: { detail: 'bad gateway' } };
+  };
 
   store.dispatch(setRecognition({ fd: form(), id: 7 }));
   await drive(() => navigateSpy.mock.calls.length === 2);
@@ -265,7 +260,7 @@ describe('a result due while another reading is being recorded', () => {
     store.dispatch(setReadingInProgress(true));
     await drive(() => checks(7) === answers.length);
     for (let i = 0; i < 4; i += 1) await jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
-    await pause(20);
+    await requests.settled();
     expect(navigateSpy).not.toHaveBeenCalled();
 
     store.dispatch(setReadingInProgress(false));
@@ -288,6 +283,7 @@ describe('a result due while another reading is being recorded', () => {
     store.dispatch(setReadingInProgress(true));
     await drive(() => checks(7) === 3);
     await jest.advanceTimersByTimeAsync(3 * POLL_INTERVAL_MS);
+    await requests.settled();
     expect(navigateSpy).toHaveBeenCalledTimes(1);
 
     // "Finish": the new reading is sent before it counts as over, as the reading screen does it.
@@ -315,7 +311,7 @@ describe('the session ends during the follow-up', () => {
     await drive(() => checks(7) === 2);
     await end(store);
     for (let i = 0; i < 120; i += 1) await jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
-    await pause(20);
+    await requests.settled();
 
     expect(checks(7)).toBe(2);
     expect(navigateSpy.mock.calls).toEqual([['CompletedTextResult', { screen: 'CompletedTextResultStack' }]]);
@@ -326,22 +322,20 @@ describe('the session ends during the follow-up', () => {
     const store = configureStore();
     acceptUploads();
     let n = 0;
-    backend.on('GET', '/article/7/recognition/', (_req, res) => {
+    backend.routes['GET /article/7/recognition/'] = () => {
       n += 1;
-      if (n === 1) json(res, 200, record(1, 'running'));
-      else json(res, 401, { detail: 'Given token not valid for any token type' });
-    });
-    backend.on('POST', '/user/token/refresh/', (_req, res) =>
-      json(res, 401, { detail: 'Token is blacklisted' }),
-    );
+      if (n === 1) return { body: record(1, 'running') };
+      return { status: 401, body: { detail: 'Given token not valid for any token type' } };
+    };
+    backend.routes['POST /user/token/refresh/'] = { status: 401, body: { detail: 'Token is blacklisted' } };
 
     store.dispatch(setRecognition({ fd: form(), id: 7 }));
     await drive(() => checks(7) === 2);
     for (let i = 0; i < 20; i += 1) await jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
-    await pause(20);
+    await requests.settled();
 
     expect(checks(7)).toBe(2);
-    expect(backend.count('POST', '/user/token/refresh/')).toBe(1);
+    expect(backend.requestsTo('POST /user/token/refresh/').length).toBe(1);
     expect(navigateSpy.mock.calls).toEqual([['CompletedTextResult', { screen: 'CompletedTextResultStack' }]]);
   });
 });

@@ -1,4 +1,5 @@
-import { startLocalServer, type LocalServer } from '../../../pages/home/testing/localServer';
+import { startLocalServer, type LocalServer } from '../../../testing/localServer';
+import { nextTurns, until, useFakeClock } from '../../../testing/wait';
 import * as navigation from '../../../navigation/navigationRef';
 import { sharedApiClient } from '../../../services/ApiClient';
 import { logger } from '../../../services/logger';
@@ -28,14 +29,6 @@ const TOKEN = 'POST /user/token/';
 const WALLETS = 'GET /wallet/';
 const user = { id: 7, email: 'ada@example.com', username: 'Ada', level: 2 };
 const initialState = () => rootReducer(undefined, { type: '@@init' });
-
-async function until(check: () => boolean, what: string, ms = 3000) {
-  for (let waited = 0; waited < ms; waited += 10) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** Lets a worker run to its end: the loader goes up and back down. */
 async function run(action: Parameters<AppStore['dispatch']>[0]) {
@@ -148,29 +141,25 @@ describe('checking the code', () => {
 
   test('a second refusal during the banner keeps it up for the full time after that refusal', async () => {
     server.routes[TOKEN] = { status: 400, body: { detail: 'Invalid confirmation code' } };
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] });
-    const settled = async (check: () => boolean) => {
-      for (let i = 0; i < 5000 && !check(); i += 1) await new Promise((r) => setImmediate(r));
-      expect(check()).toBe(true);
-    };
+    useFakeClock();
     try {
       const attempt = () => checkCode({ email: 'ada@example.com', password: '000000' }, jest.fn());
       store.dispatch(attempt());
-      await settled(() => store.getState().auth.error);
+      await until(() => store.getState().auth.error, 'the banner');
       jest.advanceTimersByTime(1000);
       store.dispatch(attempt());
-      await settled(() => server.requestsTo(TOKEN).length === 2 && !store.getState().loader.loader);
+      await until(
+        () => server.requestsTo(TOKEN).length === 2 && !store.getState().loader.loader,
+        'the second refusal',
+      );
       expect(store.getState().auth.error).toBe(true);
 
       // The first refusal's 1500 ms are over, the second's are not.
-      const flush = async () => {
-        for (let i = 0; i < 20; i += 1) await new Promise((r) => setImmediate(r));
-      };
       jest.advanceTimersByTime(CODE_ERROR_MS - 100);
-      await flush();
+      await nextTurns(20);
       expect(store.getState().auth.error).toBe(true);
       jest.advanceTimersByTime(100);
-      await flush();
+      await nextTurns(20);
       expect(store.getState().auth.error).toBe(false);
     } finally {
       jest.useRealTimers();
@@ -293,7 +282,8 @@ test('logout leaves every slice at its initial value and the key-value store emp
     () => sharedApiClient.client.defaults.headers.common.Authorization === undefined,
     'the session end',
   );
-  await new Promise((r) => setTimeout(r, 20));
+  // The worker's last step follows at once, in the same run of promise jobs.
+  await nextTurns();
 
   expect(store.getState()).toEqual(initialState());
   expect(await keyValueStore.get('access')).toBeNull();

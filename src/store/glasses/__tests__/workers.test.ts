@@ -1,21 +1,20 @@
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
-import { startLocalServer, type LocalServer } from '../../../pages/home/testing/localServer';
-import { ApiClient } from '../../../services/ApiClient';
-import { GlassService } from '../../../services/glassService';
-import { WalletService } from '../../../services/walletService';
+import { startLocalServer, type LocalServer } from '../../../testing/localServer';
+import { watchRequests, type RequestWatch } from '../../../testing/requests';
+import { until } from '../../../testing/wait';
+import { sharedApiClient } from '../../../services/ApiClient';
 import { errorReducer, setGlobalError } from '../../error';
 import { walletReducer } from '../../wallet/reducer';
 import { getEnergy, getGlasses, glassesReducer, setPickedGlassesForRead } from '..';
 import { getDailyCoins } from '../creators';
-import { makeGlassesSagas } from '../workers';
+import { glassesSagas } from '../workers';
 
 let server: LocalServer;
 let dispatched: string[];
 
 function makeTestStore() {
-  const api = new ApiClient(server.url);
   const saga = createSagaMiddleware();
   const record = () => (next: (a: unknown) => unknown) => (action: { type: string }) => {
     dispatched.push(action.type);
@@ -25,25 +24,23 @@ function makeTestStore() {
     combineReducers({ error: errorReducer, wallet: walletReducer, glasses: glassesReducer }),
     applyMiddleware(record as never, saga),
   );
-  saga.run(makeGlassesSagas({ glasses: new GlassService(api), wallet: new WalletService(api) }));
+  saga.run(glassesSagas);
   return store;
 }
 
-async function until(check: () => boolean, what: string) {
-  for (let i = 0; i < 200; i += 1) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-const settle = () => new Promise((r) => setTimeout(r, 60));
+let requests: RequestWatch;
+const settle = () => requests.settled();
 
 beforeEach(async () => {
   dispatched = [];
   server = await startLocalServer();
+  sharedApiClient.client.defaults.baseURL = server.url;
+  requests = watchRequests();
 });
-afterEach(() => server.close());
+afterEach(() => {
+  requests.stop();
+  return server.close();
+});
 
 describe('glasses workers against a local server', () => {
   test.each([

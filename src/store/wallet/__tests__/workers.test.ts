@@ -1,4 +1,6 @@
-import { startLocalServer, type LocalServer } from '../../../pages/home/testing/localServer';
+import { startLocalServer, type LocalServer } from '../../../testing/localServer';
+import { watchRequests, type RequestWatch } from '../../../testing/requests';
+import { until, useFakeClock } from '../../../testing/wait';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { sharedApiClient } from '../../../services/ApiClient';
 import { keyValueStore } from '../../../services/storage';
@@ -25,23 +27,15 @@ import { FALLBACK_REFUSAL, NFT_RETRY_DELAY_MS } from '../workers';
 let server: LocalServer;
 let navigations: unknown[][];
 
-// Polls on setImmediate, which the fake timers leave alone, so it also works while they are installed.
-async function until(check: () => boolean, what: string) {
-  for (let i = 0; i < 2000; i += 1) {
-    if (check()) return;
-    await new Promise((r) => setImmediate(r));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-const settle = async () => {
-  for (let i = 0; i < 50; i += 1) await new Promise((r) => setImmediate(r));
-};
+let requests: RequestWatch;
+const settle = () => requests.settled();
 
 const makeStore = () => configureStore();
 
 beforeEach(async () => {
   server = await startLocalServer();
   sharedApiClient.client.defaults.baseURL = server.url;
+  requests = watchRequests();
   sharedApiClient.removeHeaders(['Authorization']);
   await keyValueStore.clear();
   await keyValueStore.set('access', 'token-1');
@@ -59,6 +53,7 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  requests.stop();
   await server.close();
 });
 
@@ -228,7 +223,7 @@ describe('balances and the wallet record', () => {
     await until(() => server.requests.length === 1, 'the first request');
     store.dispatch(getWalletBalance(2));
     await until(() => store.getState().wallet.walletBalance === 2, 'the second balance');
-    await new Promise((r) => setTimeout(r, 250));
+    await settle();
     expect(store.getState().wallet.walletBalance).toBe(2);
     expect(store.getState().loader.loader).toBe(false);
   });
@@ -357,7 +352,7 @@ describe('the NFT list', () => {
     ['a second refusal leaves LOADING', { status: 500, body: {} }, 'LOADING', { nfts: [] }],
     ['a good retry stores the list', { body }, 'SUCCESS', body],
   ])('after a refusal it waits 10000 ms and retries once: %s', async (_n, retryReply, status, stored) => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] });
+    useFakeClock();
     server.routes['GET /wallet/7/nft/'] = { status: 503, body: {} };
     const store = makeStore();
     store.dispatch(getAccountNFT(7));

@@ -1,11 +1,11 @@
 import { applyMiddleware, legacy_createStore as createStore, type Action } from 'redux';
 import createSagaMiddleware from 'redux-saga';
-import { call, delay, put } from 'redux-saga/effects';
+import { delay, put } from 'redux-saga/effects';
 
 import { logger } from '../../services/logger';
 import { loaderReducer, setLoader } from '../loader';
 import { startGroups } from '../rootSaga';
-import { watchLatest, watchLeading } from '../takeLatest';
+import { watchLatest } from '../watchLatest';
 
 interface Job extends Action<'test/JOB'> {
   payload: { id: number; ms: number; fail?: boolean };
@@ -24,12 +24,17 @@ function harness(groups: [string, () => Generator][]) {
   return { store, seen };
 }
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// The workers' pauses run on the fake clock: the order of events is fixed, however busy the machine.
+const wait = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.spyOn(logger, 'error').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const finished: number[] = [];
 function* jobWorker({ payload }: Job) {
@@ -44,9 +49,7 @@ function* jobWorker({ payload }: Job) {
   }
 }
 
-function* jobs(): Generator {
-  yield watchLatest('test/JOB', jobWorker);
-}
+const jobs = watchLatest('test/JOB', jobWorker);
 
 test('a second action cancels the first worker; its final step still clears the loader', async () => {
   finished.length = 0;
@@ -77,14 +80,12 @@ test('a second action cancels the first worker; its final step still clears the 
 test('a failure escaping a worker stops neither its watcher nor another group', async () => {
   finished.length = 0;
   function* crashingGroup(): Generator {
-    yield call(() => wait(10));
+    yield delay(10);
     throw new Error('group broke');
   }
-  function* echo(): Generator {
-    yield watchLatest('test/PING', function* () {
-      yield put({ type: 'test/PONG' });
-    });
-  }
+  const echo = watchLatest('test/PING', function* () {
+    yield put({ type: 'test/PONG' });
+  });
   const { store, seen } = harness([
     ['jobs', jobs],
     ['crashing', crashingGroup],
@@ -106,9 +107,7 @@ test('a failure escaping a worker stops neither its watcher nor another group', 
 
 test('a leading watcher drops a repeat while its worker runs, then takes the next one, also after a failure', async () => {
   finished.length = 0;
-  function* leading(): Generator {
-    yield watchLeading('test/JOB', jobWorker);
-  }
+  const leading = watchLatest('test/JOB', jobWorker, { take: 'leading' });
   const { store, seen } = harness([['leading', leading]]);
 
   store.dispatch({ type: 'test/JOB', payload: { id: 1, ms: 60 } });

@@ -2,7 +2,7 @@
 // arrays where records belong, huge strings, HTML error pages and cut-off JSON.
 import fc from 'fast-check';
 
-import type { RawReply } from './fuzzServer';
+import type { LocalServer, Reply } from './localServer';
 
 const FIELDS = [
   'id',
@@ -112,14 +112,20 @@ const body: fc.Arbitrary<{ text: string; html?: boolean }> = fc.oneof(
 
 const status = fc.constantFrom(200, 200, 200, 200, 201, 204, 400, 401, 403, 404, 413, 500, 502, 503);
 
-export const reply: fc.Arbitrary<RawReply> = fc.record({ status, body }).map(({ status: s, body: b }) => ({
+export const reply: fc.Arbitrary<Reply> = fc.record({ status, body }).map(({ status: s, body: b }) => ({
   status: s,
-  body: b.text,
+  text: b.text,
   contentType: b.html ? 'text/html' : 'application/json',
 }));
 
 /** A short script of answers, served round-robin to every request of one run. */
 export const replies = fc.array(reply, { minLength: 1, maxLength: 6 });
+
+/** Has `server` answer every request, whatever its path, with the next reply of `script` in turn. */
+export function serveInTurn(server: LocalServer, script: Reply[]): void {
+  let next = 0;
+  server.fallback = () => (script.length ? script[next++ % script.length] : { status: 200, body: {} });
+}
 
 /**
  * One fixed seed keeps `npm test` repeatable; FUZZ_SEED=random (or a number) and FUZZ_RUNS explore

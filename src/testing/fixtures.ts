@@ -1,7 +1,7 @@
 // Small record builders for the home tests.
-import type { RecognitionRecord } from '../../../services/types/article';
-import type { NFTItem } from '../../../services/types/glasses';
-import type { WalletRecord } from '../../../services/types/wallet';
+import type { RecognitionRecord } from '../services/types/article';
+import type { NFTItem } from '../services/types/glasses';
+import type { WalletRecord } from '../services/types/wallet';
 
 export function nft(address: string, traits: Record<string, string | number> = {}): NFTItem {
   return {

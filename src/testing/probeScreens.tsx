@@ -4,8 +4,8 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { screenLoaders, type ScreenKey } from '../screenRegistry';
-import { TabNavigator } from '../TabNavigator';
+import { screenLoaders, type ScreenKey } from '../navigation/screenRegistry';
+import { TabNavigator } from '../navigation/TabNavigator';
 
 type Handle = { navigate: (...args: any[]) => void; goBack: () => void };
 

@@ -7,10 +7,10 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { LoaderContext, LoaderState, type LoaderContextValue } from '../../../navigation/LoaderContext';
-import { navigationRef } from '../../../navigation/navigationRef';
-import { ROUTES } from '../../../navigation/routes';
-import type { AppStore } from '../../../store/configureStore';
+import { LoaderContext, LoaderState, type LoaderContextValue } from '../navigation/LoaderContext';
+import { navigationRef } from '../navigation/navigationRef';
+import { ROUTES } from '../navigation/routes';
+import type { AppStore } from '../store/configureStore';
 
 const Stack = createNativeStackNavigator();
 

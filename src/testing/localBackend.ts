@@ -1,14 +1,15 @@
 // The real local backend for client tests, started in a child process with an in-memory database,
-// behind a small proxy that records every request and can hold one back to set up a race.
+// behind the local server as a proxy that records every request and can hold one back to set up a race.
 import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import axios from 'axios';
 
-const BACKEND_DIR = path.resolve(__dirname, '../../../backend');
+import { startLocalServer, type LocalServer, type RecordedRequest, type Reply } from './localServer';
+
+const BACKEND_DIR = path.resolve(__dirname, '../../backend');
 // Known to the test only, so that it can sign an access token that has already expired.
 const TOKEN_SECRET = crypto.randomBytes(32).toString('hex');
 
@@ -25,27 +26,15 @@ process.stdin.on('end', () => process.exit(0));
 process.stdin.resume();
 `;
 
-export interface SeenRequest {
-  method: string;
-  /** Path without the query. */
-  path: string;
-  authorization?: string;
-  body: string;
-}
-
 export interface Session {
   userId: number;
   access: string;
   refresh: string;
 }
 
-export interface LocalBackend {
-  /** The proxy's base URL, ending in "/": what the clients are given. */
-  url: string;
-  seen: SeenRequest[];
-  count(method: string, path: string): number;
-  /** Holds the next request to `method path` until `release` settles (once). */
-  holdNext(method: string, path: string, release: () => Promise<unknown>): void;
+export interface LocalBackend extends Pick<LocalServer, 'url' | 'requests' | 'requestsTo'> {
+  /** Holds the next request to "METHOD /path/" until `release` settles (once), then passes it on. */
+  holdNext(key: string, release: () => Promise<unknown>): void;
   /** Straight to the backend, not recorded. */
   request<T = any>(
     method: string,
@@ -84,53 +73,44 @@ function startChild(): Promise<{ child: ChildProcess; url: string }> {
   });
 }
 
+// Hop-by-hop headers stay with their own connection.
+const HOP = new Set(['connection', 'keep-alive', 'transfer-encoding', 'host']);
+
+function passOn(target: URL, request: RecordedRequest): Promise<Reply> {
+  return new Promise((resolve) => {
+    const headers = Object.fromEntries(Object.entries(request.headers).filter(([name]) => !HOP.has(name)));
+    const upstream = http.request(
+      {
+        host: target.hostname,
+        port: target.port,
+        method: request.method,
+        path: request.url,
+        headers: { ...headers, host: target.host },
+      },
+      (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => {
+          const kept = Object.entries(answer.headers).filter(([name]) => !HOP.has(name));
+          resolve({
+            status: answer.statusCode ?? 502,
+            text: Buffer.concat(chunks),
+            contentType: answer.headers['content-type'] ?? 'application/octet-stream',
+            headers: Object.fromEntries(kept),
+          });
+        });
+      },
+    );
+    upstream.on('error', () => resolve({ status: 502, text: '' }));
+    upstream.end(request.raw);
+  });
+}
+
 export async function startLocalBackend(): Promise<LocalBackend> {
   const { child, url: backendUrl } = await startChild();
   const target = new URL(backendUrl);
-  const seen: SeenRequest[] = [];
-  const holds = new Map<string, () => Promise<unknown>>();
-
-  const proxy = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const body = Buffer.concat(chunks);
-      const entry: SeenRequest = {
-        method: req.method ?? '',
-        path: (req.url ?? '/').split('?')[0],
-        authorization: req.headers.authorization,
-        body: body.toString('utf8'),
-      };
-      seen.push(entry);
-      const key = `${entry.method} ${entry.path}`;
-      const hold = holds.get(key);
-      holds.delete(key);
-      const forward = () => {
-        const upstream = http.request(
-          {
-            host: target.hostname,
-            port: target.port,
-            method: req.method,
-            path: req.url,
-            headers: { ...req.headers, host: target.host },
-          },
-          (answer) => {
-            res.writeHead(answer.statusCode ?? 502, answer.headers);
-            answer.pipe(res);
-          },
-        );
-        upstream.on('error', () => {
-          res.writeHead(502);
-          res.end();
-        });
-        upstream.end(body);
-      };
-      if (hold) hold().then(forward, forward);
-      else forward();
-    });
-  });
-  await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
-  const { port } = proxy.address() as AddressInfo;
+  const proxy = await startLocalServer();
+  proxy.fallback = (request) => passOn(target, request);
 
   // A plain axios instance: no refresh, every status answered.
   const direct = axios.create({ baseURL: backendUrl, validateStatus: () => true });
@@ -145,11 +125,15 @@ export async function startLocalBackend(): Promise<LocalBackend> {
   };
 
   return {
-    url: `http://127.0.0.1:${port}/`,
-    seen,
-    count: (method, route) => seen.filter((r) => r.method === method && r.path === route).length,
-    holdNext(method, route, release) {
-      holds.set(`${method} ${route}`, release);
+    url: proxy.url,
+    requests: proxy.requests,
+    requestsTo: proxy.requestsTo,
+    holdNext(key, release) {
+      proxy.routes[key] = async (request) => {
+        delete proxy.routes[key];
+        await release().catch(() => undefined);
+        return passOn(target, request);
+      };
     },
     request,
     async signIn(email) {
@@ -185,10 +169,7 @@ export async function startLocalBackend(): Promise<LocalBackend> {
       return `${head}.${claims}.${signature}`;
     },
     async close() {
-      await new Promise<void>((resolve) => {
-        proxy.closeAllConnections();
-        proxy.close(() => resolve());
-      });
+      await proxy.close();
       child.removeAllListeners('exit');
       child.kill('SIGTERM');
     },

@@ -1,6 +1,6 @@
 // The home store's real client, noting the order in which the store asks for each GET.
-import { HttpService, type RequestOptions } from '../../../services/HttpService';
-import type { ServiceResult } from '../../../services/result';
+import { HttpService, type RequestOptions } from '../services/HttpService';
+import type { ServiceResult } from '../services/result';
 
 export class RecordingHttp extends HttpService {
   readonly asked: string[] = [];
