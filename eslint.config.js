@@ -21,7 +21,18 @@ module.exports = defineConfig([
   },
   {
     // Diagnostics go through the one logger. axios.create / fc.record are the libraries' documented forms.
-    rules: { 'no-console': 'error', 'import/no-named-as-default-member': 'off' },
+    rules: {
+      'no-console': 'error',
+      'import/no-named-as-default-member': 'off',
+      // Node's own modules, then packages, then the app's own files, a blank line between the groups.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+        },
+      ],
+    },
   },
   {
     files: [

@@ -10,7 +10,7 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/backend/', '/e2e/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|immer|react-redux|mobx|mobx-react-lite|@reduxjs/toolkit|redux|redux-saga|@redux-saga/.*|@gorhom/.*|@native-html/.*|stringify-entities|character-entities.*|character-reference-invalid|is-.*|parse-entities|decode-named-character-reference|lottie-react-native|@lottiefiles/.*|react-native-qrcode-svg|bs58|base-x|date-fns|@date-fns/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-redux|mobx|mobx-react-lite|redux|redux-saga|@redux-saga/.*|@gorhom/.*|@native-html/.*|stringify-entities|character-entities.*|character-reference-invalid|is-.*|parse-entities|decode-named-character-reference|lottie-react-native|@lottiefiles/.*|react-native-qrcode-svg|bs58|base-x|date-fns|@date-fns/.*))',
   ],
   moduleNameMapper: {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',

@@ -12,12 +12,12 @@ function files(dir: string, ext: RegExp): string[] {
 }
 
 /** The scripts index.html loads before anything else: the first-load bundle. */
-export function entryScripts(webDir: string): string[] {
+function entryScripts(webDir: string): string[] {
   const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(webDir, m[1]));
 }
 
-export function sizeOf(paths: string[]) {
+function sizeOf(paths: string[]) {
   let raw = 0;
   let gzip = 0;
   for (const p of paths) {

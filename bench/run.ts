@@ -5,7 +5,6 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
 import net from 'node:net';
 
 import globalSetup from '../e2e/global-setup';

@@ -29,7 +29,7 @@ export function backendUrl(): string {
   return url;
 }
 
-export function baseUrl(): string {
+function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
   if (!url) throw new Error('E2E_BASE_URL is not set: run the journeys through playwright.config.ts');
   return url;

@@ -4,6 +4,8 @@
 // functions are compiled with the script itself, while it streams in, on a background thread. Every
 // chunk qualifies: the first load and the first screens run nearly all they hold at start, the other
 // screens' chunks are fetched ahead of their opening. Browsers that do not know the hint read a comment.
+const { afterWebExport } = require('./afterWebExport');
+
 const HINT = '//# allFunctionsCalledOnLoad';
 
 /** A source map (plain or sectioned, as JSON text) for the same code one line lower. */
@@ -43,26 +45,11 @@ function addCompileHints(result, { warn = () => {} } = {}) {
 
 /** Installs the hints into Expo's serializer, for web exports (not the dev server). */
 function compileHints(projectRoot) {
-  const path = require('node:path');
-  const serializer = require(
-    require.resolve('@expo/metro-config/build/serializer/serializeChunks', {
-      paths: [path.dirname(require.resolve('expo/metro-config', { paths: [projectRoot] }))],
-    }),
-  );
-  const original = serializer.graphToSerialAssetsAsync;
-  if (typeof original !== 'function' || original.compileHints) return;
-  serializer.graphToSerialAssetsAsync = Object.assign(
-    async function graphToSerialAssetsAsync(...args) {
-      const result = await original.apply(this, args);
-      const graph = args[4];
-      const options = args[5];
-      if (options?.dev || graph?.transformOptions?.platform !== 'web' || !result?.artifacts) return result;
-      const warn = (why) =>
-        // eslint-disable-next-line no-console -- a build-time notice
-        console.warn(`Web chunk left without its compile hint (${why}): see metro/compileHints.js`);
-      return addCompileHints(result, { warn });
-    },
-    { ...original, compileHints: true },
+  afterWebExport(
+    projectRoot,
+    'compileHints',
+    'Web chunk left without its compile hint: see metro/compileHints.js',
+    (result, warn) => addCompileHints(result, { warn }),
   );
 }
 

@@ -6,6 +6,8 @@
 // module registry keeps the first definition.
 const path = require('node:path');
 
+const { afterWebExport } = require('./afterWebExport');
+
 /**
  * The id and dependencies at the end of a module definition: `…},id,[deps]);`, or `…},id,{deps});`
  * where the module has dynamic imports (a JSON record of the dependencies and their chunk paths).
@@ -154,25 +156,11 @@ function makeCommonLazy(result, { projectRoot, standalone, warn = () => {} }) {
  * lazy chunks a start opens first.
  */
 function lazyCommonChunk(projectRoot, standalone) {
-  const serializer = require(
-    require.resolve('@expo/metro-config/build/serializer/serializeChunks', {
-      paths: [path.dirname(require.resolve('expo/metro-config', { paths: [projectRoot] }))],
-    }),
-  );
-  const original = serializer.graphToSerialAssetsAsync;
-  if (typeof original !== 'function' || original.lazyCommon) return;
-  serializer.graphToSerialAssetsAsync = Object.assign(
-    async function graphToSerialAssetsAsync(...args) {
-      const result = await original.apply(this, args);
-      const graph = args[4];
-      const options = args[5];
-      if (options?.dev || graph?.transformOptions?.platform !== 'web' || !result?.artifacts) return result;
-      const warn = (why) =>
-        // eslint-disable-next-line no-console -- a build-time notice
-        console.warn(`Shared web chunk left in the first load (${why}): see metro/lazyCommonChunk.js`);
-      return makeCommonLazy(result, { projectRoot, standalone, warn });
-    },
-    { lazyCommon: true },
+  afterWebExport(
+    projectRoot,
+    'lazyCommon',
+    'Shared web chunk left in the first load: see metro/lazyCommonChunk.js',
+    (result, warn) => makeCommonLazy(result, { projectRoot, standalone, warn }),
   );
 }
 

@@ -17,4 +17,4 @@ function expoEnv(env = process.env) {
   return filled;
 }
 
-module.exports = { EXPO_DEFAULTS, expoEnv };
+module.exports = { expoEnv };

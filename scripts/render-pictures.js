@@ -4,6 +4,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { execFileSync } = require('node:child_process');
+
 const { chromium } = require('@playwright/test');
 
 const root = path.resolve(__dirname, '..');

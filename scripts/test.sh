@@ -18,6 +18,9 @@ npx tsc -p backend --noEmit
 step "lint"
 npx eslint . --max-warnings=0
 
+step "unused files, exports and dependencies (knip.config.ts)"
+npx knip --no-progress
+
 step "unit and integration tests (app)"
 npx jest --ci --silent --maxWorkers=50%
 

@@ -3,6 +3,7 @@
 const { spawn, spawnSync } = require('node:child_process');
 const http = require('node:http');
 const path = require('node:path');
+
 const handler = require('serve-handler');
 
 const { expoEnv } = require('./expo-env');

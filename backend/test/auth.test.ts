@@ -4,7 +4,6 @@ import { after, before, describe, test } from 'node:test';
 import { SignJWT } from 'jose';
 
 import { printable } from '../src/lib/text.ts';
-
 import { testServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;

@@ -27,6 +27,15 @@ const keptInPage = (page: Page) =>
       }),
   );
 
+/** The signed-in app is up again after a reload. */
+const tabsShown = (page: Page) =>
+  expect(
+    page
+      .getByRole('button', { name: /Tales/ })
+      .or(page.getByRole('tab', { name: /Tales/ }))
+      .first(),
+  ).toBeVisible({ timeout: 20_000 });
+
 test('upload lost offline, page reloaded, connection back: exactly one recognition of the reading', async ({
   backend,
 }) => {
@@ -54,7 +63,8 @@ test('upload lost offline, page reloaded, connection back: exactly one recogniti
       tries += 1;
       keys.push((await route.request().headerValue('idempotency-key')) ?? '');
       if (tries === 1) await route.fetch().catch(() => undefined);
-      return route.abort('internetdisconnected');
+      // The app may have given up on a slow first try meanwhile: then there is nothing left to cut.
+      return route.abort('internetdisconnected').catch(() => undefined);
     };
     await page.route(UPLOAD, cut);
 
@@ -71,14 +81,7 @@ test('upload lost offline, page reloaded, connection back: exactly one recogniti
 
     // Closed and opened again, still without a connection to the backend: tried once at start, kept.
     await page.reload();
-    await expect(
-      page
-        .getByRole('button', { name: /Tales/ })
-        .or(page.getByRole('tab', { name: /Tales/ }))
-        .first(),
-    ).toBeVisible({
-      timeout: 20_000,
-    });
+    await tabsShown(page);
     await expect.poll(() => tries, { timeout: 15_000 }).toBe(4);
     expect(await keptInPage(page)).toBe(1);
 
@@ -101,14 +104,7 @@ test('upload lost offline, page reloaded, connection back: exactly one recogniti
 
     // Delivered for good: the next start sends nothing.
     await page.reload();
-    await expect(
-      page
-        .getByRole('button', { name: /Tales/ })
-        .or(page.getByRole('tab', { name: /Tales/ }))
-        .first(),
-    ).toBeVisible({
-      timeout: 20_000,
-    });
+    await tabsShown(page);
     await page.waitForTimeout(1500);
     expect(delivered).toEqual([200]);
     expect(await recognitions()).toHaveLength(1);

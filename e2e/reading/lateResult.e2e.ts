@@ -4,7 +4,7 @@ import type { Route } from '@playwright/test';
 
 import { expect, openApp, test } from '../fixtures';
 import { browserWithMicrophone, closeBrowser } from './readingBrowser';
-import { openReading, openTalesTab, reader, speech, tales } from './readingHelpers';
+import { openReading, openTalesTab, readToAnalysis, reader, speech, tales } from './readingHelpers';
 
 test.setTimeout(240_000);
 
@@ -35,14 +35,7 @@ test('a late result waits for the reading under way, then shows when the reader 
     );
 
     await openApp(page, tokens);
-    await openTalesTab(page);
-    await openReading(page, first.name);
-    await page.getByRole('button', { name: 'Start', exact: true }).click();
-    await expect(page.getByText('VOV is charging')).toBeVisible();
-    await page.waitForTimeout(seconds * 1000 + 500);
-    await page.getByRole('button', { name: 'Finish' }).click();
-    await expect(page.getByText('Analysis', { exact: true })).toBeVisible({ timeout: 30_000 });
-    await page.getByRole('button', { name: 'Close' }).click();
+    await readToAnalysis(page, first.name, seconds);
 
     await openTalesTab(page);
     await openReading(page, second.name);

@@ -2,7 +2,7 @@
 // backend any more and nothing takes the user off the onboarding.
 import { expect, openApp, test } from '../fixtures';
 import { browserWithMicrophone, closeBrowser } from './readingBrowser';
-import { openReading, openTalesTab, reader, speech, tales } from './readingHelpers';
+import { readToAnalysis, reader, speech, tales } from './readingHelpers';
 
 test.setTimeout(240_000);
 
@@ -27,14 +27,7 @@ test('"Just Log Out" during the analysis stops its polling; the onboarding stays
     );
 
     await openApp(page, tokens);
-    await openTalesTab(page);
-    await openReading(page, tale.name);
-    await page.getByRole('button', { name: 'Start', exact: true }).click();
-    await expect(page.getByText('VOV is charging')).toBeVisible();
-    await page.waitForTimeout(seconds * 1000 + 500);
-    await page.getByRole('button', { name: 'Finish' }).click();
-    await expect(page.getByText('Analysis', { exact: true })).toBeVisible({ timeout: 30_000 });
-    await page.getByRole('button', { name: 'Close' }).click();
+    await readToAnalysis(page, tale.name, seconds);
     // The polling is under way.
     await expect.poll(() => checks.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
 

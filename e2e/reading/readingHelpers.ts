@@ -112,6 +112,18 @@ export async function readAloud(page: Page, seconds: number) {
   await page.getByRole('button', { name: 'Finish' }).click();
 }
 
+/** Reads a tale straight through, without a pause, and closes the analysis dialog that follows. */
+export async function readToAnalysis(page: Page, name: string, seconds: number) {
+  await openTalesTab(page);
+  await openReading(page, name);
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await expect(page.getByText('VOV is charging')).toBeVisible();
+  await page.waitForTimeout(seconds * 1000 + 500);
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expect(page.getByText('Analysis', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Close' }).click();
+}
+
 /** The value shown above a result block's subtitle, in the result card. */
 export async function resultValue(page: Page, subtitle: string): Promise<string> {
   const card = page.getByTestId('result-with-glasses').or(page.getByTestId('result-without-glasses'));

@@ -46,4 +46,4 @@ export const settings = {
   APP_VERSION: '0.68.2',
 };
 
-export const { API_URL_DEVELOPMENT, DOCS_URL, MINT_URL, WEB_URL, SUPPORT_EMAIL, APP_VERSION } = settings;
+export const { DOCS_URL, MINT_URL, WEB_URL, SUPPORT_EMAIL, APP_VERSION } = settings;

@@ -9,7 +9,7 @@ import { keyValueStore, STORAGE_KEYS } from '../services/storage';
 import { preloadScreen } from './screenRegistry';
 
 /** How long an answer asked for ahead waits for Home (a slow phone needs about a second). */
-export const KEEP_AHEAD_MS = 5000;
+const KEEP_AHEAD_MS = 5000;
 
 /** The Home tab's first requests, as its view store makes them: day's figures, user, history. */
 const HOME_FIRST = [endpoints.energy, endpoints.me, endpoints.dailyCoins, endpoints.recognitions('1')];

@@ -5,7 +5,7 @@ import { whenQuiet } from '../services/inflight';
 import { preloadScreen, type ScreenKey } from './screenRegistry';
 
 /** Screens each screen opens (tabs and the reading route's two parts included). */
-export const REACHABLE: Partial<Record<ScreenKey, readonly ScreenKey[]>> = {
+const REACHABLE: Partial<Record<ScreenKey, readonly ScreenKey[]>> = {
   Onboarding: ['Initial'],
   Initial: ['EmailVerification'],
   EmailVerification: ['Home', 'WalletCreation'],

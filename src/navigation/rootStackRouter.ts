@@ -7,7 +7,7 @@ import { waitForScreens } from './waitForScreens';
  * screens above it and hands it the new params, instead of pushing a second copy. Without this,
  * the recognition worker's second "CompletedTextResult" would stack two result screens.
  */
-export function returnToExistingRoute<State extends NavigationState, Action extends NavigationAction>(
+function returnToExistingRoute<State extends NavigationState, Action extends NavigationAction>(
   original: Router<State, Action>,
 ): Partial<Router<State, Action>> {
   return {

@@ -47,8 +47,6 @@ export const ROUTES = {
   Wallet: 'Wallet',
 } as const;
 
-export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];
-
 /** Inner screen name of each one-screen wrapper. */
 export const INNER_SCREENS = {
   Onboarding: 'OnboardingStack',

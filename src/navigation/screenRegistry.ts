@@ -105,11 +105,6 @@ export function preloadScreen(key: ScreenKey): Promise<void> {
   );
 }
 
-/** Takes a module as loaded without a fetch (tests, and modules that arrive with another chunk). */
-export function markScreenLoaded(key: ScreenKey, module: ScreenModule): void {
-  loaded[key] = module;
-}
-
 /** Forgets every loaded screen (tests). */
 export function forgetScreens(): void {
   for (const key of Object.keys(loaded) as ScreenKey[]) delete loaded[key];

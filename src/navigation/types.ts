@@ -5,7 +5,7 @@ import type { GlassesDetailsParam } from '../services/types/glasses';
 
 // Parameters of every route. Screens read theirs through the inner screen of their wrapper.
 
-export interface TransferVOVParams {
+interface TransferVOVParams {
   VOV: number | string;
   address: string;
   SOL: number | string;
@@ -52,10 +52,10 @@ export interface InnerParams {
   UpdateCharacteristicsPage: { data: GlassesDetailsParam } | undefined;
 }
 
-export type WrappedRoute = keyof InnerParams;
+type WrappedRoute = keyof InnerParams;
 
 /** A wrapper route opened with an optional nested screen and its params. */
-export type WrapperParams<R extends WrappedRoute> = { screen?: string; params?: InnerParams[R] } | undefined;
+type WrapperParams<R extends WrappedRoute> = { screen?: string; params?: InnerParams[R] } | undefined;
 
 export type TabParamList = {
   Home: undefined;

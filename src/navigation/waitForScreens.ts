@@ -8,7 +8,7 @@ const MOVES = new Set([...OPENS, 'GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP', 'RESE
 const TABS = new Set<string>(['Home', 'Teles', 'Wallet']);
 
 /** The chunks a route needs before its first frame (the reading route starts with its card). */
-export function chunksForRoute(name: string, params?: object): ScreenKey[] {
+function chunksForRoute(name: string, params?: object): ScreenKey[] {
   if (name === 'TabNavigator') {
     const tab = (params as { screen?: unknown } | undefined)?.screen;
     return [typeof tab === 'string' && TABS.has(tab) ? (tab as ScreenKey) : 'Home'];

@@ -5,7 +5,7 @@ import { keyValueStore, STORAGE_KEYS } from './storage';
  * started it. Both HTTP clients share the one instance below, because the backend may revoke the refresh
  * token a refresh used: a second refresh sent with it would be refused and end a session that lives on.
  */
-export class SharedRefresh {
+class SharedRefresh {
   private pending: Promise<string> | null = null;
   /** The bearer whose refresh ended the session: a late 401 sent with it fails at once. */
   private endedBearer: string | null = null;

@@ -5,7 +5,7 @@ import type { CoinsRecord, EnergyRecord, GlassesPage, GlassesSelection } from '.
 import type { WalletRecord } from './types/wallet';
 
 /** The glasses endpoints: glasses pages, the day's energy and coins, and the wallet's chosen glasses. */
-export class GlassService extends ApiService {
+class GlassService extends ApiService {
   getGlasses(page?: number): Promise<ServiceResult<GlassesPage>> {
     return attempt(() => this.apiClient.get<GlassesPage>(endpoints.glasses(page)));
   }

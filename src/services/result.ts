@@ -41,7 +41,7 @@ function detailIn(body: unknown): string | undefined {
 }
 
 /** The one translation of a thrown failure (an axios failure or anything else) into a problem. */
-export function problemOf(failure: unknown): Problem {
+function problemOf(failure: unknown): Problem {
   const message = failure instanceof Error ? failure.message : String(failure);
   if (!isAxiosError(failure)) return { kind: 'failed', message };
   const url = failure.config?.url;

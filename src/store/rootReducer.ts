@@ -9,7 +9,6 @@ import { RESET_STATE } from './resetState';
 import { walletReducer } from './wallet';
 
 export { RESET_STATE, resetState } from './resetState';
-export type { ResetStateAction } from './resetState';
 
 const sliceReducers = combineReducers({
   loader: loaderReducer,

@@ -7,7 +7,7 @@ import { setLoader } from './loader/creators';
 export type Step = Generator<unknown, void, any>;
 
 /** The error slice's flags that workers clear and raise. */
-export type ErrorFlag = 'globalError' | 'generatePasswordError';
+type ErrorFlag = 'globalError' | 'generatePasswordError';
 
 const FLAGS = { globalError: setGlobalError, generatePasswordError: setGeneratePasswordError } as const;
 

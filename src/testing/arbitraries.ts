@@ -79,7 +79,7 @@ const leaf: fc.Arbitrary<unknown> = fc.oneof(
   fc.dictionary(fc.string({ maxLength: 6 }), fc.jsonValue({ maxDepth: 1 }), { maxKeys: 3 }),
 );
 
-export const record = fc.dictionary(fc.constantFrom(...FIELDS), leaf, { maxKeys: 10 });
+const record = fc.dictionary(fc.constantFrom(...FIELDS), leaf, { maxKeys: 10 });
 
 const page = fc.record(
   {
@@ -112,7 +112,7 @@ const body: fc.Arbitrary<{ text: string; html?: boolean }> = fc.oneof(
 
 const status = fc.constantFrom(200, 200, 200, 200, 201, 204, 400, 401, 403, 404, 413, 500, 502, 503);
 
-export const reply: fc.Arbitrary<Reply> = fc.record({ status, body }).map(({ status: s, body: b }) => ({
+const reply: fc.Arbitrary<Reply> = fc.record({ status, body }).map(({ status: s, body: b }) => ({
   status: s,
   text: b.text,
   contentType: b.html ? 'text/html' : 'application/json',

@@ -18,6 +18,7 @@ function joined(parts: Part[]): string {
 const parentOf = (uri: string) => uri.replace(/\/+$/, '').replace(/[^/]+$/, '');
 const nameOf = (uri: string) => uri.replace(/\/+$/, '').replace(/^.*\//, '');
 
+/** @public Stands in for expo-file-system's own (this file is a jest.mock module). */
 export class Directory {
   readonly uri: string;
   constructor(...parts: Part[]) {
@@ -42,6 +43,7 @@ export class Directory {
   }
 }
 
+/** @public As `Directory`. */
 export class File {
   uri: string;
   constructor(...parts: Part[]) {
@@ -76,6 +78,7 @@ export class File {
   }
 }
 
+/** @public As `Directory`. */
 export const Paths = {
   get document() {
     return new Directory(ROOTS[0]);

@@ -2,10 +2,10 @@ import { utcDay } from '../db.ts';
 import type { Repositories } from '../repositories/index.ts';
 
 /** Daily energy per pair held, in hundredths, and its ceiling. */
-export const ENERGY_PER_PAIR = 200;
-export const MAX_ENERGY = 1000;
+const ENERGY_PER_PAIR = 200;
+const MAX_ENERGY = 1000;
 /** The day's ceiling of earned VOV. */
-export const MAX_COINS = 50;
+const MAX_COINS = 50;
 
 export interface Daily {
   day: string;

@@ -4,7 +4,7 @@ import type { AppContext } from '../context.ts';
 import type { GlassesRepository, NftRow } from '../repositories/glasses.ts';
 
 export const RARITIES = ['Basic', 'Quirky', 'Retro', 'Unique', 'Superior'] as const;
-export type Rarity = (typeof RARITIES)[number];
+type Rarity = (typeof RARITIES)[number];
 
 export interface GlassesType {
   id: number;
@@ -212,7 +212,7 @@ export const GLASSES_TYPES: GlassesType[] = [
   ),
 ];
 
-export function glassesTypeOf(id: number): GlassesType {
+function glassesTypeOf(id: number): GlassesType {
   return GLASSES_TYPES.find((g) => g.id === id) ?? GLASSES_TYPES[0];
 }
 

@@ -1,9 +1,9 @@
 import type { WalletsRepository } from '../repositories/wallets.ts';
 import { LAMPORTS_PER_SOL } from './solana.ts';
 
-export const VOV_MICRO = 1_000_000;
+const VOV_MICRO = 1_000_000;
 /** Fixed rate of the VOV to SOL transfer, in whole units on both sides: 1 VOV = 0.001 SOL. */
-export const LAMPORTS_PER_VOV = 1_000_000;
+const LAMPORTS_PER_VOV = 1_000_000;
 export const SOL_PER_VOV = LAMPORTS_PER_VOV / LAMPORTS_PER_SOL;
 // One micro-VOV buys a whole number of lamports, so a transfer never rounds twice.
 const LAMPORTS_PER_VOV_MICRO = LAMPORTS_PER_VOV / VOV_MICRO;
@@ -29,8 +29,8 @@ export function toUnits(amount: number, decimals: number): { floor: number; roun
 
 export const sol = (lamports: number) => lamports / LAMPORTS_PER_SOL;
 export const vov = (micro: number) => micro / VOV_MICRO;
-export const toLamports = (amount: number) => toUnits(amount, 9).rounded;
-export const toVovMicro = (amount: number) => toUnits(amount, 6).rounded;
+const toLamports = (amount: number) => toUnits(amount, 9).rounded;
+const toVovMicro = (amount: number) => toUnits(amount, 6).rounded;
 
 /** Credits a wallet and logs it; call inside the caller's transaction. */
 export function creditVov(wallets: WalletsRepository, walletId: number, amount: number, kind: string): void {

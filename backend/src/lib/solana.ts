@@ -6,7 +6,7 @@ import { wordlist } from '@scure/bip39/wordlists/english.js';
 import bs58 from 'bs58';
 import { derivePath } from 'ed25519-hd-key';
 
-export const SOLANA_PATH = "m/44'/501'/0'/0'";
+const SOLANA_PATH = "m/44'/501'/0'/0'";
 export const LAMPORTS_PER_SOL = 1_000_000_000;
 /** Fixed network fee of a SOL transfer, in lamports. */
 export const SEND_FEE_LAMPORTS = 5000;

@@ -13,9 +13,9 @@ const FILLERS = /^(<s>|<\/s>|<sil>|\[[A-Z]+\]|\+\+.*\+\+)$/;
  * was trained on adult voices; a child's shorter vocal tract puts every formant higher, by a factor
  * that grows the younger the reader.
  */
-export const WARPS = [1.0, 1.2, 1.4, 1.6, 1.8];
+const WARPS = [1.0, 1.2, 1.4, 1.6, 1.8];
 /** The warp is chosen on the opening seconds of a reading. */
-export const PROBE_SECONDS = 30;
+const PROBE_SECONDS = 30;
 
 /**
  * Speaking rate (phones per second inside words) at which the model's own frame rate, 100 a
@@ -24,16 +24,16 @@ export const PROBE_SECONDS = 30;
  * with words of its own. Measured on readers from 6 to 14 phones a second: anything from 11 to 14
  * does as well.
  */
-export const RATE_FOR_FULL_FRAMES = 12.5;
+const RATE_FOR_FULL_FRAMES = 12.5;
 /** The lowest frame rate used, for the slowest readers. */
-export const MIN_FRAME_RATE = 50;
+const MIN_FRAME_RATE = 50;
 
 /**
  * Language weight of the second, flat pass (the decoder's default is 8.5). A reading of another
  * tale, decoded with this tale's words only, otherwise comes out as chains of this tale's phrases
  * that score as read; a correct reading loses nothing by it.
  */
-export const FLAT_LANGUAGE_WEIGHT = 7;
+const FLAT_LANGUAGE_WEIGHT = 7;
 
 export interface Heard {
   words: string[];
@@ -269,7 +269,7 @@ export function modelStartingAt(hmmDir: string, cepstralMean: string, dir: strin
 }
 
 /** Each piece is decoded with this much of its neighbours' speech on either side, for context. */
-export const OVERLAP_SECONDS = 0.5;
+const OVERLAP_SECONDS = 0.5;
 
 /**
  * What was heard in pieces decoded apart, in order, with times from the start of the whole. Piece
@@ -328,9 +328,9 @@ async function decodePieces(
 }
 
 /** Decoders run at once for one reading: the probe's warps, then the pieces of the whole. */
-export const PARALLEL_DECODERS = WARPS.length;
+const PARALLEL_DECODERS = WARPS.length;
 /** The whole reading is cut into pieces of at least this length to decode them side by side. */
-export const MIN_PIECE_SECONDS = 8;
+const MIN_PIECE_SECONDS = 8;
 
 /**
  * Recognises speech (16 kHz samples) against a tale's model with the frequency warp that fits the

@@ -101,7 +101,7 @@ const RULES: [string, string][] = [
 ];
 
 /** A pronunciation guessed from the spelling. */
-export function spellToPhones(word: string): string {
+function spellToPhones(word: string): string {
   let w = word.toLowerCase().replace(/[^a-z]/g, '');
   // A final silent e after a consonant lengthens nothing we can model; drop it.
   if (w.length > 3 && w.endsWith('e') && !/[aeiou]e$/.test(w)) w = w.slice(0, -1);

@@ -12,7 +12,7 @@ export interface TaleModel {
 }
 
 /** Sentences of a tale (its title first), as lists of words. */
-export function taleSentences(title: string, text: string): string[][] {
+function taleSentences(title: string, text: string): string[][] {
   return [title, ...text.split(/(?<=[.!?;:])\s+|\n+/)].map(wordsOf).filter((s) => s.length > 0);
 }
 

@@ -22,7 +22,7 @@ export interface Costs {
   unequal: number;
 }
 
-export const COSTS: Costs = { near: 3, jump: 4.5, misheard: 0.35, unequal: 0.6 };
+const COSTS: Costs = { near: 3, jump: 4.5, misheard: 0.35, unequal: 0.6 };
 
 /** What it costs to go on after a gap of `skipped` tale words and `extra` heard words. */
 function gapCost(c: Costs, skipped: number, extra: number): number {
@@ -123,7 +123,7 @@ export function alignReading(
 }
 
 /** Words are equal when spelled alike or when they share a dictionary pronunciation. */
-export function homophoneEquality(pron: (w: string) => string[]): Same {
+function homophoneEquality(pron: (w: string) => string[]): Same {
   const memo = new Map<string, boolean>();
   return (a: string, b: string) => {
     if (a === b) return true;
@@ -139,7 +139,7 @@ export function homophoneEquality(pron: (w: string) => string[]): Same {
 }
 
 /** Two words that, run together, are spelled or sound like one word. */
-export function joinedEquality(pron: (w: string) => string[]) {
+function joinedEquality(pron: (w: string) => string[]) {
   return (parts: string[], whole: string) => {
     if (parts.join('') === whole) return true;
     const [a, b] = parts.map(pron);

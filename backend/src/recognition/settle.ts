@@ -4,19 +4,14 @@ import { creditVov } from '../lib/ledger.ts';
 import { repositories } from '../repositories/index.ts';
 
 /** Energy a reading spends per minute, in hundredths. */
-export const ENERGY_PER_MINUTE = 100;
+const ENERGY_PER_MINUTE = 100;
 /** Result needed for a reading to count towards the next level, and how many such readings a level takes. */
-export const GOOD_RESULT = 60;
-export const READINGS_PER_LEVEL = 3;
-export const MAX_LEVEL = 10;
+const GOOD_RESULT = 60;
+const READINGS_PER_LEVEL = 3;
+const MAX_LEVEL = 10;
 
 /** VOV for a reading: grows with accuracy, energy spent, the glasses' efficiency and condition. */
-export function earnings(
-  result: number,
-  energyHundredths: number,
-  efficiency: number,
-  condition: number,
-): number {
+function earnings(result: number, energyHundredths: number, efficiency: number, condition: number): number {
   return Math.round(
     (result / 100) * (energyHundredths / 100) * (1 + efficiency / 10) * (condition / 100) * 5,
   );

@@ -18,7 +18,7 @@ const TOPIC_NAMES: Record<string, string> = {
   kindness: 'Kindness',
 };
 
-export function articleRecord(ctx: AppContext, a: ArticleRow) {
+function articleRecord(ctx: AppContext, a: ArticleRow) {
   return {
     id: a.id,
     name: a.name,

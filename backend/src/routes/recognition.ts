@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
-
 import type { IncomingMessage } from 'node:http';
 
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
@@ -16,7 +15,7 @@ import { missedWordsOf, type RecognitionRow } from '../repositories/recognitions
 import { IdParams } from '../schemas/common.ts';
 import { RecognitionPage, RecognitionQuery, RecognitionRecord } from '../schemas/recognition.ts';
 
-export function recognitionRecord(ctx: AppContext, r: RecognitionRow) {
+function recognitionRecord(ctx: AppContext, r: RecognitionRow) {
   const article = ctx.repos.articles.byId(r.article_id);
   return {
     id: r.id,

@@ -31,7 +31,7 @@ export function normalEmail(value: string): string {
   return email;
 }
 
-export function userRecord(user: UserRow) {
+function userRecord(user: UserRow) {
   return {
     id: user.id,
     email: user.email,

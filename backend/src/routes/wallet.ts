@@ -53,7 +53,7 @@ function unitsOf(value: unknown, decimals: number, currency: string): number {
   return rounded;
 }
 
-export function walletRecord(ctx: AppContext, w: WalletRow) {
+function walletRecord(ctx: AppContext, w: WalletRow) {
   return {
     id: w.id,
     public_key: w.public_key,

@@ -14,7 +14,7 @@ export const NftItem = Type.Object({
 });
 
 /** A pair of the catalogue. */
-export const GlassesType = Type.Object({
+const GlassesType = Type.Object({
   id: Type.Integer(),
   name: Type.String(),
   rareness: Type.String(),

@@ -21,7 +21,7 @@ export function wordsOf(text: string): string[] {
 }
 
 // The title is not part of the text: the reading screen prints it above the tale.
-export function taleHtml(tale: Tale): string {
+function taleHtml(tale: Tale): string {
   const parts: string[] = [];
   tale.paragraphs.forEach((p, i) => {
     let body = escape(p);
@@ -38,7 +38,7 @@ export function taleHtml(tale: Tale): string {
   return parts.join('\n');
 }
 
-export function minutesFor(words: number): number {
+function minutesFor(words: number): number {
   return Math.max(1, Math.ceil(words / 80));
 }
 

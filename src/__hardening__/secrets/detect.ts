@@ -15,7 +15,7 @@ function loadWordlist(): Set<string> {
   return new Set(body.split(/\s+/).filter(Boolean));
 }
 
-export const RECOVERY_WORDS = loadWordlist();
+const RECOVERY_WORDS = loadWordlist();
 
 // Function words of ordinary English that are also recovery words: prose ("that update state") is
 // not a phrase, so a run breaks at one of these unless the words are quoted one by one.
@@ -38,7 +38,7 @@ const TOKEN_MEMBER =
  * written out or printed as an array). Ordinary prose with punctuation or capitalised words does
  * not count: the phrase is always lower case.
  */
-export function recoveryWordRun(line: string, min = 3): string | null {
+function recoveryWordRun(line: string, min = 3): string | null {
   const re = /[a-z]+/g;
   let run: string[] = [];
   let lastEnd = -1;

@@ -38,11 +38,7 @@ export interface InputComponentProps {
 }
 
 /** "Send pin", or the running countdown as m:s without leading zeros. */
-export function rightButtonTitle(
-  activeTimer: boolean | undefined,
-  minuets?: number,
-  seconds?: number,
-): string {
+function rightButtonTitle(activeTimer: boolean | undefined, minuets?: number, seconds?: number): string {
   return activeTimer ? `${minuets ?? 0}:${seconds ?? 0}` : 'Send pin';
 }
 

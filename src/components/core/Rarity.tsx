@@ -10,7 +10,7 @@ const RARITY_COLORS: Record<string, string> = {
 };
 
 /** Background of a rarity label; every other rarity is green. */
-export function rarityColor(title: string): string {
+function rarityColor(title: string): string {
   return Object.prototype.hasOwnProperty.call(RARITY_COLORS, title) ? RARITY_COLORS[title] : COLOR.green;
 }
 

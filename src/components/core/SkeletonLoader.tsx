@@ -9,7 +9,7 @@ export interface SkeletonLoaderProps {
 }
 
 /** "28" counts as 28; other texts ("100%") pass through as layout values. */
-export function toDimension(value: number | string): DimensionValue {
+function toDimension(value: number | string): DimensionValue {
   if (typeof value === 'number') return value;
   const trimmed = value.trim();
   return /^\d+(\.\d+)?$/.test(trimmed) ? Number(trimmed) : (trimmed as DimensionValue);

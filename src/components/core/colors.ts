@@ -14,8 +14,6 @@ export const COLOR = {
   backgroundG: '#E5F2DB',
 } as const;
 
-export type ColorToken = keyof typeof COLOR;
-
 /**
  * The app's own additions, kept apart from the palette above: colours that the kit and several
  * screens share but the palette has no name for. A colour only one screen uses stays in that screen.

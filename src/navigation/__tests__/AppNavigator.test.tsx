@@ -1,6 +1,5 @@
 import { findFocusedRoute, type NavigationState } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-
 import { Provider } from 'react-redux';
 
 import { startLocalServer } from '../../testing/localServer';

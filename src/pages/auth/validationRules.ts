@@ -4,7 +4,7 @@ import * as yup from 'yup';
 
 // A conventional address: one "@", no spaces, and a dotted domain whose last label has 2+ letters.
 // yup's own email() accepts "ada@example", which is not an address anyone can receive mail at.
-export const EMAIL_PATTERN =
+const EMAIL_PATTERN =
   /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*\.[A-Za-z]{2,}$/;
 
 export function isEmailAddress(value: string): boolean {
@@ -78,9 +78,6 @@ export const transferToValidation = yup.object({
       (value) => value !== undefined && value !== null && String(value) !== '',
     ),
 });
-export const transferToInitialValues: { receiver_public_key: string; amount?: string | number } = {
-  receiver_public_key: '',
-};
 
 export const nameValidationRulles = yup.object({
   name: requiredText('Name is requiered'),

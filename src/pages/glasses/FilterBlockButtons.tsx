@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FONTS } from '../../components/core/fonts';
 import { FilterButton } from './FilterButton';
 
-export interface FilterOption {
+interface FilterOption {
   label: string;
   active: boolean;
   onPress: () => void;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { APP_COLOR, COLOR } from '../../components/core/colors';
 
 /** Fill of an active chip by its label. */
-export const FILTER_FILL: Record<string, string> = {
+const FILTER_FILL: Record<string, string> = {
   Basic: COLOR.series,
   Quirky: COLOR.green,
   Retro: '#529AFF',
@@ -12,7 +12,7 @@ export const FILTER_FILL: Record<string, string> = {
 };
 const DEFAULT_FILL = COLOR.black1;
 
-export const filterFill = (label: string): string => FILTER_FILL[label] ?? DEFAULT_FILL;
+const filterFill = (label: string): string => FILTER_FILL[label] ?? DEFAULT_FILL;
 
 type Props = { label: string; active: boolean; onPress: () => void };
 

@@ -1,8 +1,8 @@
 // The store filter: three sets of exclusive choices, the price bounds and the level.
 
-export const CURRENCIES = ['usd', 'sol', 'all'] as const;
-export const CATEGORIES = ['basic', 'quirky', 'retro', 'unique', 'superior'] as const;
-export const SORTS = ['lowest', 'highest', 'latest'] as const;
+const CURRENCIES = ['usd', 'sol', 'all'] as const;
+const CATEGORIES = ['basic', 'quirky', 'retro', 'unique', 'superior'] as const;
+const SORTS = ['lowest', 'highest', 'latest'] as const;
 
 export type Flags<K extends string> = Record<K, boolean>;
 

@@ -12,6 +12,7 @@ import {
 import { BottomSheetHowToPlay } from '../../components/core/bottom-sheet/BottomSheetHowToPlay';
 import { Button } from '../../components/core/Button';
 import { DOCS_URL, MINT_URL } from '../../config';
+import { onConnectionReturn } from '../../services/connection';
 import { endpoints, queryValue } from '../../services/endpoints';
 import { getUserInformation, setUserInformation } from '../../store/auth/creators';
 import { pickCurrentGlasses } from '../../store/glasses/creators';
@@ -61,27 +62,42 @@ function MainViewScreen({ model }: { model: MainScreenModel }) {
     void model.getRecognition(model.currentPage || '1');
   }, [model]);
 
-  useFocusEffect(
-    useCallback(() => {
-      if (model.glassNFT.type === 'INITIAL') {
-        void model.getWallet(() => void chooseOrStart());
-        takeOrAsk(
-          model.inFlight(endpoints.wallets),
-          firstWallet,
-          (record) => dispatch(setExistingWallet(record)),
-          () => dispatch(getWalletInfo()),
-        );
-        takeOrAsk(
-          model.inFlight(endpoints.me),
-          userRecord,
-          (record) => dispatch(setUserInformation(record)),
-          () => dispatch(getUserInformation()),
-        );
-      }
-      void model.getEnergy();
-      void model.getUserCoins();
-      void model.getRecognition(model.currentPage || '1');
-    }, [model, dispatch, chooseOrStart]),
+  const loadOnFocus = useCallback(() => {
+    if (model.glassNFT.type === 'INITIAL') {
+      void model.getWallet(() => void chooseOrStart());
+      takeOrAsk(
+        model.inFlight(endpoints.wallets),
+        firstWallet,
+        (record) => dispatch(setExistingWallet(record)),
+        () => dispatch(getWalletInfo()),
+      );
+      takeOrAsk(
+        model.inFlight(endpoints.me),
+        userRecord,
+        (record) => dispatch(setUserInformation(record)),
+        () => dispatch(getUserInformation()),
+      );
+    } else if (model.glassNFT.type === 'ERROR') {
+      // A list that failed is asked for again, or an owner would be invited to get glasses for good.
+      void model.getWallet(() => void chooseOrStart());
+    }
+    void model.getEnergy();
+    void model.getUserCoins();
+    void model.getRecognition(model.currentPage || '1');
+  }, [model, dispatch, chooseOrStart]);
+  useFocusEffect(loadOnFocus);
+
+  // Opened without a connection, Home would keep its empty figures until the next visit: once the
+  // connection is back, the tab in view loads again.
+  useEffect(
+    () =>
+      onConnectionReturn(() => {
+        if (!navigation.isFocused()) return;
+        // Asked first, so that the state store takes this answer instead of asking for its own.
+        void model.getUserInfo();
+        loadOnFocus();
+      }),
+    [navigation, model, loadOnFocus],
   );
 
   // A reading of this user analysed while Home is shown (one sent again in the background, say) is

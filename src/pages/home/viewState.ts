@@ -1,7 +1,7 @@
 import type { NFTItem } from '../../services/types/glasses';
 import { GlassesNFT } from './GlassesNFT';
 
-export type ViewStateType = 'INITIAL' | 'LOADING' | 'HAS_DATA' | 'EMPTY' | 'ERROR';
+type ViewStateType = 'INITIAL' | 'LOADING' | 'HAS_DATA' | 'EMPTY' | 'ERROR';
 
 /** What a loaded value of the home view store is doing. */
 export interface ViewState<T> {

@@ -11,7 +11,7 @@ import { stopwatchText } from './reading';
 const TICK_MS = 1000;
 
 /** Counts whole seconds while `running`; a pause drops the part of a second already passed. */
-export function useStopwatch(running: boolean): number {
+function useStopwatch(running: boolean): number {
   const [seconds, setSeconds] = useState(0);
   useEffect(() => {
     if (!running) return;
@@ -46,7 +46,7 @@ function ChargingStatus({ charging }: { charging: boolean }) {
 }
 
 /** The whole header, the status bar's inset included. */
-export const headerHeight = () => (Platform.OS === 'ios' ? 101 : 67);
+const headerHeight = () => (Platform.OS === 'ios' ? 101 : 67);
 // Room for the arrow and the ring on a phone whose inset leaves less than that.
 const MIN_BAR = 36;
 

@@ -16,7 +16,7 @@ import { ProgressBar } from '../../components/core/ProgressBar';
 import { scrollProgress } from './reading';
 import { READING_SYSTEM_FONTS, WebDisplay } from './WebDisplay';
 
-export const SCROLL_REPORT_MS = 32;
+const SCROLL_REPORT_MS = 32;
 
 /** The tale's title and text with a bar of how far it has been read. */
 export function ReadingText({ name, html }: { name: string; html: string }) {

@@ -5,7 +5,7 @@ import { APP_COLOR, COLOR } from '../../components/core/colors';
 const MAX_WORDS = 20;
 
 /** The words a record lists as missed, cleaned of anything that is not a non-empty word. */
-export function wordsToPractise(missed: unknown): string[] {
+function wordsToPractise(missed: unknown): string[] {
   if (!Array.isArray(missed)) return [];
   return missed
     .filter((w): w is string => typeof w === 'string' && w.trim() !== '')

@@ -53,6 +53,7 @@ export function IconPause({ width = 15, height = 17, color = COLOR.white }: Icon
   );
 }
 
+/** @alias The same triangle on "Continue": each button names its own icon. */
 export const IconContinue = IconPause;
 
 export function IconPauseBars({ width = 12, height = 15, color = COLOR.black1 }: IconProps) {

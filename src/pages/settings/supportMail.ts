@@ -10,7 +10,7 @@ export interface SupportMail {
 }
 
 /** Stands in for a user id or wallet address not loaded yet. */
-export const NOT_LOADED = 'unknown';
+const NOT_LOADED = 'unknown';
 
 export function supportMail(
   supportAddress: string,

@@ -1,6 +1,6 @@
 // Texts and pure helpers of the phrase screens.
 
-import { WALLET_WORD_FIELDS, type WalletWordField, type WalletWords } from '../../store/wallet';
+import { WALLET_WORD_FIELDS, type WalletWords } from '../../store/wallet';
 
 export const PHRASE_TITLE = 'Your recovery phrase';
 export const PHRASE_CONTENT =
@@ -8,7 +8,6 @@ export const PHRASE_CONTENT =
 
 /** Field names of the twelve word entries, in phrase order (the wallet slice's import form). */
 export const WORD_FIELDS = WALLET_WORD_FIELDS;
-export type WordField = WalletWordField;
 export type WordEntries = WalletWords;
 
 export interface NumberedWord {

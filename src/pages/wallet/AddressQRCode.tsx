@@ -2,9 +2,9 @@ import { create } from 'qrcode';
 import { useMemo } from 'react';
 import QRCode from 'react-native-qrcode-svg';
 
-export const QR_SIZE = 122;
+const QR_SIZE = 122;
 /** Encoded when there is no address yet. */
-export const QR_PLACEHOLDER = 'content';
+const QR_PLACEHOLDER = 'content';
 
 /** The address as a level-H QR code, 122 points square with one module of white margin on each side. */
 export function AddressQRCode({ value }: { value?: string }) {

@@ -18,7 +18,7 @@ interface Props {
 }
 
 /** Browsers cut text only at its end, so there the address is shortened in the middle by hand. */
-export function middleEllipsis(text: string, keep = 10): string {
+function middleEllipsis(text: string, keep = 10): string {
   return text.length > keep * 2 + 1 ? `${text.slice(0, keep)}…${text.slice(-keep)}` : text;
 }
 
@@ -28,7 +28,7 @@ const BALANCE_MIN_SIZE = 14;
 const BESIDE_BALANCE = 20 + 110 + 40;
 
 /** The balance's font size: smaller while the figures would not fit beside the unit. */
-export function balanceFontSize(text: string, cardWidth: number): number {
+function balanceFontSize(text: string, cardWidth: number): number {
   return fittedFontSize(text, cardWidth - BESIDE_BALANCE, BALANCE_SIZE, BALANCE_MIN_SIZE);
 }
 

@@ -1,7 +1,7 @@
 import type { WalletLogEntry } from '../../services/types/wallet';
 import { formatDate } from './formatDate';
 
-export type HistoryKind = 'income' | 'withdrawal';
+type HistoryKind = 'income' | 'withdrawal';
 
 export interface HistoryRow {
   kind: HistoryKind;
@@ -11,7 +11,7 @@ export interface HistoryRow {
   currency: string;
 }
 
-export const HISTORY_DATE_PATTERN = 'DD.MM.YYYY, HH:mm';
+const HISTORY_DATE_PATTERN = 'DD.MM.YYYY, HH:mm';
 
 /** A number in its shortest decimal form, never in exponent notation (1e-7 becomes "0.0000001"). */
 export function decimalText(value: number): string {

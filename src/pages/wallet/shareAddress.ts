@@ -1,10 +1,9 @@
 import { Share } from 'react-native';
 
 import { showAlert } from './alert';
+import { SHARE_TITLE, shareMessage } from './shareText';
 
-export const SHARE_TITLE = 'App link';
-export const shareMessage = (publicKey: string) => `my wallet: ${publicKey}`;
-export const EXCLUDED_IOS_TARGETS = [
+const EXCLUDED_IOS_TARGETS = [
   'com.apple.UIKit.activity.PostToFacebook',
   'com.apple.UIKit.activity.PostToTwitter',
   'com.apple.UIKit.activity.AirDrop',

@@ -1,10 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
 import { showAlert } from './alert.web';
-
-export const SHARE_TITLE = 'App link';
-export const shareMessage = (publicKey: string) => `my wallet: ${publicKey}`;
-export const EXCLUDED_IOS_TARGETS: string[] = [];
+import { SHARE_TITLE, shareMessage } from './shareText';
 
 export const COPIED_INSTEAD =
   'Sharing is not available in this browser, so the text was copied to the clipboard.';

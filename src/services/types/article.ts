@@ -1,6 +1,6 @@
 import type { RecordId } from './common';
 
-export interface ArticleAuthor {
+interface ArticleAuthor {
   name: string;
   photo: string;
 }
@@ -27,7 +27,7 @@ export interface ArticleDetailRecord extends ArticleRecord {
   text: string;
 }
 
-export type RecognitionStatus = 'running' | 'done';
+type RecognitionStatus = 'running' | 'done';
 
 export interface RecognitionRecord {
   id: RecordId;

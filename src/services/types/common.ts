@@ -8,10 +8,5 @@ export interface PageEnvelope<T> {
   results: T[];
 }
 
-/** Body of a refusal. */
-export interface ErrorBody {
-  detail?: string;
-}
-
 /** Identifiers arrive as the backend sends them. */
 export type RecordId = number | string;

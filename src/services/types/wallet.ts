@@ -40,11 +40,6 @@ export interface SolBalanceBody {
 /** One entry of the transactions list; the app does not read inside it. */
 export type WalletTransaction = unknown;
 
-/** Body of the import-by-phrase request. */
-export interface ImportPhraseBody {
-  phrases: string;
-}
-
 /** Body of the send-SOL request. */
 export interface SendSolBody {
   amount: number;

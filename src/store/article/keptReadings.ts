@@ -46,7 +46,7 @@ async function removeKept(key: string): Promise<void> {
   }
 }
 
-export interface KeptSending {
+interface KeptSending {
   /** How many readings are still kept. */
   left: number;
   /** The tales of the readings delivered now. */
@@ -58,7 +58,7 @@ export interface KeptSending {
  * refused for good, it is deleted; otherwise it waits for the next start or the next connection. A
  * reading older than `KEEP_MS` is deleted unsent. No screen opens: the result shows on Home.
  */
-export function* sendKeptReadingsWorker(): Generator<unknown, KeptSending, any> {
+function* sendKeptReadingsWorker(): Generator<unknown, KeptSending, any> {
   const delivered: string[] = [];
   const readings: KeptReading[] = yield call(listKept);
   if (readings.length === 0) return { left: 0, delivered };

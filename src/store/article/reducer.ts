@@ -59,5 +59,3 @@ export function articleReducer(state: ArticleState = articleInitialState, action
       return state;
   }
 }
-
-export { articleReducer as reducer };

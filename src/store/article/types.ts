@@ -45,7 +45,7 @@ export const RecognitionUpload = {
 export type RecognitionUpload = (typeof RecognitionUpload)[keyof typeof RecognitionUpload];
 
 /** The detail of the tale last opened, or the empty list it starts as. */
-export type ArticleText = ArticleDetailRecord | [];
+type ArticleText = ArticleDetailRecord | [];
 
 export interface ArticleState {
   articlesArray: ArticleRecord[];

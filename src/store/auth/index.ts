@@ -1,4 +1,4 @@
 export * from './types';
 export * from './creators';
-export { authInitialState, authReducer } from './reducer';
+export { authReducer } from './reducer';
 export { authSagas } from './workers';

@@ -2,7 +2,7 @@ import type { Action } from 'redux';
 
 import { SET_CODE_ERROR, SET_EMAIL, SET_USER_INFORMATION, type AuthAction, type AuthState } from './types';
 
-export const authInitialState: AuthState = {
+const authInitialState: AuthState = {
   email: '',
   userInformation: null,
   error: false,

@@ -1,3 +1,3 @@
 export * from './types';
 export * from './creators';
-export { errorInitialState, errorReducer } from './reducer';
+export { errorReducer } from './reducer';

@@ -10,7 +10,7 @@ import {
   type ErrorState,
 } from './types';
 
-export const errorInitialState: ErrorState = {
+const errorInitialState: ErrorState = {
   globalError: false,
   generatePasswordError: false,
   generateWallet: '',

@@ -1,4 +1,6 @@
 export * from './types';
 export * from './creators';
-export { glassesInitialState, glassesReducer, reducer } from './reducer';
+export { glassesInitialState, glassesReducer } from './reducer';
+/** @public The front module's `reducer`, as the slice's interface names it (the root reducer takes `glassesReducer`). */
+export { glassesReducer as reducer } from './reducer';
 export { glassesSagas } from './workers';

@@ -40,5 +40,3 @@ export function glassesReducer(state: GlassesState = glassesInitialState, action
       return state;
   }
 }
-
-export { glassesReducer as reducer };

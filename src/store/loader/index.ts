@@ -1,3 +1,3 @@
 export * from './types';
 export * from './creators';
-export { loaderInitialState, loaderReducer } from './reducer';
+export { loaderReducer } from './reducer';

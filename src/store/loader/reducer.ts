@@ -2,7 +2,7 @@ import type { Action } from 'redux';
 
 import { SET_LOADER, SET_SHIMMER_LOADER, type LoaderAction, type LoaderState } from './types';
 
-export const loaderInitialState: LoaderState = {
+const loaderInitialState: LoaderState = {
   loader: false,
   shimmerLoader: false,
 };

@@ -1,5 +1,5 @@
 export * from './types';
 export * from './creators';
 export { walletInitialState, walletReducer } from './reducer';
-export { splitSeedPhrase, selectStoredWords } from './selectors';
+export { selectStoredWords } from './selectors';
 export { walletSagas } from './workers';

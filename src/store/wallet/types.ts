@@ -50,7 +50,7 @@ export const WALLET_WORD_FIELDS = [
   'eleventh',
   'twelveth',
 ] as const;
-export type WalletWordField = (typeof WALLET_WORD_FIELDS)[number];
+type WalletWordField = (typeof WALLET_WORD_FIELDS)[number];
 export type WalletWords = Record<WalletWordField, string>;
 
 export interface WalletState {

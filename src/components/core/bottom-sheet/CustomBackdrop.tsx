@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { Extrapolation, interpolate, useAnimatedStyle } from 'react-native-reanimated';
 
-export const BACKDROP_COLOR = '#a8b5eb';
+const BACKDROP_COLOR = '#a8b5eb';
 
 /**
  * Tint behind the guide: clear while closed, half opaque once the sheet is up. A tap on it does not

@@ -3,7 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { DOCS_URL } from '../../../config';
 import { logger } from '../../../services/logger';
 
-export const HOW_TO_PLAY_URL = `${DOCS_URL}/how-to-play`;
+const HOW_TO_PLAY_URL = `${DOCS_URL}/how-to-play`;
 
 /** Opens the documentation's how-to-play page in the in-app browser; the guide stays open. */
 export async function openHowToPlayPage(): Promise<void> {

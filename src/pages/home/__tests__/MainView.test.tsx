@@ -15,6 +15,7 @@ import { glassesReducer } from '../../../store/glasses/reducer';
 import { walletReducer } from '../../../store/wallet/reducer';
 import { MainScreenModel } from '../MainScreenModel';
 import { MainView } from '../MainView';
+import { fakeConnection } from '../../../testing/connection';
 import { nft, reading, wallet } from '../../../testing/fixtures';
 import { startLocalServer, type LocalServer, type Reply } from '../../../testing/localServer';
 import { watchRequests, type RequestWatch } from '../../../testing/requests';
@@ -204,6 +205,50 @@ describe('home screen', () => {
     await requests.settled();
     expect(within(screen.getByTestId('bar-energy')).getByText('0 / 10')).toBeTruthy();
     expect(within(screen.getByTestId('bar-coins')).getByText('0 / 50')).toBeTruthy();
+  });
+
+  describe('a load that failed is made again', () => {
+    const connection = fakeConnection();
+    beforeEach(() => connection.install());
+
+    test('opened without a connection: once it is back, the level, the day and the glasses come', async () => {
+      serve('A', [nft('A')]);
+      let down = true;
+      for (const key of ['GET /wallet/', 'GET /user/me/', 'GET /user/energy/', 'GET /user/daily_coins/']) {
+        const reply = server.routes[key] as Reply;
+        server.routes[key] = () => (down ? { hangUp: true } : reply);
+      }
+      renderHome();
+      await waitFor(() => expect(server.requestsTo('GET /wallet/')).toHaveLength(1));
+      await requests.settled();
+      expect(screen.queryByText('Start reading')).toBeNull();
+      expect(within(screen.getByTestId('bar-energy')).getByText('0 / 10')).toBeTruthy();
+
+      down = false;
+      act(() => {
+        connection.change(false);
+        connection.change(true);
+      });
+      expect(await screen.findByText('Start reading')).toBeTruthy();
+      expect(await screen.findByText('2 / 10')).toBeTruthy();
+      expect(within(screen.getByTestId('bar-coins')).getByText('3 / 50')).toBeTruthy();
+      await requests.settled();
+      expect(server.requestsTo('GET /user/me/')).toHaveLength(2);
+    });
+
+    test('a failed NFT list is asked for again at the next visit of the tab', async () => {
+      serve('A', [nft('A')]);
+      const list = server.routes['GET /wallet/7/nft/'] as Reply;
+      server.routes['GET /wallet/7/nft/'] = { status: 500, body: {} };
+      renderHome();
+      expect(await screen.findByText('Get NFT glasses')).toBeTruthy();
+
+      server.routes['GET /wallet/7/nft/'] = list;
+      act(() => navigation.navigate('Teles'));
+      act(() => navigation.navigate('Home'));
+      expect(await screen.findByText('Start reading')).toBeTruthy();
+      expect(server.requestsTo('GET /wallet/7/nft/')).toHaveLength(2);
+    });
   });
 
   test('a single pair is chosen without a tap; "Start reading" then opens the Tales tab without a request', async () => {

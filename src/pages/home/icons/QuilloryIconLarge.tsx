@@ -1,1 +1,0 @@
-export { QuilloryIconLarge } from './QuilloryCoinLogo';

@@ -1,5 +1,0 @@
-export * from './common';
-export * from './article';
-export * from './glasses';
-export * from './user';
-export * from './wallet';
