@@ -1,8 +1,23 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { shortenPauses, SAMPLE_RATE } from '../src/recognition/audio.ts';
-import { bestFit, parseLikelihood, parseTranscript } from '../src/recognition/decoder.ts';
+import {
+  bestFit,
+  cutPoints,
+  frameRateFor,
+  joinPieces,
+  modelStartingAt,
+  parseCepstralMean,
+  parseHeard,
+  parseLikelihood,
+  parseTranscript,
+  phoneCounts,
+  speakingRate,
+} from '../src/recognition/decoder.ts';
 import { pronounce, type Pronunciations } from '../src/recognition/dictionary.ts';
 import { buildArpa } from '../src/recognition/lm.ts';
 import { FLOOR_LEVEL, prepareForDecoder, SPEECH_LEVEL, speechLevel } from '../src/recognition/prepare.ts';
@@ -193,10 +208,123 @@ describe('the decoder log', () => {
   });
 
   test('the best fitting warp wins; without any fit the first one stays', () => {
-    const d = (warp: number, likelihood: number | null) => ({ words: [], confidence: [], warp, likelihood });
+    const d = (warp: number, likelihood: number | null) => ({
+      words: [],
+      confidence: [],
+      warp,
+      frameRate: 100,
+      likelihood,
+    });
     assert.equal(bestFit([d(1, -2100), d(1.4, -1900), d(1.8, -2000)]).warp, 1.4);
     assert.equal(bestFit([d(1, null), d(1.4, null)]).warp, 1);
     assert.equal(bestFit([d(1, null), d(1.4, -2500)]).warp, 1.4);
+  });
+
+  test('the speaking rate counts the phones of the variants heard over the time inside words', () => {
+    const out = [
+      '<s> 0.000 0.500 1.000',
+      'the 0.500 0.700 0.990',
+      '<sil> 0.700 1.700 0.990',
+      'little(2) 1.700 2.200 0.900',
+      '[NOISE] 2.200 3.000 0.900',
+      'kite 3.000 3.300 0.950',
+    ].join('\n');
+    const phones = phoneCounts('kite K AY T\nlittle L IH T AH L\nlittle(2) L IH T L\nthe DH AH\n');
+    // 2 + 4 + 3 phones in 0.2 + 0.5 + 0.3 s; silence and noise do not count.
+    assert.equal(
+      speakingRate(parseHeard(out), (v) => phones.get(v)),
+      9,
+    );
+    assert.equal(
+      speakingRate(parseHeard('the little kite'), (v) => phones.get(v)),
+      0,
+    );
+  });
+
+  for (const [name, rate, frames] of [
+    ['nothing timed keeps the model rate', 0, 100],
+    ['a normal pace keeps the model rate', 12.5, 100],
+    ['a fast reader keeps it too', 16, 100],
+    ['a slow reader is analysed at fewer frames, in proportion', 10, 80],
+    ['the slowest stop at the lowest rate', 3, 50],
+  ] as const) {
+    test(`frame rate: ${name}`, () => assert.equal(frameRateFor(rate), frames));
+  }
+});
+
+describe('decoding a reading in pieces', () => {
+  /** Speech-like bursts and pauses, each given in 10 ms frames. */
+  const speech = (...parts: [kind: 'sound' | 'pause', frames: number][]) => {
+    const out: number[] = [];
+    for (const [kind, frames] of parts) {
+      for (let i = 0; i < frames * 160; i += 1)
+        out.push(kind === 'sound' ? Math.round(8000 * Math.sin(i / 5)) : 0);
+    }
+    return Int16Array.from(out);
+  };
+  const frameOf = (sample: number) => sample / 160;
+
+  test('a cut goes into the longest pause near the even split, not a short gap nearer to it', () => {
+    // 10 s: a 60 ms gap right at the middle (a stop's closure), a 200 ms pause 1 s before it.
+    const s = speech(['sound', 380], ['pause', 20], ['sound', 98], ['pause', 6], ['sound', 496]);
+    const [cut] = cutPoints(s, 2);
+    assert.ok(frameOf(cut) >= 380 && frameOf(cut) < 400, `${frameOf(cut)}`);
+  });
+
+  test('among pauses as long, the nearest wins; speech without pauses is cut evenly', () => {
+    const s = speech(['sound', 200], ['pause', 30], ['sound', 240], ['pause', 30], ['sound', 500]);
+    assert.deepEqual(cutPoints(s, 2).map(frameOf), [485]);
+    const even = speech(['sound', 1000]);
+    assert.deepEqual(cutPoints(even, 4).map(frameOf), [250, 500, 750]);
+    assert.deepEqual(cutPoints(even, 1), []);
+  });
+
+  test('words heard twice in an overlap count once, in the piece that holds their middle', () => {
+    const w = (word: string, start: number, end: number) => `${word} ${start} ${end} 0.9`;
+    // Pieces 0-2 s and 2-4 s, each decoded with 0.5 s of the other.
+    const first = parseHeard([w('the', 0.2, 0.5), w('kite', 1.6, 1.9), w('flew', 2.05, 2.4)].join('\n'));
+    const second = parseHeard([w('kite', 0.1, 0.4), w('flew', 0.55, 0.9), w('high', 1.2, 1.6)].join('\n'));
+    const joined = joinPieces([first, second], [0, 32000, 64000], [0, 24000]);
+    assert.deepEqual(joined.words, ['the', 'kite', 'flew', 'high']);
+    assert.deepEqual(
+      joined.spans!.map((s) => [s.word, s.start]),
+      [
+        ['the', 0.2],
+        ['kite', 1.6],
+        ['flew', 2.05],
+        ['high', 2.7],
+      ],
+    );
+    assert.equal(joined.confidence.length, 4);
+  });
+
+  test('the cepstral mean the decoder settled on is read from its log', () => {
+    const log = [
+      'INFO: cmn_live.c(120): Update from < 41.00 -5.29 -0.12 >',
+      'INFO: cmn_live.c(138): Update to   < 62.70  1.07 -5.94 >',
+      'INFO: cmn_live.c(105): Update to   < 61.80 -0.98 -3.38 >',
+    ].join('\n');
+    assert.equal(parseCepstralMean(log), '61.80,-0.98,-3.38');
+    assert.equal(parseCepstralMean('INFO: nothing decoded'), null);
+  });
+
+  test('the model is reused with another starting mean: its parameters rewritten, its files linked', () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-hmm-'));
+    try {
+      const hmm = path.join(root, 'hmm');
+      fs.mkdirSync(hmm);
+      fs.writeFileSync(path.join(hmm, 'feat.params'), '-lowerf 130\n-cmn batch\n-cmninit 41.00,-5.29\n');
+      fs.writeFileSync(path.join(hmm, 'means'), 'data');
+      const dir = modelStartingAt(hmm, '62.70,1.07', path.join(root, 'work', 'model'));
+      assert.equal(
+        fs.readFileSync(path.join(dir, 'feat.params'), 'utf8'),
+        '-lowerf 130\n-cmn batch\n-cmninit 62.70,1.07\n',
+      );
+      assert.equal(fs.readlinkSync(path.join(dir, 'means')), path.join(hmm, 'means'));
+      assert.equal(fs.readFileSync(path.join(hmm, 'feat.params'), 'utf8').includes('41.00'), true);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
   });
 });
 

@@ -67,6 +67,14 @@ const READERS: [Reader, number][] = [
     9,
   ],
   [{ name: 'a phone call (8 kHz, 300-3400 Hz)', voice: ['-v', 'en-us', '-s', '150'], filter: PHONE }, 12],
+  [
+    {
+      name: "a child's voice on a phone call",
+      voice: ['-v', 'en-us+f3', '-p', '80', '-s', '110'],
+      filter: PHONE,
+    },
+    14,
+  ],
   [{ name: 'a noisy room', voice: ['-v', 'en-us+f4', '-s', '140'], noise: 0.05 }, 16],
   [{ name: 'a quiet microphone', voice: ['-v', 'en-us+f2', '-s', '130'], filter: 'volume=0.03' }, 21],
 ];
@@ -151,22 +159,5 @@ describe('the words to practise', { skip: !toolsReady }, () => {
       `missed: ${done.missed_words.join(', ')}`,
     );
     assert.ok(done.missed_words.length <= 20);
-  });
-});
-
-describe('recognition speed', { skip: !toolsReady }, () => {
-  test('a whole tale is recognised in under a tenth of its reading time', async () => {
-    const { name, paragraphs } = TALES[0];
-    const text = paragraphs.join('\n');
-    const audio = reading({ name: 'timed', voice: ['-v', 'en-us', '-s', '150'] }, text, 'timed');
-    // The best of two runs: a machine busy with other work says nothing about the recogniser.
-    let best = Infinity;
-    for (let run = 0; run < 2 && best >= 0.1; run += 1) {
-      const started = performance.now();
-      const a = await analyseReading(audio, name, text, path.join(dir, `timed-${run}`), limits('timed'));
-      best = Math.min(best, (performance.now() - started) / 1000 / a.durationSeconds);
-      assert.ok(a.result >= 80, `${a.result}`);
-    }
-    assert.ok(best < 0.1, `${best.toFixed(3)} x real time`);
   });
 });

@@ -17,15 +17,35 @@ const WARPS = [1.0, 1.2, 1.4, 1.6, 1.8];
 /** The warp is chosen on the opening seconds of a reading. */
 const PROBE_SECONDS = 30;
 
+/**
+ * Speaking rate (phones per second inside words) at which the model's own frame rate, 100 a
+ * second, fits best. Slower speech is analysed at a lower frame rate, in proportion: long vowels
+ * otherwise outlast what the model's phone durations and deltas allow, and the decoder fills them
+ * with words of its own. Measured on readers from 6 to 14 phones a second: anything from 11 to 14
+ * does as well.
+ */
+const RATE_FOR_FULL_FRAMES = 12.5;
+/** The lowest frame rate used, for the slowest readers. */
+const MIN_FRAME_RATE = 50;
+
+/**
+ * Language weight of the second, flat pass (the decoder's default is 8.5). A reading of another
+ * tale, decoded with this tale's words only, otherwise comes out as chains of this tale's phrases
+ * that score as read; a correct reading loses nothing by it.
+ */
+const FLAT_LANGUAGE_WEIGHT = 7;
+
 export interface Heard {
   words: string[];
   /** The decoder's posterior probability of each word (1 where it gave none). */
   confidence: number[];
+  /** Each word's pronunciation variant as the decoder names it ("little(2)"), start and end in seconds. */
+  spans?: { word: string; start: number; end: number }[];
 }
 
 /** The words pocketsphinx heard, in order, from its per-word lines (transcript lines as a fallback). */
-function parseHeard(output: string): Heard {
-  const timed: Heard = { words: [], confidence: [] };
+export function parseHeard(output: string): Heard {
+  const timed: Heard = { words: [], confidence: [], spans: [] };
   const plain: Heard = { words: [], confidence: [] };
   for (const line of output.split('\n')) {
     const fields = line.trim().split(/\s+/).filter(Boolean);
@@ -35,6 +55,7 @@ function parseHeard(output: string): Heard {
       if (FILLERS.test(word)) continue;
       timed.words.push(word.toLowerCase());
       timed.confidence.push(Math.min(1, Math.max(0, Number(fields[3]))));
+      timed.spans!.push({ word: fields[0], start: Number(fields[1]), end: Number(fields[2]) });
     } else {
       for (const f of fields) {
         const word = f.replace(/\(\d+\)$/, '');
@@ -63,51 +84,109 @@ export function parseLikelihood(log: string): number | null {
   return frames > 0 ? total / frames : null;
 }
 
+/**
+ * The cepstral mean the decoder had settled on when it ended ("41.00,-5.29,..."), or null. Pieces
+ * of a recording decoded apart start from it instead of the model's default, which is far from any
+ * one voice and microphone: the opening seconds of each piece would otherwise be misheard.
+ */
+export function parseCepstralMean(log: string): string | null {
+  const updates = [...log.matchAll(/cmn_live\.c\(\d+\): Update to\s+<([-\d.\s]+)>/g)];
+  if (updates.length === 0) return null;
+  const values = updates[updates.length - 1][1].trim().split(/\s+/);
+  return values.every((v) => Number.isFinite(Number(v))) ? values.join(',') : null;
+}
+
+/**
+ * How fast the reader speaks: phones per second inside the heard words (0 when none was timed).
+ * `phones` gives the length of each pronunciation variant the decoder names.
+ */
+export function speakingRate(heard: Heard, phones: (variant: string) => number | undefined): number {
+  let count = 0;
+  let seconds = 0;
+  for (const s of heard.spans ?? []) {
+    const n = phones(s.word);
+    if (n === undefined || s.end <= s.start) continue;
+    count += n;
+    seconds += s.end - s.start;
+  }
+  return seconds > 0 ? count / seconds : 0;
+}
+
+/** The frame rate that suits a speaking rate: the model's own 100 at normal speed and faster. */
+export function frameRateFor(rate: number): number {
+  if (!(rate > 0)) return 100;
+  const proportional = Math.round((100 * rate) / RATE_FOR_FULL_FRAMES / 5) * 5;
+  return Math.max(MIN_FRAME_RATE, Math.min(100, proportional));
+}
+
+/** Phone counts of the pronunciation variants in a dictionary file ("little(2) L IH T AH L"). */
+export function phoneCounts(dictText: string): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const line of dictText.split('\n')) {
+    const [variant, ...phones] = line.trim().split(/\s+/);
+    if (variant && phones.length > 0) counts.set(variant, phones.length);
+  }
+  return counts;
+}
+
 export interface Decoding extends Heard {
   warp: number;
+  /** Frames per second the audio was analysed at. */
+  frameRate: number;
   /** Log likelihood per frame (log base 1.0001), or null when nothing was decoded. */
   likelihood: number | null;
+  /** The cepstral mean the decoder ended on, or null. */
+  cepstralMean?: string | null;
+}
+
+interface Settings {
+  warp: number;
+  /** A quicker, rougher search: enough to compare warps. */
+  quick: boolean;
+  frameRate: number;
+  /** The acoustic model folder. */
+  hmmDir: string;
 }
 
 async function decode(
   tools: SpeechTools,
   wav: string,
   model: TaleModel,
-  warp: number,
+  settings: Settings,
   timeoutMs: number,
-  /** A quicker, rougher search: enough to compare warps. */
-  quick = false,
-): Promise<Decoding> {
-  const log = `${wav}.${warp}.log`;
+): Promise<Heard & { log: string }> {
+  const { warp, quick, frameRate } = settings;
+  const logFile = `${wav}.log`;
   const out = await runTool(
     tools.pocketsphinx,
     [
       '-infile',
       wav,
       '-logfn',
-      log,
+      logFile,
       '-time',
       'yes',
       '-hmm',
-      tools.hmmDir,
+      settings.hmmDir,
       '-lm',
       model.lm,
       '-dict',
       model.dict,
       '-topn',
       quick ? '4' : '8',
-      ...(quick ? ['-fwdflat', 'no'] : []),
+      ...(quick ? ['-fwdflat', 'no'] : ['-fwdflatlw', String(FLAT_LANGUAGE_WEIGHT)]),
+      ...(frameRate === 100 ? [] : ['-frate', String(frameRate)]),
       ...(warp === 1 ? [] : ['-warp_type', 'inverse_linear', '-warp_params', String(warp)]),
     ],
     timeoutMs,
   );
-  let likelihood: number | null = null;
+  let log = '';
   try {
-    likelihood = parseLikelihood(fs.readFileSync(log, 'utf8'));
+    log = fs.readFileSync(logFile, 'utf8');
   } catch {
     // no log: the warp cannot be judged
   }
-  return { ...parseHeard(out), warp, likelihood };
+  return { ...parseHeard(out), log };
 }
 
 /** The decoding whose model fits best; ties and unjudged ones fall back to the unwarped one. */
@@ -117,10 +196,148 @@ export function bestFit(decodings: Decoding[]): Decoding {
   );
 }
 
+/** A pause this long (in 10 ms frames) is as good a place to cut as any longer one. */
+const FULL_PAUSE = 15;
+
+/**
+ * Where to cut speech into `pieces` of about the same length for decoding apart: in the longest
+ * pause within a few seconds of each even split, the nearest among pauses as long (a short quiet
+ * stretch can be the closure of a stop inside a word). Sample offsets, ascending, without 0 and
+ * the end.
+ */
+export function cutPoints(samples: Int16Array, pieces: number): number[] {
+  const frame = SAMPLE_RATE / 100;
+  const frames = Math.floor(samples.length / frame);
+  if (pieces < 2 || frames === 0) return [];
+  const level = new Float64Array(frames);
+  for (let f = 0; f < frames; f += 1) {
+    let sum = 0;
+    for (let i = f * frame; i < (f + 1) * frame; i += 1) sum += samples[i] * samples[i];
+    level[f] = Math.sqrt(sum / frame);
+  }
+  const sorted = Array.from(level).sort((x, y) => x - y);
+  const floor = sorted[Math.floor(frames * 0.1)];
+  const loud = sorted[Math.floor(frames * 0.95)];
+  // As in pause shortening; and a pause is at least 12 dB below loud speech, however even the level.
+  const threshold = Math.min(loud / 4, Math.max(100, floor + 0.12 * (loud - floor)));
+  const quiet = Array.from(level, (l) => l < threshold);
+  // The middle and length of every pause between sounds.
+  const pauses: { middle: number; length: number }[] = [];
+  for (let f = 0; f < frames;) {
+    let g = f;
+    while (g < frames && quiet[g] === quiet[f]) g += 1;
+    if (quiet[f] && f > 0 && g < frames) pauses.push({ middle: f + Math.floor((g - f) / 2), length: g - f });
+    f = g;
+  }
+  const reach = Math.min(300, Math.floor(frames / pieces / 3));
+  const cuts = new Set<number>();
+  for (let k = 1; k < pieces; k += 1) {
+    const even = Math.round((k * frames) / pieces);
+    let best = { middle: even, length: 0 };
+    for (const p of pauses) {
+      const length = Math.min(FULL_PAUSE, p.length);
+      if (Math.abs(p.middle - even) > reach || length < best.length) continue;
+      if (length > best.length || Math.abs(p.middle - even) < Math.abs(best.middle - even)) {
+        best = { middle: p.middle, length };
+      }
+    }
+    cuts.add(best.middle * frame);
+  }
+  return [...cuts].filter((c) => c > 0 && c < samples.length).sort((x, y) => x - y);
+}
+
+/**
+ * The acoustic model with another starting cepstral mean, in `dir`: the model's own feature
+ * parameters win over the command line, so they are rewritten and every other file is linked.
+ */
+export function modelStartingAt(hmmDir: string, cepstralMean: string, dir: string): string {
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  for (const name of fs.readdirSync(hmmDir)) {
+    const from = path.join(hmmDir, name);
+    if (name === 'feat.params') {
+      const params = fs
+        .readFileSync(from, 'utf8')
+        .split('\n')
+        .filter((l) => l.trim() && !l.startsWith('-cmninit'));
+      fs.writeFileSync(path.join(dir, name), [...params, `-cmninit ${cepstralMean}`, ''].join('\n'));
+    } else {
+      fs.symlinkSync(from, path.join(dir, name));
+    }
+  }
+  return dir;
+}
+
+/** Each piece is decoded with this much of its neighbours' speech on either side, for context. */
+const OVERLAP_SECONDS = 0.5;
+
+/**
+ * What was heard in pieces decoded apart, in order, with times from the start of the whole. Piece
+ * `i` holds the speech from `bounds[i]` to `bounds[i + 1]` (sample offsets) and was decoded from
+ * `starts[i]` on, with some of its neighbours' speech around it: a word heard in an overlap counts
+ * in the piece that holds its middle.
+ */
+export function joinPieces(runs: Heard[], bounds: number[], starts: number[]): Heard {
+  const joined: Heard = { words: [], confidence: [], spans: [] };
+  runs.forEach((run, i) => {
+    const offset = starts[i] / SAMPLE_RATE;
+    run.words.forEach((word, w) => {
+      const span = run.spans?.[w];
+      if (span) {
+        const middle = (offset + (span.start + span.end) / 2) * SAMPLE_RATE;
+        if (runs.length > 1 && (middle < bounds[i] || middle >= bounds[i + 1])) return;
+        joined.spans!.push({ ...span, start: span.start + offset, end: span.end + offset });
+      }
+      joined.words.push(word);
+      joined.confidence.push(run.confidence[w]);
+    });
+  });
+  return joined;
+}
+
+/**
+ * Decodes pieces of speech (cut at `cuts`) side by side and joins what was heard, in order: a word
+ * heard in two pieces' overlap counts in the piece that holds its middle.
+ */
+async function decodePieces(
+  tools: SpeechTools,
+  samples: Int16Array,
+  cuts: number[],
+  name: string,
+  model: TaleModel,
+  settings: Settings,
+  timeoutMs: number,
+): Promise<Decoding> {
+  const bounds = [0, ...cuts, samples.length];
+  const overlap = Math.round(OVERLAP_SECONDS * SAMPLE_RATE);
+  const starts = bounds.slice(0, -1).map((b) => Math.max(0, b - overlap));
+  const runs = await Promise.all(
+    starts.map((start, i) => {
+      const wav = `${name}-${i}.wav`;
+      writeWav(wav, samples.subarray(start, Math.min(samples.length, bounds[i + 1] + overlap)));
+      return decode(tools, wav, model, settings, timeoutMs);
+    }),
+  );
+  return {
+    ...joinPieces(runs, bounds, starts),
+    warp: settings.warp,
+    frameRate: settings.frameRate,
+    likelihood: parseLikelihood(runs.map((r) => r.log).join('\n')),
+    cepstralMean: parseCepstralMean(runs[runs.length - 1].log),
+  };
+}
+
+/** Decoders run at once for one reading: the probe's warps, then the pieces of the whole. */
+const PARALLEL_DECODERS = WARPS.length;
+/** The whole reading is cut into pieces of at least this length to decode them side by side. */
+const MIN_PIECE_SECONDS = 8;
+
 /**
  * Recognises speech (16 kHz samples) against a tale's model with the frequency warp that fits the
- * reader's voice best: the opening seconds are searched quickly at every warp, then the whole
- * reading once at the warp that fitted best.
+ * reader's voice best and the frame rate that fits their pace. The opening seconds are searched
+ * quickly at every warp; then the whole reading at the warp that fitted best, at a frame rate in
+ * proportion to the speaking rate heard there, starting from the cepstral mean found there, in
+ * pieces cut at pauses and decoded side by side.
  */
 export async function recognise(
   tools: SpeechTools,
@@ -129,10 +346,35 @@ export async function recognise(
   workDir: string,
   timeoutMs: number,
 ): Promise<Decoding> {
-  const wav = path.join(workDir, 'speech.wav');
-  writeWav(wav, samples);
-  const probe = path.join(workDir, 'probe.wav');
-  writeWav(probe, samples.subarray(0, PROBE_SECONDS * SAMPLE_RATE));
-  const fits = await Promise.all(WARPS.map((w) => decode(tools, probe, model, w, timeoutMs, true)));
-  return decode(tools, wav, model, bestFit(fits).warp, timeoutMs);
+  const probe = samples.subarray(0, PROBE_SECONDS * SAMPLE_RATE);
+  const fits = await Promise.all(
+    WARPS.map((warp) =>
+      decodePieces(
+        tools,
+        probe,
+        [],
+        path.join(workDir, `probe-${warp}`),
+        model,
+        { warp, quick: true, frameRate: 100, hmmDir: tools.hmmDir },
+        timeoutMs,
+      ),
+    ),
+  );
+  const fit = bestFit(fits);
+  const phones = phoneCounts(fs.readFileSync(model.dict, 'utf8'));
+  const frameRate = frameRateFor(speakingRate(fit, (v) => phones.get(v)));
+  const hmmDir = fit.cepstralMean
+    ? modelStartingAt(tools.hmmDir, fit.cepstralMean, path.join(workDir, 'model'))
+    : tools.hmmDir;
+  const seconds = samples.length / SAMPLE_RATE;
+  const pieces = Math.max(1, Math.min(PARALLEL_DECODERS, Math.floor(seconds / MIN_PIECE_SECONDS)));
+  return decodePieces(
+    tools,
+    samples,
+    cutPoints(samples, pieces),
+    path.join(workDir, 'speech'),
+    model,
+    { warp: fit.warp, quick: false, frameRate, hmmDir },
+    timeoutMs,
+  );
 }
