@@ -74,15 +74,6 @@ async function openSignedOut(
   return store;
 }
 
-/** A local address where nothing listens (the test's own server, closed). */
-let closedPort = '';
-const unreachable = () => closedPort;
-beforeAll(async () => {
-  const spare = await startLocalServer();
-  closedPort = spare.url;
-  await spare.close();
-});
-
 const focusedScreen = () => findFocusedRoute(navigationRef.getRootState() as NavigationState)?.name;
 const emailInput = () => screen.getByPlaceholderText('Email address');
 // Formik's blur handler reads the event the text field hands it.
@@ -168,10 +159,10 @@ describe('sign-in form', () => {
       { status: 400, body: { email: ['Enter a valid email.'] } },
       UNKNOWN_REFUSAL,
     ],
-    ['no server at all', null, NO_CONNECTION],
+    // A dropped connection, not a closed port: another test file's server may take a freed port.
+    ['no answer', { hangUp: true }, NO_CONNECTION],
   ])('a failed code request (%s) says why under the field and stays', async (_case, answer, message) => {
-    if (answer) server.routes[GENERATE] = answer;
-    else sharedApiClient.client.defaults.baseURL = unreachable();
+    server.routes[GENERATE] = answer;
     await openSignedOut('Initial');
     fireEvent.changeText(emailInput(), 'ada@example.com');
     press('Continue');
@@ -266,13 +257,12 @@ describe('code screen', () => {
       { status: 429, body: { detail: 'Too many tries. Wait a minute.' } },
       'Too many tries. Wait a minute.',
     ],
-    ['no server at all', null, NO_CONNECTION],
+    ['no answer', { hangUp: true }, NO_CONNECTION],
   ])(
     'a check that got no verdict (%s) says why under the field, without the wrong-code banner',
     async (_case, answer, message) => {
       await openWithAddress();
-      if (answer) server.routes[TOKEN] = answer;
-      else sharedApiClient.client.defaults.baseURL = unreachable();
+      server.routes[TOKEN] = answer;
       fireEvent.changeText(codeInput(), '123456');
       press('Continue');
 
