@@ -34,9 +34,12 @@ test('signed in: the wallet list leaves first, then the rest, each once though t
   await keyValueStore.set(STORAGE_KEYS.access, 'A');
   await keyValueStore.set(STORAGE_KEYS.refresh, 'R');
   const get = jest.spyOn(sharedApiClient.client, 'get');
+  const watch = watchRequests();
   await askAheadAtLoad();
   startFirstScreen(true);
   await settled();
+  await watch.settled();
+  watch.stop();
   expect(get.mock.calls[0][0]).toBe('/wallet/');
   expect([...paths()].sort()).toEqual(
     [
