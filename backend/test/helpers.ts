@@ -1,9 +1,11 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
 import type { Settings } from '../src/config.ts';
+import { speechToolsAvailable } from '../src/recognition/tools.ts';
 import { startServer } from '../src/server.ts';
 
 export interface Reply<T = any> {
@@ -128,4 +130,24 @@ export function filesIn(uploadDir: string): string[] {
     .filter((e) => e.isFile())
     .map((e) => path.relative(uploadDir, path.join(e.parentPath, e.name)))
     .filter((f) => !f.startsWith('models'));
+}
+
+/**
+ * Whether synthetic readings can be made and recognised here (ffmpeg, pocketsphinx and its model,
+ * espeak-ng); when not, says loudly which tests are skipped.
+ */
+export function readingToolsReady(skipped: string): boolean {
+  let espeak = true;
+  try {
+    execFileSync('espeak-ng', ['--version'], { stdio: 'ignore' });
+  } catch {
+    espeak = false;
+  }
+  const ready = espeak && speechToolsAvailable();
+  if (!ready) {
+    process.stderr.write(
+      `\n*** SKIPPING ${skipped}: ffmpeg, pocketsphinx, pocketsphinx-en-us or espeak-ng is missing ***\n\n`,
+    );
+  }
+  return ready;
 }

@@ -6,23 +6,9 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { writeWav } from '../src/recognition/audio.ts';
-import { speechToolsAvailable } from '../src/recognition/tools.ts';
-import { filesIn, testServer, type ReadingForm, type TestServer } from './helpers.ts';
+import { filesIn, type ReadingForm, readingToolsReady, testServer, type TestServer } from './helpers.ts';
 
-const hasEspeak = (() => {
-  try {
-    execFileSync('espeak-ng', ['--version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-})();
-const toolsReady = speechToolsAvailable() && hasEspeak;
-if (!toolsReady) {
-  process.stderr.write(
-    '\n*** SKIPPING the recognition scores: ffmpeg, pocketsphinx, pocketsphinx-en-us or espeak-ng is missing ***\n\n',
-  );
-}
+const toolsReady = readingToolsReady('the recognition scores');
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-readings-'));
 

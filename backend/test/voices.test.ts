@@ -6,25 +6,11 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { analyseReading } from '../src/recognition/pipeline.ts';
-import { speechToolsAvailable } from '../src/recognition/tools.ts';
 import { wordsOf } from '../src/seed/index.ts';
 import { TALES } from '../src/seed/tales.ts';
-import { testServer, type TestServer } from './helpers.ts';
+import { readingToolsReady, testServer, type TestServer } from './helpers.ts';
 
-const hasEspeak = (() => {
-  try {
-    execFileSync('espeak-ng', ['--version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-})();
-const toolsReady = speechToolsAvailable() && hasEspeak;
-if (!toolsReady) {
-  process.stderr.write(
-    '\n*** SKIPPING the voice table: ffmpeg, pocketsphinx, pocketsphinx-en-us or espeak-ng is missing ***\n\n',
-  );
-}
+const toolsReady = readingToolsReady('the voice table');
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-voices-'));
 const modelDir = path.join(dir, 'models');

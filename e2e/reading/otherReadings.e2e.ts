@@ -1,6 +1,6 @@
 import { expect, openApp, test } from '../fixtures';
 import { browserWithMicrophone, closeBrowser } from './readingBrowser';
-import { openReading, openTalesTab, readAloud, reader, resultValue, speech, tales } from './readingHelpers';
+import { readToResult, reader, recognizedScore, speech, tales } from './readingHelpers';
 
 test.setTimeout(240_000);
 
@@ -12,11 +12,8 @@ test('reading the words of another tale is recognised poorly', async ({ backend 
   const { browser, page, errors } = await browserWithMicrophone(wav);
   try {
     await openApp(page, tokens);
-    await openTalesTab(page);
-    await openReading(page, tale.name);
-    await readAloud(page, seconds);
-    await expect(page.getByText('Completed', { exact: true })).toBeVisible({ timeout: 150_000 });
-    const accuracy = Number((await resultValue(page, 'Recognized')).replace('/100', ''));
+    await readToResult(page, tale.name, seconds);
+    const accuracy = await recognizedScore(page);
     expect(accuracy).toBeLessThanOrEqual(30);
   } finally {
     await closeBrowser(browser, errors, test.info().outputPath('last.png'));
@@ -35,10 +32,7 @@ test('a reader without glasses reads without an energy warning and is shown what
   const { browser, page, errors } = await browserWithMicrophone(wav);
   try {
     await openApp(page, tokens);
-    await openTalesTab(page);
-    await openReading(page, tale.name, false);
-    await readAloud(page, seconds);
-    await expect(page.getByText('Completed', { exact: true })).toBeVisible({ timeout: 150_000 });
+    await readToResult(page, tale.name, seconds, false);
 
     await expect(page.getByTestId('result-without-glasses')).toBeVisible();
     await expect(page.getByTestId('result-with-glasses')).toHaveCount(0);

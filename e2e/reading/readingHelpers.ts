@@ -124,6 +124,19 @@ export async function readToAnalysis(page: Page, name: string, seconds: number) 
   await page.getByRole('button', { name: 'Close' }).click();
 }
 
+/** Opens a tale from the Tales tab, reads it aloud and waits for its result. */
+export async function readToResult(page: Page, name: string, seconds: number, expectWarning?: boolean) {
+  await openTalesTab(page);
+  await openReading(page, name, expectWarning);
+  await readAloud(page, seconds);
+  await expect(page.getByText('Completed', { exact: true })).toBeVisible({ timeout: 150_000 });
+}
+
+/** The recognised score of the result on view, out of 100. */
+export async function recognizedScore(page: Page): Promise<number> {
+  return Number((await resultValue(page, 'Recognized')).replace('/100', ''));
+}
+
 /** The value shown above a result block's subtitle, in the result card. */
 export async function resultValue(page: Page, subtitle: string): Promise<string> {
   const card = page.getByTestId('result-with-glasses').or(page.getByTestId('result-without-glasses'));

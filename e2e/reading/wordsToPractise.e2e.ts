@@ -1,6 +1,6 @@
 import { expect, openApp, test } from '../fixtures';
 import { browserWithMicrophone, closeBrowser } from './readingBrowser';
-import { openReading, openTalesTab, readAloud, reader, resultValue, speech, tales } from './readingHelpers';
+import { readToResult, reader, recognizedScore, speech, tales } from './readingHelpers';
 
 test.setTimeout(240_000);
 
@@ -32,12 +32,9 @@ test('a reading that skips a sentence shows the words of that sentence to practi
   const { browser, page, errors } = await browserWithMicrophone(wav);
   try {
     await openApp(page, tokens);
-    await openTalesTab(page);
-    await openReading(page, tale.name);
-    await readAloud(page, seconds);
-    await expect(page.getByText('Completed', { exact: true })).toBeVisible({ timeout: 150_000 });
+    await readToResult(page, tale.name, seconds);
 
-    const accuracy = Number((await resultValue(page, 'Recognized')).replace('/100', ''));
+    const accuracy = await recognizedScore(page);
     expect(accuracy).toBeGreaterThanOrEqual(60);
     expect(accuracy).toBeLessThan(100);
     const practise = page.getByTestId('words-to-practise');

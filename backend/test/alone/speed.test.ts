@@ -7,24 +7,15 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 
 import { analyseReading } from '../../src/recognition/pipeline.ts';
-import { speechToolsAvailable } from '../../src/recognition/tools.ts';
 import { TALES } from '../../src/seed/tales.ts';
-
-const hasEspeak = (() => {
-  try {
-    execFileSync('espeak-ng', ['--version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-})();
+import { readingToolsReady } from '../helpers.ts';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-speed-'));
 after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 test(
   'a whole tale is recognised in under a tenth of its reading time',
-  { skip: !(speechToolsAvailable() && hasEspeak) },
+  { skip: !readingToolsReady('the speed test') },
   async () => {
     const { name, paragraphs } = TALES[0];
     const text = paragraphs.join('\n');
