@@ -1,7 +1,7 @@
 // Cold starts of several web exports in one run, taking turns (CPU slowed 4×), to compare a change
 // with its base on a noisy machine. Every export must be made against the same backend address.
 //   AB_DIRS=base=/tmp/a,new=/tmp/b [AB_BLANK=<blank export>] [AB_API=<api url>] [AB_RUNS=7] tsx bench/ab.ts
-import { measureColdStarts, serve, type StartCase } from './coldStart';
+import { appStarts, measureColdStarts, serve, type StartCase } from './coldStart';
 import globalSetup from '../e2e/global-setup';
 import { reader } from './requests';
 
@@ -32,10 +32,10 @@ async function main() {
     const signedIn = api ? await reader(api, false) : undefined;
     const cases: StartCase[] = [];
     dirs.forEach(([name], i) => {
-      if (which.includes('out'))
-        cases.push({ name: `${name} out`, url: servers[i].url, text: 'Welcome to Quillory Application' });
-      if (which.includes('in') && signedIn)
-        cases.push({ name: `${name} in`, url: servers[i].url, text: 'Get NFT glasses', storage: signedIn });
+      for (const start of appStarts(servers[i].url, signedIn)) {
+        const kind = start.storage ? 'in' : 'out';
+        if (which.includes(kind)) cases.push({ ...start, name: `${name} ${kind}` });
+      }
     });
     if (blank) cases.push({ name: 'blank', url: blank.url, text: 'Blank Expo app' });
     const result = await measureColdStarts(cases, runs);

@@ -31,6 +31,16 @@ export interface StartCase {
   storage?: Record<string, string>;
 }
 
+/**
+ * The app's starts at `url`: signed out, to the onboarding's first text, and, given a reader's stored
+ * tokens, signed in to Home's content (a reader without glasses).
+ */
+export function appStarts(url: string, signedIn?: Record<string, string>): StartCase[] {
+  const cases: StartCase[] = [{ name: 'signedOut', url, text: 'Welcome to Quillory Application' }];
+  if (signedIn) cases.push({ name: 'signedIn', url, text: 'Get NFT glasses', storage: signedIn });
+  return cases;
+}
+
 /** A fresh context and page at a phone's size with the CPU slowed down, ready to navigate. */
 export async function slowPage(
   browser: Browser,

@@ -10,7 +10,7 @@ import { SourceMapConsumer } from 'source-map';
 
 import globalSetup from '../e2e/global-setup';
 import { chromiumPath } from '../e2e/chromium';
-import { slowPage, type StartCase } from './coldStart';
+import { appStarts, slowPage } from './coldStart';
 import { reader } from './requests';
 
 type Node = {
@@ -51,16 +51,7 @@ async function main() {
   const teardown = await globalSetup({} as never);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const cases: StartCase[] = [
-      { name: 'signedOut', url: process.env.E2E_BASE_URL!, text: 'Welcome to Quillory Application' },
-    ];
-    if (api)
-      cases.push({
-        name: 'signedIn',
-        url: process.env.E2E_BASE_URL!,
-        text: 'Get NFT glasses',
-        storage: await reader(api, false),
-      });
+    const cases = appStarts(process.env.E2E_BASE_URL!, api ? await reader(api, false) : undefined);
     for (const start of cases) {
       const totals = new Map<string, number>();
       let all = 0;

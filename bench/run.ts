@@ -9,7 +9,7 @@ import net from 'node:net';
 
 import globalSetup from '../e2e/global-setup';
 import { nativeBundle, webBundle } from './bundles';
-import { CPU_SLOWDOWN, measureColdStarts, serve } from './coldStart';
+import { appStarts, CPU_SLOWDOWN, measureColdStarts, serve } from './coldStart';
 import { measureRecognition } from './recognition';
 import { measureRequests, reader, requestTable } from './requests';
 import { measureTalesMerge } from './talesMerge';
@@ -157,17 +157,7 @@ async function main() {
             const signedIn = await reader(api, false);
             const cold = await measureColdStarts(
               [
-                {
-                  name: 'signedOut',
-                  url: process.env.E2E_BASE_URL!,
-                  text: 'Welcome to Quillory Application',
-                },
-                {
-                  name: 'signedIn',
-                  url: process.env.E2E_BASE_URL!,
-                  text: 'Get NFT glasses',
-                  storage: signedIn,
-                },
+                ...appStarts(process.env.E2E_BASE_URL!, signedIn),
                 { name: 'blank', url: blankServer.url, text: 'Blank Expo app' },
               ],
               7,

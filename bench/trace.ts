@@ -8,7 +8,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import globalSetup from '../e2e/global-setup';
 import { chromiumPath } from '../e2e/chromium';
-import { serve, slowPage, type StartCase } from './coldStart';
+import { appStarts, serve, slowPage, type StartCase } from './coldStart';
 import { reader } from './requests';
 
 interface TraceEvent {
@@ -166,16 +166,7 @@ async function main() {
   const blank = process.env.TRACE_BLANK ? await serve(process.env.TRACE_BLANK) : undefined;
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const cases: StartCase[] = [
-      { name: 'signedOut', url: process.env.E2E_BASE_URL!, text: 'Welcome to Quillory Application' },
-    ];
-    if (api)
-      cases.push({
-        name: 'signedIn',
-        url: process.env.E2E_BASE_URL!,
-        text: 'Get NFT glasses',
-        storage: await reader(api, false),
-      });
+    const cases = appStarts(process.env.E2E_BASE_URL!, api ? await reader(api, false) : undefined);
     if (blank) cases.push({ name: 'blank', url: blank.url, text: 'Blank Expo app' });
     const only = process.env.TRACE_ONLY?.split(',');
     for (const start of cases) {

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { Backend, backendUrl, expect, openApp, test } from '../fixtures';
 import { browserWithMicrophone, closeBrowser } from './readingBrowser';
-import { openReading, openTalesTab, readAloud, reader, speech, tales } from './readingHelpers';
+import { openReading, openTalesTab, readAloud, reader, readTale, speech, tales } from './readingHelpers';
 
 test.setTimeout(240_000);
 
@@ -136,9 +136,7 @@ test('an upload cut off by the network offers "Send again", which delivers the r
     );
 
     await openApp(page, tokens);
-    await openTalesTab(page);
-    await openReading(page, tale.name);
-    await readAloud(page, seconds);
+    await readTale(page, tale.name, seconds);
 
     await expect(page.getByText('Sending failed. Check your connection and try again.')).toBeVisible({
       timeout: 30_000,

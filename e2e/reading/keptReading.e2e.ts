@@ -4,7 +4,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { expect, openApp, test } from '../fixtures';
 import { browserWithMicrophone, closeBrowser } from './readingBrowser';
-import { openReading, openTalesTab, readAloud, reader, speech, tales } from './readingHelpers';
+import { reader, readTale, speech, tales } from './readingHelpers';
 
 test.setTimeout(240_000);
 
@@ -69,9 +69,7 @@ test('upload lost offline, page reloaded, connection back: exactly one recogniti
     await page.route(UPLOAD, cut);
 
     await openApp(page, tokens);
-    await openTalesTab(page);
-    await openReading(page, tale.name);
-    await readAloud(page, seconds);
+    await readTale(page, tale.name, seconds);
     await expect(page.getByText('Sending failed. Check your connection and try again.')).toBeVisible({
       timeout: 30_000,
     });

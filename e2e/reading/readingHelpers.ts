@@ -124,11 +124,16 @@ export async function readToAnalysis(page: Page, name: string, seconds: number) 
   await page.getByRole('button', { name: 'Close' }).click();
 }
 
-/** Opens a tale from the Tales tab, reads it aloud and waits for its result. */
-export async function readToResult(page: Page, name: string, seconds: number, expectWarning?: boolean) {
+/** Opens a tale from the Tales tab and reads it aloud, to "Finish". */
+export async function readTale(page: Page, name: string, seconds: number, expectWarning?: boolean) {
   await openTalesTab(page);
   await openReading(page, name, expectWarning);
   await readAloud(page, seconds);
+}
+
+/** Reads a tale as `readTale` does and waits for its result. */
+export async function readToResult(page: Page, name: string, seconds: number, expectWarning?: boolean) {
+  await readTale(page, name, seconds, expectWarning);
   await expect(page.getByText('Completed', { exact: true })).toBeVisible({ timeout: 150_000 });
 }
 

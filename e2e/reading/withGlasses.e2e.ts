@@ -1,6 +1,6 @@
 import { expect, openApp, test } from '../fixtures';
 import { browserWithMicrophone, closeBrowser } from './readingBrowser';
-import { openReading, openTalesTab, readAloud, reader, resultValue, speech, tales } from './readingHelpers';
+import { reader, readTale, resultValue, speech, tales } from './readingHelpers';
 
 test.setTimeout(240_000);
 
@@ -19,9 +19,7 @@ test('a reader with glasses reads a tale of their level aloud and sees it recogn
       if (r.url().endsWith('.wasm')) wasm.push(r.url());
     });
     await openApp(page, tokens);
-    await openTalesTab(page);
-    await openReading(page, tale.name);
-    await readAloud(page, seconds);
+    await readTale(page, tale.name, seconds);
 
     await expect(page.getByText('Analysis', { exact: true })).toBeVisible({ timeout: 30_000 });
     await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
