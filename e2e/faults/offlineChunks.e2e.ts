@@ -104,8 +104,11 @@ test('Tales opened for the first time offline shows its connection-lost view, an
 }) => {
   const { tokens } = await backend.userWithWallet('offline-first');
   await page.clock.install();
+  // Fetched ahead once Home is quiet; a quiet network alone may come before that has begun.
+  const talesChunk = page.waitForResponse((r) => /\/TalesPage-[0-9a-f]+\.js$/.test(r.url()));
   await openApp(page, tokens);
   await expect(page.getByRole('button', { name: 'Get NFT glasses' })).toBeVisible();
+  await talesChunk;
   await settled(page);
 
   await context.setOffline(true);
