@@ -96,9 +96,7 @@ export function readAloud(reader: Reader, text: string, dir: string, name: strin
   if (reader.room) {
     // A tiled kitchen or bathroom (as much echo as direct sound), or a room with the phone across it.
     const ir =
-      reader.room === 'echoing'
-        ? impulseResponse(dir, 0.5, 0, rate)
-        : impulseResponse(dir, 0.4, 0, rate);
+      reader.room === 'echoing' ? impulseResponse(dir, 0.5, 0, rate) : impulseResponse(dir, 0.4, 0, rate);
     args.push('-i', ir);
     graph += `[v];[v][1:a]afir=gtype=none:dry=1:wet=1,volume=0.5`;
     if (reader.room === 'far') graph += ',treble=g=-6:f=4000,volume=0.25';
@@ -110,7 +108,9 @@ export function readAloud(reader: Reader, text: string, dir: string, name: strin
   if (reader.room === 'far') {
     // White noise of RMS a / sqrt(3) for amplitude a.
     const rms = loudLevel(heard) / 10 ** (30 / 20);
-    noise.push(`anoisesrc=color=white:amplitude=${(rms * Math.sqrt(3)).toFixed(5)}:sample_rate=${rate}:seed=11`);
+    noise.push(
+      `anoisesrc=color=white:amplitude=${(rms * Math.sqrt(3)).toFixed(5)}:sample_rate=${rate}:seed=11`,
+    );
   }
   if (reader.noise) noise.push(`anoisesrc=color=pink:amplitude=${reader.noise}:sample_rate=${rate}:seed=7`);
   const mixArgs = ['-i', heard];
@@ -152,7 +152,13 @@ export const READERS: Reader[] = [
   { name: 'espeak-ng five x1.45 slowed', engine: 'espeak-ng', voice: WOMAN_E, younger: 1.45, slower: 1.4 },
   { name: 'flite five x1.45 slowed', engine: 'flite', voice: WOMAN_F, younger: 1.45, slower: 1.4 },
   // Rooms.
-  { name: 'espeak-ng young, echoing room', engine: 'espeak-ng', voice: WOMAN_E, younger: 1.25, room: 'echoing' },
+  {
+    name: 'espeak-ng young, echoing room',
+    engine: 'espeak-ng',
+    voice: WOMAN_E,
+    younger: 1.25,
+    room: 'echoing',
+  },
   { name: 'flite young, echoing room', engine: 'flite', voice: WOMAN_F, younger: 1.25, room: 'echoing' },
   { name: 'espeak-ng young, far with hiss', engine: 'espeak-ng', voice: WOMAN_E, younger: 1.25, room: 'far' },
   { name: 'flite young, far with hiss', engine: 'flite', voice: WOMAN_F, younger: 1.25, room: 'far' },
@@ -160,17 +166,51 @@ export const READERS: Reader[] = [
   { name: 'flite man, far with hiss', engine: 'flite', voice: ['-voice', 'rms'], room: 'far' },
   // Lines and microphones.
   { name: 'espeak-ng phone call', engine: 'espeak-ng', voice: ['-v', 'en-us', '-s', '150'], filter: PHONE },
-  { name: 'espeak-ng high, slow, phone call', engine: 'espeak-ng', voice: ['-v', 'en-us+f3', '-p', '80', '-s', '110'], filter: PHONE },
+  {
+    name: 'espeak-ng high, slow, phone call',
+    engine: 'espeak-ng',
+    voice: ['-v', 'en-us+f3', '-p', '80', '-s', '110'],
+    filter: PHONE,
+  },
   { name: 'espeak-ng noisy room', engine: 'espeak-ng', voice: ['-v', 'en-us+f4', '-s', '140'], noise: 0.05 },
-  { name: 'espeak-ng quiet microphone', engine: 'espeak-ng', voice: ['-v', 'en-us+f2', '-s', '130'], filter: 'volume=0.03' },
+  {
+    name: 'espeak-ng quiet microphone',
+    engine: 'espeak-ng',
+    voice: ['-v', 'en-us+f2', '-s', '130'],
+    filter: 'volume=0.03',
+  },
 ];
 
 /** Per seeded tale: words said as other words, as beginners do (each word occurs once in its tale). */
 export const SUBSTITUTIONS: Record<number, [string, string][]> = {
-  0: [['hill', 'hall'], ['cold', 'gold'], ['laughed', 'left']],
-  1: [['tired', 'tried'], ['winter', 'water'], ['warm', 'worm']],
-  2: [['leaf', 'life'], ['stone', 'stove'], ['shoe', 'show']],
-  3: [['tiny', 'tidy'], ['bite', 'bit'], ['tall', 'tell']],
-  4: [['green', 'grain'], ['woods', 'words'], ['crept', 'kept']],
-  5: [['dark', 'duck'], ['push', 'bush'], ['yawned', 'yelled']],
+  0: [
+    ['hill', 'hall'],
+    ['cold', 'gold'],
+    ['laughed', 'left'],
+  ],
+  1: [
+    ['tired', 'tried'],
+    ['winter', 'water'],
+    ['warm', 'worm'],
+  ],
+  2: [
+    ['leaf', 'life'],
+    ['stone', 'stove'],
+    ['shoe', 'show'],
+  ],
+  3: [
+    ['tiny', 'tidy'],
+    ['bite', 'bit'],
+    ['tall', 'tell'],
+  ],
+  4: [
+    ['green', 'grain'],
+    ['woods', 'words'],
+    ['crept', 'kept'],
+  ],
+  5: [
+    ['dark', 'duck'],
+    ['push', 'bush'],
+    ['yawned', 'yelled'],
+  ],
 };

@@ -1,5 +1,6 @@
 // The voice table, measured: every synthetic reader on whole seeded tales, for the README's figures.
-//   npx tsx test/voice-table.ts [--tales 0-5] [--readers "part of a name|another"] [--parallel 3] [--json out.json]
+//   npx tsx test/voice-table.ts [--tales 0-5] [--readers "part of a name|another"] [--parallel 3]
+//     [--parts own,other,half,sub] [--json out.json]
 // Per reader: a correct reading of each tale (own min / mean, read words wrongly listed to practise),
 // the next tale's reading scored against it (other max), the first half of the tale (half max), and a
 // reading with three words of the tale said as other words (how many of those are listed).
@@ -24,6 +25,7 @@ const tales = range(arg('tales') ?? '0-5');
 const wanted = arg('readers')?.split('|');
 const readers = READERS.filter((r) => !wanted || wanted.some((w) => r.name.includes(w)));
 const parallel = Number(arg('parallel') ?? 3);
+const parts = (arg('parts') ?? 'own,other,half,sub').split(',');
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-voice-table-'));
 const modelDir = path.join(dir, 'models');
@@ -69,22 +71,22 @@ async function measure(reader: Reader, n: number): Promise<Row> {
   const jobs: (() => Promise<void>)[] = [];
   for (const i of tales) {
     const next = tales[(tales.indexOf(i) + 1) % tales.length];
-    jobs.push(async () => {
+    if (parts.includes('own')) jobs.push(async () => {
       const a = await analyse(readAloud(reader, text(i), dir, `${n}-own-${i}`), i);
       row.own.push(a.result);
       row.listed.push(a.missed.length);
     });
-    jobs.push(async () => {
+    if (parts.includes('other')) jobs.push(async () => {
       const a = await analyse(readAloud(reader, text(next), dir, `${n}-other-${i}`), i);
       row.other.push(a.result);
     });
-    jobs.push(async () => {
+    if (parts.includes('half')) jobs.push(async () => {
       const words = text(i).split(/\s+/);
       const half = words.slice(0, Math.floor(words.length / 2)).join(' ');
       const a = await analyse(readAloud(reader, half, dir, `${n}-half-${i}`), i);
       row.half.push(a.result);
     });
-    if (SUBSTITUTIONS[i]) {
+    if (SUBSTITUTIONS[i] && parts.includes('sub')) {
       jobs.push(async () => {
         const s = substituted(i);
         const a = await analyse(readAloud(reader, s.text, dir, `${n}-sub-${i}`), i);
@@ -111,9 +113,13 @@ const mean = (a: number[]) => a.reduce((s, x) => s + x, 0) / Math.max(1, a.lengt
 
 async function main() {
   const rows: Row[] = [];
-  console.log(`tales ${tales.join(',')}; ${readers.length} readers; words per tale:`,
-    tales.map((i) => wordsOf(text(i)).length).join(' '));
-  console.log('| reader | own min / mean | listed per reading | other max | half max | substituted found / extra |');
+  console.log(
+    `tales ${tales.join(',')}; ${readers.length} readers; words per tale:`,
+    tales.map((i) => wordsOf(text(i)).length).join(' '),
+  );
+  console.log(
+    '| reader | own min / mean | listed per reading | other max | half max | substituted found / extra |',
+  );
   console.log('|---|---|---|---|---|---|');
   for (const [n, reader] of readers.entries()) {
     const started = Date.now();

@@ -9,11 +9,12 @@ import type { TaleModel } from './model.ts';
 const FILLERS = /^(<s>|<\/s>|<sil>|\[[A-Z]+\]|\+\+.*\+\+)$/;
 
 /**
- * Frequency warps tried for each reading (the decoder divides frequencies by the factor). The model
- * was trained on adult voices; a child's shorter vocal tract puts every formant higher, by a factor
- * that grows the younger the reader.
+ * Frequency warps tried for each reading (pocketsphinx's inverse_linear warp; in effect it spreads
+ * the filter bank more evenly over the band the higher the factor). The model was trained on adult
+ * voices; a child's shorter vocal tract puts every formant higher, and the decoder's likelihood goes
+ * on rising far past what fits an adult woman (1.3-2.2): about 4 to 5.5 for a five-year-old.
  */
-const WARPS = [1.0, 1.2, 1.4, 1.6, 1.8];
+const WARPS = [1.0, 1.3, 1.7, 2.2, 3.0, 4.2, 5.5];
 /** The warp is chosen on the opening seconds of a reading. */
 const PROBE_SECONDS = 30;
 
@@ -146,6 +147,8 @@ interface Settings {
   frameRate: number;
   /** The acoustic model folder. */
   hmmDir: string;
+  /** The language model, when not the tale model's own. */
+  lm?: string;
 }
 
 async function decode(
@@ -169,7 +172,7 @@ async function decode(
       '-hmm',
       settings.hmmDir,
       '-lm',
-      model.lm,
+      settings.lm ?? model.lm,
       '-dict',
       model.dict,
       '-topn',
@@ -327,8 +330,8 @@ async function decodePieces(
   };
 }
 
-/** Decoders run at once for one reading: the probe's warps, then the pieces of the whole. */
-const PARALLEL_DECODERS = WARPS.length;
+/** Pieces of the whole reading decoded side by side (the probe runs one decoder per warp). */
+const PARALLEL_DECODERS = 5;
 /** The whole reading is cut into pieces of at least this length to decode them side by side. */
 const MIN_PIECE_SECONDS = 8;
 
@@ -345,6 +348,7 @@ export async function recognise(
   model: TaleModel,
   workDir: string,
   timeoutMs: number,
+  heardClearly: (words: string[]) => boolean = () => true,
 ): Promise<Decoding> {
   const probe = samples.subarray(0, PROBE_SECONDS * SAMPLE_RATE);
   const fits = await Promise.all(
@@ -355,7 +359,7 @@ export async function recognise(
         [],
         path.join(workDir, `probe-${warp}`),
         model,
-        { warp, quick: true, frameRate: 100, hmmDir: tools.hmmDir },
+        { warp, quick: true, frameRate: 100, hmmDir: tools.hmmDir, lm: model.ownLm },
         timeoutMs,
       ),
     ),
@@ -374,7 +378,7 @@ export async function recognise(
     cutPoints(samples, pieces),
     path.join(workDir, 'speech'),
     model,
-    { warp: fit.warp, quick: false, frameRate, hmmDir },
+    { warp: fit.warp, quick: false, frameRate, hmmDir, lm: heardClearly(fit.words) ? model.lm : model.ownLm },
     timeoutMs,
   );
 }
