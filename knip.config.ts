@@ -56,7 +56,7 @@ const config: KnipConfig = {
     },
   },
   // System tools that scripts/preflight installs.
-  ignoreBinaries: ['espeak-ng', 'ffmpeg'],
+  ignoreBinaries: ['espeak-ng', 'ffmpeg', 'flite'],
   // A pattern that matches nothing, or an exception no longer needed, fails too.
   treatConfigHintsAsErrors: true,
 };

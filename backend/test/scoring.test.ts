@@ -117,6 +117,20 @@ describe('scoring a reading', () => {
     ]);
   });
 
+  test('a reading heard poorly lists only words left out, not those heard wrongly in their place', () => {
+    const tale = words('one two three four five six seven eight nine ten eleven twelve');
+    // 8 of 10 heard words follow the tale: "tree" and "sicks" may be the recogniser's own mistakes.
+    assert.deepEqual(
+      assessReading(tale, words('one two tree four five sicks seven eight nine ten'), dict).missed,
+      ['eleven', 'twelve'],
+    );
+    // 9 of 10: heard closely, so "tree" was said instead of "three".
+    assert.deepEqual(
+      assessReading(tale, words('one two tree four five six seven eight nine ten'), dict).missed,
+      ['three', 'eleven', 'twelve'],
+    );
+  });
+
   test('nothing of the tale heard: result 0 and no words listed, however many the tale has', () => {
     const tale = words('the cat sat on the mat the dog ran to the red door');
     for (const heard of [[], words('bed time'), words('door red mat')]) {

@@ -88,42 +88,15 @@ describe('the words to practise', { skip: !toolsReady, concurrency: 4 }, () => {
     assert.ok(mean <= 2, `${mean.toFixed(2)} per reading: ${wronglyListed.join(' ')}`);
   });
 
-  // Words said as other words, as beginners do; each tale word occurs once in its short tale.
-  const SAID_AS: [name: string, tale: number, [string, string][]][] = [
-    [
-      'espeak-ng en-us',
-      0,
-      [
-        ['hill', 'hall'],
-        ['cold', 'gold'],
-      ],
-    ],
-    [
-      'flite woman (slt)',
-      3,
-      [
-        ['tiny', 'tidy'],
-        ['bite', 'bit'],
-      ],
-    ],
-    [
-      'espeak-ng young x1.25',
-      1,
-      [
-        ['tired', 'tried'],
-        ['winter', 'water'],
-      ],
-    ],
-    [
-      'flite five x1.45 slowed',
-      2,
-      [
-        ['stone', 'stove'],
-        ['leaf', 'life'],
-      ],
-    ],
+  // Tale words said as common words that sound almost like them, as beginners do; each tale word
+  // occurs once in its short tale.
+  const SAID_AS: [name: string, tale: number, pairs: string][] = [
+    ['espeak-ng en-us', 0, 'cold told, hill bill'],
+    ['flite woman (slt)', 3, 'bite bit, white wide'],
+    ['flite young x1.25', 2, 'leaf life, stone tone'],
   ];
-  for (const [name, i, pairs] of SAID_AS) {
+  for (const [name, i, said] of SAID_AS) {
+    const pairs = said.split(', ').map((pair) => pair.split(' '));
     test(`${name}: a word said as another is listed, and few read words beside it`, async () => {
       let text = tale(i).text;
       for (const [from, to] of pairs) {

@@ -188,11 +188,25 @@ export function assessReading(
   // Nothing of the tale was heard: its first twenty words would say nothing about what to practise.
   if (result === 0) return { result, missed: [] };
   const read = new Set(tale.filter((_, i) => matched[i] && !saidAs.has(heard[heardAt[i]])));
+  // Where the recogniser followed the reading closely, a word heard in a tale word's place was said
+  // instead of it. Where it did not (the youngest voices, an echoing room), such a word is as likely
+  // its own mistake: only words left out, where nothing was heard between the words around them, are
+  // listed then.
+  const clearly = count >= CLEAR * heard.length;
+  const heardBetween = (i: number) => {
+    let before = i - 1;
+    while (before >= 0 && !matched[before]) before -= 1;
+    let after = i + 1;
+    while (after < tale.length && !matched[after]) after += 1;
+    const from = before >= 0 ? heardAt[before] + 1 : 0;
+    const to = after < tale.length ? heardAt[after] : heard.length;
+    return to > from;
+  };
   const missed: string[] = [];
-  for (const w of tale) {
-    if (missed.length >= MAX_MISSED) break;
-    if (!read.has(w) && !missed.includes(shown(w))) missed.push(shown(w));
-  }
+  tale.forEach((w, i) => {
+    if (missed.length >= MAX_MISSED || read.has(w) || missed.includes(shown(w))) return;
+    if (clearly || (!matched[i] && !heardBetween(i))) missed.push(shown(w));
+  });
   return { result, missed };
 }
 
