@@ -10,7 +10,7 @@ import { buildArpa } from './lm.ts';
 const COMMON_WORDS = 3000;
 const ALIKES_PER_WORD = 6;
 /** How much of a tale word's probability its sound-alikes share. */
-const ALIKE_SHARE = 0.3;
+const ALIKE_SHARE = 0.15;
 /**
  * Words shorter than this (in phones) neither get nor are sound-alikes: "a", "the", "it" sound like
  * anything. Nor are the commonest words ("that", "what"), which a reader says for a tale word rarely
