@@ -76,7 +76,11 @@ describe('backend/.env.example', () => {
         const run = spawnSync(
           shell,
           ['-c', `${RECIPE}; exec "$NODE_BIN" -e 'process.stdout.write(JSON.stringify(process.env))'`],
-          { cwd: root, encoding: 'utf8', env: { PATH: process.env.PATH, HOME: root, NODE_BIN: process.execPath } },
+          {
+            cwd: root,
+            encoding: 'utf8',
+            env: { PATH: process.env.PATH, HOME: root, NODE_BIN: process.execPath },
+          },
         );
         assert.equal(run.stderr, '', 'the shell reads the file without a complaint');
         assert.equal(run.status, 0);
