@@ -25,15 +25,26 @@ const exported = spawnSync(
 );
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
-// The backend gets a process group of its own, so that stopping it also stops its speech tools.
+// The backend gets a process group of its own, so that stopping it also stops its speech tools; it
+// ends itself when this script dies without stopping it (parent-watch.js).
 const backend = process.env.EXPO_PUBLIC_API_URL
   ? null
-  : spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
-      cwd: path.join(root, 'backend'),
-      stdio: ['ignore', 'inherit', 'inherit'],
-      detached: true,
-      env: { ...process.env, PORT: String(backendPort), DEV_TOOLS: process.env.DEV_TOOLS || '1' },
-    });
+  : spawn(
+      process.execPath,
+      ['--require', require.resolve('./parent-watch'), '--import', 'tsx', 'src/index.ts'],
+      {
+        cwd: path.join(root, 'backend'),
+        stdio: ['ignore', 'inherit', 'inherit'],
+        detached: true,
+        env: {
+          ...process.env,
+          QUILLORY_PARENT_PID: String(process.pid),
+          QUILLORY_LEADS_GROUP: '1',
+          PORT: String(backendPort),
+          DEV_TOOLS: process.env.DEV_TOOLS || '1',
+        },
+      },
+    );
 
 const server = http.createServer((req, res) =>
   handler(req, res, { public: outDir, rewrites: [{ source: '**', destination: '/index.html' }] }),

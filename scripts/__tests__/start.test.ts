@@ -1,5 +1,5 @@
-// `npm start` as a user meets it: both halves up on the ports they were given, both gone when one ends
-// or on Ctrl-C, and a busy port refused up front with one line.
+// `npm start` as a user meets it: both halves up on the ports they were given, both gone when one ends,
+// on Ctrl-C or when npm start is killed outright, and a busy port refused up front with one line.
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -114,11 +114,17 @@ async function running(env: Record<string, string> = {}) {
 
 async function assertAllGone(run: Awaited<ReturnType<typeof running>>) {
   await Promise.race([run.exited, until('npm start to exit', async () => undefined, 20_000)]);
-  await until(
-    'every process to end',
-    async () => (alive(run.processes).length === 0 ? true : undefined),
-    10_000,
-  );
+  try {
+    await until(
+      'every process to end',
+      async () => (alive(run.processes).length === 0 ? true : undefined),
+      10_000,
+    );
+  } catch (error) {
+    // Left running: stopped here, so that a failure leaves nothing behind either.
+    for (const pid of alive(run.processes)) process.kill(pid, 'SIGKILL');
+    throw error;
+  }
   assert.equal(await portTaken(run.backendPort, '0.0.0.0'), false, 'the backend port is free again');
   assert.equal(await portTaken(run.expoPort), false, 'the dev server port is free again');
 }
@@ -142,6 +148,12 @@ describe('npm start', () => {
     process.kill(devServer, 'SIGTERM');
     await assertAllGone(run);
     assert.match(run.output(), /the Expo dev server (stopped|ended .*); stopping the local backend/);
+  });
+
+  test('a hard stop (kill -9 of npm start, as an IDE does) still ends both halves and all they started', async () => {
+    const run = await running();
+    process.kill(run.child.pid!, 'SIGKILL');
+    await assertAllGone(run);
   });
 
   test('Ctrl-C ends both halves and everything they started', async () => {
