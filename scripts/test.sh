@@ -42,9 +42,9 @@ step "bundles (web twice, android, ios)"
 rm -rf dist
 export_to() { # platform dir log [address]
   if [ -n "${4:-}" ]; then
-    EXPO_PUBLIC_API_URL="$4" npx expo export --platform "$1" --output-dir "$2" >"$3" 2>&1
+    CI=1 EXPO_PUBLIC_API_URL="$4" npx expo export --platform "$1" --output-dir "$2" >"$3" 2>&1
   else
-    npx expo export --platform "$1" --output-dir "$2" >"$3" 2>&1
+    CI=1 npx expo export --platform "$1" --output-dir "$2" >"$3" 2>&1
   fi
 }
 export_to web dist/web-other "$logs/quillory-export-web-other.log" "$other_api" &
