@@ -4,10 +4,10 @@
 // unless it owns the terminal, where Ctrl-C reaches it directly. When this script dies without a
 // word (kill -9, an IDE's stop button), each half sees it gone and ends itself (parent-watch.js).
 const { spawn } = require('node:child_process');
-const net = require('node:net');
 const path = require('node:path');
 
 const { expoEnv } = require('./expo-env');
+const { portProblem } = require('./ports');
 
 const root = path.resolve(__dirname, '..');
 const backendHost = process.env.HOST || '0.0.0.0';
@@ -86,15 +86,6 @@ const halves = [
   },
 ];
 
-/** Resolves to an error code when the port cannot be listened on, or to null. */
-function probe(port, host) {
-  return new Promise((resolve) => {
-    const server = net.createServer();
-    server.once('error', (error) => resolve(error.code || 'error'));
-    server.listen({ port, host, exclusive: true }, () => server.close(() => resolve(null)));
-  });
-}
-
 function signal(half, sig) {
   try {
     process.kill(half.detached ? -half.child.pid : half.child.pid, sig);
@@ -106,17 +97,9 @@ function signal(half, sig) {
 
 async function main() {
   for (const half of halves) {
-    const problem = await probe(half.port, half.host);
-    if (problem === 'EADDRINUSE') {
-      console.error(
-        `npm start: port ${half.port} (${half.name}) is already in use; set ${half.variable} to another port, e.g. ${half.variable}=${half.port + 1} npm start`,
-      );
-      process.exit(1);
-    }
+    const problem = await portProblem({ command: 'npm start', ...half });
     if (problem) {
-      console.error(
-        `npm start: cannot listen on port ${half.port} (${half.name}): ${problem}; set ${half.variable} to another port`,
-      );
+      console.error(problem);
       process.exit(1);
     }
   }

@@ -125,8 +125,17 @@ async function assertAllGone(run: Awaited<ReturnType<typeof running>>) {
     for (const pid of alive(run.processes)) process.kill(pid, 'SIGKILL');
     throw error;
   }
-  assert.equal(await portTaken(run.backendPort, '0.0.0.0'), false, 'the backend port is free again');
-  assert.equal(await portTaken(run.expoPort), false, 'the dev server port is free again');
+  // A process that shows as ended may still be closing its sockets for a moment (its other threads).
+  await until(
+    'the backend port to be free again',
+    async () => ((await portTaken(run.backendPort, '0.0.0.0')) ? undefined : true),
+    5_000,
+  );
+  await until(
+    'the dev server port to be free again',
+    async () => ((await portTaken(run.expoPort)) ? undefined : true),
+    5_000,
+  );
 }
 
 describe('npm start', () => {
@@ -182,9 +191,46 @@ describe('npm start', () => {
           lines[0],
           new RegExp(`port ${busy} \\(the ${half}\\) is already in use; set ${variable} to another port`),
         );
+        // The suggestion keeps the port the user set for the other half.
+        const kept = variable === 'PORT' ? `EXPO_PORT=${expoPort}` : `PORT=${backendPort}`;
+        assert.ok(lines[0].endsWith(`e.g. ${kept} ${variable}=${busy + 1} npm start`), lines[0]);
         assert.deepEqual(alive(processes), []);
         const other = variable === 'PORT' ? expoPort : backendPort;
         assert.equal(await portTaken(other, variable === 'PORT' ? undefined : '0.0.0.0'), false);
+      } finally {
+        blocker.close();
+      }
+    });
+  }
+});
+
+describe('npm run web', () => {
+  for (const [what, variable] of [
+    ['local backend', 'PORT'],
+    ['web app', 'WEB_PORT'],
+  ] as const) {
+    test(`a busy ${what} port: one line naming ${variable} before anything is exported`, async () => {
+      const [backendPort, webPort] = [await freePort(), await freePort()];
+      const busy = variable === 'PORT' ? backendPort : webPort;
+      const blocker = net.createServer();
+      await new Promise<void>((resolve) => blocker.listen(busy, '127.0.0.1', resolve));
+      try {
+        const run = spawn(process.execPath, ['scripts/web.js'], {
+          cwd: root,
+          env: { ...process.env, PORT: String(backendPort), WEB_PORT: String(webPort) },
+          stdio: ['ignore', 'pipe', 'pipe'],
+        });
+        let out = '';
+        run.stdout.on('data', (d) => (out += d));
+        run.stderr.on('data', (d) => (out += d));
+        const code = await new Promise((resolve) => run.on('exit', resolve));
+        assert.equal(code, 1);
+        assert.equal(
+          out,
+          `npm run web: port ${busy} (the ${what}) is already in use; set ${variable} to another port, e.g. ${
+            variable === 'PORT' ? `WEB_PORT=${webPort}` : `PORT=${backendPort}`
+          } ${variable}=${busy + 1} npm run web\n`,
+        );
       } finally {
         blocker.close();
       }
