@@ -71,11 +71,16 @@ function mixesScripts(part: string): boolean {
 
 /**
  * The one form of an address that its look-alikes share: compatibility-normalised (so composed and
- * decomposed accents, and fullwidth letters, are the same address) and lower case. An address with
- * invisible characters, or with letters of different alphabets in one part, is refused.
+ * decomposed accents, and fullwidth letters, are the same address) and lower case.
+ */
+export const foldedEmail = (value: string) => value.trim().normalize('NFKC').toLowerCase().normalize('NFKC');
+
+/**
+ * An address as it is kept and compared (`foldedEmail`). An address with invisible characters, or
+ * with letters of different alphabets in one part, is refused.
  */
 export function normalEmail(value: string): string {
-  const email = value.trim().normalize('NFKC').toLowerCase().normalize('NFKC');
+  const email = foldedEmail(value);
   if (INVISIBLE.test(email))
     throw badRequest('This email address contains invisible characters. Type it again without them.');
   if (email.length > 254 || !EMAIL_RE.test(email)) throw badRequest('Enter a valid email address.');

@@ -7,7 +7,7 @@ import type { Repositories } from '../repositories/index.ts';
 import { ApiError, unauthorized } from './errors.ts';
 import { sha256 } from './secrets.ts';
 
-export interface TokenPair {
+interface TokenPair {
   access: string;
   refresh: string;
 }

@@ -1,6 +1,6 @@
 import type { DB } from '../db.ts';
 
-export interface RefreshTokenRow {
+interface RefreshTokenRow {
   id: number;
   user_id: number;
   session_id: number | null;
