@@ -370,6 +370,8 @@ describe('addresses that look alike', () => {
     for (const email of [
       '\u0438\u0432\u0430\u043d@\u043f\u0440\u0438\u043c\u0435\u0440.\u0440\u0444',
       '\u5c71\u7530\u305f\u308d\u3046@example.jp',
+      // Tifinagh, a script the check does not name.
+      '\u2d5c\u2d30\u2d4e\u2d30@example.com',
     ]) {
       assert.equal((await s.request('POST', '/user/generate_password/', { email })).status, 200, email);
     }

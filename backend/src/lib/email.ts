@@ -5,7 +5,7 @@ const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 // variation selectors, tags): two addresses that differ only by them look the same.
 const INVISIBLE = /[\p{Default_Ignorable_Code_Point}\p{Cf}]/u;
 
-// Scripts told apart in an address; a letter of none of them counts as a script of its own.
+// Scripts told apart in an address; the letters of any other script count as one more.
 const SCRIPTS = [
   'Latin',
   'Greek',
@@ -57,7 +57,7 @@ function scriptsOf(part: string): Set<string> {
   const found = new Set<string>();
   for (const ch of part) {
     if (SHARED.test(ch)) continue;
-    found.add(SCRIPTS.find((s) => s.test.test(ch))?.name ?? `other:${ch.codePointAt(0)}`);
+    found.add(SCRIPTS.find((s) => s.test.test(ch))?.name ?? 'other');
   }
   return found;
 }
