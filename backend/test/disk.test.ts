@@ -193,7 +193,10 @@ const disk = smallDisk(8 * MiB);
 if (!disk)
   process.stderr.write('\n*** SKIPPING the small-disk tests: mounting a tmpfs needs root here ***\n\n');
 const speech = disk ? readingToolsReady('the analysis on a full small disk') : false;
-after(() => disk?.unmount());
+after(() => {
+  disk?.unmount();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
 
 describe('a small file system that fills up', { skip: !disk }, () => {
   let server: Awaited<ReturnType<typeof serverWithLog>>;
