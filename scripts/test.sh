@@ -33,7 +33,7 @@ in_suite_tmp npx jest --ci --silent --maxWorkers=50% --cacheDirectory "$jest_cac
 step "unit and integration tests (local backend)"
 in_suite_tmp npm run -w backend test
 
-step "dev scripts and build config (npm start, preflight, introspected app config)"
+step "dev scripts and build config (npm start, preflight, the prebuilt native project)"
 in_suite_tmp node --import tsx --test --test-concurrency=3 scripts/__tests__/start.test.ts scripts/__tests__/preflight.test.ts \
   scripts/__tests__/appConfig.test.ts
 
@@ -74,8 +74,10 @@ step "end to end (Chromium)"
 in_suite_tmp npx playwright test
 
 step "nothing left behind"
-# The caches of tsx, Playwright's transform and Node's compile cache are the tools' own.
-left="$(ls -A "$suite_tmp" | grep -Ev '^(tsx-.*|playwright-transform-cache-.*|node-compile-cache)$' || true)"
+# The caches of tsx, Metro (the dev server under test), Playwright's transform and Node's compile cache
+# are the tools' own.
+left="$(ls -A "$suite_tmp" |
+  grep -Ev '^(tsx-.*|metro-file-map-.*|metro-cache|playwright-transform-cache-.*|node-compile-cache)$' || true)"
 if [ -n "$left" ]; then
   echo "The tests left these in their temporary folder:" >&2
   echo "$left" >&2

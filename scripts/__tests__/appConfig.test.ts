@@ -102,7 +102,10 @@ interface Native {
 
 function prebuild(env: Record<string, string>): Native {
   const dir = projectCopy();
-  const run = expo(dir, ['prebuild', '--no-install', '--platform', 'all'], env);
+  // Prebuild unpacks its native template into the temporary folder and leaves it there.
+  const scratch = path.join(dir, '.tmp');
+  fs.mkdirSync(scratch);
+  const run = expo(dir, ['prebuild', '--no-install', '--platform', 'all'], { ...env, TMPDIR: scratch });
   assert.equal(run.status, 0, `${run.stdout}\n${run.stderr}`);
   const read = (file: string) => fs.readFileSync(path.join(dir, file), 'utf8');
   return {
