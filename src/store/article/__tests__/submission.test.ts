@@ -293,6 +293,21 @@ describe('a backend that files every form it is given, whatever its answer says,
     expect(store.getState().article.recognitionUpload).toBe(RecognitionUpload.Sent);
   });
 
+  test('the same reading handed over twice at once (a double "Send again"): filed once', async () => {
+    const store = configureStore();
+    const filed = filingBackend(['filed']);
+    const answer = backend.routes['POST /recognition/'] as () => Reply;
+    backend.routes['POST /recognition/'] = () => ({ ...answer(), delayMs: 50 });
+
+    const submission = setRecognition({ fd: form(), id: 7, key: 'reading-1' });
+    store.dispatch(submission);
+    store.dispatch(submission);
+    await drive(() => navigateSpy.mock.calls.length === 2);
+    await requests.settled();
+    expect(uploads()).toBe(1);
+    expect(filed).toHaveLength(1);
+  });
+
   test('a look that gets no answer sends nothing more: "Send again" looks first, and finds it filed', async () => {
     const store = configureStore();
     const filed = filingBackend(['filed, 502']);
