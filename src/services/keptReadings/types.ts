@@ -27,7 +27,7 @@ export interface KeptReading {
 }
 
 /** What a kept reading learns after it was kept. */
-export type KeptChange = Partial<Pick<KeptReading, 'owner' | 'sent'>>;
+type KeptChange = Partial<Pick<KeptReading, 'owner' | 'sent'>>;
 
 /** Where undelivered readings wait: the app's files on phones, IndexedDB on web. */
 export interface KeptReadingStore {

@@ -36,7 +36,7 @@ export type Delivery =
   | { kind: 'unsure'; answered: boolean };
 
 /** Set once the sending's worker is cancelled: nothing new may go out for it. */
-export interface Stop {
+interface Stop {
   stopped: boolean;
 }
 
@@ -120,7 +120,7 @@ async function note(s: Pick<Sendable, 'key' | 'stored'>, sent: SentReading | und
 }
 
 /** The reading is on the backend or refused for good: its copy goes. */
-export async function forget(s: Pick<Sendable, 'key' | 'stored'>): Promise<void> {
+async function forget(s: Pick<Sendable, 'key' | 'stored'>): Promise<void> {
   inMemory.delete(s.key);
   if (!s.stored) return;
   try {
@@ -225,7 +225,7 @@ async function deliverOnce(reading: Sendable, stop: Stop): Promise<Delivery> {
 }
 
 /** One try to get the reading to the backend: a look first when an earlier sending is in doubt. */
-export function deliver(reading: Sendable, stop: Stop = { stopped: false }): Promise<Delivery> {
+function deliver(reading: Sendable, stop: Stop = { stopped: false }): Promise<Delivery> {
   return oneAtATime(reading.article, () => deliverOnce(reading, stop));
 }
 
