@@ -58,7 +58,7 @@ type Look =
 /** The tale's latest recognition as the backend has it now; a 404 means it has none. */
 async function lookAt(article: string): Promise<Look> {
   if (!(await articleService.getUser())) return { kind: 'ended' };
-  const result = await articleService.getRecognitionById(article);
+  const result = await articleService.getRecognitionById(article, true);
   if (isOk(result)) {
     const record = recordOf(result);
     return { kind: 'seen', mark: markOf(record), record };
