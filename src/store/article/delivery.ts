@@ -70,6 +70,10 @@ async function lookAt(article: string): Promise<Look> {
   return kind === 'no-answer' ? { kind: 'unreachable' } : { kind: 'failed' };
 }
 
+/** Whether the look shows a recognition filed since `before`: none at all is never this reading. */
+const arrivedSince = (look: Look & { kind: 'seen' }, before: SentReading) =>
+  look.mark !== null && look.mark !== before.before;
+
 const lookFailed = (look: Look): Delivery =>
   notSent(look.kind === 'ended' ? 'ended' : look.kind === 'unreachable' ? 'unreachable' : 'later');
 
@@ -174,7 +178,7 @@ async function settleOthers(article: string, key: string, stop: Stop): Promise<D
     if (stop.stopped) return notSent('ended');
     const look = await lookAt(article);
     if (look.kind !== 'seen') return lookFailed(look);
-    if (look.mark !== other.sent.before) await forget(other);
+    if (arrivedSince(look, other.sent)) await forget(other);
     else await note(other, undefined);
   }
   return null;
@@ -190,7 +194,7 @@ async function deliverOnce(reading: Sendable, stop: Stop): Promise<Delivery> {
     const look = await lookAt(reading.article);
     if (look.kind !== 'seen')
       return look.kind === 'ended' ? notSent('ended') : { kind: 'unsure', answered: look.kind === 'failed' };
-    if (look.mark !== state.sent.before) {
+    if (arrivedSince(look, state.sent)) {
       await forget(reading);
       return { kind: 'delivered', seen: look.record };
     }

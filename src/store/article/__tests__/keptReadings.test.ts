@@ -155,6 +155,7 @@ test.each<[string, Partial<KeptReading>[], unknown, string[]]>([
     ['a'],
   ],
   ['the tale had none and has none: sent again', [{ key: 'a', sent: { before: null } }], null, ['a']],
+  ['the tale has none any more: sent again', [{ key: 'a', sent: { before: '2' } }], null, ['a']],
   [
     'another reading of the tale waits: the one in doubt is settled first, then the other goes',
     [
