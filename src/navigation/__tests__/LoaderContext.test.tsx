@@ -135,6 +135,8 @@ test.each<[string, LoaderState, string, Record<string, string>, Route | null, Re
       access: await keyValueStore.get('access'),
       refresh: await keyValueStore.get('refresh'),
     }).toEqual(left);
+    // Signed in is shown before the wallet list has answered (or even arrived).
+    await requests.settled();
     expect(server.requestsTo(WALLETS)).toHaveLength(stored.access && stored.refresh ? 1 : 0);
   },
 );
