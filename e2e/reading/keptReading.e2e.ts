@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, test } from '../fixtures';
 import { contractProxy } from './contractProxy';
 import { browserWithMicrophone, closeBrowser } from './readingBrowser';
-import { filed, reader, readTale, speech, tales } from './readingHelpers';
+import { energyLeft, filed, reader, readTale, speech, tales } from './readingHelpers';
 
 test.setTimeout(240_000);
 
@@ -44,6 +44,7 @@ test('upload filed but its answer lost, backend out of reach, page reloaded, con
   const [tale] = await tales(backend, tokens);
   const words = tale.text.split(' ').slice(0, 12).join(' ');
   const { wav, seconds } = speech(words, `kept-${tale.id}-${Date.now()}`, 1);
+  const before = await energyLeft(backend, tokens);
 
   const { browser, page, errors } = await browserWithMicrophone(wav);
   try {
@@ -75,7 +76,8 @@ test('upload filed but its answer lost, backend out of reach, page reloaded, con
     await expect(page.getByTestId('history-card').getByText(tale.name)).toBeVisible({ timeout: 60_000 });
     expect(proxy.uploads()).toBe(1);
     const mine = await filed(backend, tokens);
-    expect(mine.map((r) => r.article)).toEqual([tale.id]);
+    expect(mine.map((r) => [r.article, r.status])).toEqual([[tale.id, 'done']]);
+    expect(before - (await energyLeft(backend, tokens))).toBe(mine[0].spent_energy);
 
     // Settled for good: the next start sends nothing.
     await page.reload();
