@@ -28,8 +28,9 @@ export type Delivery =
   | { kind: 'delivered'; seen?: RecognitionRecord }
   | { kind: 'refused'; status: number; detail: string }
   /**
-   * Surely not on the backend. `offline`: the device has no connection; `unreachable`: the backend
-   * gave no answer to a look; `ended`: no session to send it with; `later`: another try may pass.
+   * Surely not on the backend. `offline`: the device has no connection; `unreachable`: no connection
+   * to the backend, or no answer to a look; `ended`: no session to send it with; `later`: another try
+   * may pass.
    */
   | { kind: 'notSent'; why: 'offline' | 'unreachable' | 'ended' | 'later' }
   /** A sending may have reached the backend, and no look could tell yet; `answered`: by an error status. */
