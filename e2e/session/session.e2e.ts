@@ -70,10 +70,9 @@ test.describe('session during use', () => {
     await openApp(page, tokens);
     await expect(tab(page, /Home/)).toBeVisible();
     await tab(page, /Tales/).click();
-    // The Tales tab opens once its chunk is in; a tap on Home before that would only drop the opening
-    // (Home never left, so it would not be focused again and would ask for nothing).
-    await expect(tab(page, /Tales/)).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('tales-skeleton').or(page.getByTestId('tales-list'))).toBeVisible();
+    // Tales in view: a tap on Home while the Tales opening still waits for its chunk would only drop
+    // that opening, and Home, never left, would ask for nothing.
+    await expect(page.getByTestId('tale-card').first()).toBeVisible();
 
     // The refresh token is revoked and the access token no longer accepted.
     await backend.ok('POST', '/user/token/revoke/', { refresh: tokens.refresh });
