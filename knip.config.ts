@@ -46,8 +46,6 @@ const config: KnipConfig = {
         // Files of the copies that expo and @lottiefiles/dotlottie-react install, resolved from them.
         '@expo/metro-config',
         '@lottiefiles/dotlottie-web',
-        // The Expo plugin expects it unless app.config turns updates off; the app ships no updates.
-        'expo-updates',
       ],
     },
     backend: {
@@ -55,8 +53,8 @@ const config: KnipConfig = {
       project: ['src/**/*.ts', 'test/**/*.ts'],
     },
   },
-  // System tools that scripts/preflight installs.
-  ignoreBinaries: ['espeak-ng', 'ffmpeg', 'flite'],
+  // System tools that scripts/preflight installs, and util-linux's, which the small-disk test mounts with.
+  ignoreBinaries: ['espeak-ng', 'ffmpeg', 'flite', 'mount', 'umount'],
   // A pattern that matches nothing, or an exception no longer needed, fails too.
   treatConfigHintsAsErrors: true,
 };

@@ -11,6 +11,7 @@ import { filesIn, type ReadingForm, readingToolsReady, testServer, type TestServ
 const toolsReady = readingToolsReady('the recognition scores');
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-readings-'));
+after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 /** An espeak-ng reading of `text`, re-encoded by ffmpeg when `codec` is given (as phones and browsers send). */
 function reading(
@@ -156,7 +157,8 @@ describe('a reading sent again with its Idempotency-Key', () => {
   const idOf = async (access: string) =>
     ((await s.request('GET', '/user/me/', undefined, access)).body as { id: number }).id;
   before(async () => {
-    s = await testServer({ recognitionMinSeconds: 60 });
+    // Three copies of one reading arrive at once below: room for all three in flight.
+    s = await testServer({ recognitionMinSeconds: 60, uploadsInFlightPerUser: 3 });
     writeWav(wav, new Int16Array(8000));
   });
   after(() => s.close());

@@ -18,6 +18,7 @@ import { REFUSED_TEXT, TOO_LARGE_TEXT } from '../../../store/article/upload';
 import { setExistingWallet } from '../../../store/wallet';
 import { Header } from '../Header';
 import TextForReadPage, { MIC_DENIED_PHONE, MIC_FAILED, SEND_FAILED, STOP_READING } from '../TextForReadPage';
+import { pointClientsAt } from '../../../testing/backendAddress';
 
 // The phone's recorder: `__gates` holds a start or a stop back, as a slow microphone does.
 jest.mock('expo-audio', () => jest.requireActual('../../../testing/expoAudio'));
@@ -63,7 +64,7 @@ beforeEach(async () => {
   __reset();
   watchConnection();
   backend = await startLocalServer();
-  sharedApiClient.client.defaults.baseURL = backend.url;
+  pointClientsAt(backend.url);
   await sharedApiClient.createSession('access-1', 'refresh-1');
   requests = watchRequests();
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -453,6 +454,30 @@ test('an upload lost to the network: sent again by "Send again" and by the conne
   await elapse(10_000);
   await requests.settled();
   expect(uploads()).toHaveLength(7);
+});
+
+test('offline at "Finish": nothing goes out until the connection returns, then the reading is sent once', async () => {
+  jest.useFakeTimers();
+  acceptUploads();
+  openReading();
+  await startRecording();
+  await elapse(2_000);
+  await act(async () => connection(false));
+  press('Finish');
+
+  expect(await screen.findByText(SEND_FAILED)).toBeTruthy();
+  await elapse(10_000);
+  await requests.settled();
+  // Only the question whose reading it is went out (no user record was loaded here).
+  expect(backend.requests.map((r) => r.path)).toEqual(['/user/me/']);
+  expect(await kept()).toBe(1);
+
+  await act(async () => connection(true));
+  await waitFor(() => expect(uploads()).toHaveLength(1));
+  await waitFor(async () => expect(await kept()).toBe(0));
+  await elapse(10_000);
+  await requests.settled();
+  expect(uploads()).toHaveLength(1);
 });
 
 test('back while recording asks first: "Keep reading" goes on, "Leave" drops the recording unsent', async () => {
