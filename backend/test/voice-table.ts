@@ -71,21 +71,24 @@ async function measure(reader: Reader, n: number): Promise<Row> {
   const jobs: (() => Promise<void>)[] = [];
   for (const i of tales) {
     const next = tales[(tales.indexOf(i) + 1) % tales.length];
-    if (parts.includes('own')) jobs.push(async () => {
-      const a = await analyse(readAloud(reader, text(i), dir, `${n}-own-${i}`), i);
-      row.own.push(a.result);
-      row.listed.push(a.missed.length);
-    });
-    if (parts.includes('other')) jobs.push(async () => {
-      const a = await analyse(readAloud(reader, text(next), dir, `${n}-other-${i}`), i);
-      row.other.push(a.result);
-    });
-    if (parts.includes('half')) jobs.push(async () => {
-      const words = text(i).split(/\s+/);
-      const half = words.slice(0, Math.floor(words.length / 2)).join(' ');
-      const a = await analyse(readAloud(reader, half, dir, `${n}-half-${i}`), i);
-      row.half.push(a.result);
-    });
+    if (parts.includes('own'))
+      jobs.push(async () => {
+        const a = await analyse(readAloud(reader, text(i), dir, `${n}-own-${i}`), i);
+        row.own.push(a.result);
+        row.listed.push(a.missed.length);
+      });
+    if (parts.includes('other'))
+      jobs.push(async () => {
+        const a = await analyse(readAloud(reader, text(next), dir, `${n}-other-${i}`), i);
+        row.other.push(a.result);
+      });
+    if (parts.includes('half'))
+      jobs.push(async () => {
+        const words = text(i).split(/\s+/);
+        const half = words.slice(0, Math.floor(words.length / 2)).join(' ');
+        const a = await analyse(readAloud(reader, half, dir, `${n}-half-${i}`), i);
+        row.half.push(a.result);
+      });
     if (SUBSTITUTIONS[i] && parts.includes('sub')) {
       jobs.push(async () => {
         const s = substituted(i);
