@@ -192,9 +192,22 @@ async function decode(
   return { ...parseHeard(out), log };
 }
 
-/** The decoding whose model fits best; ties and unjudged ones fall back to the unwarped one. */
-export function bestFit(decodings: Decoding[]): Decoding {
-  return decodings.reduce((best, d) =>
+/**
+ * Warps are judged among those at which the opening followed the tale nearly as far as at the best
+ * one: P(O) also holds the language model's part, and at a far-off warp a short reading can come out
+ * as a few stray words that fit better per frame than the right ones.
+ */
+const NEAR_BEST_READ = 0.8;
+
+/**
+ * The decoding whose model fits best, among those that read nearly as many of the tale's words as
+ * the best (`read` counts them); ties and unjudged ones fall back to the first (unwarped) one.
+ */
+export function bestFit(decodings: Decoding[], read: (words: string[]) => number = () => 0): Decoding {
+  const counts = decodings.map((d) => read(d.words));
+  const most = Math.max(0, ...counts);
+  const judged = decodings.filter((_, i) => counts[i] >= NEAR_BEST_READ * most);
+  return judged.reduce((best, d) =>
     d.likelihood !== null && (best.likelihood === null || d.likelihood > best.likelihood) ? d : best,
   );
 }
@@ -330,6 +343,14 @@ async function decodePieces(
   };
 }
 
+/**
+ * Share of the opening's heard words that must follow the tale for the voice to count as clearly
+ * heard: well enough to tell a tale word from a common word that sounds almost like it.
+ */
+const CLEAR = 0.9;
+const heardClearly = (words: string[], read: (words: string[]) => number) =>
+  words.length >= 5 && read(words) >= CLEAR * words.length;
+
 /** Pieces of the whole reading decoded side by side (the probe runs one decoder per warp). */
 const PARALLEL_DECODERS = 5;
 /** The whole reading is cut into pieces of at least this length to decode them side by side. */
@@ -348,7 +369,7 @@ export async function recognise(
   model: TaleModel,
   workDir: string,
   timeoutMs: number,
-  heardClearly: (words: string[]) => boolean = () => true,
+  read: (words: string[]) => number = () => 0,
 ): Promise<Decoding> {
   const probe = samples.subarray(0, PROBE_SECONDS * SAMPLE_RATE);
   const fits = await Promise.all(
@@ -364,7 +385,7 @@ export async function recognise(
       ),
     ),
   );
-  const fit = bestFit(fits);
+  const fit = bestFit(fits, read);
   const phones = phoneCounts(fs.readFileSync(model.dict, 'utf8'));
   const frameRate = frameRateFor(speakingRate(fit, (v) => phones.get(v)));
   const hmmDir = fit.cepstralMean
@@ -378,7 +399,14 @@ export async function recognise(
     cutPoints(samples, pieces),
     path.join(workDir, 'speech'),
     model,
-    { warp: fit.warp, quick: false, frameRate, hmmDir, lm: heardClearly(fit.words) ? model.lm : model.ownLm },
+    {
+      warp: fit.warp,
+      quick: false,
+      frameRate,
+      hmmDir,
+      // Sound-alikes only for a voice heard clearly: for one heard poorly they win over words read.
+      lm: heardClearly(fit.words, read) ? model.lm : model.ownLm,
+    },
     timeoutMs,
   );
 }

@@ -7,7 +7,7 @@ import { recognise } from './decoder.ts';
 import { loadCmudict } from './dictionary.ts';
 import { shownForms, taleModel } from './model.ts';
 import { prepareForDecoder } from './prepare.ts';
-import { assessReading, heardClearly } from './score.ts';
+import { assessReading, wordsRead } from './score.ts';
 import { checkSpeechTools } from './tools.ts';
 
 export interface Analysis {
@@ -55,7 +55,7 @@ export async function analyseReading(
         ? []
         : (
             await recognise(tools, prepareForDecoder(shortened), model, work, stepTimeoutMs, (opening) =>
-              heardClearly(tale, opening, dict),
+              wordsRead(tale, opening, dict),
             )
           ).words;
     const { result, missed } = assessReading(tale, heard, dict, shownForms(text), model.alikes);

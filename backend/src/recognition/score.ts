@@ -156,6 +156,9 @@ function joinedEquality(pron: (w: string) => string[]) {
 
 export const MAX_MISSED = 20;
 
+/** Share of the heard words that follow the tale in a reading the recogniser followed closely. */
+const CLEARLY_FOLLOWED = 0.9;
+
 export interface Assessment {
   /** round(100 x tale words read / tale words). */
   result: number;
@@ -192,7 +195,7 @@ export function assessReading(
   // instead of it. Where it did not (the youngest voices, an echoing room), such a word is as likely
   // its own mistake: only words left out, where nothing was heard between the words around them, are
   // listed then.
-  const clearly = count >= CLEAR * heard.length;
+  const clearly = count >= CLEARLY_FOLLOWED * heard.length;
   const heardBetween = (i: number) => {
     let before = i - 1;
     while (before >= 0 && !matched[before]) before -= 1;
@@ -215,16 +218,8 @@ export function scoreReading(tale: string[], heard: string[], dict: Pronunciatio
   return assessReading(tale, heard, dict).result;
 }
 
-/** Share of the opening's heard words that follow the tale, from which a voice counts as clearly heard. */
-const CLEAR = 0.9;
-
-/**
- * Whether the words heard in a reading's opening follow the tale closely: the voice and the room let
- * the recogniser tell words apart well enough to tell a tale word from one that sounds almost like it.
- */
-export function heardClearly(tale: string[], opening: string[], dict: Pronunciations): boolean {
-  if (opening.length < 5) return false;
+/** How many of the tale's words a reading's heard words read, in order. */
+export function wordsRead(tale: string[], heard: string[], dict: Pronunciations): number {
   const pron = (w: string) => dict.get(w) ?? [];
-  const { count } = alignReading(tale, opening, homophoneEquality(pron), joinedEquality(pron));
-  return count >= CLEAR * opening.length;
+  return alignReading(tale, heard, homophoneEquality(pron), joinedEquality(pron)).count;
 }
