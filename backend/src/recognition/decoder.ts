@@ -359,9 +359,10 @@ const MIN_PIECE_SECONDS = 8;
 /**
  * Recognises speech (16 kHz samples) against a tale's model with the frequency warp that fits the
  * reader's voice best and the frame rate that fits their pace. The opening seconds are searched
- * quickly at every warp; then the whole reading at the warp that fitted best, at a frame rate in
- * proportion to the speaking rate heard there, starting from the cepstral mean found there, in
- * pieces cut at pauses and decoded side by side.
+ * quickly at every warp with the tale's words alone; then the whole reading at the warp that fitted
+ * best, at a frame rate in proportion to the speaking rate heard there, starting from the cepstral
+ * mean found there, in pieces cut at pauses and decoded side by side, with the sound-alikes when the
+ * opening was heard clearly. `read` counts the tale's words that heard words read, in order.
  */
 export async function recognise(
   tools: SpeechTools,
