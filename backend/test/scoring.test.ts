@@ -318,7 +318,7 @@ describe('the decoder log', () => {
     assert.equal(bestFit([d(1, null), d(1.4, -2500)]).warp, 1.4);
   });
 
-  test('a warp is judged only if its opening read nearly as much of the tale as the best one', () => {
+  test('a warp is judged only if the decoder heard nearly as many words there as anywhere', () => {
     const d = (warp: number, likelihood: number, words: string) => ({
       words: words.split(' '),
       confidence: [],
@@ -327,11 +327,12 @@ describe('the decoder log', () => {
       likelihood,
     });
     // Far off, a short reading comes out as a few stray words that fit better per frame.
-    const fits = [d(1, -2750, 'once upon a time there was a kite'), d(5.5, -1840, 'and a to cold')];
-    const read = (heard: string[]) =>
-      heard.filter((w) => 'once upon a time there was a kite'.includes(w)).length;
-    assert.equal(bestFit(fits, read).warp, 1);
-    assert.equal(bestFit(fits).warp, 5.5);
+    const fits = [
+      d(1, -2750, 'once upon a time there was a little red kite'),
+      d(5.5, -1840, 'and a to cold'),
+    ];
+    assert.equal(bestFit(fits).warp, 1);
+    assert.equal(bestFit([...fits, d(4.2, -1900, 'once upon a time there was a little kite')]).warp, 4.2);
   });
 
   test('the speaking rate counts the phones of the variants heard over the time inside words', () => {

@@ -193,20 +193,18 @@ async function decode(
 }
 
 /**
- * Warps are judged among those at which the opening followed the tale nearly as far as at the best
- * one: P(O) also holds the language model's part, and at a far-off warp a short reading can come out
- * as a few stray words that fit better per frame than the right ones.
+ * Warps are judged among those at which the decoder heard nearly as many words as at the one that
+ * heard most: P(O) also holds the language model's part, and at a far-off warp a short reading can
+ * come out as a few stray words that fit better per frame than the right ones. (Counting the tale's
+ * words read instead would favour, for a reading of another tale, the warp that makes it sound most
+ * like this one.)
  */
-const NEAR_BEST_READ = 0.8;
+const NEAR_MOST_HEARD = 0.6;
 
-/**
- * The decoding whose model fits best, among those that read nearly as many of the tale's words as
- * the best (`read` counts them); ties and unjudged ones fall back to the first (unwarped) one.
- */
-export function bestFit(decodings: Decoding[], read: (words: string[]) => number = () => 0): Decoding {
-  const counts = decodings.map((d) => read(d.words));
-  const most = Math.max(0, ...counts);
-  const judged = decodings.filter((_, i) => counts[i] >= NEAR_BEST_READ * most);
+/** The decoding whose model fits best; ties and unjudged ones fall back to the first (unwarped) one. */
+export function bestFit(decodings: Decoding[]): Decoding {
+  const most = Math.max(0, ...decodings.map((d) => d.words.length));
+  const judged = decodings.filter((d) => d.words.length >= NEAR_MOST_HEARD * most);
   return judged.reduce((best, d) =>
     d.likelihood !== null && (best.likelihood === null || d.likelihood > best.likelihood) ? d : best,
   );
@@ -386,7 +384,7 @@ export async function recognise(
       ),
     ),
   );
-  const fit = bestFit(fits, read);
+  const fit = bestFit(fits);
   const phones = phoneCounts(fs.readFileSync(model.dict, 'utf8'));
   const frameRate = frameRateFor(speakingRate(fit, (v) => phones.get(v)));
   const hmmDir = fit.cepstralMean
