@@ -37,3 +37,21 @@ export function webBundle(webDir: string) {
 export function nativeBundle(dir: string, platform: 'android' | 'ios') {
   return sizeOf(files(path.join(dir, '_expo/static/js', platform), /\.(hbc|js)$/));
 }
+
+/** All files under `dir`, relative. */
+function walk(dir: string, rel = ''): string[] {
+  return fs.readdirSync(path.join(dir, rel), { withFileTypes: true }).flatMap((entry) => {
+    const name = path.join(rel, entry.name);
+    return entry.isDirectory() ? walk(dir, name) : [name];
+  });
+}
+
+/** What a phone export ships beside its bundle: the bytes of its fonts, and files only the web build uses. */
+export function exportFolder(dir: string) {
+  const all = walk(dir);
+  const fonts = all
+    .filter((f) => /\.(ttf|otf|woff2?)$/.test(f))
+    .reduce((sum, f) => sum + fs.statSync(path.join(dir, f)).size, 0);
+  const webOnly = all.filter((f) => /\.(wasm|woff2?|html)$/.test(f));
+  return { fonts, webOnly };
+}
