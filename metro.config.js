@@ -43,7 +43,5 @@ require('./metro/lazyCommonChunk').lazyCommonChunk(__dirname, [
   'src/pages/onboarding/Onboard.tsx',
   'src/navigation/homeChunk.ts',
 ]);
-// Web chunks are compiled while they stream in, off the page's thread (see the file).
-require('./metro/compileHints').compileHints(__dirname);
 
 module.exports = config;
