@@ -4,6 +4,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 const expoTransformOptions = config.transformer.getTransformOptions;
 
+// The web build's own files: its fonts (woff2, cut to Latin) and the animation player's engine. Only
+// web modules import them, so phone exports never carry them.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2', 'wasm'];
+
 // On phones the whole bundle is evaluated at start unless requires are inlined: with inline requires
 // a module runs when first used, so screens and libraries the first screen never touches wait.
 // Web keeps eager imports: it splits lazy screens into chunks instead.

@@ -2,7 +2,6 @@
 // introspect` resolves it (config plugins applied), and the files it points at.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { before, describe, test } from 'node:test';
@@ -84,18 +83,4 @@ describe('the introspected app config', () => {
       );
     }
   });
-});
-
-test("the web player engine in public/ is the installed player's own file", () => {
-  const player = path.dirname(
-    require.resolve('@lottiefiles/dotlottie-web/package.json', {
-      paths: [path.dirname(require.resolve('@lottiefiles/dotlottie-react/package.json'))],
-    }),
-  );
-  const digest = (file: string) => crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
-  assert.equal(
-    digest(path.join(root, 'public', 'dotlottie-player.wasm')),
-    digest(path.join(player, 'dist', 'dotlottie-player.wasm')),
-    'after updating the player, copy its dist/dotlottie-player.wasm to public/',
-  );
 });
