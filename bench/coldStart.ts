@@ -18,13 +18,13 @@ const handler = require('serve-handler');
 export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN) || 4;
 
 /** A mobile network as DevTools models it: latency per request, and bits per second each way. */
-export interface Network {
+interface Network {
   latencyMs: number;
   downBits: number;
   upBits: number;
 }
 
-export const MOBILE: Network = { latencyMs: 150, downBits: 1.6e6, upBits: 750e3 };
+const MOBILE: Network = { latencyMs: 150, downBits: 1.6e6, upBits: 750e3 };
 
 /**
  * How a start is measured.
@@ -248,7 +248,7 @@ export function median(values: number[]): number {
 }
 
 /** Quartiles of `values` (nearest rank). */
-export function quartiles(values: number[]): { q1: number; q3: number; min: number; max: number } {
+function quartiles(values: number[]): { q1: number; q3: number; min: number; max: number } {
   const s = [...values].sort((a, b) => a - b);
   const q = (p: number) => s[Math.min(s.length - 1, Math.floor(p * s.length))];
   return { q1: q(0.25), q3: q(0.75), min: s[0], max: s[s.length - 1] };
