@@ -234,14 +234,25 @@ async function main() {
         }
         if (parts.has('screens')) {
           try {
-            const steps = await measureTransitions(process.env.E2E_BASE_URL!, await reader(api, false));
-            results.screens = steps;
-            for (const s of steps)
-              rows.push([
-                `first opening: ${s.name} (CPU ÷${CPU_SLOWDOWN})`,
-                `${ms(s.ms)}, ${s.blankFrames} blank frames`,
-                '0 blank',
-              ]);
+            const storage = await reader(api, false);
+            const steps = await measureTransitions(process.env.E2E_BASE_URL!, storage);
+            // on the mobile network, each tap as soon as the screen before it is shown
+            const host = await serve(dirs.app, MODELS.mobile);
+            const quick = await measureTransitions(host.url, storage, {
+              model: MODELS.mobile,
+              quick: true,
+            }).finally(() => host.close());
+            results.screens = { page: steps, mobileQuick: quick };
+            for (const [label, list] of [
+              [`CPU ÷${CPU_SLOWDOWN}`, steps],
+              ['mobile, quick taps', quick],
+            ] as const)
+              for (const s of list)
+                rows.push([
+                  `first opening: ${s.name} (${label})`,
+                  `${ms(s.ms)}, ${s.blankFrames} blank frames`,
+                  '0 blank',
+                ]);
           } catch (error) {
             results.screens = { error: String(error) };
             rows.push(['first openings', `not measured: ${String(error).slice(0, 60)}`, '']);
