@@ -8,7 +8,6 @@ import path from 'node:path';
 import net from 'node:net';
 
 import globalSetup from '../e2e/global-setup';
-import { finishWebExport } from '../metro/finishWebExport';
 import { exportFolder, nativeBundle, webBundle } from './bundles';
 import {
   appStarts,
@@ -61,13 +60,12 @@ function run(cmd: string, args: string[], env: Record<string, string> = {}, cwd 
   });
 }
 
-async function exportTo(platform: string, dir: string, project = '.', env: Record<string, string> = {}) {
-  await run(
+function exportTo(platform: string, dir: string, project = '.', env: Record<string, string> = {}) {
+  return run(
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', dir, ...(project === '.' ? [] : [project])],
     env,
   );
-  if (platform === 'web') finishWebExport(dir);
 }
 
 /** The jest-based measurements (reading screen, tales list), written to a file. */

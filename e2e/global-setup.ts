@@ -9,7 +9,6 @@ import path from 'node:path';
 
 import type { FullConfig } from '@playwright/test';
 
-import { finishWebExport } from '../metro/finishWebExport';
 import { findSecret, maskLine } from '../src/__hardening__/secrets/detect';
 
 const root = path.resolve(__dirname, '..');
@@ -99,7 +98,6 @@ export default async function globalSetup(_config: FullConfig) {
       EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
       EXPO_PUBLIC_API_URL: backendUrl,
     });
-    finishWebExport(webDir);
   }
 
   const backendLog = fs.openSync(path.join(runDir, 'backend.log'), 'a');

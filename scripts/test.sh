@@ -46,7 +46,6 @@ export_to() { # platform dir log [address]
   else
     npx expo export --platform "$1" --output-dir "$2" >"$3" 2>&1
   fi
-  if [ "$1" = web ]; then node metro/finishWebExport.js "$2" >>"$3"; fi
 }
 export_to web dist/web-other "$logs/quillory-export-web-other.log" "$other_api" &
 other=$!

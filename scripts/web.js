@@ -24,7 +24,6 @@ const exported = spawnSync(
   },
 );
 if (exported.status !== 0) process.exit(exported.status ?? 1);
-require('../metro/finishWebExport').finishWebExport(outDir);
 
 // The backend gets a process group of its own, so that stopping it also stops its speech tools.
 const backend = process.env.EXPO_PUBLIC_API_URL

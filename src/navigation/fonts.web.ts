@@ -1,8 +1,8 @@
-// Web: the four faces as woff2 cut to the Latin range (assets/fonts/web-fonts.sh), declared with the
-// page and swapped in when they arrive; index.html preloads them beside the first script
-// (metro/finishWebExport.js). The first text is drawn in the platform font, as every text style is,
-// so it never waits for a face still on the way; the tale text, the one user of Poppins, shows the
-// fallback face for a moment at most. Phones load their TTFs before the first screen (fonts.ts).
+// Web: the four faces as woff2 cut to the Latin range (assets/fonts/web-fonts.sh), declared with swap
+// and fetched once the first screen has painted and has its answers. Every text style draws in the
+// platform font, so no text waits for them; the tale text, their one user, is screens away and finds
+// them in. Fetched earlier (with the page), their bytes only slowed the first screen on a slow network.
+// Phones load their TTFs before the first screen (fonts.ts).
 import { Asset } from 'expo-asset';
 
 import Poppins_400Regular from '../../assets/fonts/Poppins_400Regular.latin.woff2';
@@ -10,6 +10,7 @@ import Poppins_500Medium from '../../assets/fonts/Poppins_500Medium.latin.woff2'
 import Poppins_600SemiBold from '../../assets/fonts/Poppins_600SemiBold.latin.woff2';
 import Poppins_700Bold from '../../assets/fonts/Poppins_700Bold.latin.woff2';
 import { logger } from '../services/logger';
+import { afterScreenSettles } from './prefetch';
 
 const FACES = { Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold };
 
@@ -20,22 +21,26 @@ const LATIN =
 
 let declared = false;
 
-/** Declares the faces once and starts their download (the preloaded files when the page has them). */
-export function declareFonts(): void {
+/** Declares the faces once; their files are fetched once the first screen has settled. */
+function declareFonts(): void {
   if (declared || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   declared = true;
-  for (const [family, module] of Object.entries(FACES)) {
+  const faces = Object.entries(FACES).map(([family, module]) => {
     const face = new FontFace(family, `url(${Asset.fromModule(module).uri}) format("woff2")`, {
       display: 'swap',
       unicodeRange: LATIN,
     });
     document.fonts.add(face);
-    // A face that cannot come leaves its text in the fallback font.
-    face.load().catch((error: unknown) => logger.error(`Cannot load font ${family}`, error));
-  }
+    return face;
+  });
+  afterScreenSettles(() => {
+    for (const face of faces)
+      // A face that cannot come leaves its text in the fallback font.
+      face.load().catch((error: unknown) => logger.error(`Cannot load font ${face.family}`, error));
+  });
 }
 
-/** [loaded, error]: on web the faces are ready to use once declared; they swap in when they land. */
+/** [loaded, error]: on web the faces count as ready once declared; they swap in when they land. */
 export function useAppFonts(): [boolean, Error | null] {
   declareFonts();
   return [true, null];

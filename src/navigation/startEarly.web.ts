@@ -1,7 +1,6 @@
 // Started before the app's own modules run (index.ts imports this before App), so that the network
 // fetches the first screen's chunk while the first script is still being evaluated. The gate still
-// decides as before; this only finds the chunk already on its way. (The fonts are preloaded by the
-// page itself: metro/finishWebExport.js.)
+// decides as before; this only finds the chunk already on its way.
 import { STORAGE_KEYS } from '../services/storage';
 import { preloadScreen } from './screenRegistry';
 
