@@ -46,6 +46,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 require('./metro/lazyCommonChunk').lazyCommonChunk(__dirname, [
   'src/pages/onboarding/Onboard.tsx',
   'src/navigation/homeChunk.ts',
+  'src/store/sagaChunk.ts',
 ]);
 
 module.exports = config;

@@ -1,16 +1,28 @@
 // Web: the watchers, their workers and the services only they use (and redux-saga itself) come in a
-// chunk of their own, so the first script holds none of them. The chunk is asked for once the first
-// screen has had its frame, or at the first action, whichever comes first; every action dispatched
-// before the watchers run is kept and handed to them in order, so a worker starts late, never not.
+// chunk of their own, so the first script holds none of them. Signed out, the chunk is asked for once
+// the first screen has had its frame, or at the first action, whichever comes first; signed in, at
+// once, beside the Home chunk, since Home asks the store for data as it opens. Every action
+// dispatched before the watchers run is kept and handed to them in order: a worker starts late, never
+// not.
 import type { Action, Middleware, Store } from 'redux';
 
 import { logger } from '../services/logger';
+import { STORAGE_KEYS } from '../services/storage';
 import type { SagaRunner } from './sagaRunner';
 
 type Idle = (callback: () => void, options?: { timeout: number }) => number;
 
 /** How long after the first frame the chunk may wait for an idle moment. */
 const IDLE_TIMEOUT_MS = 1000;
+
+/** Both tokens in localStorage (the web key-value store): the start opens Home. */
+function looksSignedIn(): boolean {
+  try {
+    return Boolean(localStorage.getItem(STORAGE_KEYS.access) && localStorage.getItem(STORAGE_KEYS.refresh));
+  } catch {
+    return false;
+  }
+}
 
 type Chunk = { runSagas: (store: Store) => (action: Action) => void };
 
@@ -51,7 +63,7 @@ export function sagaRunner(loadChunk: () => Promise<Chunk> = () => import('./sag
 
   const start = (created: Store) => {
     store = created;
-    if (typeof requestAnimationFrame === 'undefined') {
+    if (typeof requestAnimationFrame === 'undefined' || looksSignedIn()) {
       load();
       return;
     }

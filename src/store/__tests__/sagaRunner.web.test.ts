@@ -67,6 +67,19 @@ test('without any action the chunk is asked for after the first frame', async ()
   expect(loadChunk).toHaveBeenCalledTimes(1);
 });
 
+test('signed in, the chunk is asked for at once: Home asks the store for data as it opens', async () => {
+  const g = globalThis as { localStorage?: unknown; requestAnimationFrame?: unknown };
+  g.localStorage = { getItem: (key: string) => (key === 'access' || key === 'refresh' ? 'T' : null) };
+  g.requestAnimationFrame = () => 0;
+  try {
+    const { store, sagas } = webStore();
+    sagas.start(store);
+    expect(loadChunk).toHaveBeenCalledTimes(1);
+  } finally {
+    delete g.localStorage;
+  }
+});
+
 test('a chunk that could not come is asked for again at the next action, and the kept actions still arrive', async () => {
   loadChunk.mockImplementationOnce(() => Promise.reject(new Error('offline')));
   const { store, sagas } = webStore();
