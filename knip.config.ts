@@ -55,8 +55,8 @@ const config: KnipConfig = {
       project: ['src/**/*.ts', 'test/**/*.ts'],
     },
   },
-  // System tools that scripts/preflight installs.
-  ignoreBinaries: ['espeak-ng', 'ffmpeg'],
+  // System tools that scripts/preflight installs, and util-linux's, which the small-disk test mounts with.
+  ignoreBinaries: ['espeak-ng', 'ffmpeg', 'mount', 'umount'],
   // A pattern that matches nothing, or an exception no longer needed, fails too.
   treatConfigHintsAsErrors: true,
 };

@@ -57,6 +57,24 @@ export interface Settings {
   maxReadingMinutes: number;
   /** Readings one user may have waiting behind their running one. */
   recognitionWaitingPerUser: number;
+  /** First wait before a reading whose analysis met a passing failure (a full disk) is tried again; it doubles. */
+  recognitionRetrySeconds: number;
+  /** How long after its upload such a reading is still tried again; then it ends with an error. */
+  recognitionRetryHours: number;
+  /** Uploads are refused (507) when accepting one would leave less than this free in the upload folder. */
+  minFreeDiskMb: number;
+  /** Uploads one user may be sending at once. */
+  uploadsInFlightPerUser: number;
+  /** Bytes one user's uploads being received may hold at once (never below MAX_UPLOAD_BYTES). */
+  uploadBytesInFlightPerUser: number;
+  /** A rotated refresh token used again within this many seconds is refused without ending its session. */
+  refreshReuseGraceSeconds: number;
+  /** Smallest SOL amount a send may move. */
+  minSendSol: number;
+  /** Wallet creations and imports per user per minute. */
+  walletAttemptsPerMinute: number;
+  /** Free bytes on the file system of a folder; statfs unless a test gives its own. */
+  freeSpace?: (dir: string) => number;
   logRequests: boolean;
   /** The logger's level: fatal, error, warn, info, debug, trace or silent. */
   logLevel: LogLevel;
@@ -99,6 +117,14 @@ const DEFAULT_SETTINGS: Settings = {
   keepAliveTimeoutSeconds: 10,
   maxReadingMinutes: 15,
   recognitionWaitingPerUser: 3,
+  recognitionRetrySeconds: 30,
+  recognitionRetryHours: 24,
+  minFreeDiskMb: 256,
+  uploadsInFlightPerUser: 2,
+  uploadBytesInFlightPerUser: 30 * 1024 * 1024,
+  refreshReuseGraceSeconds: 20,
+  minSendSol: 0.001,
+  walletAttemptsPerMinute: 10,
   logRequests: false,
   logLevel: 'info',
   requireSpeechTools: true,
@@ -110,6 +136,14 @@ function int(name: string, value: string | undefined, fallback: number, min = 0)
   const n = Number(value);
   if (!Number.isInteger(n) || n < min)
     throw new Error(`${name} must be a whole number of at least ${min}, not "${value}"`);
+  return n;
+}
+
+function decimal(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!/^\d+(\.\d+)?$/.test(value.trim()) || !Number.isFinite(n))
+    throw new Error(`${name} must be a number such as 0.001, not "${value}"`);
   return n;
 }
 
@@ -226,6 +260,42 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
       'RECOGNITION_WAITING_PER_USER',
       env.RECOGNITION_WAITING_PER_USER,
       d.recognitionWaitingPerUser,
+    ),
+    recognitionRetrySeconds: int(
+      'RECOGNITION_RETRY_SECONDS',
+      env.RECOGNITION_RETRY_SECONDS,
+      d.recognitionRetrySeconds,
+      1,
+    ),
+    recognitionRetryHours: int(
+      'RECOGNITION_RETRY_HOURS',
+      env.RECOGNITION_RETRY_HOURS,
+      d.recognitionRetryHours,
+    ),
+    minFreeDiskMb: int('MIN_FREE_DISK_MB', env.MIN_FREE_DISK_MB, d.minFreeDiskMb),
+    uploadsInFlightPerUser: int(
+      'UPLOADS_IN_FLIGHT_PER_USER',
+      env.UPLOADS_IN_FLIGHT_PER_USER,
+      d.uploadsInFlightPerUser,
+      1,
+    ),
+    uploadBytesInFlightPerUser: int(
+      'UPLOAD_BYTES_IN_FLIGHT_PER_USER',
+      env.UPLOAD_BYTES_IN_FLIGHT_PER_USER,
+      d.uploadBytesInFlightPerUser,
+      1,
+    ),
+    refreshReuseGraceSeconds: int(
+      'REFRESH_REUSE_GRACE_SECONDS',
+      env.REFRESH_REUSE_GRACE_SECONDS,
+      d.refreshReuseGraceSeconds,
+    ),
+    minSendSol: decimal('MIN_SEND_SOL', env.MIN_SEND_SOL, d.minSendSol),
+    walletAttemptsPerMinute: int(
+      'WALLET_ATTEMPTS_PER_MINUTE',
+      env.WALLET_ATTEMPTS_PER_MINUTE,
+      d.walletAttemptsPerMinute,
+      1,
     ),
     logRequests: flag(env.LOG_REQUESTS, d.logRequests),
     logLevel: level(env.LOG_LEVEL, d.logLevel),

@@ -146,6 +146,56 @@ const MIGRATIONS: string[] = [
   `,
   // The tale's words a reading missed, as a JSON list.
   `ALTER TABLE recognitions ADD COLUMN missed_words TEXT;`,
+  // User ids are never given twice: a token of a removed user must not act as a newcomer.
+  `
+  CREATE TABLE users_new (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    email TEXT NOT NULL UNIQUE,
+    username TEXT NOT NULL DEFAULT '',
+    level INTEGER NOT NULL DEFAULT 1,
+    good_readings INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  INSERT INTO users_new (id, email, username, level, good_readings, created_at)
+    SELECT id, email, username, level, good_readings, created_at FROM users;
+  DROP TABLE users;
+  ALTER TABLE users_new RENAME TO users;
+  `,
+  // A sign-in starts a session; its refresh tokens replace one another and its access tokens name it,
+  // so that ending it (log-out, a stolen refresh token used again) ends them all. Each refresh token
+  // stored before is a session of its own.
+  `
+  CREATE TABLE sessions (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    expires_at INTEGER NOT NULL,
+    revoked INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  ALTER TABLE refresh_tokens ADD COLUMN session_id INTEGER REFERENCES sessions(id);
+  ALTER TABLE refresh_tokens ADD COLUMN rotated_at INTEGER;
+  INSERT INTO sessions (id, user_id, expires_at, revoked, created_at)
+    SELECT id, user_id, expires_at, revoked, created_at FROM refresh_tokens;
+  UPDATE refresh_tokens SET session_id = id;
+  CREATE INDEX refresh_tokens_session ON refresh_tokens(session_id);
+  CREATE INDEX sessions_expiry ON sessions(expires_at);
+  `,
+  // The day's energy is each pair's and the day's earnings each wallet's too, whichever account holds them.
+  `
+  CREATE TABLE glasses_daily (
+    nft_id INTEGER NOT NULL REFERENCES nfts(id),
+    day TEXT NOT NULL,
+    energy_spent INTEGER NOT NULL DEFAULT 0,
+    coins_earned REAL NOT NULL DEFAULT 0,
+    PRIMARY KEY (nft_id, day)
+  );
+  CREATE TABLE wallet_daily (
+    wallet_id INTEGER NOT NULL REFERENCES wallets(id),
+    day TEXT NOT NULL,
+    coins_earned REAL NOT NULL DEFAULT 0,
+    PRIMARY KEY (wallet_id, day)
+  );
+  `,
 ];
 
 export function openDatabase(file: string): DB {
@@ -160,24 +210,45 @@ export function openDatabase(file: string): DB {
 
 function migrate(db: DB): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (let v = current; v < MIGRATIONS.length; v += 1) {
-    db.transaction(() => {
-      db.exec(MIGRATIONS[v]);
-      db.pragma(`user_version = ${v + 1}`);
-    })();
+  if (current >= MIGRATIONS.length) return;
+  // A table that others refer to is rebuilt with the checks off (they cannot be switched inside a
+  // transaction); each step is checked whole before it is kept.
+  db.pragma('foreign_keys = OFF');
+  try {
+    for (let v = current; v < MIGRATIONS.length; v += 1) {
+      db.transaction(() => {
+        db.exec(MIGRATIONS[v]);
+        if ((db.pragma('foreign_key_check') as unknown[]).length > 0)
+          throw new Error(`schema step ${v + 1} leaves rows that refer to nothing`);
+        db.pragma(`user_version = ${v + 1}`);
+      })();
+    }
+  } finally {
+    db.pragma('foreign_keys = ON');
   }
 }
 
 /**
- * Drops codes, pins and refresh tokens that can no longer be used: expired, used or revoked. A
- * refresh token without its row is refused, so a revoked one needs no row either.
+ * Drops codes, pins, refresh tokens and sessions that can no longer be used: expired, used or revoked
+ * (a token or session without its row is refused, so a revoked one needs no row either), and the daily
+ * counts of days gone. A replaced refresh token stays until it expires, so that its reuse is seen.
  */
 export function purgeExpired(db: DB, now = Date.now()): number {
+  const yesterday = utcDay(new Date(now - 24 * 3600_000));
   return db.transaction(
     () =>
       db.prepare('DELETE FROM login_codes WHERE used = 1 OR expires_at <= ?').run(now).changes +
       db.prepare('DELETE FROM email_pins WHERE used = 1 OR expires_at <= ?').run(now).changes +
-      db.prepare('DELETE FROM refresh_tokens WHERE revoked = 1 OR expires_at <= ?').run(now).changes,
+      db
+        .prepare(
+          `DELETE FROM refresh_tokens WHERE revoked = 1 OR expires_at <= ? OR session_id IN
+             (SELECT id FROM sessions WHERE revoked = 1 OR expires_at <= ?)`,
+        )
+        .run(now, now).changes +
+      db.prepare('DELETE FROM sessions WHERE revoked = 1 OR expires_at <= ?').run(now).changes +
+      db.prepare('DELETE FROM daily_usage WHERE day < ?').run(yesterday).changes +
+      db.prepare('DELETE FROM glasses_daily WHERE day < ?').run(yesterday).changes +
+      db.prepare('DELETE FROM wallet_daily WHERE day < ?').run(yesterday).changes,
   )();
 }
 

@@ -322,3 +322,91 @@ describe('account', () => {
     });
   }
 });
+
+describe('addresses that look alike', () => {
+  const id = async (email: string) => {
+    const { access } = await s.signIn(email);
+    return (await s.request('GET', '/user/me/', undefined, access)).body.id as number;
+  };
+
+  test('composed and decomposed accents and fullwidth letters are one account', async () => {
+    const composed = await id('jos\u00e9@example.com');
+    assert.equal(await id('jose\u0301@example.com'), composed);
+    assert.equal(await id('\uff4aos\u00e9@\uff45xample.com'), composed);
+  });
+
+  for (const [label, email, detail] of [
+    ['a zero-width space', 'jo\u200bs\u00e9@example.com', /invisible/],
+    ['a soft hyphen', 'jo\u00ads\u00e9@example.com', /invisible/],
+    ['a right-to-left mark', 'jos\u00e9\u200f@example.com', /invisible/],
+    ['a Cyrillic "о" among Latin letters', 'j\u043es\u00e9@example.com', /alphabets/],
+    ['a Greek "ο" in the domain', 'jose@ex\u03bfmple.com', /alphabets/],
+  ] as const) {
+    test(`${label} is refused with a clear message, for a code and for a change of address`, async () => {
+      const code = await s.request('POST', '/user/generate_password/', { email });
+      assert.equal(code.status, 400);
+      assert.match(code.body.detail, detail);
+      const { access } = await s.signIn(`changer.${label.replace(/\W/g, '')}@example.com`);
+      const pin = await s.request('POST', '/user/send_change_email_pin/', { email }, access);
+      assert.equal(pin.status, 400);
+      assert.match(pin.body.detail, detail);
+    });
+  }
+
+  test('a change of address to a look-alike of a taken one is refused as taken', async () => {
+    await s.signIn('taken.alike@example.com');
+    const { access } = await s.signIn('wants.alike@example.com');
+    const res = await s.request(
+      'POST',
+      '/user/send_change_email_pin/',
+      { email: '\uff54aken.alike@example.com' },
+      access,
+    );
+    assert.equal(res.status, 400);
+    assert.equal(res.body.detail, 'This email address is already in use.');
+  });
+
+  test('addresses in one script, or in scripts written together, are taken', async () => {
+    for (const email of [
+      '\u0438\u0432\u0430\u043d@\u043f\u0440\u0438\u043c\u0435\u0440.\u0440\u0444',
+      '\u5c71\u7530\u305f\u308d\u3046@example.jp',
+      // Tifinagh, a script the check does not name.
+      '\u2d5c\u2d30\u2d4e\u2d30@example.com',
+    ]) {
+      assert.equal((await s.request('POST', '/user/generate_password/', { email })).status, 200, email);
+    }
+  });
+});
+
+describe('what every answer says about itself', () => {
+  test('nosniff on every answer: JSON, a refusal, an unknown path and a picture', async () => {
+    const { access } = await s.signIn('nosniff@example.com');
+    const picture = (await s.request('GET', '/glasses/', undefined, access)).body.results[0].image as string;
+    for (const [url, token] of [
+      [`${s.url}user/me/`, access],
+      [`${s.url}user/me/`, undefined],
+      [`${s.url}no/such/path/`, access],
+      [picture, undefined],
+    ] as const) {
+      const res = await fetch(url, { headers: token ? { authorization: `Bearer ${token}` } : {} });
+      await res.arrayBuffer();
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff', url);
+    }
+  });
+
+  test('a JSON body over the limit says so', async () => {
+    const { access } = await s.signIn('big.body@example.com');
+    const res = await s.request('PUT', '/user/update_me/', { username: 'x'.repeat(1024 * 1024) }, access);
+    assert.equal(res.status, 413);
+    assert.match(res.body.detail, /request body is too large/);
+  });
+
+  for (const mark of ['\u202e', '\u202d', '\u2066', '\u2067', '\u2068']) {
+    test(`a name with the direction character U+${mark.codePointAt(0)!.toString(16)} is refused`, async () => {
+      const { access } = await s.signIn(`bidi.${mark.codePointAt(0)}@example.com`);
+      const res = await s.request('PUT', '/user/update_me/', { username: `Anna${mark}gpj.exe` }, access);
+      assert.equal(res.status, 400);
+      assert.match(res.body.detail, /direction/);
+    });
+  }
+});

@@ -156,7 +156,8 @@ describe('a reading sent again with its Idempotency-Key', () => {
   const idOf = async (access: string) =>
     ((await s.request('GET', '/user/me/', undefined, access)).body as { id: number }).id;
   before(async () => {
-    s = await testServer({ recognitionMinSeconds: 60 });
+    // Three copies of one reading arrive at once below: room for all three in flight.
+    s = await testServer({ recognitionMinSeconds: 60, uploadsInFlightPerUser: 3 });
     writeWav(wav, new Int16Array(8000));
   });
   after(() => s.close());

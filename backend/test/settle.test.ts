@@ -99,6 +99,70 @@ describe('settling a reading', () => {
   });
 });
 
+describe('glasses and a wallet moved to another account', () => {
+  /** A "running" reading with the user's only pair, settled at once; its spent energy and VOV. */
+  const readWith = async (user: { access: string }, minutes: number) => {
+    const me = (await s.request('GET', '/user/me/', undefined, user.access)).body;
+    const nft = s.app.quillory.db
+      .prepare('SELECT n.id, n.address FROM nfts n JOIN wallets w ON w.id = n.wallet_id WHERE w.user_id = ?')
+      .get(me.id) as { id: number; address: string };
+    const id = running(me.id, nft);
+    settle(s.app.quillory.db, id, {
+      result: 100,
+      durationSeconds: minutes * 60,
+      transcript: '',
+      error: null,
+    });
+    return { energy: row(id).spent_energy, vov: row(id).earned_vov };
+  };
+  const energy = async (user: { access: string }) =>
+    (await s.request('GET', '/user/energy/', undefined, user.access)).body;
+
+  test("bring the day's use along: one pair's 2.00 energy, whichever accounts read with it", async () => {
+    const first = await s.userWithWallet('mover.1@example.com');
+    await s.request('POST', '/dev/mint/', { email: 'mover.1@example.com', condition: 100 });
+    const spent = await readWith(first, 3);
+    assert.equal(spent.energy, 200);
+    assert.ok(spent.vov > 0);
+    let phrase = first.wallet.seed_phrases;
+    let holder: { access: string; wallet: any } = first;
+    for (const n of [2, 3, 4]) {
+      assert.equal(
+        (await s.request('DELETE', `/wallet/${holder.wallet.id}/`, undefined, holder.access)).status,
+        200,
+      );
+      const next = await s.signIn(`mover.${n}@example.com`);
+      const imported = await s.request('POST', '/wallet/import_wallet/', { phrases: phrase }, next.access);
+      assert.equal(imported.status, 200);
+      holder = { ...next, wallet: imported.body };
+      phrase = imported.body.seed_phrases;
+      assert.deepEqual(await energy(holder), { current_energy: 0, max_energy: 200 });
+      assert.deepEqual(await readWith(holder, 3), { energy: 0, vov: 0 });
+    }
+    const vov = await s.request('GET', `/wallet/${holder.wallet.id}/vov_balance/`, undefined, holder.access);
+    assert.equal(vov.body.vov, spent.vov, 'the wallet earned one pair-day of VOV, not four');
+  });
+
+  test("the day's ceiling of VOV is the wallet's too", async () => {
+    const first = await s.userWithWallet('ceiling.1@example.com');
+    await s.request('POST', '/dev/mint/', { email: 'ceiling.1@example.com', count: 5, rarity: 'Superior' });
+    for (let i = 0; i < 5; i += 1) await readWith(first, 2);
+    const coins = (await s.request('GET', '/user/daily_coins/', undefined, first.access)).body;
+    assert.equal(coins.current_coins, coins.max_coins);
+    await s.request('DELETE', `/wallet/${first.wallet.id}/`, undefined, first.access);
+    const next = await s.signIn('ceiling.2@example.com');
+    await s.request('POST', '/wallet/import_wallet/', { phrases: first.wallet.seed_phrases }, next.access);
+    // The wallet's glasses have no energy left today and its earnings count for the new account.
+    assert.deepEqual((await s.request('GET', '/user/daily_coins/', undefined, next.access)).body, coins);
+    assert.equal((await energy(next)).current_energy, 0);
+    // Fresh glasses give energy, but the wallet has earned all it may today.
+    await s.request('POST', '/dev/mint/', { email: 'ceiling.2@example.com' });
+    const late = await readWith(next, 1);
+    assert.ok(late.energy > 0);
+    assert.equal(late.vov, 0);
+  });
+});
+
 describe('the reading history', () => {
   test('pages of done readings, oldest first, whose next link keeps the status filter', async () => {
     const user = await s.userWithWallet('history@example.com');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { randomAddress } from '../src/lib/solana.ts';
+import { derivePublicKey, randomAddress } from '../src/lib/solana.ts';
 import { testServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -412,5 +412,105 @@ describe('a request without a valid token is a 401 even when its body or path is
       body: '{"phrases":',
     });
     assert.equal(res.status, 401);
+  });
+});
+
+describe('a wallet whose address others know', () => {
+  test('sends below the smallest amount are refused with detail; the smallest goes through', async () => {
+    const a = await s.userWithWallet('duster@example.com');
+    const victim = await s.userWithWallet('dusted@example.com');
+    await s.request('POST', '/dev/faucet/', { email: 'duster@example.com', sol: 1 });
+    const send = (amount: number) =>
+      s.request(
+        'POST',
+        `/wallet/${a.wallet.id}/send_sol/`,
+        { amount, receiver_public_key: victim.wallet.public_key },
+        a.access,
+      );
+    for (const dust of [0.000000001, 0.0009999]) {
+      const res = await send(dust);
+      assert.equal(res.status, 400);
+      assert.match(res.body.detail, /smallest you can send is 0\.001 SOL/);
+    }
+    assert.equal((await send(0.001)).status, 200);
+    const log = await s.request(
+      'GET',
+      `/wallet/info/log/?wallet_public_key=${victim.wallet.public_key}`,
+      undefined,
+      victim.access,
+    );
+    assert.deepEqual(
+      log.body.results.map((e: any) => e.amount),
+      [0.001],
+    );
+  });
+
+  test('a long history answers only its newest lines, newest first, in the same shape', async () => {
+    const a = await s.userWithWallet('long.history@example.com');
+    const { db } = s.app.quillory;
+    const insert = db.prepare(
+      "INSERT INTO wallet_log (wallet_id, kind, amount, currency, signature, counterparty, created_at) VALUES (?, 'receive', ?, 'SOL', ?, NULL, ?)",
+    );
+    db.transaction(() => {
+      for (let i = 1; i <= 5000; i += 1)
+        insert.run(a.wallet.id, i / 1e9, `sig${i}`, `2025-01-01T00:00:00.${String(i).padStart(6, '0')}Z`);
+    })();
+    const tx = await s.request('GET', `/wallet/${a.wallet.id}/transactions/`, undefined, a.access);
+    assert.equal(tx.status, 200);
+    assert.deepEqual(Object.keys(tx.body), ['transactions']);
+    assert.deepEqual(
+      tx.body.transactions.map((t: any) => t.signature),
+      Array.from({ length: 50 }, (_, i) => `sig${5000 - i}`),
+    );
+    // The wallet tab's history stays paged: its first page holds the same newest lines.
+    const page = await s.request(
+      'GET',
+      `/wallet/info/log/?wallet_public_key=${a.wallet.public_key}`,
+      undefined,
+      a.access,
+    );
+    assert.deepEqual(
+      page.body.results.map((t: any) => t.signature),
+      tx.body.transactions.map((t: any) => t.signature),
+    );
+    assert.equal(page.body.count, 5000);
+  });
+});
+
+describe('deriving wallet keys', () => {
+  test('a user with a wallet is refused before the phrase is even read', async () => {
+    const a = await s.userWithWallet('has.one@example.com');
+    for (const [path, body] of [
+      ['/wallet/import_wallet/', { phrases: 'not a phrase at all' }],
+      ['/wallet/create_wallet/', {}],
+    ] as const) {
+      const res = await s.request('POST', path, body, a.access);
+      assert.equal(res.status, 400);
+      assert.equal(res.body.detail, 'You already have a wallet.');
+    }
+  });
+
+  test('creations and imports are limited per user, with Retry-After; others are not held back', async () => {
+    const busy = await s.signIn('many.imports@example.com');
+    const bad = { phrases: KNOWN_PHRASE.replace('about', 'abandon') };
+    for (let i = 0; i < 10; i += 1)
+      assert.equal((await s.request('POST', '/wallet/import_wallet/', bad, busy.access)).status, 400);
+    const res = await fetch(`${s.url}wallet/import_wallet/`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${busy.access}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ phrases: KNOWN_PHRASE }),
+    });
+    assert.equal(res.status, 429);
+    assert.ok(Number(res.headers.get('retry-after')) >= 1);
+    const calm = await s.signIn('one.import@example.com');
+    assert.equal((await s.request('POST', '/wallet/create_wallet/', {}, calm.access)).status, 200);
+  });
+
+  test('the key is derived off the thread that answers requests', async () => {
+    let ticked = false;
+    setImmediate(() => (ticked = true));
+    const keys = await Promise.all(Array.from({ length: 20 }, () => derivePublicKey(KNOWN_PHRASE)));
+    assert.ok(ticked, 'the event loop turned while 20 keys were derived');
+    assert.deepEqual(new Set(keys), new Set([KNOWN_KEY]));
   });
 });

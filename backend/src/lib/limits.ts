@@ -1,6 +1,8 @@
 import net from 'node:net';
 
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { tooMany } from './errors.ts';
 
 /**
  * At most `limit` hits per key in any window. A key forgets its hits once the window has passed
@@ -39,6 +41,21 @@ export class RateLimiter {
   get size(): number {
     return this.hits.size;
   }
+}
+
+/** Counts a hit, or refuses it with 429 and the wait. */
+export function spend(limiter: RateLimiter, key: string, detail: string): void {
+  const wait = limiter.take(key);
+  if (wait > 0) throw tooMany(detail, wait);
+}
+
+/** Drops the quiet keys of `limiters` every minute while the server runs. */
+export function sweepWhileRunning(app: FastifyInstance, limiters: { sweep(): void }[]): void {
+  const timer = setInterval(() => {
+    for (const limiter of limiters) limiter.sweep();
+  }, 60_000);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
 }
 
 interface Streak {

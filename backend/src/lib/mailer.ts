@@ -1,5 +1,7 @@
 import nodemailer from 'nodemailer';
 
+import { foldedEmail } from './email.ts';
+
 interface MailMessage {
   to: string;
   subject: string;
@@ -29,7 +31,7 @@ export function consoleMailer(print: (line: string) => void): Mailer {
       print(`code for ${message.to}: ${message.code ?? '(none)'} (${message.subject})`);
     },
     mailbox(address) {
-      const wanted = address.trim().toLowerCase();
+      const wanted = foldedEmail(address);
       return messages.filter((m) => m.to === wanted).reverse();
     },
     close() {},

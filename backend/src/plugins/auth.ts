@@ -20,14 +20,19 @@ declare module 'fastify' {
 
 const BEARER = /^Bearer\s+(\S+)\s*$/i;
 
+/** The token of an `Authorization: Bearer ...` header, or null. */
+export function bearerOf(header: string | string[] | undefined): string | null {
+  const match = typeof header === 'string' ? BEARER.exec(header) : null;
+  return match ? match[1] : null;
+}
+
 export default fp(
   async (app) => {
     app.decorateRequest('userId', 0);
     app.decorate('authenticate', async (request: FastifyRequest) => {
-      const header = request.headers.authorization;
-      const match = typeof header === 'string' ? BEARER.exec(header) : null;
-      if (!match) throw unauthorized();
-      request.userId = await app.quillory.tokens.verifyAccess(match[1]);
+      const token = bearerOf(request.headers.authorization);
+      if (!token) throw unauthorized();
+      request.userId = await app.quillory.tokens.verifyAccess(token);
     });
   },
   { name: 'auth' },

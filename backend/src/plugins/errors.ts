@@ -34,6 +34,9 @@ export default fp(
       }
       if (error.validation) return reply.code(400).send({ detail: validationDetail(error) });
       const status = error.statusCode ?? 500;
+      if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+        return reply.code(413).send({ detail: 'The request body is too large: send at most 1 MiB.' });
+      }
       if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE') {
         return reply.code(413).send({ detail: 'The file is too large.' });
       }
@@ -42,6 +45,10 @@ export default fp(
       return reply.code(500).send({ detail: 'Internal server error.' });
     });
     app.setNotFoundHandler((req, reply) => reply.code(404).send({ detail: 'Not found.' }));
+    // Every answer is read as the type it declares, never sniffed into another (an upload as a page).
+    app.addHook('onSend', async (_req, reply) => {
+      reply.header('x-content-type-options', 'nosniff');
+    });
   },
   { name: 'errors' },
 );

@@ -15,6 +15,7 @@ port.on('message', (message: WorkerMessage) => {
   const { job } = message;
   analyseReading(job.audioFile, job.title, job.text, job.modelDir, job.limits).then(
     (analysis) => port.postMessage({ ok: true, analysis } satisfies WorkerReply),
-    (error: Error) => port.postMessage({ ok: false, message: error.message } satisfies WorkerReply),
+    (error: NodeJS.ErrnoException) =>
+      port.postMessage({ ok: false, message: error.message, code: error.code } satisfies WorkerReply),
   );
 });

@@ -1,5 +1,5 @@
 import { utcDay, type DB } from '../db.ts';
-import { daily } from '../lib/daily.ts';
+import { daily, spendFromPairs } from '../lib/daily.ts';
 import { creditVov } from '../lib/ledger.ts';
 import { repositories } from '../repositories/index.ts';
 
@@ -43,7 +43,11 @@ export function settle(db: DB, recognitionId: number, outcome: Outcome, now = ne
       spent = Math.min(readingEnergy, today.currentEnergy);
       const coinsLeft = Math.max(0, today.maxCoins - today.currentCoins);
       earned = Math.min(coinsLeft, earnings(outcome.result, spent, nft.efficiency, nft.condition));
-      repos.daily.record(rec.user_id, utcDay(now), spent, earned);
+      const day = utcDay(now);
+      repos.daily.record(rec.user_id, day, spent, earned);
+      spendFromPairs(repos, today, nft.id, spent);
+      repos.daily.recordPair(nft.id, day, 0, earned);
+      repos.daily.recordWallet(nft.wid, day, earned);
       creditVov(repos.wallets, nft.wid, earned, 'reading');
     } else {
       // Without glasses: what a basic pair would have earned, not credited.

@@ -13,7 +13,8 @@ export interface AnalysisJob {
 /** Analyses one reading; an abort stops it and its tools. */
 export type Analyse = (job: AnalysisJob, signal: AbortSignal) => Promise<Analysis>;
 
-export type WorkerReply = { ok: true; analysis: Analysis } | { ok: false; message: string };
+/** A failure keeps its system error code (ENOSPC and the like), which tells a passing one from the rest. */
+export type WorkerReply = { ok: true; analysis: Analysis } | { ok: false; message: string; code?: string };
 export type WorkerMessage = { job: AnalysisJob } | 'stop';
 
 const ENTRY = new URL('./analysis-worker.ts', import.meta.url).href;
@@ -67,7 +68,11 @@ export function analysisPool(): AnalysisPool {
         fn();
       };
       const onMessage = (reply: WorkerReply) =>
-        finish(true, () => (reply.ok ? resolve(reply.analysis) : reject(new Error(reply.message))));
+        finish(true, () =>
+          reply.ok
+            ? resolve(reply.analysis)
+            : reject(Object.assign(new Error(reply.message), { code: reply.code })),
+        );
       const onError = (error: Error) => finish(false, () => reject(error));
       const onExit = (code: number) =>
         finish(false, () => reject(new Error(`analysis ended early (${code})`)));

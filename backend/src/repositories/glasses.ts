@@ -35,9 +35,6 @@ export function glassesRepository(db: DB) {
   const heldBy = db.prepare(
     'SELECT n.*, w.id AS wid FROM nfts n JOIN wallets w ON w.id = n.wallet_id WHERE n.id = ? AND w.user_id = ?',
   );
-  const countHeldBy = db.prepare(
-    'SELECT COUNT(*) AS n FROM nfts n JOIN wallets w ON w.id = n.wallet_id WHERE w.user_id = ?',
-  );
   return {
     /** A new item in the wallet, named after its type and its id ("Owl Eyes #12"). */
     add(walletId: number, typeName: string, item: NewNft): NftRow {
@@ -68,7 +65,6 @@ export function glassesRepository(db: DB) {
       (inWallet.get(address, walletId) as { id: number } | undefined)?.id,
     /** The item if it is still in a wallet of `userId`, with that wallet's id. */
     heldBy: (id: number, userId: number) => heldBy.get(id, userId) as (NftRow & { wid: number }) | undefined,
-    countHeldBy: (userId: number) => (countHeldBy.get(userId) as { n: number }).n,
   };
 }
 

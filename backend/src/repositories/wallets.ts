@@ -45,7 +45,7 @@ export function walletsRepository(db: DB) {
     'SELECT * FROM wallet_log WHERE wallet_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
   );
   const transactions = db.prepare(
-    'SELECT signature, kind, amount, currency, counterparty, created_at FROM wallet_log WHERE wallet_id = ? ORDER BY id DESC',
+    'SELECT signature, kind, amount, currency, counterparty, created_at FROM wallet_log WHERE wallet_id = ? ORDER BY id DESC LIMIT ?',
   );
   return {
     byId: (id: number) => byId.get(id) as WalletRow | undefined,
@@ -78,7 +78,9 @@ export function walletsRepository(db: DB) {
     logCount: (walletId: number) => (logCount.get(walletId) as { n: number }).n,
     logPage: (walletId: number, limit: number, offset: number) =>
       logPage.all(walletId, limit, offset) as LogRow[],
-    transactions: (walletId: number) => transactions.all(walletId) as Omit<LogRow, 'id'>[],
+    /** The newest `limit` lines, newest first. */
+    transactions: (walletId: number, limit: number) =>
+      transactions.all(walletId, limit) as Omit<LogRow, 'id'>[],
   };
 }
 

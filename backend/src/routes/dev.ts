@@ -3,12 +3,12 @@ import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 import type { AppContext } from '../context.ts';
+import { normalEmail } from '../lib/email.ts';
 import { ApiError, badRequest, notFound } from '../lib/errors.ts';
 import { mintGlasses, nftItem } from '../lib/glasses.ts';
 import { creditSol, creditVov, sol, vov } from '../lib/ledger.ts';
 import type { WalletRow } from '../repositories/wallets.ts';
 import { FaucetBody, Funded, Mailbox, MailboxQuery, MintBody, Minted } from '../schemas/dev.ts';
-import { normalEmail } from './user.ts';
 
 const DEV_PREFIX = '/dev/';
 

@@ -4,13 +4,13 @@ import { pipeline } from 'node:stream/promises';
 import type { IncomingMessage } from 'node:http';
 
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Static } from 'typebox';
 
 import { pageEnvelope, pageNumber, type AppContext } from '../context.ts';
 import { ApiError, badRequest, notFound, tooMany } from '../lib/errors.ts';
 import { hasControl } from '../lib/text.ts';
-import { incomingDir, recordingName } from '../recognition/storage.ts';
+import { incomingDir, isDiskFull, noRoom, recordingName, uploadBudget } from '../recognition/storage.ts';
 import { missedWordsOf, type RecognitionRow } from '../repositories/recognitions.ts';
 import { IdParams } from '../schemas/common.ts';
 import { RecognitionPage, RecognitionQuery, RecognitionRecord } from '../schemas/recognition.ts';
@@ -74,6 +74,14 @@ const recognitionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const ctx = app.quillory;
   const { recognitions, articles, wallets, glasses } = ctx.repos;
   fs.mkdirSync(incomingDir(ctx.settings.uploadDir), { recursive: true });
+  const budget = uploadBudget(ctx.settings, ctx.log);
+  /** The most an upload can put on disk: what it announces, and never more than the largest recording. */
+  const mostBytes = (announced: string | undefined) => {
+    const n = Number(announced);
+    return Number.isSafeInteger(n) && n >= 0
+      ? Math.min(n, ctx.settings.maxUploadBytes)
+      : ctx.settings.maxUploadBytes;
+  };
 
   /** One reading analysed and a few waiting per reader; more are refused before the body is read. */
   const roomInQueue = (userId: number) => {
@@ -92,26 +100,13 @@ const recognitionRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return answer === undefined ? undefined : JSON.parse(answer);
   };
 
-  // A multipart form, read in the handler: no body schema.
-  app.post('/recognition/', { schema: { response: { 200: RecognitionRecord } } }, async (req, reply) => {
-    const { userId } = req;
-    if (!req.isMultipart()) throw badRequest('Send the recording as a multipart form.');
-    const keyHeader = req.headers['idempotency-key'];
-    const key = typeof keyHeader === 'string' && keyHeader.trim() ? keyHeader.trim() : null;
-    try {
-      if (key !== null && !IDEMPOTENCY_KEY.test(key))
-        throw badRequest('"Idempotency-Key" must be 1 to 200 visible characters.');
-      // A resend of a delivered reading is answered before the queue's limit is applied to it.
-      const first = delivered(userId, key);
-      if (first) {
-        drain(req.raw, ctx.settings.maxUploadBytes, reply);
-        return first;
-      }
-      roomInQueue(userId);
-    } catch (error) {
-      drain(req.raw, ctx.settings.maxUploadBytes, reply);
-      throw error;
-    }
+  /** Reads the form of an upload whose room is held, stores the recording and queues its reading. */
+  const receive = async (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    userId: number,
+    key: string | null,
+  ): Promise<Static<typeof RecognitionRecord>> => {
     const fields: Record<string, string> = {};
     let saved: string | null = null;
     let partial: string | null = null;
@@ -148,7 +143,14 @@ const recognitionRoutes: FastifyPluginAsyncTypebox = async (app) => {
           // Received into incoming/ and moved up once whole: a crash leaves no partial recording behind.
           const name = recordingName(ext);
           partial = path.join(incomingDir(ctx.settings.uploadDir), name);
-          const written = await Promise.race([pipeline(part.file, fs.createWriteStream(partial)), stalled()]);
+          const written = await Promise.race([
+            pipeline(part.file, fs.createWriteStream(partial)).catch((error: unknown) => {
+              if (!isDiskFull(error)) throw error;
+              ctx.log.warn({ err: error }, 'upload refused: no room left in the upload folder');
+              throw noRoom();
+            }),
+            stalled(),
+          ]);
           if (written === STALLED) {
             part.file.destroy();
             throw new ApiError(400, 'The form could not be read.');
@@ -212,6 +214,36 @@ const recognitionRoutes: FastifyPluginAsyncTypebox = async (app) => {
         );
       // Malformed multipart bodies surface as plain parser errors.
       throw new ApiError(400, 'The form could not be read.');
+    }
+  };
+
+  // A multipart form, read in the handler: no body schema.
+  app.post('/recognition/', { schema: { response: { 200: RecognitionRecord } } }, async (req, reply) => {
+    const { userId } = req;
+    if (!req.isMultipart()) throw badRequest('Send the recording as a multipart form.');
+    const keyHeader = req.headers['idempotency-key'];
+    const key = typeof keyHeader === 'string' && keyHeader.trim() ? keyHeader.trim() : null;
+    let release: () => void;
+    try {
+      if (key !== null && !IDEMPOTENCY_KEY.test(key))
+        throw badRequest('"Idempotency-Key" must be 1 to 200 visible characters.');
+      // A resend of a delivered reading is answered before the queue's limit is applied to it.
+      const first = delivered(userId, key);
+      if (first) {
+        drain(req.raw, ctx.settings.maxUploadBytes, reply);
+        return first;
+      }
+      roomInQueue(userId);
+      // Room on disk, and in the reader's share of uploads in flight, is held while the body arrives.
+      release = budget.reserve(userId, mostBytes(req.headers['content-length']));
+    } catch (error) {
+      drain(req.raw, ctx.settings.maxUploadBytes, reply);
+      throw error;
+    }
+    try {
+      return await receive(req, reply, userId, key);
+    } finally {
+      release();
     }
   });
 

@@ -1,9 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import type { AppContext } from '../context.ts';
+import { hasDirectionOverride, normalEmail } from '../lib/email.ts';
 import { ApiError, badRequest, tooMany } from '../lib/errors.ts';
-import { clientKey, CodeBackoff, RateLimiter } from '../lib/limits.ts';
+import { clientKey, CodeBackoff, RateLimiter, spend, sweepWhileRunning } from '../lib/limits.ts';
 import { keyedHash, sameHash, sixDigits } from '../lib/secrets.ts';
+import { bearerOf } from '../plugins/auth.ts';
 import type { UserRow } from '../repositories/users.ts';
 import {
   CodeSent,
@@ -23,14 +25,6 @@ const MAX_WRONG_TRIES = 5;
 const CODES_CHECKED = 3;
 const MINUTE = 60_000;
 
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export function normalEmail(value: string): string {
-  const email = value.trim().toLowerCase();
-  if (email.length > 254 || !EMAIL_RE.test(email)) throw badRequest('Enter a valid email address.');
-  return email;
-}
-
 function userRecord(user: UserRow) {
   return {
     id: user.id,
@@ -39,12 +33,6 @@ function userRecord(user: UserRow) {
     level: user.level,
     created_at: user.created_at,
   };
-}
-
-/** Counts a hit, or refuses it with 429 and the wait. */
-function spend(limiter: RateLimiter, key: string, detail: string): void {
-  const wait = limiter.take(key);
-  if (wait > 0) throw tooMany(detail, wait);
 }
 
 const FROM_CLIENT = 'Too many requests from your network. Try again in a minute.';
@@ -79,11 +67,7 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const ctx = app.quillory;
   const { repos } = ctx;
   const limit = limits(ctx);
-  const sweep = setInterval(() => {
-    for (const limiter of Object.values(limit)) limiter.sweep();
-  }, MINUTE);
-  sweep.unref();
-  app.addHook('onClose', async () => clearInterval(sweep));
+  sweepWhileRunning(app, Object.values(limit));
   const hash = (value: string) => keyedHash(ctx.secrets.tokenSecret, value);
 
   const signIn: FastifyPluginAsyncTypebox = async (open) => {
@@ -145,7 +129,7 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
         return repos.users.byEmail(email)?.id ?? repos.users.create(email);
       });
       limit.backoff.success(email);
-      return { access: await ctx.tokens.issueAccess(userId), refresh: await ctx.tokens.issueRefresh(userId) };
+      return ctx.tokens.startSession(userId);
     });
 
     open.post(
@@ -154,16 +138,11 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
       async (req) => {
         const { refresh, refresh_token: old } = req.body;
         if (old !== undefined) {
-          // The home client's form: a new pair, the old refresh token revoked.
-          const userId = await ctx.tokens.verifyRefresh(old);
-          ctx.tokens.revokeRefresh(old);
-          return {
-            token: await ctx.tokens.issueAccess(userId),
-            refresh_token: await ctx.tokens.issueRefresh(userId),
-          };
+          // The home client's form: a new pair; the old refresh token is replaced.
+          const pair = await ctx.tokens.rotate(old);
+          return { token: pair.access, refresh_token: pair.refresh };
         }
-        const userId = await ctx.tokens.verifyRefresh(refresh ?? '');
-        return { access: await ctx.tokens.issueAccess(userId) };
+        return { access: await ctx.tokens.renewAccess(refresh ?? '') };
       },
     );
 
@@ -171,8 +150,11 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
       '/user/token/revoke/',
       { schema: { body: RefreshBody, response: { 200: Detail } } },
       async (req) => {
-        // Ends a session on the server: the refresh token stops working at once.
-        ctx.tokens.revokeRefresh(req.body.refresh_token ?? req.body.refresh ?? '');
+        // Ends the session on the server: its refresh and access tokens stop working at once, and so
+        // does the session of a bearer sent with it.
+        ctx.tokens.endSessionOf(req.body.refresh_token ?? req.body.refresh ?? '');
+        const bearer = bearerOf(req.headers.authorization);
+        if (bearer) await ctx.tokens.endSessionOfAccess(bearer);
         return { detail: 'The session has been ended.' };
       },
     );
@@ -199,6 +181,8 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
         if (username !== undefined) {
           name = username.trim();
           if (!name) throw badRequest('The name may not be blank.');
+          if (hasDirectionOverride(name))
+            throw badRequest('The name may not hold characters that change the direction of the text.');
         }
         let email: string | undefined;
         let pinId: number | undefined;

@@ -4,14 +4,15 @@ import { pageEnvelope, pageNumber, wholeList, type AppContext } from '../context
 import { badRequest, notFound } from '../lib/errors.ts';
 import { nftItem } from '../lib/glasses.ts';
 import { lamportsForVovMicro, SOL_PER_VOV, sol, toUnits, vov } from '../lib/ledger.ts';
+import { RateLimiter, spend, sweepWhileRunning } from '../lib/limits.ts';
 import { decrypt, encrypt } from '../lib/secrets.ts';
 import {
+  derivePublicKey,
   isPublicKeyOnCurve,
   isValidPhrase,
   LAMPORTS_PER_SOL,
   newPhrase,
   normalPhrase,
-  publicKeyOf,
   randomSignature,
   SEND_FEE_LAMPORTS,
 } from '../lib/solana.ts';
@@ -63,11 +64,28 @@ function walletRecord(ctx: AppContext, w: WalletRow) {
   };
 }
 
+/** The newest history lines a transactions answer carries: as many as the wallet tab's first page. */
+const TRANSACTIONS_SHOWN = 50;
+const HAS_WALLET = 'You already have a wallet.';
+
 /** The signed-in user's wallet and everything done with it. */
 const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.authenticate);
   const ctx = app.quillory;
   const { wallets, glasses } = ctx.repos;
+  // Each creation or import derives a key: a few per user and minute are plenty.
+  const keyings = new RateLimiter(
+    ctx.settings.walletAttemptsPerMinute,
+    60_000,
+    ctx.settings.limiterMaxEntries,
+  );
+  sweepWhileRunning(app, [keyings]);
+  /** Refuses a user who has a wallet, or who has tried too often, before any key is derived. */
+  const mayMakeWallet = (userId: number) => {
+    if (wallets.ofUser(userId)) throw badRequest(HAS_WALLET);
+    spend(keyings, String(userId), 'Too many wallet attempts. Try again in a minute.');
+  };
+  const minSendLamports = toUnits(ctx.settings.minSendSol, 9).rounded;
 
   /** The caller's wallet with this id; another user's wallet is as unknown as a missing one. */
   const ownWallet = (id: string, userId: number) => {
@@ -89,10 +107,11 @@ const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   app.post('/wallet/create_wallet/', { schema: { response: { 200: WalletRecord } } }, async (req) => {
+    mayMakeWallet(req.userId);
     const phrase = newPhrase();
-    const publicKey = publicKeyOf(phrase);
+    const publicKey = await derivePublicKey(phrase);
     const id = ctx.repos.transaction(() => {
-      if (wallets.ofUser(req.userId)) throw badRequest('You already have a wallet.');
+      if (wallets.ofUser(req.userId)) throw badRequest(HAS_WALLET);
       return wallets.create(req.userId, publicKey, encrypt(ctx.secrets.walletKey, phrase));
     });
     return record(id);
@@ -103,12 +122,13 @@ const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { body: ImportBody, response: { 200: WalletRecord } } },
     async (req) => {
       const { userId } = req;
+      mayMakeWallet(userId);
       const phrase = normalPhrase(req.body.phrases);
       if (phrase.split(' ').length !== 12) throw badRequest('The recovery phrase must have 12 words.');
       if (!isValidPhrase(phrase)) throw badRequest('This recovery phrase is not valid. Check every word.');
-      const publicKey = publicKeyOf(phrase);
+      const publicKey = await derivePublicKey(phrase);
       const id = ctx.repos.transaction(() => {
-        if (wallets.ofUser(userId)) throw badRequest('You already have a wallet.');
+        if (wallets.ofUser(userId)) throw badRequest(HAS_WALLET);
         const known = wallets.byPublicKey(publicKey);
         if (known) {
           // A removed wallet comes back with its balances and glasses.
@@ -201,7 +221,9 @@ const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/wallet/:id/transactions/',
     { schema: { params: WalletParams, response: { 200: Transactions } } },
-    async (req) => ({ transactions: wallets.transactions(ownWallet(req.params.id, req.userId).id) }),
+    async (req) => ({
+      transactions: wallets.transactions(ownWallet(req.params.id, req.userId).id, TRANSACTIONS_SHOWN),
+    }),
   );
 
   app.post(
@@ -210,6 +232,11 @@ const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (req) => {
       const w = ownWallet(req.params.id, req.userId);
       const lamports = unitsOf(req.body.amount, 9, 'SOL');
+      // Sends of a few lamports each would flood the receiver's history for the price of the fees.
+      if (lamports < minSendLamports)
+        throw badRequest(
+          `The amount is too small: the smallest you can send is ${sol(minSendLamports)} SOL.`,
+        );
       const receiver = req.body.receiver_public_key.trim();
       if (!isPublicKeyOnCurve(receiver))
         throw badRequest('The receiver address is not a valid Solana address.');
