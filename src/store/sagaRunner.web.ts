@@ -7,22 +7,13 @@
 import type { Action, Middleware, Store } from 'redux';
 
 import { logger } from '../services/logger';
-import { STORAGE_KEYS } from '../services/storage';
+import { looksSignedIn } from '../services/storage/looksSignedIn';
 import type { SagaRunner } from './sagaRunner';
 
 type Idle = (callback: () => void, options?: { timeout: number }) => number;
 
 /** How long after the first frame the chunk may wait for an idle moment. */
 const IDLE_TIMEOUT_MS = 1000;
-
-/** Both tokens in localStorage (the web key-value store): the start opens Home. */
-function looksSignedIn(): boolean {
-  try {
-    return Boolean(localStorage.getItem(STORAGE_KEYS.access) && localStorage.getItem(STORAGE_KEYS.refresh));
-  } catch {
-    return false;
-  }
-}
 
 type Chunk = { runSagas: (store: Store) => (action: Action) => void };
 
