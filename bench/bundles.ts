@@ -46,12 +46,19 @@ function walk(dir: string, rel = ''): string[] {
   });
 }
 
-/** What a phone export ships beside its bundle: the bytes of its fonts, and files only the web build uses. */
-export function exportFolder(dir: string) {
-  const all = walk(dir);
-  const fonts = all
-    .filter((f) => /\.(ttf|otf|woff2?)$/.test(f))
-    .reduce((sum, f) => sum + fs.statSync(path.join(dir, f)).size, 0);
-  const webOnly = all.filter((f) => /\.(wasm|woff2?|html)$/.test(f));
+/**
+ * What a phone export ships beside its bundle: the bytes of its fonts, and files only the web build
+ * uses. Phone exports name their assets by hash alone; metadata.json gives each one's kind.
+ */
+export function exportFolder(dir: string, platform: 'android' | 'ios' = 'android') {
+  const meta = JSON.parse(fs.readFileSync(path.join(dir, 'metadata.json'), 'utf8'));
+  const assets: { path: string; ext: string }[] = meta.fileMetadata?.[platform]?.assets ?? [];
+  const fonts = assets
+    .filter((a) => /^(ttf|otf|woff2?)$/.test(a.ext))
+    .reduce((sum, a) => sum + fs.statSync(path.join(dir, a.path)).size, 0);
+  const webOnly = [
+    ...assets.filter((a) => /^(wasm|woff2?)$/.test(a.ext)).map((a) => `${a.path}.${a.ext}`),
+    ...walk(dir).filter((f) => /\.(wasm|woff2?|html)$/.test(f)),
+  ];
   return { fonts, webOnly };
 }
