@@ -47,6 +47,10 @@ for (const kind of FAULTS) {
       }
       // the recording itself needs no connection
       if (kind === 'offline') await page.context().setOffline(true);
+      const uploadsTried: string[] = [];
+      page.on('request', (r) => {
+        if (r.method() === 'POST' && UPLOAD(new URL(r.url()))) uploadsTried.push(r.url());
+      });
       await readAloud(page, seconds);
 
       if (kind === 'delay') {
@@ -62,6 +66,8 @@ for (const kind of FAULTS) {
       // Back online, the reading screen sends the recording by itself; otherwise "Send again" does.
       if (kind !== 'offline') await again.click();
       await expect(page.getByText('Completed', { exact: true })).toBeVisible({ timeout: 120_000 });
+      // Nothing was tried while there was no connection: the one upload is the one that went through.
+      if (kind === 'offline') expect(uploadsTried).toHaveLength(1);
     } finally {
       await closeBrowser(browser, errors);
     }

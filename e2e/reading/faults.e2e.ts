@@ -90,10 +90,15 @@ test('an access token that expires during the reading is renewed and the result 
           return route.continue({ url: target.href });
         },
       );
-      const uploads: number[] = [];
+      // The looks at the tale's recognitions, the uploads and the refreshes, in the order answered.
+      const seen: string[] = [];
       page.on('response', (r) => {
-        if (r.request().method() === 'POST' && new URL(r.url()).pathname === '/recognition/')
-          uploads.push(r.status());
+        const path = new URL(r.url()).pathname;
+        if (
+          r.request().method() !== 'OPTIONS' &&
+          /^\/(article\/\d+\/recognition|recognition|user\/token\/refresh)\/$/.test(path)
+        )
+          seen.push(`${r.request().method()} ${path.replace(/\d+/, 'N')} ${r.status()}`);
       });
 
       await openApp(page, tokens);
@@ -103,7 +108,15 @@ test('an access token that expires during the reading is renewed and the result 
       await readAloud(page, seconds);
 
       await expect(page.getByText('Completed', { exact: true })).toBeVisible({ timeout: 150_000 });
-      expect(uploads).toEqual([401, 200]);
+      // The token lapsed while reading: the first request after "Finish" (the look before the upload)
+      // is renewed once, and the form goes once.
+      const fromFinish = seen.findIndex((line) => line.startsWith('GET /article/'));
+      expect(seen.slice(fromFinish, fromFinish + 4)).toEqual([
+        'GET /article/N/recognition/ 401',
+        'POST /user/token/refresh/ 200',
+        'GET /article/N/recognition/ 404',
+        'POST /recognition/ 200',
+      ]);
     } finally {
       await closeBrowser(browser, errors, test.info().outputPath('last.png'));
     }

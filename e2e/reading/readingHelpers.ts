@@ -148,3 +148,21 @@ export async function resultValue(page: Page, subtitle: string): Promise<string>
   const block = card.getByText(subtitle, { exact: true }).locator('xpath=..');
   return (await block.innerText()).split('\n')[0].trim();
 }
+
+interface Filed {
+  article: number;
+  status: string;
+  spent_energy: number | null;
+}
+
+/** Every recognition the backend filed for the reader, analysed or not. */
+export async function filed(backend: Backend, tokens: Tokens): Promise<Filed[]> {
+  return (await backend.ok<{ results: Filed[] }>('GET', '/recognition/?page=1', undefined, tokens.access))
+    .results;
+}
+
+/** The energy left today, in hundredths. */
+export async function energyLeft(backend: Backend, tokens: Tokens): Promise<number> {
+  return (await backend.ok<{ current_energy: number }>('GET', '/user/energy/', undefined, tokens.access))
+    .current_energy;
+}

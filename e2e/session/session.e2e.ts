@@ -70,6 +70,9 @@ test.describe('session during use', () => {
     await openApp(page, tokens);
     await expect(tab(page, /Home/)).toBeVisible();
     await tab(page, /Tales/).click();
+    // Tales in view: a tap on Home while the Tales opening still waits for its chunk would only drop
+    // that opening, and Home, never left, would ask for nothing.
+    await expect(page.getByTestId('tale-card').first()).toBeVisible();
 
     // The refresh token is revoked and the access token no longer accepted.
     await backend.ok('POST', '/user/token/revoke/', { refresh: tokens.refresh });

@@ -44,12 +44,6 @@ export const LoaderContext = createContext<LoaderContextValue>({
   logout: noop,
 });
 
-/**
- * How long the start waits for the wallet list before showing the signed-in stack anyway; a later
- * answer without a wallet still leads to the wallet choice.
- */
-export const WALLET_CHECK_MS = 3000;
-
 /** How long a request must run before the overlay appears, so quick ones do not flash it. */
 export const SPINNER_DELAY_MS = 200;
 
@@ -79,18 +73,9 @@ async function tokensStored(): Promise<boolean> {
   return Boolean(access && refresh);
 }
 
-/** The answer of `promise`, or 'late' when it takes longer than `ms`. */
-function within<T>(promise: Promise<T>, ms: number): Promise<T | 'late'> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<'late'>((resolve) => {
-    timer = setTimeout(() => resolve('late'), ms);
-  });
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
-}
-
 /**
- * The session gate: loads the fonts, decides once from the stored tokens (and whether the user has a
- * wallet), then shows its children. It also owns what happens when the session ends.
+ * The session gate: loads the fonts, decides once from the stored tokens (and, once the wallet list
+ * answers, whether the user has a wallet), then shows its children. It also owns what happens when the session ends.
  */
 export function LoaderContextProvider({ children }: { children: ReactNode }) {
   const [loaderState, setLoaderState] = useState<LoaderState>(LoaderState.Initial);
@@ -179,15 +164,11 @@ export function LoaderContextProvider({ children }: { children: ReactNode }) {
         return;
       }
       startFirstScreen(true);
+      // Signed in at once; only a wallet list that comes back empty (the app was closed at the wallet
+      // choice) leads back to that choice, unless something else was decided meanwhile.
       const check = authService.hasWallet();
-      const first = await within(check, WALLET_CHECK_MS);
       if (call !== lastCall.current) return;
-      if (first === false) {
-        toWalletChoice();
-        return;
-      }
       authorize();
-      if (first !== 'late') return;
       const shown = lastCall.current;
       if ((await check) === false && shown === lastCall.current) toWalletChoice();
     })();

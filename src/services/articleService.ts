@@ -52,10 +52,13 @@ export class ArticleService extends ApiService {
     return result;
   }
 
-  /** The recognition of the tale's latest upload. */
-  async getRecognitionById(id: RecordId): Promise<ServiceResult<RecognitionRecord>> {
+  /**
+   * The recognition of the tale's latest upload. `fresh`: asked anew, never joining a request already
+   * out, which may have left before an upload was filed.
+   */
+  async getRecognitionById(id: RecordId, fresh = false): Promise<ServiceResult<RecognitionRecord>> {
     const result = await attempt(() =>
-      this.apiClient.get<RecognitionRecord>(endpoints.articleRecognition(id)),
+      this.apiClient.get<RecognitionRecord>(endpoints.articleRecognition(id), fresh ? { fresh } : undefined),
     );
     if (!result.ok) logger.debug('error getRecognitionById', logged(result.problem));
     return result;

@@ -10,3 +10,12 @@ export function onConnectionReturn(onReturn: () => void): () => void {
   });
   return typeof unsubscribe === 'function' ? unsubscribe : () => undefined;
 }
+
+/** True when the phone knows it has no connection now: a request made now cannot reach anyone. */
+export async function isOffline(): Promise<boolean> {
+  try {
+    return (await NetInfo.fetch()).isConnected === false;
+  } catch {
+    return false;
+  }
+}

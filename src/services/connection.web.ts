@@ -4,3 +4,8 @@ export function onConnectionReturn(onReturn: () => void): () => void {
   window.addEventListener('online', onReturn);
   return () => window.removeEventListener('online', onReturn);
 }
+
+/** True when the browser knows it has no connection now: a request made now cannot reach anyone. */
+export async function isOffline(): Promise<boolean> {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}

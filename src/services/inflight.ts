@@ -11,6 +11,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** An answer asked for ahead of its screen: kept this long for identical GETs (see askAhead). */
     keepAnswerMs?: number;
+    /** An answer that must be the backend's state now, after what this app sent: never shared. */
+    fresh?: boolean;
   }
 }
 
@@ -29,7 +31,7 @@ function changed(): void {
 function keyOf(config: InternalAxiosRequestConfig): string | null {
   if ((config.method ?? 'get').toLowerCase() !== 'get') return null;
   // A caller that can cancel keeps a request of its own, so cancelling never fails another caller.
-  if (config.signal || config.cancelToken) return null;
+  if (config.signal || config.cancelToken || config.fresh) return null;
   const auth = AxiosHeaders.from(config.headers).get('Authorization');
   return [axios.getUri(config), typeof auth === 'string' ? auth : '', config.responseType ?? ''].join(' ');
 }

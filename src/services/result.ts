@@ -17,6 +17,8 @@ export interface Problem {
   detail?: string;
   /** What went wrong, for the log. */
   message?: string;
+  /** The network's error code of a request that got no answer ("ECONNREFUSED", …), when it gives one. */
+  code?: string;
   /** The request's path; the logger hides the bodies of the token endpoints by it. */
   url?: string;
 }
@@ -45,7 +47,7 @@ function problemOf(failure: unknown): Problem {
   const message = failure instanceof Error ? failure.message : String(failure);
   if (!isAxiosError(failure)) return { kind: 'failed', message };
   const url = failure.config?.url;
-  if (!failure.response) return { kind: 'no-answer', message, url };
+  if (!failure.response) return { kind: 'no-answer', message, url, code: failure.code };
   const { status, data } = failure.response;
   return { kind: 'refused', status, body: data, detail: detailIn(data), message, url };
 }

@@ -1,5 +1,6 @@
 import type { Action } from 'redux';
-import { all, call, takeLatest, takeLeading } from 'redux-saga/effects';
+import type { Task } from 'redux-saga';
+import { all, call, cancel, fork, take, takeLatest, takeLeading } from 'redux-saga/effects';
 
 import { logger } from '../services/logger';
 
@@ -12,14 +13,38 @@ export interface WatchOptions {
   /**
    * `latest` (the default): a newer action cancels the worker still running. `leading`: an action that
    * comes while the worker runs is dropped. For requests with an effect that must not happen twice
-   * (money sent, a code or pin used up, a wallet made): cancelling the first run would not stop its
-   * request, only throw away its answer, while the repeat meets the backend's refusal.
+   * (money sent, a wallet made): cancelling the first run would not stop its request, only throw away
+   * its answer, while the repeat meets the backend's refusal.
+   *
+   * `distinct`: as `latest`, but a repeat of the running action's very payload is dropped. For requests
+   * that use something up where a corrected entry must still win (a code, an address, a name, a pin):
+   * the same entry twice is one intent, another entry replaces the first.
    */
-  take?: 'latest' | 'leading';
+  take?: 'latest' | 'leading' | 'distinct';
 }
 
 /** The option of requests that must not run twice for one intent. */
 export const LEADING: WatchOptions = { take: 'leading' };
+
+/** The option of requests where the latest entry wins but the same entry twice is one request. */
+export const DISTINCT: WatchOptions = { take: 'distinct' };
+
+const payloadOf = (action: Action) => JSON.stringify((action as { payload?: unknown }).payload ?? null);
+
+function* takeDistinct<A extends Action>(type: string, worker: Worker<A>): Generator<unknown, void, any> {
+  let running: Task | undefined;
+  let asked = '';
+  for (;;) {
+    const action: A = yield take(type);
+    const payload = payloadOf(action);
+    if (running?.isRunning()) {
+      if (payload === asked) continue;
+      yield cancel(running);
+    }
+    asked = payload;
+    running = yield fork(worker, action);
+  }
+}
 
 /** A failure that escapes the worker ends that worker alone: the watcher keeps going. */
 function guarded<A extends Action>(type: string, worker: Worker<A>) {
@@ -32,13 +57,17 @@ function guarded<A extends Action>(type: string, worker: Worker<A>) {
   };
 }
 
-/** The watcher that runs `worker` for each action of `type`, taking the latest (or the leading) one. */
+/** The watcher that runs `worker` for each action of `type`, taking the latest (or as `mode` says). */
 export function watchLatest<A extends Action>(
   type: string,
   worker: Worker<A>,
-  { take = 'latest' }: WatchOptions = {},
+  { take: mode = 'latest' }: WatchOptions = {},
 ): Watcher {
-  const taking = take === 'leading' ? takeLeading : takeLatest;
+  if (mode === 'distinct')
+    return function* watcher() {
+      yield call(takeDistinct<A>, type, guarded(type, worker));
+    };
+  const taking = mode === 'leading' ? takeLeading : takeLatest;
   return function* watcher() {
     yield taking(type, guarded(type, worker));
   };

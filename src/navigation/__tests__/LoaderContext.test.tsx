@@ -15,13 +15,7 @@ import { setUserInformation } from '../../store/auth';
 import { configureStore } from '../../store/configureStore';
 import { setLoader } from '../../store/loader';
 import * as navigation from '../navigationRef';
-import {
-  LoaderContext,
-  LoaderContextProvider,
-  LoaderState,
-  SPINNER_DELAY_MS,
-  WALLET_CHECK_MS,
-} from '../LoaderContext';
+import { LoaderContext, LoaderContextProvider, LoaderState, SPINNER_DELAY_MS } from '../LoaderContext';
 
 // The font loader is the one native piece here: the test decides when the faces arrive.
 jest.mock('../fonts', () => jest.requireActual('../../testing/fonts'));
@@ -141,27 +135,40 @@ test.each<[string, LoaderState, string, Record<string, string>, Route | null, Re
       access: await keyValueStore.get('access'),
       refresh: await keyValueStore.get('refresh'),
     }).toEqual(left);
+    // Signed in is shown before the wallet list has answered (or even arrived).
+    await requests.settled();
     expect(server.requestsTo(WALLETS)).toHaveLength(stored.access && stored.refresh ? 1 : 0);
   },
 );
 
-test('a wallet list slower than the wait: signed in first, then the wallet choice when no wallet comes', async () => {
-  await keyValueStore.set('access', 'a1');
-  await keyValueStore.set('refresh', 'r1');
-  server.routes[WALLETS] = { body: { next: null, results: [] }, delayMs: WALLET_CHECK_MS + 500 };
-  useFakeClock();
-  renderGate();
-  await waitFor(() => expect(server.requestsTo(WALLETS)).toHaveLength(1));
+test.each([
+  ['no wallet', [], 'Unauthorized', 'WalletCreation'],
+  ['a wallet', [aWallet], 'Authorized', 'Onboarding'],
+])(
+  'a slow wallet list with %s: signed in at once, the wallet choice only when the answer is empty',
+  async (_name, results, after, from) => {
+    await keyValueStore.set('access', 'a1');
+    await keyValueStore.set('refresh', 'r1');
+    let answer: () => void = () => undefined;
+    server.routes[WALLETS] = () =>
+      new Promise((resolve) => {
+        answer = () => resolve({ body: { next: null, results } });
+      });
+    renderGate();
+    await waitFor(() => expect(server.requestsTo(WALLETS)).toHaveLength(1));
+    await screen.findByText('shown Authorized');
 
-  await act(() => jest.advanceTimersByTimeAsync(WALLET_CHECK_MS));
-  expect(screen.getByText('shown Authorized')).toBeTruthy();
-
-  await act(() => jest.advanceTimersByTimeAsync(600));
-  jest.useRealTimers();
-  await screen.findByText('shown Unauthorized');
-  expect(screen.getByText('signed-out stack from WalletCreation')).toBeTruthy();
-  expect(await keyValueStore.get('refresh')).toBe('r1');
-});
+    answer();
+    await requests.settled();
+    expect(screen.getByText(`shown ${after}`)).toBeTruthy();
+    expect(screen.getByText(`signed-out stack from ${from}`)).toBeTruthy();
+    // Nothing else was shown in between.
+    expect(shown).toEqual(
+      after === 'Authorized' ? ['Authorized Onboarding'] : ['Authorized Onboarding', `${after} ${from}`],
+    );
+    expect(await keyValueStore.get('refresh')).toBe('r1');
+  },
+);
 
 test('fonts arriving after the decision: nothing is shown until they are loaded', async () => {
   fonts.set([false, null]);

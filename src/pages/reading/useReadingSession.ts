@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   formOf,
   hold,
+  keptNow,
   keptReadingStore,
   letGo,
   newReadingKey,
@@ -156,6 +157,8 @@ export function useReadingSession(articleId: RecordId, glassesAddress: string) {
       finishedAt: Date.now(),
       audio: recorded,
     };
+    // The worker asks whose it is when the user record was not there yet, in this same session.
+    keptNow(kept.key);
     try {
       kept = await keptReadingStore.keep(kept);
     } catch (error) {

@@ -21,6 +21,8 @@ import { InfoButtons } from '../reading/InfoButtons';
 import { glassesSelected, startReadingWarning, type EnergyWarning as Warning } from '../reading/reading';
 import { EnergyWarning } from './EnergyWarning';
 
+export const ENERGY_UNKNOWN = 'Your energy could not be checked. Check your connection and try again.';
+
 export default function TalePreview() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
@@ -34,15 +36,18 @@ export default function TalePreview() {
   const store = useStore<AppState>();
   const [opening] = useState(() => store.getState().glasses);
   const energyRecord = useAppSelector((s) => s.glasses.energy);
-  const requestsEnded = useAppSelector((s) => s.glasses.energyRequestsEnded) - opening.energyRequestsEnded;
-  // Only an answer replaces the energy record: a request that ended with it unchanged failed, and its 0
-  // is no energy of this user. It is asked once more; when that fails too, nothing warns.
+  const requestsEnded = useAppSelector((s) => s.glasses.energyRequestsEnded);
+  // Each round of asking: the requests ended when it began, and how many it may make. Only an answer
+  // replaces the energy record, so a request that ended with it unchanged failed (its 0 is no energy
+  // of this user). At the opening a failure is asked once more; "Try again" asks once.
+  const [round, setRound] = useState({ from: opening.energyRequestsEnded, tries: 2 });
+  const endedInRound = requestsEnded - round.from;
   let energy: 'checking' | 'known' | 'unknown' = 'checking';
-  if (requestsEnded > 0 && energyRecord !== opening.energy) energy = 'known';
-  else if (requestsEnded >= 2) energy = 'unknown';
+  if (energyRecord !== opening.energy) energy = 'known';
+  else if (endedInRound >= round.tries) energy = 'unknown';
   const askedAgain = useRef(false);
 
-  const [warning, setWarning] = useState<Warning>(null);
+  const [warning, setWarning] = useState<Warning | 'energyUnknown'>(null);
   const [pendingStart, setPendingStart] = useState(false);
   const startOnArrival = useRef(false);
 
@@ -60,11 +65,11 @@ export default function TalePreview() {
   }, [dispatch]);
 
   useEffect(() => {
-    if (energy === 'checking' && requestsEnded === 1 && !askedAgain.current) {
+    if (energy === 'checking' && round.tries === 2 && endedInRound === 1 && !askedAgain.current) {
       askedAgain.current = true;
       dispatch(getEnergy());
     }
-  }, [energy, requestsEnded, dispatch]);
+  }, [energy, round.tries, endedInRound, dispatch]);
 
   const openReading = useCallback(() => {
     setWarning(null);
@@ -74,7 +79,9 @@ export default function TalePreview() {
 
   const checkAndOpen = useCallback(() => {
     if (!data) return;
-    const next = energy === 'unknown' ? null : startReadingWarning(energyLeft, data.energy, wallet);
+    // With glasses an unknown energy is no reason to warn, nor to read: the backend may not pay.
+    let next: Warning | 'energyUnknown' = startReadingWarning(energyLeft, data.energy, wallet);
+    if (energy === 'unknown') next = glassesSelected(wallet) ? 'energyUnknown' : null;
     if (next) setWarning(next);
     else openReading();
   }, [data, energy, energyLeft, openReading, wallet]);
@@ -90,13 +97,25 @@ export default function TalePreview() {
     }
   }, [ready, checkAndOpen]);
 
+  const waitToStart = () => {
+    setPendingStart(true);
+    startOnArrival.current = true;
+  };
+
   const onStart = () => {
     if (!data) return;
     if (ready) return checkAndOpen();
-    setPendingStart(true);
-    startOnArrival.current = true;
+    waitToStart();
     // The request from the Tales tab failed (or never came): ask again.
     if (!detail && !loading) dispatch(getArticlesById(data.id));
+  };
+
+  /** Asks for the energy once more; the reading goes on by itself once it is known. */
+  const checkEnergyAgain = () => {
+    setWarning(null);
+    setRound({ from: requestsEnded, tries: 1 });
+    waitToStart();
+    dispatch(getEnergy());
   };
 
   if (!data) return null;
@@ -156,6 +175,13 @@ export default function TalePreview() {
         confirmTitle="Read anyway"
         onBack={() => setWarning(null)}
         onConfirm={openReading}
+      />
+      <EnergyWarning
+        visible={warning === 'energyUnknown'}
+        text={ENERGY_UNKNOWN}
+        confirmTitle="Try again"
+        onBack={() => setWarning(null)}
+        onConfirm={checkEnergyAgain}
       />
       <EnergyWarning
         visible={warning === 'lowEnergy'}

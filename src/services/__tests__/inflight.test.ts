@@ -70,6 +70,10 @@ test.each([
     (c: Awaited<ReturnType<typeof clients>>) =>
       c.api.client.get('/user/me/', { signal: new AbortController().signal }),
   ],
+  [
+    'a GET that must see what was filed since',
+    (c: Awaited<ReturnType<typeof clients>>) => c.api.client.get('/user/me/', { fresh: true }),
+  ],
 ])('%s is a request of its own', async (_name, second) => {
   const c = await clients();
   server.routes[ME] = { status: 200, body: user, delayMs: 30 };

@@ -2,7 +2,7 @@ import { appendAudio } from '../recorder/form';
 import { keptReadingStore } from './store';
 import type { KeptReading } from './types';
 
-export { KEEP_MS, type KeptReading } from './types';
+export { KEEP_MS, type KeptReading, type SentReading } from './types';
 export { keptReadingStore };
 
 /** A new `Idempotency-Key` for a reading that has just finished. */
@@ -37,3 +37,20 @@ export function letGo(key: string): void {
 }
 
 export const isHeld = (key: string): boolean => holds.has(key);
+
+// The session in which each reading was kept. A reading kept before its reader was known can learn it
+// only while that session lasts: afterwards nobody can tell whose reading it is.
+let session = 0;
+const keptIn = new Map<string, number>();
+
+/** Notes that the reading was kept in the session now signed in. */
+export function keptNow(key: string): void {
+  keptIn.set(key, session);
+}
+
+/** The session has ended (log-out, or a session the backend no longer accepts). */
+export function sessionOver(): void {
+  session += 1;
+}
+
+export const keptThisSession = (key: string): boolean => keptIn.get(key) === session;

@@ -58,6 +58,13 @@ export const keptReadingStore: KeptReadingStore = {
     return readings.sort((a, b) => a.finishedAt - b.finishedAt);
   },
 
+  async update(key, change) {
+    const file = fieldsFile(key);
+    if (!file.exists) return;
+    const fields = JSON.parse(await file.text()) as Fields;
+    file.write(JSON.stringify({ ...fields, ...change }));
+  },
+
   async remove(key) {
     const fields = fieldsFile(key);
     if (fields.exists) {

@@ -60,6 +60,20 @@ export const keptReadingStore: KeptReadingStore = {
       .sort((a, b) => a.finishedAt - b.finishedAt);
   },
 
+  async update(key, change) {
+    const db = await database();
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(READINGS, 'readwrite');
+      const store = tx.objectStore(READINGS);
+      const read = store.get(key);
+      read.onsuccess = () => {
+        if (read.result) store.put({ ...(read.result as Entry), ...change });
+      };
+      tx.oncomplete = () => resolve();
+      tx.onabort = tx.onerror = () => reject(tx.error ?? new Error('IndexedDB failed'));
+    });
+  },
+
   async remove(key) {
     await run('readwrite', (store) => store.delete(key));
   },

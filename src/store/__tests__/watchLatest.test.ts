@@ -128,3 +128,25 @@ test('a leading watcher drops a repeat while its worker runs, then takes the nex
   expect(logger.error).toHaveBeenCalledWith('worker for test/JOB failed', expect.any(Error));
   expect(store.getState().loader).toBe(false);
 });
+
+test('a distinct watcher drops the same payload while its worker runs; another payload replaces it', async () => {
+  finished.length = 0;
+  const distinct = watchLatest('test/JOB', jobWorker, { take: 'distinct' });
+  const { store } = harness([['distinct', distinct]]);
+
+  store.dispatch({ type: 'test/JOB', payload: { id: 1, ms: 60 } });
+  await wait(10);
+  store.dispatch({ type: 'test/JOB', payload: { id: 1, ms: 60 } });
+  await wait(80);
+  expect(finished).toEqual([1]);
+
+  store.dispatch({ type: 'test/JOB', payload: { id: 2, ms: 60 } });
+  await wait(10);
+  store.dispatch({ type: 'test/JOB', payload: { id: 3, ms: 60 } });
+  await wait(80);
+  // The same payload again once the worker has ended is a new request.
+  store.dispatch({ type: 'test/JOB', payload: { id: 3, ms: 5 } });
+  await wait(20);
+  expect(finished).toEqual([1, 3, 3]);
+  expect(store.getState().loader).toBe(false);
+});

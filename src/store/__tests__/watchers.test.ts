@@ -11,9 +11,10 @@ function typeWatchedBy(watcher: unknown): unknown {
   const effect = (
     typeof (out as Iterator<unknown>)?.next === 'function' ? (out as Iterator<unknown>).next().value : out
   ) as Effect;
-  // Most take the latest or the leading action of their type; one queues its type instead (an action channel).
+  // Most take the latest or the leading action of their type; one queues its type instead (an action
+  // channel), and a few run their own loop over it.
   if (effect.type === 'ACTION_CHANNEL') return (effect.payload as { pattern?: unknown }).pattern;
-  expect(effect.type).toBe('FORK');
+  expect(['FORK', 'CALL']).toContain(effect.type);
   return effect.payload.args?.[0];
 }
 

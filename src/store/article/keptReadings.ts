@@ -6,22 +6,24 @@ import { articleService } from '../../services/articleService';
 import { authService } from '../../services/authService';
 import { onConnectionReturn } from '../../services/connection';
 import {
-  formOf,
   hold,
   isHeld,
   KEEP_MS,
   keptReadingStore,
+  keptThisSession,
   letGo,
+  sessionOver,
   type KeptReading,
 } from '../../services/keptReadings';
 import { logger } from '../../services/logger';
-import { isOk, type ServiceResult } from '../../services/result';
+import { isOk } from '../../services/result';
+import type { RecognitionRecord } from '../../services/types/article';
 import { SET_USER_INFORMATION, type SetUserInformationAction } from '../auth/types';
 import { RESET_STATE } from '../resetState';
 import { readingAnalysed, sendKeptReadings } from './creators';
+import { delivering, sendableOf, type Delivery } from './delivery';
 import { analysed } from './follow';
 import { SEND_KEPT_READINGS } from './types';
-import { uploadOutcome, type UploadOutcome } from './upload';
 
 /** The signed-in user's id, or null when it cannot be learnt now. */
 async function currentUserId(): Promise<string | null> {
@@ -46,20 +48,40 @@ async function removeKept(key: string): Promise<void> {
   }
 }
 
-interface KeptSending {
-  /** How many readings are still kept. */
-  left: number;
-  /** The tales of the readings delivered now. */
-  delivered: string[];
+async function noteOwner(key: string, owner: string): Promise<void> {
+  try {
+    await keptReadingStore.update(key, { owner });
+  } catch (error) {
+    logger.debug('kept reading not updated', error);
+  }
 }
 
 /**
- * Sends each kept reading once, through the shared client, with its `Idempotency-Key`: delivered or
- * refused for good, it is deleted; otherwise it waits for the next start or the next connection. A
- * reading older than `KEEP_MS` is deleted unsent. No screen opens: the result shows on Home.
+ * The reader of a reading kept before the user record was there: asked for now, in the session that
+ * read it. Until it is known the reading is never sent in another session.
+ */
+export function* learnOwner(key: string): Generator<unknown, void, any> {
+  const reading: KeptReading | undefined = (yield call(listKept)).find((r: KeptReading) => r.key === key);
+  if (!reading || reading.owner !== null) return;
+  const me: string | null = yield call(currentUserId);
+  if (me !== null) yield call(noteOwner, key, me);
+}
+
+interface KeptSending {
+  /** How many readings are still kept. */
+  left: number;
+  /** The readings delivered now: their tale, and the tale's recognition when a look found it. */
+  delivered: { article: string; seen?: RecognitionRecord }[];
+}
+
+/**
+ * Sends each kept reading of the signed-in reader once, looking first when an earlier sending is in
+ * doubt: delivered or refused for good, it is deleted; otherwise it waits for the next start, sign-in
+ * or connection. A reading older than `KEEP_MS` is deleted unsent, and so is, in time, one whose
+ * reader is not known. No screen opens: the result shows on Home.
  */
 function* sendKeptReadingsWorker(): Generator<unknown, KeptSending, any> {
-  const delivered: string[] = [];
+  const delivered: KeptSending['delivered'] = [];
   const readings: KeptReading[] = yield call(listKept);
   if (readings.length === 0) return { left: 0, delivered };
   // Signed out: nothing can be sent, and a request would only meet the sign-out path of a 401.
@@ -75,27 +97,31 @@ function* sendKeptReadingsWorker(): Generator<unknown, KeptSending, any> {
     }
     left += 1;
     if (offline || isHeld(reading.key)) continue;
-    if (reading.owner !== null) {
+    let owner = reading.owner;
+    if (owner === null) {
+      // Whose it is can be asked only in the session that read it; otherwise it waits its time out.
+      if (!keptThisSession(reading.key)) continue;
       if (me === undefined) me = yield call(currentUserId);
-      // Another user's reading waits for them (or for its time to run out).
-      if (me !== reading.owner) continue;
+      if (!me) continue;
+      owner = me;
+      yield call(noteOwner, reading.key, owner);
     }
+    if (me === undefined) me = yield call(currentUserId);
+    // Another user's reading waits for them (or for its time to run out).
+    if (me !== owner) continue;
     hold(reading.key);
     try {
-      const result: ServiceResult<unknown> = yield call(
-        [articleService, articleService.setRecognition],
-        formOf(reading),
-        reading.key,
-      );
-      const outcome: UploadOutcome = uploadOutcome(result);
-      logger.debug('kept reading sent', outcome.kind, outcome.status);
-      if (outcome.kind !== 'failed') {
-        yield call(removeKept, reading.key);
-        left -= 1;
-        if (outcome.kind === 'sent') delivered.push(reading.article);
-      }
-      // No connection: the others would fail the same way.
-      else if (!result.ok && result.problem.kind === 'no-answer') offline = true;
+      const delivery: Delivery = yield call(delivering, sendableOf(reading));
+      logger.debug('kept reading', delivery.kind);
+      if (delivery.kind === 'delivered' || delivery.kind === 'refused') left -= 1;
+      if (delivery.kind === 'delivered') delivered.push({ article: reading.article, seen: delivery.seen });
+      // No connection, or no answer: the others would fail the same way.
+      if (
+        delivery.kind === 'notSent'
+          ? delivery.why !== 'later'
+          : delivery.kind === 'unsure' && !delivery.answered
+      )
+        offline = true;
     } finally {
       letGo(reading.key);
     }
@@ -107,7 +133,11 @@ function* sendKeptReadingsWorker(): Generator<unknown, KeptSending, any> {
  * A delivered reading is followed until it is analysed, so Home can list it while it is shown (it
  * would otherwise wait for the next visit). A log-out ends the follow-up.
  */
-function* followDelivered(article: string): Generator<unknown, void, any> {
+function* followDelivered(article: string, seen?: RecognitionRecord): Generator<unknown, void, any> {
+  if (seen?.status === 'done') {
+    yield put(readingAnalysed());
+    return;
+  }
   const { done }: { done?: boolean } = yield race({
     done: call(analysed, article),
     reset: take(RESET_STATE),
@@ -142,6 +172,7 @@ function* sendOnSignIn(): Generator<unknown, void, any> {
     const action: Action = yield take([SET_USER_INFORMATION, RESET_STATE]);
     if (action.type === RESET_STATE) {
       known = null;
+      sessionOver();
       continue;
     }
     const id = (action as SetUserInformationAction).payload?.id;
@@ -172,12 +203,12 @@ export function* watchSendKeptReadings(): Generator<unknown, void, any> {
         reset: take(RESET_STATE),
       });
       left = outcome.sent?.left ?? 1;
-      for (const article of outcome.sent?.delivered ?? []) {
+      for (const { article, seen } of outcome.sent?.delivered ?? []) {
         if (following.has(article)) continue;
         following.add(article);
         yield fork(function* follow() {
           try {
-            yield call(followDelivered, article);
+            yield call(followDelivered, article, seen);
           } finally {
             following.delete(article);
           }

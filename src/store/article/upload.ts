@@ -8,11 +8,27 @@ export type UploadOutcome =
   | { kind: 'sent'; status: number }
   /** An answer that the same form will always get again. */
   | { kind: 'refused'; status: number; detail: string }
-  /** No answer, or one that may be different next time: worth sending again. */
-  | { kind: 'failed'; status?: number };
+  /** Surely not filed: no connection was made, or the backend answered "not now" (401, 408, 429). */
+  | { kind: 'notFiled'; status?: number }
+  /**
+   * Perhaps filed: a 5xx (a gateway may answer so after passing the form on), or no answer once the
+   * request may have left. Only a look at what the backend has tells.
+   */
+  | { kind: 'unsure'; status?: number };
 
-/** Answers that can change if the same form is sent again. */
-const MAY_PASS = new Set([408, 429]);
+/** Answers that can change if the same form is sent again, and that file nothing. */
+const NOT_NOW = new Set([401, 408, 429]);
+
+/** Network errors that mean no connection was made, so nothing can have reached the backend. */
+const NO_CONNECTION = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EHOSTUNREACH',
+  'EADDRNOTAVAIL',
+]);
 
 const MAX_DETAIL = 300;
 
@@ -26,12 +42,16 @@ function refusalText(status: number, detail: string | undefined): string {
 
 /**
  * What an upload's result means. A 401 that is still there after the shared client's refresh means the
- * session has ended: the reading waits for the next one, so it counts as failed, not refused.
+ * session has ended: the reading waits for the next one.
  */
 export function uploadOutcome(result: ServiceResult<unknown>): UploadOutcome {
   if (result.ok) return { kind: 'sent', status: result.status };
-  const { status, detail } = result.problem;
-  if (status === undefined) return { kind: 'failed' };
-  if (status >= 500 || status === 401 || MAY_PASS.has(status)) return { kind: 'failed', status };
+  const { status, detail, code } = result.problem;
+  if (status === undefined) {
+    if (result.problem.kind === 'no-answer' && !(code && NO_CONNECTION.has(code))) return { kind: 'unsure' };
+    return { kind: 'notFiled' };
+  }
+  if (status >= 500) return { kind: 'unsure', status };
+  if (NOT_NOW.has(status)) return { kind: 'notFiled', status };
   return { kind: 'refused', status, detail: refusalText(status, detail) };
 }

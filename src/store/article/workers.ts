@@ -3,7 +3,7 @@ import { call, delay, put, race, select, take } from 'redux-saga/effects';
 
 import { navigate } from '../../navigation/navigationRef';
 import { articleService } from '../../services/articleService';
-import { hold, keptReadingStore, letGo } from '../../services/keptReadings';
+import { hold, letGo, newReadingKey } from '../../services/keptReadings';
 import { logger } from '../../services/logger';
 import { dataOf, isOk, statusOf, type ServiceResult } from '../../services/result';
 import type { ArticleDetailRecord, ArticleRecord, RecognitionRecord } from '../../services/types/article';
@@ -31,7 +31,8 @@ import {
   signedIn,
   type Check,
 } from './follow';
-import { watchSendKeptReadings } from './keptReadings';
+import { delivering, sendableFor, type Delivery, type Sendable } from './delivery';
+import { learnOwner, watchSendKeptReadings } from './keptReadings';
 import {
   ArticleLoaded,
   GET_ARTICLES,
@@ -49,7 +50,6 @@ import {
   type SetReadingInProgressAction,
   type SetRecognitionAction,
 } from './types';
-import { uploadOutcome, type UploadOutcome } from './upload';
 
 export { watchSendKeptReadings };
 
@@ -115,29 +115,17 @@ export const getRecognitionWorker = framed(
   },
 );
 
-/** Up to three tries, pausing longer before each new one; a 401 is refreshed inside the shared client. */
-function* uploadRecording(fd: FormData, key?: string): Generator<unknown, UploadOutcome, any> {
-  for (let attempt = 0; ; attempt += 1) {
-    const result: ServiceResult<RecognitionRecord> = yield call(
-      [articleService, articleService.setRecognition],
-      fd,
-      key,
-    );
-    const outcome = uploadOutcome(result);
-    // A 401 after the refresh will not pass by trying again now.
-    if (outcome.kind !== 'failed' || outcome.status === 401) return outcome;
-    if (attempt >= UPLOAD_RETRY_PAUSES_MS.length) return outcome;
-    yield delay(UPLOAD_RETRY_PAUSES_MS[attempt]);
-  }
-}
+/** Whether another try now may get through: not without a connection or a session. */
+const worthAnotherTry = (delivery: Delivery) =>
+  delivery.kind === 'unsure' ||
+  (delivery.kind === 'notSent' && (delivery.why === 'later' || delivery.why === 'unreachable'));
 
-/** The kept copy of a reading goes once the backend has its answer, delivered or refused for good. */
-function* forgetKept(key: string | undefined): Generator<unknown, void, any> {
-  if (!key) return;
-  try {
-    yield call([keptReadingStore, keptReadingStore.remove], key);
-  } catch (error) {
-    logger.debug('kept reading not removed', error);
+/** Up to three tries, pausing longer before each new one; a 401 is refreshed inside the shared client. */
+function* uploadRecording(reading: Sendable): Generator<unknown, Delivery, any> {
+  for (let attempt = 0; ; attempt += 1) {
+    const delivery: Delivery = yield call(delivering, reading);
+    if (!worthAnotherTry(delivery) || attempt >= UPLOAD_RETRY_PAUSES_MS.length) return delivery;
+    yield delay(UPLOAD_RETRY_PAUSES_MS[attempt]);
   }
 }
 
@@ -168,34 +156,32 @@ const submitAndFollow = framed(
     loader: 'after',
     log: (error) => logger.debug('ERROR SET RECOGNITION', (error as { response?: unknown })?.response),
   },
-  function* steps(action: SetRecognitionAction) {
+  function* steps(action: SetRecognitionAction & { payload: { key: string } }) {
     const { fd, id, key } = action.payload;
     yield put(setRecognitionUpload(RecognitionUpload.Sending));
-    const upload: UploadOutcome = yield call(uploadRecording, fd, key);
-    logger.debug('RESONSE RECOGNITION', upload.status);
-    if (upload.kind === 'failed') {
+    const reading: Sendable = yield call(sendableFor, key, String(id), fd);
+    if (reading.stored) yield call(learnOwner, key);
+    const delivery: Delivery = yield call(uploadRecording, reading);
+    logger.debug('RESONSE RECOGNITION', delivery.kind);
+    if (delivery.kind === 'notSent' || delivery.kind === 'unsure') {
       // The reading stays kept; the reading screen offers to send it again, and the connection is
       // watched for when the screen has gone.
       yield put(setRecognitionUpload(RecognitionUpload.Failed));
-      if (key) yield put(sendKeptReadings());
+      if (reading.stored) yield put(sendKeptReadings());
       return;
     }
-    yield call(forgetKept, key);
-    if (upload.kind === 'refused') {
+    if (delivery.kind === 'refused') {
       // The same form would be refused again: say why instead of offering to resend it.
-      yield put(setRecognitionRefused(upload.detail));
+      yield put(setRecognitionRefused(delivery.detail));
       return;
     }
     yield put(setRecognitionUpload(RecognitionUpload.Sent));
 
-    const first: Check = yield call(checkRecognition, id);
+    // A look that found the reading on the backend was the first check already.
+    const first: Check = delivery.seen ?? (yield call(checkRecognition, id));
     if (first === SESSION_ENDED) return;
-    if (first && first.status === 'done') {
-      // Analysed before we even asked: show it rather than end silently.
-      yield put(readingAnalysed());
-      yield call(showResult, first);
-      return;
-    }
+    // Done before it was even followed: it may be an older reading of the tale, so nothing opens.
+    if (first && first.status === 'done') yield put(readingAnalysed());
     if (!first || first.status !== 'running') return;
     // The analysis state is not worth interrupting a new reading for; the result will wait for it.
     if (!(yield select(readingInProgress))) yield call(navigate, 'CompletedTextResult', { ...COMPLETED });
@@ -225,13 +211,15 @@ const submitAndFollow = framed(
 
 /** The follow-up of one reading; a log-out stops it wherever it waits, so it opens nothing afterwards. */
 export function* setRecognitionWorker(action: SetRecognitionAction): Step {
-  const { key } = action.payload;
+  // A reading handed over without a kept copy gets a key all the same: its sending is followed by it.
+  const key = action.payload.key ?? newReadingKey();
+  const keyed = { ...action, payload: { ...action.payload, key } };
   // Before the first step, so the background sender never sends this reading at the same time.
-  if (key) hold(key);
+  hold(key);
   try {
-    yield race({ followed: call(submitAndFollow, action), reset: take(RESET_STATE) });
+    yield race({ followed: call(submitAndFollow, keyed), reset: take(RESET_STATE) });
   } finally {
-    if (key) letGo(key);
+    letGo(key);
   }
 }
 

@@ -8,7 +8,7 @@ import type { PageEnvelope } from '../../services/types/common';
 import type { UserRecord } from '../../services/types/user';
 import { setGeneratePasswordError, setSignInError } from '../error';
 import { resetState } from '../resetState';
-import { LEADING, watcherGroup, watchLatest } from '../watchLatest';
+import { DISTINCT, watcherGroup, watchLatest } from '../watchLatest';
 import { framed, USUAL, type FrameOptions } from '../workerFrame';
 import { setEmail, setEmailCodeError, setUserInformation } from './creators';
 import { isCodeRefusal, signInFailureText } from './signInFailure';
@@ -127,14 +127,15 @@ export const setNewEmailWorker = framed(
   },
 );
 
-// A code mailed, a code or pin checked, a pin mailed: each uses something up at the backend, so a
-// repeat while one runs is dropped (two presses in one frame, Enter held down). The rest take the latest.
-export const watchGeneratePassword = watchLatest(GENERATE_PASSWORD, generatePasswordWorker, LEADING);
-export const watchCheckPassword = watchLatest(CHECK_CODE, checkCodeWorker, LEADING);
+// A code mailed, a code or pin checked, a pin mailed: each uses something up at the backend, so the
+// same entry again while it runs is dropped (two presses in one frame, Enter held down); a corrected
+// entry replaces it. The rest take the latest.
+export const watchGeneratePassword = watchLatest(GENERATE_PASSWORD, generatePasswordWorker, DISTINCT);
+export const watchCheckPassword = watchLatest(CHECK_CODE, checkCodeWorker, DISTINCT);
 export const watchLogout = watchLatest(LOGOUT, logoutWorker);
-export const watchSetName = watchLatest(SET_NAME, setNameWorker, LEADING);
+export const watchSetName = watchLatest(SET_NAME, setNameWorker, DISTINCT);
 export const watchGetUserInformation = watchLatest(GET_USER_INFORMATION, getUserInformationWorker);
-export const watchSetNewEmail = watchLatest(SET_NEW_EMAIL, setNewEmailWorker, LEADING);
+export const watchSetNewEmail = watchLatest(SET_NEW_EMAIL, setNewEmailWorker, DISTINCT);
 export const watchCodeErrorBanner = watchLatest(SET_CODE_ERROR, codeErrorBannerWorker);
 
 export const authSagas = watcherGroup(

@@ -455,6 +455,30 @@ test('an upload lost to the network: sent again by "Send again" and by the conne
   expect(uploads()).toHaveLength(7);
 });
 
+test('offline at "Finish": nothing goes out until the connection returns, then the reading is sent once', async () => {
+  jest.useFakeTimers();
+  acceptUploads();
+  openReading();
+  await startRecording();
+  await elapse(2_000);
+  await act(async () => connection(false));
+  press('Finish');
+
+  expect(await screen.findByText(SEND_FAILED)).toBeTruthy();
+  await elapse(10_000);
+  await requests.settled();
+  // Only the question whose reading it is went out (no user record was loaded here).
+  expect(backend.requests.map((r) => r.path)).toEqual(['/user/me/']);
+  expect(await kept()).toBe(1);
+
+  await act(async () => connection(true));
+  await waitFor(() => expect(uploads()).toHaveLength(1));
+  await waitFor(async () => expect(await kept()).toBe(0));
+  await elapse(10_000);
+  await requests.settled();
+  expect(uploads()).toHaveLength(1);
+});
+
 test('back while recording asks first: "Keep reading" goes on, "Leave" drops the recording unsent', async () => {
   jest.useFakeTimers();
   acceptUploads();

@@ -11,7 +11,7 @@ import { startLocalServer, type LocalServer, type Reply } from '../../../testing
 import { getArticlesById, setArticleText } from '../../../store/article';
 import { setEnergy } from '../../../store/glasses';
 import { setExistingWallet } from '../../../store/wallet';
-import TalePreview from '../TalePreview';
+import TalePreview, { ENERGY_UNKNOWN } from '../TalePreview';
 
 const tale: ArticleRecord = {
   id: 5,
@@ -204,24 +204,22 @@ describe('"Start reading" pressed before the energy answer has come', () => {
 describe('the energy request fails', () => {
   const drop: Reply = { hangUp: true };
   test.each([
-    ['the connection drops, the second answer is 9.00: no warning', [drop, 900], null],
+    ['the connection drops, the second answer is 9.00: no warning', [drop, { energy: 900 }], null],
     [
       'a 503, the second answer is 0: the no-energy warning',
-      [503, 0],
+      [{ status: 503, body: { detail: 'down' } }, { energy: 0 }],
       "You don't have the energy to earn VOV",
     ],
-    ['it fails twice: the reading opens without a warning', [503, drop], null],
   ] as const)('%s', async (_name, answers, warning) => {
     const store = configureStore();
     store.dispatch(setExistingWallet({ id: 1, public_key: 'PK', selected_nft_glasses: 'GLS1' }));
     store.dispatch(setArticleText(detail));
     let n = 0;
     backend.routes['GET /user/energy/'] = () => {
-      const answer = answers[Math.min(n, answers.length - 1)];
+      const answer: Reply | { energy: number } = answers[Math.min(n, answers.length - 1)];
       n += 1;
-      if (typeof answer !== 'number') return answer;
-      if (answer >= 400) return { status: answer, body: { detail: 'down' } };
-      return { body: { current_energy: answer, max_energy: 1000 } };
+      if (!('energy' in answer)) return answer;
+      return { body: { current_energy: answer.energy, max_energy: 1000 } };
     };
     renderPreview(store);
     press('Start reading');
@@ -236,4 +234,44 @@ describe('the energy request fails', () => {
     // Asked once more, and no further.
     expect(backend.requestsTo('GET /user/energy/').length).toBe(2);
   });
+});
+
+test('energy that could not be checked twice: says so and starts nothing; "Try again" asks once more and goes on', async () => {
+  const store = configureStore();
+  store.dispatch(setExistingWallet({ id: 1, public_key: 'PK', selected_nft_glasses: 'GLS1' }));
+  store.dispatch(setArticleText(detail));
+  let reachable = false;
+  backend.routes['GET /user/energy/'] = () =>
+    reachable
+      ? { body: { current_energy: 900, max_energy: 1000 } }
+      : { status: 503, body: { detail: 'down' } };
+  renderPreview(store);
+  press('Start reading');
+
+  expect(await screen.findByText(ENERGY_UNKNOWN)).toBeTruthy();
+  expect(backend.requestsTo('GET /user/energy/')).toHaveLength(2);
+  expect(screen.queryByText(/^reading/)).toBeNull();
+
+  // Still failing: asked once, said again.
+  press('Try again');
+  await waitFor(() => expect(backend.requestsTo('GET /user/energy/')).toHaveLength(3));
+  expect(await screen.findByText(ENERGY_UNKNOWN)).toBeTruthy();
+  expect(screen.queryByText(/^reading/)).toBeNull();
+
+  reachable = true;
+  press('Try again');
+  expect(await screen.findByText(`reading TextForReadPageStack ${JSON.stringify(detail)}`)).toBeTruthy();
+  expect(backend.requestsTo('GET /user/energy/')).toHaveLength(4);
+});
+
+test('without glasses an energy that could not be checked does not hold the reading back', async () => {
+  const store = configureStore();
+  store.dispatch(setExistingWallet({ id: 1, public_key: 'PK', selected_nft_glasses: null }));
+  store.dispatch(setArticleText(detail));
+  backend.routes['GET /user/energy/'] = { status: 503, body: { detail: 'down' } };
+  renderPreview(store);
+  await waitFor(() => expect(backend.requestsTo('GET /user/energy/')).toHaveLength(2));
+  press('Start reading');
+  expect(await screen.findByText(`reading TextForReadPageStack ${JSON.stringify(detail)}`)).toBeTruthy();
+  expect(screen.queryByText(ENERGY_UNKNOWN)).toBeNull();
 });

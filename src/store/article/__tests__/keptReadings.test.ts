@@ -1,5 +1,5 @@
 import { sharedApiClient } from '../../../services/ApiClient';
-import { KEEP_MS, keptReadingStore, type KeptReading } from '../../../services/keptReadings';
+import { KEEP_MS, keptNow, keptReadingStore, type KeptReading } from '../../../services/keptReadings';
 import { __files, __reset } from '../../../testing/memoryFileSystem';
 import { keyValueStore } from '../../../services/storage';
 import { setUserInformation } from '../../auth/creators';
@@ -63,7 +63,7 @@ afterEach(async () => {
   await backend.close();
 });
 
-test('at start: the reader’s own reading is sent once with its key and deleted; another user’s waits; an old one goes unsent', async () => {
+test('at start: the reader’s own reading is sent once with its key and deleted; another user’s and one of no known reader wait; an old one goes unsent', async () => {
   backend.routes['POST /recognition/'] = { body: { id: 1, status: 'running' } };
   const mine = await kept('mine');
   await kept('theirs', { owner: '6' });
@@ -75,19 +75,15 @@ test('at start: the reader’s own reading is sent once with its key and deleted
 
   const append = jest.spyOn(FormData.prototype, 'append');
   const store = makeStore();
-  await until(async () => (await keptKeys()).length === 1, 'the sendable readings are gone');
+  await until(async () => (await keptKeys()).length === 2, 'the sendable readings are gone');
   // The phone's form entry points at the kept file, not at the recorder's cache.
   expect(append.mock.calls.filter((c) => c[0] === 'audio_file').map((c) => c[1])).toContainEqual({
     uri: mine.audio.uri,
     type: 'audio/m4a',
     name: 'mine.m4a',
   });
-  expect(await keptKeys()).toEqual(['theirs']);
-  expect(
-    uploads()
-      .map((u) => u.headers['idempotency-key'])
-      .sort(),
-  ).toEqual(['mine', 'unknown-owner']);
+  expect((await keptKeys()).sort()).toEqual(['theirs', 'unknown-owner']);
+  expect(uploads().map((u) => u.headers['idempotency-key'])).toEqual(['mine']);
   const body = uploads().find((u) => u.headers['idempotency-key'] === 'mine')!.body;
   expect(body).toMatch(
     /name="audio_file"[\s\S]*name="article"\r\n\r\n7\r\n[\s\S]*name="glasses_nft_address"\r\n\r\nGLS1\r\n/,
@@ -97,7 +93,7 @@ test('at start: the reader’s own reading is sent once with its key and deleted
   // Asked again: nothing more goes out.
   store.dispatch(sendKeptReadings());
   await settle();
-  expect(uploads()).toHaveLength(2);
+  expect(uploads()).toHaveLength(1);
 });
 
 test.each([
@@ -113,6 +109,71 @@ test.each([
   await settle();
   expect(await keptKeys()).toEqual(keptAfter ? ['r1'] : []);
   expect(uploads()).toHaveLength(1);
+});
+
+test('a reading kept before its reader was known: the reader is asked for in the session that read it, never later', async () => {
+  backend.routes['POST /recognition/'] = { body: { id: 1, status: 'running' } };
+  const store = makeStore();
+  await settle();
+  // Kept in a session that has ended since.
+  await kept('earlier', { owner: null, article: '8' });
+  keptNow('earlier');
+  store.dispatch(resetState());
+  // Kept now, before the user record had come.
+  await kept('now', { owner: null });
+  keptNow('now');
+
+  store.dispatch(sendKeptReadings());
+  await until(async () => !(await keptKeys()).includes('now'), 'the reading of this session delivered');
+  await settle();
+  expect(uploads().map((u) => u.headers['idempotency-key'])).toEqual(['now']);
+  expect(backend.requestsTo('GET /user/me/')).toHaveLength(1);
+  expect(await keptKeys()).toEqual(['earlier']);
+
+  // Whoever is signed in, it is never sent; after the usual time it goes unsent.
+  store.dispatch(sendKeptReadings());
+  await settle();
+  expect(uploads()).toHaveLength(1);
+  const realNow = Date.now();
+  jest.spyOn(Date, 'now').mockReturnValue(realNow + KEEP_MS + 1000);
+  store.dispatch(sendKeptReadings());
+  await until(async () => (await keptKeys()).length === 0, 'the old reading deleted');
+  expect(uploads()).toHaveLength(1);
+});
+
+test.each<[string, Partial<KeptReading>[], unknown, string[]]>([
+  [
+    'its latest recognition is another than before the sending: it arrived',
+    [{ key: 'a', sent: { before: '2' } }],
+    { id: 3, status: 'running' },
+    [],
+  ],
+  [
+    'its latest recognition is the one before the sending: sent again',
+    [{ key: 'a', sent: { before: '2' } }],
+    { id: 2, status: 'done' },
+    ['a'],
+  ],
+  ['the tale had none and has none: sent again', [{ key: 'a', sent: { before: null } }], null, ['a']],
+  ['the tale has none any more: sent again', [{ key: 'a', sent: { before: '2' } }], null, ['a']],
+  [
+    'another reading of the tale waits: the one in doubt is settled first, then the other goes',
+    [
+      { key: 'a', sent: { before: null } },
+      { key: 'b', finishedAt: Date.now() + 1 },
+    ],
+    { id: 3, status: 'running' },
+    ['b'],
+  ],
+])('reopened during a sending, when %s', async (_name, readings, latest, sent) => {
+  backend.routes['POST /recognition/'] = { body: { id: 4, status: 'running' } };
+  backend.routes['GET /article/7/recognition/'] =
+    latest === null ? { status: 404, body: { detail: 'Not read yet.' } } : { body: latest };
+  for (const reading of readings) await kept(reading.key!, reading);
+  makeStore();
+  await until(async () => (await keptKeys()).length === 0, 'every reading settled');
+  await settle();
+  expect(uploads().map((u) => u.headers['idempotency-key'])).toEqual(sent);
 });
 
 test('offline at start: kept; when the connection returns it is sent once, and later returns send nothing', async () => {
@@ -221,7 +282,8 @@ describe('sessions on one phone', () => {
 describe('a kept reading delivered in the background is followed until it is analysed', () => {
   /** Requests run in real time, the follow-up's pauses on the fake clock, until `done` holds. */
   const drive = (done: () => boolean) => until(done, 'the follow-up to get there', { runTimers: true });
-  const checks = () => backend.requestsTo('GET /article/7/recognition/').length;
+  // The look before the upload is not one of them.
+  const checks = () => backend.requestsTo('GET /article/7/recognition/').length - 1;
 
   test.each([
     ['analysed on the third check: Home is told, once', false, 1, 3],
@@ -232,6 +294,7 @@ describe('a kept reading delivered in the background is followed until it is ana
       backend.routes['POST /recognition/'] = { body: { id: 1, status: 'running' } };
       let n = 0;
       backend.routes['GET /article/7/recognition/'] = () => {
+        if (uploads().length === 0) return { status: 404, body: { detail: 'Not read yet.' } };
         n += 1;
         return { body: { id: 1, status: n >= 3 ? 'done' : 'running' } };
       };

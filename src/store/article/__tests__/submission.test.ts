@@ -28,10 +28,22 @@ const record = (id: number, status: string, extra: Partial<RecognitionRecord> = 
   ...extra,
 });
 
-/** Answers the tale's recognition checks in turn; the last answer repeats. */
+const NOT_READ: Reply = { status: 404, body: { detail: 'You have not read this tale yet.' } };
+
+/** The uploads of one tale's readings. */
+const uploadsOf = (taleId: number) =>
+  backend
+    .requestsTo('POST /recognition/')
+    .filter((r) => String(r.body).includes(`name="article"\r\n\r\n${taleId}\r\n`));
+
+/**
+ * Answers the tale's recognition checks in turn, the last answer repeating; before the tale's first
+ * upload it has none, as the backend answers it.
+ */
 function scriptChecks(taleId: number, answers: RecognitionRecord[]) {
   let i = 0;
   backend.routes[`GET /article/${taleId}/recognition/`] = () => {
+    if (uploadsOf(taleId).length === 0) return NOT_READ;
     i += 1;
     return { body: answers[Math.min(i - 1, answers.length - 1)] };
   };
@@ -41,10 +53,10 @@ const acceptUploads = () => {
   backend.routes['POST /recognition/'] = { body: { id: 1, status: 'running' } };
 };
 
-function form(): FormData {
+function form(taleId = 7): FormData {
   const fd = new FormData();
   fd.append('audio_file', new Blob(['RIFFfake'], { type: 'audio/wav' }), 'take.wav');
-  fd.append('article', '7');
+  fd.append('article', String(taleId));
   fd.append('glasses_nft_address', 'GLS1');
   return fd;
 }
@@ -52,7 +64,14 @@ function form(): FormData {
 /** Lets requests finish in real time and runs the saga's pauses on the fake clock until `done` holds. */
 const drive = (done: () => boolean) => until(done, 'the worker to get there', { runTimers: true });
 
-const checks = (taleId: number) => backend.requestsTo(`GET /article/${taleId}/recognition/`).length;
+/** The checks of the tale's recognition made after its first upload (the look before it not counted). */
+const checks = (taleId: number) => {
+  const first = backend.requests.indexOf(uploadsOf(taleId)[0]);
+  if (first < 0) return 0;
+  return backend.requests
+    .slice(first)
+    .filter((r) => r.method === 'GET' && r.path === `/article/${taleId}/recognition/`).length;
+};
 const uploads = () => backend.requestsTo('POST /recognition/').length;
 const paramsOf = (call: unknown[]) => (call[1] as { params?: RecognitionRecord }).params;
 
@@ -124,7 +143,7 @@ test('a second submission during polling cancels the first: only the second open
 
   store.dispatch(setRecognition({ fd: form(), id: 7 }));
   await drive(() => checks(7) === 3);
-  store.dispatch(setRecognition({ fd: form(), id: 8 }));
+  store.dispatch(setRecognition({ fd: form(8), id: 8 }));
   await drive(() => navigateSpy.mock.calls.some((c) => paramsOf(c)?.id === 2));
   const checksOfFirst = checks(7);
 
@@ -145,20 +164,33 @@ test('an expired token during the upload is refreshed and the same form sent onc
       : { status: 401, body: { detail: 'Given token not valid for any token type' } };
   backend.routes['POST /user/token/refresh/'] = { body: { access: 'access-new' } };
   const done = record(1, 'done');
-  scriptChecks(7, [done]);
+  scriptChecks(7, [record(1, 'running'), done]);
 
   store.dispatch(setRecognition({ fd: form(), id: 7 }));
-  await drive(() => navigateSpy.mock.calls.length === 1);
+  await drive(() => navigateSpy.mock.calls.length === 2);
 
   const posts = backend.requests.filter((r) => r.method === 'POST' && r.url === '/recognition/');
   expect(posts.map((r) => r.headers.authorization)).toEqual(['Bearer access-old', 'Bearer access-new']);
   expect(posts[1].body).toContain('name="audio_file"; filename="take.wav"');
   expect(backend.requestsTo('POST /user/token/refresh/').length).toBe(1);
-  // Already analysed at the first check: the result opens at once with that record.
-  expect(navigateSpy.mock.calls[0]).toEqual([
-    'CompletedTextResult',
-    { screen: 'CompletedTextResultStack', params: done },
-  ]);
+  expect(paramsOf(navigateSpy.mock.calls[1])).toEqual(done);
+});
+
+test('a first check that answers "done" at once opens no screen: it may be an older reading of the tale', async () => {
+  const store = configureStore();
+  acceptUploads();
+  scriptChecks(7, [record(1, 'done')]);
+
+  store.dispatch(setRecognition({ fd: form(), id: 7 }));
+  await drive(() => checks(7) === 1);
+  for (let i = 0; i < 4; i += 1) await jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
+  await requests.settled();
+
+  expect(checks(7)).toBe(1);
+  expect(navigateSpy).not.toHaveBeenCalled();
+  expect(store.getState().article.recognitionUpload).toBe(RecognitionUpload.Sent);
+  // Home lists it when it is shown next.
+  expect(store.getState().article.readingsAnalysed).toBe(1);
 });
 
 describe('an upload meeting network failures or server faults', () => {
@@ -173,7 +205,6 @@ describe('an upload meeting network failures or server faults', () => {
     async (_name, fail) => {
       const store = configureStore();
       backend.routes['POST /recognition/'] = fail;
-      scriptChecks(7, [record(1, 'running')]);
 
       store.dispatch(setRecognition({ fd: form(), id: 7 }));
       await drive(() => uploads() === 1 && jest.getTimerCount() > 0);
@@ -186,7 +217,8 @@ describe('an upload meeting network failures or server faults', () => {
       await drive(() => store.getState().article.recognitionUpload === RecognitionUpload.Failed);
 
       expect(uploads()).toBe(3);
-      expect(checks(7)).toBe(0);
+      // Before each new try the backend is asked whether it has the reading after all.
+      expect(checks(7)).toBe(2);
       expect(navigateSpy).not.toHaveBeenCalled();
       expect(store.getState().loader.loader).toBe(false);
     },
@@ -199,12 +231,102 @@ describe('an upload meeting network failures or server faults', () => {
       n += 1;
       return n < 3 ? fault : { body: { id: 1, status: 'running' } };
     };
-    scriptChecks(7, [record(1, 'running'), record(1, 'done')]);
+    let looks = 0;
+    backend.routes['GET /article/7/recognition/'] = () => {
+      if (n < 3) return NOT_READ;
+      looks += 1;
+      return { body: record(1, looks > 1 ? 'done' : 'running') };
+    };
 
     store.dispatch(setRecognition({ fd: form(), id: 7 }));
     await drive(() => navigateSpy.mock.calls.length === 2);
     expect(uploads()).toBe(3);
     expect(store.getState().article.recognitionUpload).toBe(RecognitionUpload.Sent);
+  });
+});
+
+describe('a backend that files every form it is given, whatever its answer says, and knows no Idempotency-Key', () => {
+  type Answer = 'filed, 502' | 'filed, cut off' | '502' | 'cut off' | 'filed';
+  /** Such a backend for tale 7: each upload answered in turn; its recognitions as it lists them. */
+  function filingBackend(answers: Answer[], older?: RecognitionRecord) {
+    const filed: RecognitionRecord[] = older ? [older] : [];
+    let looksSinceFiling = 0;
+    backend.routes['POST /recognition/'] = () => {
+      const answer = answers[Math.min(uploads() - 1, answers.length - 1)];
+      if (answer.startsWith('filed')) {
+        filed.push(record(100 + filed.length, 'running'));
+        looksSinceFiling = 0;
+      }
+      if (answer.endsWith('502'))
+        return { status: 502, contentType: 'text/html', text: '<html>Bad Gateway</html>' };
+      if (answer.endsWith('cut off')) return { hangUp: true };
+      return { body: filed.at(-1) };
+    };
+    backend.routes['GET /article/7/recognition/'] = () => {
+      const latest = filed.at(-1);
+      if (!latest) return NOT_READ;
+      looksSinceFiling += 1;
+      // A new reading is analysed by its second look.
+      return { body: latest === older || looksSinceFiling > 1 ? { ...latest, status: 'done' } : latest };
+    };
+    return filed;
+  }
+  const older = record(40, 'done', { result: 55 });
+
+  test.each<[string, Answer[], RecognitionRecord | undefined, number]>([
+    ['answered 502 after filing it', ['filed, 502'], undefined, 1],
+    ['cut off after filing it', ['filed, cut off'], undefined, 1],
+    ['answered 502 after filing it, an older reading of the tale there', ['filed, 502'], older, 1],
+    ['answered 502 without filing it', ['502', 'filed'], undefined, 2],
+    ['cut off before filing it, an older reading of the tale there', ['cut off', 'filed'], older, 2],
+  ])('%s: filed once, and its own result is shown', async (_name, answers, before, sent) => {
+    const store = configureStore();
+    const filed = filingBackend(answers, before);
+
+    store.dispatch(setRecognition({ fd: form(), id: 7 }));
+    await drive(() => navigateSpy.mock.calls.length === 2);
+    await requests.settled();
+
+    expect(uploads()).toBe(sent);
+    expect(filed.filter((r) => r !== older)).toHaveLength(1);
+    expect(paramsOf(navigateSpy.mock.calls[1])).toMatchObject({ id: 100 + (before ? 1 : 0), status: 'done' });
+    expect(store.getState().article.recognitionUpload).toBe(RecognitionUpload.Sent);
+  });
+
+  test('the same reading handed over twice at once (a double "Send again"): filed once', async () => {
+    const store = configureStore();
+    const filed = filingBackend(['filed']);
+    const answer = backend.routes['POST /recognition/'] as () => Reply;
+    backend.routes['POST /recognition/'] = () => ({ ...answer(), delayMs: 50 });
+
+    const submission = setRecognition({ fd: form(), id: 7, key: 'reading-1' });
+    store.dispatch(submission);
+    store.dispatch(submission);
+    await drive(() => navigateSpy.mock.calls.length === 2);
+    await requests.settled();
+    expect(uploads()).toBe(1);
+    expect(filed).toHaveLength(1);
+  });
+
+  test('a look that gets no answer sends nothing more: "Send again" looks first, and finds it filed', async () => {
+    const store = configureStore();
+    const filed = filingBackend(['filed, 502']);
+    const looks = backend.routes['GET /article/7/recognition/'];
+    let reachable = true;
+    backend.routes['GET /article/7/recognition/'] = (req) =>
+      reachable || uploads() === 0 ? (looks as (r: typeof req) => Reply)(req) : { hangUp: true };
+    reachable = false;
+
+    const submission = setRecognition({ fd: form(), id: 7, key: 'reading-1' });
+    store.dispatch(submission);
+    await drive(() => store.getState().article.recognitionUpload === RecognitionUpload.Failed);
+    expect(uploads()).toBe(1);
+
+    reachable = true;
+    store.dispatch(submission);
+    await drive(() => navigateSpy.mock.calls.length === 2);
+    expect(uploads()).toBe(1);
+    expect(filed).toHaveLength(1);
   });
 });
 
@@ -230,6 +352,7 @@ test('a final fetch that fails still opens the result, with the last record the 
   const done = record(1, 'done', { result: 77 });
   let n = 0;
   backend.routes['GET /article/7/recognition/'] = () => {
+    if (uploads() === 0) return NOT_READ;
     n += 1;
     if (n === 1) return { body: record(1, 'running') };
     if (n === 2) return { body: done };
@@ -248,10 +371,8 @@ describe('a result due while another reading is being recorded', () => {
   const done = record(1, 'done', { result: 64 });
   const resultsShown = () => navigateSpy.mock.calls.filter((c) => paramsOf(c) !== undefined).map(paramsOf);
 
-  test.each([
-    ['the first check is already done', [done]],
-    ['the analysis runs and the polling ends', [record(1, 'running'), record(1, 'done'), done]],
-  ])('%s: nothing opens over the reading; leaving it shows the result', async (_name, answers) => {
+  test('the analysis ends while it is read: nothing opens over the reading; leaving it shows the result', async () => {
+    const answers = [record(1, 'running'), record(1, 'done'), done];
     const store = configureStore();
     acceptUploads();
     scriptChecks(7, answers);
@@ -287,7 +408,7 @@ describe('a result due while another reading is being recorded', () => {
     expect(navigateSpy).toHaveBeenCalledTimes(1);
 
     // "Finish": the new reading is sent before it counts as over, as the reading screen does it.
-    store.dispatch(setRecognition({ fd: form(), id: 8 }));
+    store.dispatch(setRecognition({ fd: form(8), id: 8 }));
     store.dispatch(setReadingInProgress(false));
     await drive(() => resultsShown().length === 1);
     expect(resultsShown()).toEqual([second]);
@@ -323,6 +444,7 @@ describe('the session ends during the follow-up', () => {
     acceptUploads();
     let n = 0;
     backend.routes['GET /article/7/recognition/'] = () => {
+      if (uploads() === 0) return NOT_READ;
       n += 1;
       if (n === 1) return { body: record(1, 'running') };
       return { status: 401, body: { detail: 'Given token not valid for any token type' } };

@@ -204,6 +204,78 @@ describe('requests that use something up', () => {
     expect(store.getState().auth.error).toBe(false);
   });
 
+  test('a corrected code while the first check is out replaces it: the corrected one signs in, no banner', async () => {
+    let releaseFirst: () => void = () => undefined;
+    server.routes[TOKEN] = (req) =>
+      (req.body as { password: string }).password === '111111'
+        ? new Promise((resolve) => {
+            releaseFirst = () => resolve({ status: 400, body: { detail: 'Invalid confirmation code' } });
+          })
+        : tokens;
+    server.routes[WALLETS] = { status: 200, body: { next: null, results: [{ id: 1, public_key: 'Pk1' }] } };
+    const authorise = jest.fn();
+    const banner: boolean[] = [];
+    store.subscribe(() => banner.push(store.getState().auth.error));
+
+    store.dispatch(checkCode({ email: 'ada@example.com', password: '111111' }, authorise));
+    await until(() => server.requestsTo(TOKEN).length === 1, 'the first check out');
+    await run(checkCode({ email: 'ada@example.com', password: '222222' }, authorise));
+    releaseFirst();
+    await nextTurns(20);
+
+    expect(server.requestsTo(TOKEN).map((r) => (r.body as { password: string }).password)).toEqual([
+      '111111',
+      '222222',
+    ]);
+    expect(authorise).toHaveBeenCalledTimes(1);
+    expect(nav).toHaveBeenCalledWith('TabNavigator', { screen: 'TabNavigator' });
+    expect(banner).not.toContain(true);
+    expect(await keyValueStore.get('access')).toBe('acc-1');
+  });
+
+  test.each([
+    [
+      'a code request',
+      'POST /user/generate_password/',
+      (email: string) => generatePassword({ email }),
+      (): void => expect(store.getState().auth.email).toEqual({ email: 'b@example.com' }),
+    ],
+    [
+      'a pin request',
+      'POST /user/send_change_email_pin/',
+      (email: string) => setNewEmail({ email }),
+      (): void => undefined,
+    ],
+    [
+      'an e-mail change by pin',
+      'PUT /user/update_me/',
+      (email: string) => setName({ email, pin: '1111' }),
+      (): void => expect(store.getState().auth.userInformation).toMatchObject({ email: 'b@example.com' }),
+    ],
+  ])(
+    '%s corrected while the first is out: the corrected one goes out and counts',
+    async (_n, key, action, check) => {
+      let n = 0;
+      server.routes[key] = (req) => {
+        n += 1;
+        const answer = { status: 200, body: { ...user, ...(req.body as object) } };
+        return n === 1 ? { ...answer, delayMs: 300 } : answer;
+      };
+      store.dispatch(action('a@example.com'));
+      await until(() => server.requestsTo(key).length === 1, 'the first request out');
+      await run(action('b@example.com'));
+      await new Promise((resolve) => setTimeout(resolve, 400));
+
+      expect(server.requestsTo(key).map((r) => (r.body as { email: string }).email)).toEqual([
+        'a@example.com',
+        'b@example.com',
+      ]);
+      check();
+      // Only the corrected one's answer moves on (a screen opens, or closes, once).
+      expect(nav.mock.calls.length + back.mock.calls.length).toBeLessThanOrEqual(1);
+    },
+  );
+
   test.each([
     ['a code request', 'POST /user/generate_password/', () => generatePassword({ email: 'ada@example.com' })],
     ['a pin request', 'POST /user/send_change_email_pin/', () => setNewEmail({ email: 'new@example.com' })],
