@@ -8,6 +8,7 @@ import { until } from '../../../testing/wait';
 import { getArticles, getArticlesById, getRecognition, setArticleText, setRecognitions } from '../creators';
 import { articleInitialState } from '../reducer';
 import { ArticleLoaded } from '../types';
+import { pointClientsAt } from '../../../testing/backendAddress';
 
 let backend: LocalServer;
 let requests: RequestWatch;
@@ -26,7 +27,7 @@ const tale = (id: number, level: number): ArticleRecord => ({
 
 beforeEach(async () => {
   backend = await startLocalServer();
-  sharedApiClient.client.defaults.baseURL = backend.url;
+  pointClientsAt(backend.url);
   await sharedApiClient.createSession('access-1', 'refresh-1');
   requests = watchRequests();
 });

@@ -23,6 +23,7 @@ import {
   type WalletWords,
 } from '..';
 import { FALLBACK_REFUSAL, NFT_RETRY_DELAY_MS } from '../workers';
+import { pointClientsAt } from '../../../testing/backendAddress';
 
 let server: LocalServer;
 let navigations: unknown[][];
@@ -34,7 +35,7 @@ const makeStore = () => configureStore();
 
 beforeEach(async () => {
   server = await startLocalServer();
-  sharedApiClient.client.defaults.baseURL = server.url;
+  pointClientsAt(server.url);
   requests = watchRequests();
   sharedApiClient.removeHeaders(['Authorization']);
   await keyValueStore.clear();
