@@ -126,6 +126,8 @@ export default async function globalSetup(_config: FullConfig) {
       // Every journey signs its users in from this one machine, many a minute.
       CLIENT_CODE_REQUESTS_PER_MINUTE: '100000',
       CLIENT_CODE_CHECKS_PER_MINUTE: '100000',
+      // A test machine's disk may be nearly full: the journeys need little room.
+      MIN_FREE_DISK_MB: '16',
     },
     stdio: ['ignore', backendLog, backendLog],
   });

@@ -18,7 +18,7 @@ import { startServer } from './src/server.ts';
 const { app, url } = await startServer({
   port: 0, host: '127.0.0.1', databasePath: ':memory:', devTools: true, quiet: true,
   requireSpeechTools: false, codeRequestsPerMinute: 10000, tokenSecret: process.env.TOKEN_SECRET,
-  clientCodeRequestsPerMinute: 10000, clientCodeChecksPerMinute: 10000,
+  clientCodeRequestsPerMinute: 10000, clientCodeChecksPerMinute: 10000, minFreeDiskMb: 16,
 });
 process.stdout.write('LISTENING ' + url + '\\n');
 // Closed, so that its upload folder goes, when told to stop; and gone with the test process, even
