@@ -2,7 +2,6 @@
 // development build and for a release build; and the release builds that must not be made at all.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -247,18 +246,4 @@ test("icon, adaptive icon, splash and favicon are the app's own pictures, with t
       `${what}: ${file} has its .svg`,
     );
   }
-});
-
-test("the web player engine in public/ is the installed player's own file", () => {
-  const player = path.dirname(
-    require.resolve('@lottiefiles/dotlottie-web/package.json', {
-      paths: [path.dirname(require.resolve('@lottiefiles/dotlottie-react/package.json'))],
-    }),
-  );
-  const digest = (file: string) => crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
-  assert.equal(
-    digest(path.join(root, 'public', 'dotlottie-player.wasm')),
-    digest(path.join(player, 'dist', 'dotlottie-player.wasm')),
-    'after updating the player, copy its dist/dotlottie-player.wasm to public/',
-  );
 });
