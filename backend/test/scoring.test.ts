@@ -125,11 +125,14 @@ describe('scoring a reading', () => {
       assessReading(tale, words('one two tree four five sicks seven eight nine ten'), dict).missed,
       ['eleven', 'twelve'],
     );
-    // 9 of 10: heard closely, so "tree" was said instead of "three".
-    assert.deepEqual(
-      assessReading(tale, words('one two tree four five six seven eight nine ten'), dict).missed,
-      ['three', 'eleven', 'twelve'],
-    );
+    // 9 of 10: heard closely, so "tree" was said instead of "three"; unless the recogniser itself
+    // heard the voice poorly.
+    const closely = words('one two tree four five six seven eight nine ten');
+    assert.deepEqual(assessReading(tale, closely, dict).missed, ['three', 'eleven', 'twelve']);
+    assert.deepEqual(assessReading(tale, closely, dict, undefined, undefined, true).missed, [
+      'eleven',
+      'twelve',
+    ]);
   });
 
   test('nothing of the tale heard: result 0 and no words listed, however many the tale has', () => {

@@ -139,6 +139,8 @@ export function phoneCounts(dictText: string): Map<string, number> {
 }
 
 export interface Decoding extends Heard {
+  /** Whether the opening was heard clearly (else the tale's words were weighted more). */
+  clearly?: boolean;
   warp: number;
   /** Frames per second the audio was analysed at. */
   frameRate: number;
@@ -466,16 +468,16 @@ export async function recognise(
   if (clearly) {
     const variant = readAt.indexOf(Math.max(...readAt));
     const first = await decodeWhole({ variant, fit: best[variant] });
-    if (read(first.words) >= FOLLOWED * first.words.length) return first;
+    if (read(first.words) >= FOLLOWED * first.words.length) return { ...first, clearly };
     // (The warp that fitted next best helped such readings less than the tale's words alone.)
-    return most([first, await decodeWhole({ variant, fit: best[variant] }, true)]);
+    return { ...most([first, await decodeWhole({ variant, fit: best[variant] }, true)]), clearly };
   }
   const tried: Candidate[] = [
     { variant: 0, fit: best[0] },
     ...runnersUp(probes[0], best[0], 1).map((fit) => ({ variant: 0, fit })),
     ...best.slice(1).map((fit, i) => ({ variant: i + 1, fit })),
   ];
-  return most(await Promise.all(tried.map((c) => decodeWhole(c))));
+  return { ...most(await Promise.all(tried.map((c) => decodeWhole(c)))), clearly };
 }
 
 /** The next best fits after `best`, by likelihood, among those judged as `bestFit` judges them. */

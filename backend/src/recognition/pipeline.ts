@@ -62,15 +62,15 @@ export async function analyseReading(
     const dict = loadCmudict(tools.dictFile);
     const model = taleModel(modelDir, tools.dictFile, title, text);
     // A silent recording reads nothing.
-    const heard =
+    const decoding =
       speechFrames < 20
-        ? []
-        : (
-            await recognise(tools, variants, model, work, stepTimeoutMs, (opening) =>
-              wordsRead(tale, opening, dict),
-            )
-          ).words;
-    const { result, missed } = assessReading(tale, heard, dict, shownForms(text), model.alikes);
+        ? null
+        : await recognise(tools, variants, model, work, stepTimeoutMs, (opening) =>
+            wordsRead(tale, opening, dict),
+          );
+    const heard = decoding?.words ?? [];
+    const poorly = decoding?.clearly === false;
+    const { result, missed } = assessReading(tale, heard, dict, shownForms(text), model.alikes, poorly);
     return { result, durationSeconds, heard, missed };
   } finally {
     fs.rmSync(work, { recursive: true, force: true });

@@ -174,6 +174,8 @@ export interface Assessment {
  * `saidAs` maps a common word to the tale word it sounds almost like: heard in that word's place it
  * counts as read (the reader was not far off, and a voice the recogniser hears less well loses
  * nothing by it), but the tale word is listed to practise unless it was read right elsewhere.
+ * `heardPoorly`: the recogniser heard the voice poorly (and leaned on the tale's words), so that
+ * only words left out are listed, as where few heard words follow the tale.
  */
 export function assessReading(
   tale: string[],
@@ -181,6 +183,7 @@ export function assessReading(
   dict: Pronunciations,
   shown: (word: string) => string = (w) => w,
   saidAs: Map<string, string> = new Map(),
+  heardPoorly = false,
 ): Assessment {
   if (tale.length === 0) return { result: 0, missed: [] };
   const pron = (w: string) => dict.get(w) ?? [];
@@ -195,7 +198,7 @@ export function assessReading(
   // instead of it. Where it did not (the youngest voices, an echoing room), such a word is as likely
   // its own mistake: only words left out, where nothing was heard between the words around them, are
   // listed then.
-  const clearly = count >= CLEARLY_FOLLOWED * heard.length;
+  const clearly = !heardPoorly && count >= CLEARLY_FOLLOWED * heard.length;
   const heardBetween = (i: number) => {
     let before = i - 1;
     while (before >= 0 && !matched[before]) before -= 1;
