@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APP_COLOR, COLOR } from '../../components/core/colors';
+import { DialogModal } from '../../components/core/DialogModal';
 
 export interface EnergyWarningProps {
   visible: boolean;
@@ -27,7 +28,13 @@ export function EnergyWarning({
   onDismiss,
 }: EnergyWarningProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss ?? onBack}>
+    <DialogModal
+      label={title}
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss ?? onBack}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert">
           <Text style={styles.title}>{title}</Text>
@@ -52,7 +59,7 @@ export function EnergyWarning({
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
