@@ -127,6 +127,12 @@ export class MainScreenModel {
     return this._indexHowToPlay;
   }
 
+  /** Every finished reading held, the last one first: the history of a reader without glasses. */
+  get allHistory(): RecognitionRecord[] | undefined {
+    if (this._readHistory.type !== 'HAS_DATA') return undefined;
+    return [...(this._readHistory.data?.results ?? [])].reverse();
+  }
+
   /** The NFT list once loaded, else empty. */
   get glasses(): GlassesNFT[] {
     return this._glassNFT.type === 'HAS_DATA' ? (this._glassNFT.data ?? []) : [];
