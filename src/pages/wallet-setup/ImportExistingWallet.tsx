@@ -71,7 +71,13 @@ export default function ImportExistingWallet() {
           <Text style={styles.error} accessibilityLiveRegion="polite">
             {walletError}
           </Text>
-          <WordEntryRows form={form} />
+          <WordEntryRows
+            form={form}
+            // The refusal was of the words as they were: it goes once they change.
+            onEdit={() => {
+              if (walletError) dispatch(clearWalletError());
+            }}
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     </WrapperPage>
