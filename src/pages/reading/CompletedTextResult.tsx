@@ -13,7 +13,7 @@ import type { InnerParams } from '../../navigation/types';
 import { logger } from '../../services/logger';
 import { AnalysisAnimation } from './AnalysisAnimation';
 import { Coin, DoneIcon, Energy, Recognized, Timer } from './icons';
-import { resultValues, shareText, shortNumber } from './result';
+import { readingTime, resultValues, shareText, shortNumber } from './result';
 import { shareResult } from './shareResult';
 import { WordsToPractise } from './WordsToPractise';
 
@@ -76,7 +76,8 @@ function Completed({
       icon={<Recognized />}
     />
   );
-  const time = <WhiteContainerDataBlock value={shortNumber(values.time)} subTitle="Time" icon={<Timer />} />;
+  // As the stopwatch showed it, not a bare number of minutes; the share text keeps its "minutes".
+  const time = <WhiteContainerDataBlock value={readingTime(values.time)} subTitle="Time" icon={<Timer />} />;
 
   return (
     <SafeAreaView style={styles.page}>
