@@ -16,6 +16,7 @@ import { Coin, DoneIcon, Energy, Recognized, Timer } from './icons';
 import { readingTime, resultValues, shareText, shortNumber } from './result';
 import { shareResult } from './shareResult';
 import { WordsToPractise } from './WordsToPractise';
+import { scrollRegion } from '../../components/core/a11y/scrollRegion';
 
 // The browser's answer is not needed; a browser that cannot open must not end in an unhandled failure.
 const openMintSite = () => {
@@ -81,7 +82,11 @@ function Completed({
 
   return (
     <SafeAreaView style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        {...scrollRegion('Result')}
+      >
         <DoneIcon />
         <Text style={[FONTS.completedFont34, styles.title]} accessibilityRole="header">
           Completed

@@ -20,6 +20,8 @@ export function RecoveryPhraseBlock({ text, picked, onPress, style }: RecoveryPh
       accessibilityRole="checkbox"
       accessibilityLabel={text}
       accessibilityState={{ checked: picked }}
+      // react-native-web writes no aria-checked from the state above.
+      aria-checked={picked}
       style={[styles.row, style, picked && styles.picked]}
     >
       <Text style={styles.text}>{text}</Text>

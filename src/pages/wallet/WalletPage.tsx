@@ -32,6 +32,7 @@ import { TokenomicsDialog } from './TokenomicsDialog';
 import { TransactionBlock } from './TransactionBlock';
 import { useRefreshTick } from './useRefreshTick';
 import { useWalletHistory } from './useWalletHistory';
+import { scrollRegion } from '../../components/core/a11y/scrollRegion';
 
 type CardType = 'qlr' | 'sol';
 
@@ -185,10 +186,16 @@ export default function WalletPage() {
         )}
       </View>
 
-      <View style={styles.panel}>
-        <Text style={FONTS.transactionTitle}>History</Text>
+      <View style={styles.panel} testID="wallet-history">
+        <Text style={FONTS.transactionTitle} accessibilityRole="header">
+          History
+        </Text>
         {rows.length > 0 ? (
-          <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
+          <ScrollView
+            style={styles.list}
+            showsVerticalScrollIndicator={false}
+            {...scrollRegion('Transactions')}
+          >
             {rows.map((row, index) => (
               <TransactionBlock
                 key={index}

@@ -1,4 +1,9 @@
-import { BottomSheetModal, BottomSheetModalProvider, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import {
+  BottomSheetModal,
+  BottomSheetModalProvider,
+  BottomSheetScrollView,
+  type BottomSheetBackgroundProps,
+} from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
@@ -26,6 +31,11 @@ function GuideHandle() {
       <View style={styles.handle} />
     </View>
   );
+}
+
+/** The sheet's white body, drawn only: the library's own is another nameless slider. */
+function GuideBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[style, styles.background]} />;
 }
 
 // react-native-web writes the role as it is given; phones' screen readers take the modal view instead.
@@ -108,7 +118,7 @@ export function HowToPlaySheet({ howToPlayRef, onCloseHowToPlay, indexHowToPlay 
         accessibilityRole={DIALOG}
         accessibilityLabel="How to play"
         backdropComponent={indexHowToPlay === 1 ? CustomBackdrop : undefined}
-        backgroundStyle={styles.background}
+        backgroundComponent={GuideBackground}
       >
         <BottomSheetScrollView
           contentContainerStyle={styles.content}
@@ -200,7 +210,7 @@ const styles = StyleSheet.create({
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#C4C3C5' },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginRight: -8 },
-  background: { backgroundColor: COLOR.white },
+  background: { backgroundColor: COLOR.white, borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 48, gap: 16 },
   heading: { fontSize: 24, fontWeight: '800', lineHeight: 30, color: COLOR.black },
   body: { fontSize: 16, fontWeight: '400', lineHeight: 24, color: COLOR.black },
