@@ -89,7 +89,7 @@ function MainViewScreen({ model }: { model: MainScreenModel }) {
     } else if (model.glassNFT.type === 'ERROR' || model.glasses.length === 0) {
       // A list that failed or was empty is asked for again: an owner would be invited to get glasses
       // for good, and glasses got meanwhile (the mint page, another device) would not show.
-      void model.getWallet(() => void chooseOrStart());
+      void model.getWallet(() => void chooseOrStart(), true);
     }
     const analysedNow = store.getState().article?.readingsAnalysed ?? 0;
     if (userAskedAt.current !== analysedNow) {
@@ -233,7 +233,7 @@ function MainViewScreen({ model }: { model: MainScreenModel }) {
         onClose={() => {
           setMintOpen(false);
           // Glasses got on the mint page show as soon as it closes.
-          void model.getWallet(() => void chooseOrStart());
+          void model.getWallet(() => void chooseOrStart(), true);
         }}
         testID="mint-modal"
       />
