@@ -8,7 +8,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 async function openWalletTab(page: Page) {
   await tab(page, 'Wallet').click();
-  await expect(page.getByTestId('wallet-history')).toBeVisible();
+  await expect(page.getByTestId('card-vov')).toBeVisible();
 }
 
 const rows = (page: Page) => page.getByTestId('transaction-row');
