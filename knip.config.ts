@@ -46,8 +46,6 @@ const config: KnipConfig = {
         // Files of the copies that expo and @lottiefiles/dotlottie-react install, resolved from them.
         '@expo/metro-config',
         '@lottiefiles/dotlottie-web',
-        // The Expo plugin expects it unless app.config turns updates off; the app ships no updates.
-        'expo-updates',
       ],
     },
     backend: {

@@ -4,6 +4,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 const expoTransformOptions = config.transformer.getTransformOptions;
 
+// The web build's own files: its fonts (woff2, cut to Latin) and the animation player's engine. Only
+// web modules import them, so phone exports never carry them.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2', 'wasm'];
+
 // On phones the whole bundle is evaluated at start unless requires are inlined: with inline requires
 // a module runs when first used, so screens and libraries the first screen never touches wait.
 // Web keeps eager imports: it splits lazy screens into chunks instead.
@@ -42,8 +46,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 require('./metro/lazyCommonChunk').lazyCommonChunk(__dirname, [
   'src/pages/onboarding/Onboard.tsx',
   'src/navigation/homeChunk.ts',
+  'src/store/sagaChunk.ts',
 ]);
-// Web chunks are compiled while they stream in, off the page's thread (see the file).
-require('./metro/compileHints').compileHints(__dirname);
 
 module.exports = config;

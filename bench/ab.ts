@@ -1,15 +1,20 @@
-// Cold starts of several web exports in one run, taking turns (CPU slowed 4×), to compare a change
-// with its base on a noisy machine. Every export must be made against the same backend address.
-//   AB_DIRS=base=/tmp/a,new=/tmp/b [AB_BLANK=<blank export>] [AB_API=<api url>] [AB_RUNS=7] tsx bench/ab.ts
-import { appStarts, measureColdStarts, serve, type StartCase } from './coldStart';
-import globalSetup from '../e2e/global-setup';
-import { reader } from './requests';
+// Cold starts of several web exports in one run, taking turns, to compare a change with its base on a
+// noisy machine. Every export must be made against the same backend address.
+//   AB_DIRS=base=/tmp/a,new=/tmp/b [AB_BLANK=<blank export>] [AB_API=<api url>] [AB_RUNS=11]
+//   [AB_MODELS=phone,mobile (any of page, phone, mobile)] [AB_STARTS=out,in] tsx bench/ab.ts
+import os from 'node:os';
 
-function spread(values: number[]): string {
-  const s = [...values].sort((a, b) => a - b);
-  const q = (p: number) => s[Math.min(s.length - 1, Math.floor(p * s.length))];
-  return `min ${s[0].toFixed(0)}, q1 ${q(0.25).toFixed(0)}, q3 ${q(0.75).toFixed(0)}, max ${s[s.length - 1].toFixed(0)}`;
-}
+import globalSetup from '../e2e/global-setup';
+import {
+  appStarts,
+  BLANK_TEXT,
+  measureColdStarts,
+  MODELS,
+  serve,
+  withSpread,
+  type StartCase,
+} from './coldStart';
+import { reader } from './requests';
 
 async function main() {
   const dirs: string[][] = (process.env.AB_DIRS ?? '')
@@ -18,37 +23,49 @@ async function main() {
     .map((d: string) => d.split('='));
   if (!dirs.length) throw new Error('AB_DIRS: name=dir,name=dir');
   const api = process.env.AB_API;
-  const runs = Number(process.env.AB_RUNS ?? 7);
+  const runs = Number(process.env.AB_RUNS ?? 11);
   const which = (process.env.AB_STARTS ?? (api ? 'out,in' : 'out')).split(',');
+  const models = (process.env.AB_MODELS ?? 'phone,mobile').split(',').map((m: string) => {
+    if (!(m in MODELS)) throw new Error(`AB_MODELS: unknown model ${m} (${Object.keys(MODELS).join(', ')})`);
+    return MODELS[m as keyof typeof MODELS];
+  });
   let teardown: (() => Promise<void>) | undefined;
   if (api) {
     process.env.E2E_BACKEND_PORT = new URL(api).port;
     process.env.E2E_WEB_DIR = dirs[0][1];
     teardown = await globalSetup({} as never);
   }
-  const servers = await Promise.all(dirs.map(([, dir]) => serve(dir)));
-  const blank = process.env.AB_BLANK ? await serve(process.env.AB_BLANK) : undefined;
   try {
     const signedIn = api ? await reader(api, false) : undefined;
-    const cases: StartCase[] = [];
-    dirs.forEach(([name], i) => {
-      for (const start of appStarts(servers[i].url, signedIn)) {
-        const kind = start.storage ? 'in' : 'out';
-        if (which.includes(kind)) cases.push({ ...start, name: `${name} ${kind}` });
+    for (const model of models) {
+      const servers = await Promise.all(dirs.map(([, dir]) => serve(dir, model)));
+      const blank = process.env.AB_BLANK ? await serve(process.env.AB_BLANK, model) : undefined;
+      try {
+        const cases: StartCase[] = [];
+        dirs.forEach(([name], i) => {
+          for (const start of appStarts(servers[i].url, signedIn)) {
+            const kind = start.storage ? 'in' : 'out';
+            if (which.includes(kind)) cases.push({ ...start, name: `${name} ${kind}` });
+          }
+        });
+        if (blank) cases.push({ name: 'blank', url: blank.url, text: BLANK_TEXT });
+        const result = await measureColdStarts(cases, runs, model);
+        const [before, after] = result.load;
+        process.stdout.write(
+          `-- model ${model.name}, ${runs} runs, load ${before.toFixed(1)} → ${after.toFixed(1)} (${os.cpus().length} cores)\n`,
+        );
+        for (const c of cases) {
+          const ratio = result.ratios[c.name] ? `  ratio ${withSpread(result.ratios[c.name], 2)}` : '';
+          process.stdout.write(
+            `${c.name.padEnd(18)} ${withSpread(result.times[c.name]).padStart(20)} ms${ratio}\n`,
+          );
+        }
+      } finally {
+        for (const s of servers) s.close();
+        blank?.close();
       }
-    });
-    if (blank) cases.push({ name: 'blank', url: blank.url, text: 'Blank Expo app' });
-    const result = await measureColdStarts(cases, runs);
-    for (const c of cases) {
-      const m = result.medians[c.name];
-      const ratio = result.medians.blank ? ` ${(m / result.medians.blank).toFixed(2)}×` : '';
-      process.stdout.write(
-        `${c.name.padEnd(16)} median ${m.toFixed(0).padStart(5)} ms${ratio}  (${spread(result.times[c.name])})\n`,
-      );
     }
   } finally {
-    for (const s of servers) s.close();
-    blank?.close();
     await teardown?.();
   }
 }

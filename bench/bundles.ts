@@ -37,3 +37,28 @@ export function webBundle(webDir: string) {
 export function nativeBundle(dir: string, platform: 'android' | 'ios') {
   return sizeOf(files(path.join(dir, '_expo/static/js', platform), /\.(hbc|js)$/));
 }
+
+/** All files under `dir`, relative. */
+function walk(dir: string, rel = ''): string[] {
+  return fs.readdirSync(path.join(dir, rel), { withFileTypes: true }).flatMap((entry) => {
+    const name = path.join(rel, entry.name);
+    return entry.isDirectory() ? walk(dir, name) : [name];
+  });
+}
+
+/**
+ * What a phone export ships beside its bundle: the bytes of its fonts, and files only the web build
+ * uses. Phone exports name their assets by hash alone; metadata.json gives each one's kind.
+ */
+export function exportFolder(dir: string, platform: 'android' | 'ios' = 'android') {
+  const meta = JSON.parse(fs.readFileSync(path.join(dir, 'metadata.json'), 'utf8'));
+  const assets: { path: string; ext: string }[] = meta.fileMetadata?.[platform]?.assets ?? [];
+  const fonts = assets
+    .filter((a) => /^(ttf|otf|woff2?)$/.test(a.ext))
+    .reduce((sum, a) => sum + fs.statSync(path.join(dir, a.path)).size, 0);
+  const webOnly = [
+    ...assets.filter((a) => /^(wasm|woff2?)$/.test(a.ext)).map((a) => `${a.path}.${a.ext}`),
+    ...walk(dir).filter((f) => /\.(wasm|woff2?|html)$/.test(f)),
+  ];
+  return { fonts, webOnly };
+}

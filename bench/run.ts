@@ -8,8 +8,17 @@ import path from 'node:path';
 import net from 'node:net';
 
 import globalSetup from '../e2e/global-setup';
-import { nativeBundle, webBundle } from './bundles';
-import { appStarts, CPU_SLOWDOWN, measureColdStarts, serve } from './coldStart';
+import { exportFolder, nativeBundle, webBundle } from './bundles';
+import {
+  appStarts,
+  BLANK_TEXT,
+  CPU_SLOWDOWN,
+  measureColdStarts,
+  MODELS,
+  serve,
+  withSpread,
+  type ColdStarts,
+} from './coldStart';
 import { measureRecognition } from './recognition';
 import { measureRequests, reader, requestTable } from './requests';
 import { measureTalesMerge } from './talesMerge';
@@ -82,6 +91,33 @@ async function jestFigures(work: string): Promise<Record<string, any>> {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 
+const MODEL_LABEL: Record<ColdStarts['model'], string> = {
+  page: 'CPU ÷4 of the page thread',
+  phone: 'V8 on the page thread, CPU ÷4',
+  mobile: 'V8 on the page thread, CPU ÷4, mobile network',
+};
+
+/** Rows of one model's starts: medians with their quartiles, and the ratios of each round to the blank app's. */
+function startRows(rows: [string, string, string][], cold: ColdStarts): void {
+  const model = `${MODEL_LABEL[cold.model].replace('÷4', `÷${cold.cpuSlowdown}`)}, ${cold.runs} runs`;
+  const load = `load ${cold.load.map((l) => l.toFixed(1)).join('→')}`;
+  const goals: Record<ColdStarts['model'], [string, string]> = {
+    page: ['≤ 2', '≤ 3'],
+    phone: ['≤ 2.5', '≤ 3'],
+    mobile: ['≤ 2', '≤ 2.5'],
+  };
+  const [outGoal, inGoal] = goals[cold.model];
+  rows.push([`start signed out, to "Welcome…" (${model})`, `${withSpread(cold.times.signedOut)} ms`, '']);
+  rows.push([`start signed in, to Home's content (${model})`, `${withSpread(cold.times.signedIn)} ms`, '']);
+  rows.push([`start blank app (${model}; ${load})`, `${withSpread(cold.times.blank)} ms`, '']);
+  rows.push([
+    `start ratio signed out / blank (${cold.model})`,
+    withSpread(cold.ratios.signedOut, 2),
+    outGoal,
+  ]);
+  rows.push([`start ratio signed in / blank (${cold.model})`, withSpread(cold.ratios.signedIn, 2), inGoal]);
+}
+
 const PARTS = ['bundles', 'start', 'screens', 'jest', 'requests', 'recognition'] as const;
 type Part = (typeof PARTS)[number];
 
@@ -103,6 +139,7 @@ async function main() {
     app: path.join(work, 'web'),
     blank: path.join(work, 'blank'),
     android: path.join(work, 'android'),
+    blankAndroid: path.join(work, 'blank-android'),
     ios: path.join(work, 'ios'),
   };
   const rows: [string, string, string][] = [];
@@ -126,22 +163,40 @@ async function main() {
 
     if (parts.has('bundles')) {
       process.stdout.write('exporting android and ios…\n');
-      await Promise.all([exportTo('android', dirs.android), exportTo('ios', dirs.ios)]);
+      await Promise.all([
+        exportTo('android', dirs.android),
+        exportTo('ios', dirs.ios),
+        exportTo('android', dirs.blankAndroid, 'bench/blank'),
+      ]);
       const app = webBundle(dirs.app);
       const blank = webBundle(dirs.blank);
       const android = nativeBundle(dirs.android, 'android');
+      const blankAndroid = nativeBundle(dirs.blankAndroid, 'android');
+      const androidRatio = android.raw / blankAndroid.raw;
+      const androidFolder = exportFolder(dirs.android);
       const ios = nativeBundle(dirs.ios, 'ios');
       const gzipRatio = app.entry.gzip / blank.entry.gzip;
-      results.bundle = { app, blank, gzipRatio, android, ios };
+      results.bundle = { app, blank, gzipRatio, android, blankAndroid, androidRatio, androidFolder, ios };
       rows.push(['web first load (raw / gzip)', `${kb(app.entry.raw)} / ${kb(app.entry.gzip)}`, '']);
       rows.push([
         'blank app first load (raw / gzip)',
         `${kb(blank.entry.raw)} / ${kb(blank.entry.gzip)}`,
         '',
       ]);
-      rows.push(['first load gzip ratio app / blank', gzipRatio.toFixed(2), '≤ 3']);
+      rows.push(['first load gzip ratio app / blank', gzipRatio.toFixed(2), '≤ 2.5']);
       rows.push(['all web chunks (raw / gzip)', `${kb(app.all.raw)} / ${kb(app.all.gzip)}`, '']);
       rows.push(['android bundle (raw / gzip)', `${kb(android.raw)} / ${kb(android.gzip)}`, '']);
+      rows.push([
+        'blank app android bundle (raw / gzip)',
+        `${kb(blankAndroid.raw)} / ${kb(blankAndroid.gzip)}`,
+        '',
+      ]);
+      rows.push(['android bundle ratio app / blank', androidRatio.toFixed(2), '≤ 3.5']);
+      rows.push([
+        'android export: fonts / web-only files',
+        `${kb(androidFolder.fonts)} / ${androidFolder.webOnly.join(', ') || 'none'}`,
+        'none web-only',
+      ]);
       rows.push(['ios bundle (raw / gzip)', `${kb(ios.raw)} / ${kb(ios.gzip)}`, '']);
     }
 
@@ -152,42 +207,50 @@ async function main() {
       const teardown = await globalSetup({} as never);
       try {
         if (parts.has('start')) {
-          const blankServer = await serve(dirs.blank);
-          try {
-            const signedIn = await reader(api, false);
-            const cold = await measureColdStarts(
-              [
-                ...appStarts(process.env.E2E_BASE_URL!, signedIn),
-                { name: 'blank', url: blankServer.url, text: 'Blank Expo app' },
-              ],
-              7,
-            );
-            const m = cold.medians;
-            results.coldStart = {
-              ...cold,
-              ratioSignedOut: m.signedOut / m.blank,
-              ratioSignedIn: m.signedIn / m.blank,
-            };
-            const cpu = `CPU ÷${CPU_SLOWDOWN}, median of ${cold.runs}`;
-            rows.push([`cold start signed out, to "Welcome…" (${cpu})`, ms(m.signedOut), '']);
-            rows.push([`cold start signed in, to Home's content (${cpu})`, ms(m.signedIn), '']);
-            rows.push([`cold start blank app (${cpu})`, ms(m.blank), '']);
-            rows.push(['cold start ratio signed out / blank', (m.signedOut / m.blank).toFixed(2), '≤ 2']);
-            rows.push(['cold start ratio signed in / blank', (m.signedIn / m.blank).toFixed(2), '≤ 3']);
-          } finally {
-            blankServer.close();
+          const signedIn = await reader(api, false);
+          results.coldStart = {};
+          for (const model of [MODELS.page, MODELS.phone, MODELS.mobile]) {
+            // the phone models serve both builds compressed, from one host of the bench's own
+            const appServer = model.compressed ? await serve(dirs.app, model) : undefined;
+            const blankServer = await serve(dirs.blank, model);
+            try {
+              const cold = await measureColdStarts(
+                [
+                  ...appStarts(appServer?.url ?? process.env.E2E_BASE_URL!, signedIn),
+                  { name: 'blank', url: blankServer.url, text: BLANK_TEXT },
+                ],
+                model.name === 'page' ? 7 : 11,
+                model,
+              );
+              (results.coldStart as Record<string, unknown>)[model.name] = cold;
+              startRows(rows, cold);
+            } finally {
+              blankServer.close();
+              appServer?.close();
+            }
           }
         }
         if (parts.has('screens')) {
           try {
-            const steps = await measureTransitions(process.env.E2E_BASE_URL!, await reader(api, false));
-            results.screens = steps;
-            for (const s of steps)
-              rows.push([
-                `first opening: ${s.name} (CPU ÷${CPU_SLOWDOWN})`,
-                `${ms(s.ms)}, ${s.blankFrames} blank frames`,
-                '0 blank',
-              ]);
+            const storage = await reader(api, false);
+            const steps = await measureTransitions(process.env.E2E_BASE_URL!, storage);
+            // on the mobile network, each tap as soon as the screen before it is shown
+            const host = await serve(dirs.app, MODELS.mobile);
+            const quick = await measureTransitions(host.url, storage, {
+              model: MODELS.mobile,
+              quick: true,
+            }).finally(() => host.close());
+            results.screens = { page: steps, mobileQuick: quick };
+            for (const [label, list] of [
+              [`CPU ÷${CPU_SLOWDOWN}`, steps],
+              ['mobile, quick taps', quick],
+            ] as const)
+              for (const s of list)
+                rows.push([
+                  `first opening: ${s.name} (${label})`,
+                  `${ms(s.ms)}, ${s.blankFrames} blank frames`,
+                  '0 blank',
+                ]);
           } catch (error) {
             results.screens = { error: String(error) };
             rows.push(['first openings', `not measured: ${String(error).slice(0, 60)}`, '']);

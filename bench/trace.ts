@@ -1,14 +1,14 @@
-// A look inside one cold start (CPU slowed 4×): a Chrome trace of the start, summarised as a timeline
+// A look inside one cold start (CPU slowed 4×, in one of the bench's models: TRACE_MODEL, default phone): a Chrome trace of the start, summarised as a timeline
 // of the page's requests, each script's compile and evaluation, and the first screen's text.
-//   TRACE_WEB=<export dir> [TRACE_BLANK=<blank export dir>] [TRACE_RUNS=3] [TRACE_API=<api url>] tsx bench/trace.ts
+//   TRACE_WEB=<export dir> [TRACE_BLANK=<blank export dir>] [TRACE_RUNS=3] [TRACE_API=<api url>]
+//   [TRACE_MODEL=page|phone|mobile] tsx bench/trace.ts
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
 import globalSetup from '../e2e/global-setup';
-import { chromiumPath } from '../e2e/chromium';
-import { appStarts, serve, slowPage, type StartCase } from './coldStart';
+import { appStarts, launchFor, MODELS, serve, slowPage, type StartCase, type StartModel } from './coldStart';
 import { reader } from './requests';
 
 interface TraceEvent {
@@ -27,8 +27,8 @@ const short = (url: string) => {
   return p.replace(/-[0-9a-f]{32}\.js$/, '.js').replace(/^\/_expo\/static\/js\/web\//, '');
 };
 
-async function traceOne(browser: Browser, start: StartCase) {
-  const { context, page } = await slowPage(browser, start.storage);
+async function traceOne(browser: Browser, start: StartCase, model: StartModel) {
+  const { context, page } = await slowPage(browser, start.storage, model);
   const file = path.join(process.env.TMPDIR ?? '/tmp', `trace-${start.name}-${Date.now()}.json`);
   try {
     await browser.startTracing(page, {
@@ -164,16 +164,18 @@ async function main() {
   process.env.E2E_WEB_DIR = web;
   const teardown = await globalSetup({} as never);
   const blank = process.env.TRACE_BLANK ? await serve(process.env.TRACE_BLANK) : undefined;
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const model = MODELS[(process.env.TRACE_MODEL ?? 'phone') as keyof typeof MODELS];
+  if (!model) throw new Error(`TRACE_MODEL: one of ${Object.keys(MODELS).join(', ')}`);
+  const browser = await launchFor(model);
   try {
     const cases = appStarts(process.env.E2E_BASE_URL!, api ? await reader(api, false) : undefined);
     if (blank) cases.push({ name: 'blank', url: blank.url, text: 'Blank Expo app' });
     const only = process.env.TRACE_ONLY?.split(',');
     for (const start of cases) {
       if (only && !only.includes(start.name)) continue;
-      await traceOne(browser, start); // warm-up
+      await traceOne(browser, start, model); // warm-up
       for (let i = 0; i < runs; i += 1) {
-        const { textAt, events } = await traceOne(browser, start);
+        const { textAt, events } = await traceOne(browser, start, model);
         process.stdout.write(`${summarise(start.name, textAt, events)}\n\n`);
       }
     }

@@ -1,10 +1,9 @@
 // First openings on a slowed-down CPU: how long from the tap to the next screen, and in how many frames
 // the screen was blank (a screen's loading fallback on view) on the way. Signed in, a wallet without
 // glasses; each step waits for the network to be quiet first, as a reader does not tap at once.
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { chromiumPath } from '../e2e/chromium';
-import { slowPage } from './coldStart';
+import { launchFor, MODELS, slowPage, type StartModel } from './coldStart';
 
 export interface Transition {
   name: string;
@@ -30,7 +29,7 @@ async function step(
   name: string,
   act: () => Promise<void>,
   shown: () => Promise<void>,
-  quietFirst = true,
+  quietFirst: boolean,
 ) {
   if (quietFirst) await page.waitForLoadState('networkidle');
   const blankBefore = await page.evaluate(() => (window as unknown as { blank: number }).blank);
@@ -42,13 +41,18 @@ async function step(
   return { name, ms: t1 - t0, blankFrames: blank - blankBefore, shownAt: t1 };
 }
 
+/**
+ * The first openings in `model`. `quick`: each tap as soon as the screen before is shown, before its
+ * data or the chunks fetched ahead have come (a reader who knows where to go).
+ */
 export async function measureTransitions(
   webUrl: string,
   storage: Record<string, string>,
+  { model = MODELS.page, quick = false }: { model?: StartModel; quick?: boolean } = {},
 ): Promise<Transition[]> {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await launchFor(model);
   try {
-    const { page } = await slowPage(browser, storage);
+    const { page } = await slowPage(browser, storage, model);
     await sampleFrames(page);
     await page.goto(webUrl);
     const tabs = (name: RegExp) =>
@@ -63,14 +67,27 @@ export async function measureTransitions(
         'Settings',
         () => page.getByRole('button', { name: 'Settings', exact: true }).first().click(),
         visible(page.getByRole('button', { name: 'Log out' })),
+        !quick,
       ),
     );
     await page.getByRole('button', { name: 'Back' }).first().click();
     out.push(
-      await step(page, 'Wallet tab', () => tabs(/Wallet/).click(), visible(page.getByTestId('card-vov'))),
+      await step(
+        page,
+        'Wallet tab',
+        () => tabs(/Wallet/).click(),
+        visible(page.getByTestId('card-vov')),
+        !quick,
+      ),
     );
     out.push(
-      await step(page, 'Tales tab', () => tabs(/Tales/).click(), visible(page.getByTestId('tale-card'))),
+      await step(
+        page,
+        'Tales tab',
+        () => tabs(/Tales/).click(),
+        visible(page.getByTestId('tale-card')),
+        !quick,
+      ),
     );
     out.push(
       await step(
@@ -78,6 +95,7 @@ export async function measureTransitions(
         'tale preview',
         () => page.getByTestId('tale-card').first().click(),
         visible(page.getByRole('button', { name: 'Start reading' })),
+        !quick,
       ),
     );
     const card = await step(
@@ -85,6 +103,7 @@ export async function measureTransitions(
       '"Start reading" to the introduction card',
       () => page.getByRole('button', { name: 'Start reading' }).click(),
       visible(page.getByText('Read aloud to earn Quillory coins')),
+      !quick,
     );
     out.push(card);
     // the card's own 1500 ms belong to the route: the figure is how much later the reading screen came

@@ -13,6 +13,7 @@ import { findSecret, maskLine } from '../src/__hardening__/secrets/detect';
 
 const root = path.resolve(__dirname, '..');
 const tmp = path.join(root, 'e2e', '.tmp');
+const DAY_MS = 24 * 3600 * 1000;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -82,6 +83,16 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv, cwd = root): P
 
 export default async function globalSetup(_config: FullConfig) {
   fs.mkdirSync(tmp, { recursive: true });
+  // The logs of runs more than a day old go; a run going on beside this one keeps its own.
+  for (const entry of fs.readdirSync(tmp, { withFileTypes: true })) {
+    const old = path.join(tmp, entry.name);
+    if (
+      entry.isDirectory() &&
+      entry.name.startsWith('run-') &&
+      fs.statSync(old).mtimeMs < Date.now() - DAY_MS
+    )
+      fs.rmSync(old, { recursive: true, force: true });
+  }
   const runDir = fs.mkdtempSync(path.join(tmp, 'run-'));
   const backendPort = Number(process.env.E2E_BACKEND_PORT) || (await freePort());
   const backendUrl = `http://127.0.0.1:${backendPort}/`;
@@ -115,6 +126,8 @@ export default async function globalSetup(_config: FullConfig) {
       // Every journey signs its users in from this one machine, many a minute.
       CLIENT_CODE_REQUESTS_PER_MINUTE: '100000',
       CLIENT_CODE_CHECKS_PER_MINUTE: '100000',
+      // A test machine's disk may be nearly full: the journeys need little room.
+      MIN_FREE_DISK_MB: '16',
     },
     stdio: ['ignore', backendLog, backendLog],
   });
@@ -137,9 +150,10 @@ export default async function globalSetup(_config: FullConfig) {
     backend.kill('SIGTERM');
     await new Promise((r) => setTimeout(r, 300));
     if (backend.exitCode === null) backend.kill('SIGKILL');
-    // keep the backend log for a look after a failure; the export and the database go
-    fs.rmSync(path.join(runDir, 'web'), { recursive: true, force: true });
-    fs.rmSync(path.join(runDir, 'backend.sqlite'), { force: true });
+    // Only the backend log stays, for a look after a failure: the export, the database with its key
+    // file and the uploaded readings go.
+    for (const entry of fs.readdirSync(runDir))
+      if (entry !== 'backend.log') fs.rmSync(path.join(runDir, entry), { recursive: true, force: true });
     checkBackendLog(runDir);
   };
 }

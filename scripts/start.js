@@ -1,18 +1,26 @@
 // `npm start`: the local backend and the Expo dev server side by side (web on EXPO_PORT, phones through
 // Expo Go on the LAN). When either half ends, or on Ctrl-C, both end and nothing is left running: the
 // backend runs in a process group of its own (its speech tools with it), and so does the dev server
-// unless it owns the terminal, where Ctrl-C reaches it directly.
+// unless it owns the terminal, where Ctrl-C reaches it directly. When this script dies without a
+// word (kill -9, an IDE's stop button), each half sees it gone and ends itself (parent-watch.js).
 const { spawn } = require('node:child_process');
-const net = require('node:net');
 const path = require('node:path');
 
 const { expoEnv } = require('./expo-env');
+const { portProblem } = require('./ports');
 
 const root = path.resolve(__dirname, '..');
 const backendHost = process.env.HOST || '0.0.0.0';
 const backendPort = Number(process.env.PORT || 8000);
 const expoPort = Number(process.env.EXPO_PORT || 8081);
 const KILL_AFTER_MS = 5000;
+const WATCH = require.resolve('./parent-watch');
+
+/** What each half needs to end itself when this script is gone. */
+const watchEnv = (leadsGroup) => ({
+  QUILLORY_PARENT_PID: String(process.pid),
+  QUILLORY_LEADS_GROUP: leadsGroup ? '1' : '0',
+});
 // `npm start -- --dev-client` serves a development build instead of Expo Go; other expo start options
 // pass through as well.
 const expoArgs = process.argv.slice(2);
@@ -26,10 +34,11 @@ const halves = [
     variable: 'PORT',
     detached: true,
     start: () =>
-      spawn(process.execPath, ['--import', 'tsx', 'src/index.ts'], {
+      spawn(process.execPath, ['--require', WATCH, '--import', 'tsx', 'src/index.ts'], {
         cwd: path.join(root, 'backend'),
         env: {
           ...process.env,
+          ...watchEnv(true),
           HOST: backendHost,
           PORT: String(backendPort),
           DEV_TOOLS: process.env.DEV_TOOLS || '1',
@@ -46,12 +55,25 @@ const halves = [
     // In a terminal it stays in the foreground (its keys and QR code); elsewhere it gets its own group.
     detached: !process.stdin.isTTY,
     start() {
-      const env = { ...expoEnv(), EXPO_PUBLIC_BACKEND_PORT: String(backendPort) };
+      const env = {
+        ...expoEnv(),
+        ...watchEnv(this.detached),
+        EXPO_PUBLIC_BACKEND_PORT: String(backendPort),
+      };
       // Headless mode also turns off the terminal interface (QR code, keys): a person keeps it.
       if (process.stdout.isTTY && !process.env.EXPO_UNSTABLE_HEADLESS) delete env.EXPO_UNSTABLE_HEADLESS;
       return spawn(
         process.execPath,
-        [require.resolve('expo/bin/cli'), 'start', '--port', String(expoPort), '--lan', ...expoArgs],
+        [
+          '--require',
+          WATCH,
+          require.resolve('expo/bin/cli'),
+          'start',
+          '--port',
+          String(expoPort),
+          '--lan',
+          ...expoArgs,
+        ],
         {
           cwd: root,
           // EXPO_PUBLIC_BACKEND_PORT: the app on a phone or in the browser finds the backend there.
@@ -64,15 +86,6 @@ const halves = [
   },
 ];
 
-/** Resolves to an error code when the port cannot be listened on, or to null. */
-function probe(port, host) {
-  return new Promise((resolve) => {
-    const server = net.createServer();
-    server.once('error', (error) => resolve(error.code || 'error'));
-    server.listen({ port, host, exclusive: true }, () => server.close(() => resolve(null)));
-  });
-}
-
 function signal(half, sig) {
   try {
     process.kill(half.detached ? -half.child.pid : half.child.pid, sig);
@@ -84,17 +97,9 @@ function signal(half, sig) {
 
 async function main() {
   for (const half of halves) {
-    const problem = await probe(half.port, half.host);
-    if (problem === 'EADDRINUSE') {
-      console.error(
-        `npm start: port ${half.port} (${half.name}) is already in use; set ${half.variable} to another port, e.g. ${half.variable}=${half.port + 1} npm start`,
-      );
-      process.exit(1);
-    }
+    const problem = await portProblem({ command: 'npm start', ...half });
     if (problem) {
-      console.error(
-        `npm start: cannot listen on port ${half.port} (${half.name}): ${problem}; set ${half.variable} to another port`,
-      );
+      console.error(problem);
       process.exit(1);
     }
   }

@@ -46,12 +46,13 @@ const OPTIONAL: Record<string, string[]> = { recognition: ['missed_words'] };
 let s: TestServer;
 let user: { access: string; refresh: string; wallet: any };
 let reading: any;
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-contract-'));
 before(async () => {
   s = await testServer();
   user = await s.userWithWallet('contract@example.com');
   await s.request('POST', '/dev/mint/', { email: 'contract@example.com' });
   await s.request('POST', '/dev/faucet/', { email: 'contract@example.com', sol: 1, vov: 5 });
-  const wav = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-contract-')), 'quiet.wav');
+  const wav = path.join(dir, 'quiet.wav');
   writeWav(wav, new Int16Array(8000));
   reading = (
     await s.upload(user.access, {
@@ -61,7 +62,10 @@ before(async () => {
     })
   ).body;
 });
-after(() => s.close());
+after(async () => {
+  await s.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
 
 const get = async (p: string) => {
   const res = await s.request('GET', p, undefined, user.access);

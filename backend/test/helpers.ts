@@ -55,6 +55,8 @@ export async function testServer(options: Partial<Settings> = {}): Promise<TestS
     quiet: true,
     requireSpeechTools: false,
     recognitionMinSeconds: 0,
+    // A test machine's disk may be nearly full; only the disk tests ask for room.
+    minFreeDiskMb: 16,
     clientCodeRequestsPerMinute: 10_000,
     clientCodeChecksPerMinute: 10_000,
     ...options,

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 
 import { withDefaults, type Settings } from '../src/config.ts';
 import type { AppContext } from '../src/context.ts';
@@ -15,13 +15,17 @@ import { repositories } from '../src/repositories/index.ts';
 import { seedArticles } from '../src/seed/index.ts';
 import { testServer } from './helpers.ts';
 
+// The test's recordings and upload folder, gone when it ends.
+const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-queue-'));
+after(() => fs.rmSync(scratch, { recursive: true, force: true }));
+
 /** The context a queue runs in, over a fresh database; `warned` collects its warnings. */
 function queueContext(settings: Partial<Settings>) {
   const db = openDatabase(':memory:');
   seedArticles(db);
   const warned: string[] = [];
   const ctx = {
-    settings: withDefaults({ recognitionMinSeconds: 0, uploadDir: os.tmpdir(), ...settings }),
+    settings: withDefaults({ recognitionMinSeconds: 0, uploadDir: scratch, ...settings }),
     db,
     repos: repositories(db),
     log: { warn: (_: unknown, msg: string) => warned.push(msg), error() {} },
@@ -112,7 +116,7 @@ describe('the recognition queue', () => {
   test('a reader with one running and RECOGNITION_WAITING_PER_USER waiting is refused with 429 and detail', async () => {
     const s = await testServer({ recognitionWaitingPerUser: 1, recognitionMinSeconds: 60 });
     try {
-      const wav = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-queue-')), 'quiet.wav');
+      const wav = path.join(fs.mkdtempSync(path.join(scratch, 'upload-')), 'quiet.wav');
       writeWav(wav, new Int16Array(16000));
       const send = (access: string) =>
         s.upload(access, {
@@ -157,7 +161,7 @@ describe('an analysis that meets a passing failure', () => {
   ] as const) {
     test(`${label}: the reading stays "running", keeps its recording and is analysed again`, async () => {
       const { db, ctx, warned } = queueContext({ recognitionRetrySeconds: 0.05, freeSpace: () => disk });
-      const recording = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-retry-')), 'kept.wav');
+      const recording = path.join(fs.mkdtempSync(path.join(scratch, 'retry-')), 'kept.wav');
       fs.writeFileSync(recording, 'audio');
       let calls = 0;
       const queue = recognitionQueue(ctx, async () => {

@@ -11,6 +11,7 @@ import { filesIn, type ReadingForm, readingToolsReady, testServer, type TestServ
 const toolsReady = readingToolsReady('the recognition scores');
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-readings-'));
+after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 /** An espeak-ng reading of `text`, re-encoded by ffmpeg when `codec` is given (as phones and browsers send). */
 function reading(

@@ -16,6 +16,7 @@ if (!toolsReady)
   process.stderr.write('\n*** SKIPPING the long-recording test: ffmpeg or pocketsphinx is missing ***\n\n');
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-hostile-'));
+after(() => fs.rmSync(dir, { recursive: true, force: true }));
 const wav = path.join(dir, 'quiet.wav');
 writeWav(wav, new Int16Array(16000));
 

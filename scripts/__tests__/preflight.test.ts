@@ -5,13 +5,17 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 
 const preflight = path.resolve(__dirname, '..', 'preflight');
 const BASICS = ['bash', 'node', 'cut', 'sort', 'tr', 'grep', 'sed', 'cat', 'dirname'];
 
+const machines: string[] = [];
+after(() => machines.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+
 function machine(opts: { tools: string[]; os?: 'Linux' | 'Darwin'; uid?: number; modelRoot?: boolean }) {
   const bin = fs.mkdtempSync(path.join(os.tmpdir(), 'preflight-'));
+  machines.push(bin);
   const which = (name: string) =>
     spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
   for (const name of BASICS) fs.symlinkSync(which(name), path.join(bin, name));

@@ -1,5 +1,5 @@
-// `npm start` as a user meets it: both halves up on the ports they were given, both gone when one ends
-// or on Ctrl-C, and a busy port refused up front with one line.
+// `npm start` as a user meets it: both halves up on the ports they were given, both gone when one ends,
+// on Ctrl-C or when npm start is killed outright, and a busy port refused up front with one line.
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -114,13 +114,28 @@ async function running(env: Record<string, string> = {}) {
 
 async function assertAllGone(run: Awaited<ReturnType<typeof running>>) {
   await Promise.race([run.exited, until('npm start to exit', async () => undefined, 20_000)]);
+  try {
+    await until(
+      'every process to end',
+      async () => (alive(run.processes).length === 0 ? true : undefined),
+      10_000,
+    );
+  } catch (error) {
+    // Left running: stopped here, so that a failure leaves nothing behind either.
+    for (const pid of alive(run.processes)) process.kill(pid, 'SIGKILL');
+    throw error;
+  }
+  // A process that shows as ended may still be closing its sockets for a moment (its other threads).
   await until(
-    'every process to end',
-    async () => (alive(run.processes).length === 0 ? true : undefined),
-    10_000,
+    'the backend port to be free again',
+    async () => ((await portTaken(run.backendPort, '0.0.0.0')) ? undefined : true),
+    5_000,
   );
-  assert.equal(await portTaken(run.backendPort, '0.0.0.0'), false, 'the backend port is free again');
-  assert.equal(await portTaken(run.expoPort), false, 'the dev server port is free again');
+  await until(
+    'the dev server port to be free again',
+    async () => ((await portTaken(run.expoPort)) ? undefined : true),
+    5_000,
+  );
 }
 
 describe('npm start', () => {
@@ -142,6 +157,12 @@ describe('npm start', () => {
     process.kill(devServer, 'SIGTERM');
     await assertAllGone(run);
     assert.match(run.output(), /the Expo dev server (stopped|ended .*); stopping the local backend/);
+  });
+
+  test('a hard stop (kill -9 of npm start, as an IDE does) still ends both halves and all they started', async () => {
+    const run = await running();
+    process.kill(run.child.pid!, 'SIGKILL');
+    await assertAllGone(run);
   });
 
   test('Ctrl-C ends both halves and everything they started', async () => {
@@ -170,9 +191,46 @@ describe('npm start', () => {
           lines[0],
           new RegExp(`port ${busy} \\(the ${half}\\) is already in use; set ${variable} to another port`),
         );
+        // The suggestion keeps the port the user set for the other half.
+        const kept = variable === 'PORT' ? `EXPO_PORT=${expoPort}` : `PORT=${backendPort}`;
+        assert.ok(lines[0].endsWith(`e.g. ${kept} ${variable}=${busy + 1} npm start`), lines[0]);
         assert.deepEqual(alive(processes), []);
         const other = variable === 'PORT' ? expoPort : backendPort;
         assert.equal(await portTaken(other, variable === 'PORT' ? undefined : '0.0.0.0'), false);
+      } finally {
+        blocker.close();
+      }
+    });
+  }
+});
+
+describe('npm run web', () => {
+  for (const [what, variable] of [
+    ['local backend', 'PORT'],
+    ['web app', 'WEB_PORT'],
+  ] as const) {
+    test(`a busy ${what} port: one line naming ${variable} before anything is exported`, async () => {
+      const [backendPort, webPort] = [await freePort(), await freePort()];
+      const busy = variable === 'PORT' ? backendPort : webPort;
+      const blocker = net.createServer();
+      await new Promise<void>((resolve) => blocker.listen(busy, '127.0.0.1', resolve));
+      try {
+        const run = spawn(process.execPath, ['scripts/web.js'], {
+          cwd: root,
+          env: { ...process.env, PORT: String(backendPort), WEB_PORT: String(webPort) },
+          stdio: ['ignore', 'pipe', 'pipe'],
+        });
+        let out = '';
+        run.stdout.on('data', (d) => (out += d));
+        run.stderr.on('data', (d) => (out += d));
+        const code = await new Promise((resolve) => run.on('exit', resolve));
+        assert.equal(code, 1);
+        assert.equal(
+          out,
+          `npm run web: port ${busy} (the ${what}) is already in use; set ${variable} to another port, e.g. ${
+            variable === 'PORT' ? `WEB_PORT=${webPort}` : `PORT=${backendPort}`
+          } ${variable}=${busy + 1} npm run web\n`,
+        );
       } finally {
         blocker.close();
       }

@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { test } from 'node:test';
+import { after, test } from 'node:test';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { expoEnv } = require('../expo-env');
@@ -27,13 +27,17 @@ function exportWeb(dir: string, address: string): void {
   assert.equal(result.status, 0, `${result.stdout}\n${result.stderr}`);
 }
 
+/** The exports this test made itself, removed when it ends. */
+let work: string | undefined;
+after(() => work && fs.rmSync(work, { recursive: true, force: true }));
+
 function exportsToCheck(): { dir: string; address: string }[] {
   if (process.env.WEB_EXPORTS)
     return process.env.WEB_EXPORTS.split(',').map((pair: string) => {
       const at = pair.indexOf('=');
       return { dir: pair.slice(0, at), address: pair.slice(at + 1) };
     });
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'web-exports-'));
+  work = fs.mkdtempSync(path.join(os.tmpdir(), 'web-exports-'));
   const made = [
     { dir: path.join(work, 'first'), address: 'http://127.0.0.1:11111/' },
     { dir: path.join(work, 'second'), address: 'http://127.0.0.1:22222/' },

@@ -19,19 +19,41 @@ export function withTrailingSlash(url: string): string {
   return url === '' ? '' : url.replace(/\/+$/, '') + '/';
 }
 
-/** On a phone in development the backend runs on the dev machine: take its address from Expo's host URI. */
+/**
+ * In development the backend runs on the dev machine, beside the dev server: its address is the
+ * host of Expo's host URI on a phone, or of the page's own address in a browser ("host:port/path").
+ */
 export function devMachineBackend(hostUri: string | undefined, port = LOCAL_PORT): string | undefined {
   const host = hostUri?.split('/')[0]?.replace(/:\d+$/, '');
   return host ? `http://${host}:${port}/` : undefined;
 }
 
-function resolveApiUrl(): string {
-  const configured = extra.apiUrl;
-  if (configured !== undefined) return withTrailingSlash(configured.trim());
-  if (Platform.OS !== 'web' && __DEV__)
-    return devMachineBackend(Constants.expoConfig?.hostUri) ?? LOCAL_BACKEND;
-  return LOCAL_BACKEND;
+interface Surroundings {
+  /** `EXPO_PUBLIC_API_URL`, when the build was given one. */
+  configured: string | undefined;
+  development: boolean;
+  platform: string;
+  /** Expo's host URI (phones in development). */
+  hostUri: string | undefined;
+  /** The host and port the page came from (web). */
+  pageHost: string | undefined;
 }
+
+/** The backend base URL: the configured one, else the dev machine's in development, else the local one. */
+export function chooseApiUrl({ configured, development, platform, hostUri, pageHost }: Surroundings): string {
+  if (configured !== undefined) return withTrailingSlash(configured.trim());
+  if (!development) return LOCAL_BACKEND;
+  return devMachineBackend(platform === 'web' ? pageHost : hostUri) ?? LOCAL_BACKEND;
+}
+
+const resolveApiUrl = (): string =>
+  chooseApiUrl({
+    configured: extra.apiUrl,
+    development: __DEV__,
+    platform: Platform.OS,
+    hostUri: Constants.expoConfig?.hostUri,
+    pageHost: (globalThis as { location?: { host?: string } }).location?.host,
+  });
 
 export const settings = {
   /** Backend REST API base URL, ending in "/" (empty only when deliberately configured so). */

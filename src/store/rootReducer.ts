@@ -1,12 +1,13 @@
 import { combineReducers, type Action } from 'redux';
 
-import { articleReducer } from './article';
-import { authReducer } from './auth';
+// Each slice's reducer by its own file: the slice's index brings its workers too, which on web come later.
+import { articleReducer } from './article/reducer';
+import { authReducer } from './auth/reducer';
 import { errorReducer } from './error';
-import { glassesReducer } from './glasses';
+import { glassesReducer } from './glasses/reducer';
 import { loaderReducer } from './loader';
 import { RESET_STATE } from './resetState';
-import { walletReducer } from './wallet';
+import { walletReducer } from './wallet/reducer';
 
 export { RESET_STATE, resetState } from './resetState';
 

@@ -1,7 +1,8 @@
-// The usual frame of a screen test: for each test a fresh local server with the shared client pointed
+// The usual frame of a screen test: for each test a fresh local server with both clients pointed
 // at it and a watch on the app's requests; afterwards the server closes and the stored tokens go.
 import { sharedApiClient } from '../services/ApiClient';
 import { keyValueStore } from '../services/storage';
+import { pointClientsAt } from './backendAddress';
 import { startLocalServer, type LocalServer } from './localServer';
 import { watchRequests, type RequestWatch } from './requests';
 
@@ -33,8 +34,7 @@ export function serveEachTest({ signedIn = false } = {}): { server: LocalServer;
   let requests: RequestWatch | undefined;
   beforeEach(async () => {
     server = await startLocalServer();
-    sharedApiClient.baseUrl = server.url;
-    sharedApiClient.client.defaults.baseURL = server.url;
+    pointClientsAt(server.url);
     requests = watchRequests();
     if (signedIn) await sharedApiClient.createSession(SESSION.access, SESSION.refresh);
   });

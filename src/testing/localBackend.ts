@@ -15,14 +15,17 @@ const TOKEN_SECRET = crypto.randomBytes(32).toString('hex');
 
 const START = `
 import { startServer } from './src/server.ts';
-const { url } = await startServer({
+const { app, url } = await startServer({
   port: 0, host: '127.0.0.1', databasePath: ':memory:', devTools: true, quiet: true,
   requireSpeechTools: false, codeRequestsPerMinute: 10000, tokenSecret: process.env.TOKEN_SECRET,
-  clientCodeRequestsPerMinute: 10000, clientCodeChecksPerMinute: 10000,
+  clientCodeRequestsPerMinute: 10000, clientCodeChecksPerMinute: 10000, minFreeDiskMb: 16,
 });
 process.stdout.write('LISTENING ' + url + '\\n');
-// Gone with the test process, even when that one is killed.
-process.stdin.on('end', () => process.exit(0));
+// Closed, so that its upload folder goes, when told to stop; and gone with the test process, even
+// when that one is killed.
+const stop = () => app.close().finally(() => process.exit(0));
+process.on('SIGTERM', stop);
+process.stdin.on('end', stop);
 process.stdin.resume();
 `;
 
@@ -171,7 +174,15 @@ export async function startLocalBackend(): Promise<LocalBackend> {
     async close() {
       await proxy.close();
       child.removeAllListeners('exit');
+      // Ended once it has closed (and removed its upload folder); killed if it takes too long.
+      const ended = new Promise<void>((resolve) => {
+        if (child.exitCode !== null || child.signalCode !== null) resolve();
+        else child.once('exit', () => resolve());
+      });
       child.kill('SIGTERM');
+      const late = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await ended;
+      clearTimeout(late);
     },
   };
 }

@@ -8,13 +8,13 @@ import { Provider as StoreProvider } from 'react-redux';
 
 import { MainScreenModel } from '../../pages/home/MainScreenModel';
 import { MainView } from '../../pages/home/MainView';
-import { sharedApiClient } from '../../services/ApiClient';
 import { HttpService } from '../../services/HttpService';
 import { keyValueStore } from '../../services/storage';
 import { configureStore } from '../../store/configureStore';
 import { FUZZ_SEED, replies, serveInTurn } from '../../testing/arbitraries';
 import { startLocalServer, type LocalServer } from '../../testing/localServer';
 import { watchRequests, type RequestWatch } from '../../testing/requests';
+import { pointClientsAt } from '../../testing/backendAddress';
 
 const KINDS = ['INITIAL', 'LOADING', 'HAS_DATA', 'EMPTY', 'ERROR'];
 const Tab = createBottomTabNavigator();
@@ -24,7 +24,7 @@ let requests: RequestWatch;
 beforeAll(async () => {
   server = await startLocalServer();
   // the state store's workers the home screen starts go to the same server
-  sharedApiClient.client.defaults.baseURL = server.url;
+  pointClientsAt(server.url);
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -43,7 +43,7 @@ test('arbitrary answers to the home store: operations settle, states stay known,
       await keyValueStore.set('access', 'home-fuzz-access');
       await keyValueStore.set('refresh', 'home-fuzz-refresh');
       serveInTurn(server, script);
-      const model = new MainScreenModel(new HttpService({ baseURL: server.url }));
+      const model = new MainScreenModel(new HttpService());
       const results = await Promise.all([
         model.getEnergy(),
         model.getUserInfo(),

@@ -45,6 +45,7 @@ import { FUZZ_SEED, replies, serveInTurn } from '../../testing/arbitraries';
 import { startLocalServer, type LocalServer } from '../../testing/localServer';
 import { watchRequests, type RequestWatch } from '../../testing/requests';
 import { until } from '../../testing/wait';
+import { pointClientsAt } from '../../testing/backendAddress';
 
 jest.mock('expo-mail-composer', () => ({
   isAvailableAsync: jest.fn(async () => false),
@@ -169,7 +170,7 @@ const quiet = () => requests.settled();
 
 beforeAll(async () => {
   server = await startLocalServer();
-  sharedApiClient.client.defaults.baseURL = server.url;
+  pointClientsAt(server.url);
 });
 afterAll(() => server.close());
 beforeEach(() => {

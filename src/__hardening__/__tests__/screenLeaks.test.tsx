@@ -15,6 +15,7 @@ import createSagaMiddleware, { type Task } from 'redux-saga';
 import { LoaderContext, LoaderState } from '../../navigation/LoaderContext';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { ScreenKey } from '../../navigation/screenRegistry';
+import { pointClientsAt } from '../../testing/backendAddress';
 import { startLocalServer, type LocalServer } from '../../testing/localServer';
 import { watchRequests, type RequestWatch } from '../../testing/requests';
 import { sharedApiClient } from '../../services/ApiClient';
@@ -123,7 +124,7 @@ beforeAll(async () => {
     'GET /user/energy/': { body: { current_energy: 500, max_energy: 1000 } },
     'GET /user/daily_coins/': { body: { current_coins: 2, max_coins: 50 } },
   });
-  sharedApiClient.client.defaults.baseURL = server.url;
+  pointClientsAt(server.url);
 });
 afterAll(() => server.close());
 

@@ -17,13 +17,8 @@ function loadWordlist(): Set<string> {
 
 const RECOVERY_WORDS = loadWordlist();
 
-// Function words of ordinary English that are also recovery words: prose ("that update state") is
-// not a phrase, so a run breaks at one of these unless the words are quoted one by one.
-const PROSE = new Set(
-  'false true null about above across after again against all almost alone also always among another any are around because before behind below between beyond both but can come could day either else enough even ever every first for from give have here how into just keep know last later least less like little long make many may more most much must near never next not now off often once one only open other over own people place real right same say see seek seem should since some soon still such than that then there they thing this though through time too under until upon use very want way what when where which while will with within without would yet you your'.split(
-    ' ',
-  ),
-);
+/** A recovery phrase has 12 words (or 24) of the list; fewer in a row are ordinary English. */
+const PHRASE_WORDS = 12;
 
 const JWT = /\beyJ[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]{5,}\.[A-Za-z0-9_-]*/;
 const BEARER = /Bearer\s+(?!\[hidden\])[A-Za-z0-9._~+/=-]{4,}/;
@@ -34,33 +29,36 @@ const TOKEN_MEMBER =
   /["']?\b(access|refresh|refresh_token|access_token|token)\b["']?\s*[:=]\s*["'](?!\[hidden\])[^"'\s]{8,}/i;
 
 /**
- * Three or more recovery words in a row, separated only by spaces, commas or quotes (as a phrase is
- * written out or printed as an array). Ordinary prose with punctuation or capitalised words does
- * not count: the phrase is always lower case.
+ * Where `line` holds a recovery phrase: `PHRASE_WORDS` or more words of the list in a row, separated
+ * only by spaces, commas or quotes (as a phrase is written out or printed as an array). The phrase is
+ * always lower case; a capitalised or otherwise joined word breaks the run.
  */
-function recoveryWordRun(line: string, min = 3): string | null {
+function recoveryPhrases(line: string): { start: number; end: number }[] {
+  const found: { start: number; end: number }[] = [];
   const re = /[a-z]+/g;
-  let run: string[] = [];
+  let words = 0;
+  let start = -1;
   let lastEnd = -1;
+  const close = () => {
+    if (words >= PHRASE_WORDS) found.push({ start, end: lastEnd });
+    words = 0;
+  };
   for (let m = re.exec(line); m; m = re.exec(line)) {
     const word = m[0];
-    const before = line.slice(lastEnd, m.index);
-    const joined = lastEnd >= 0 && /^[\s,'"]+$/.test(before);
-    const quoted = /['"]$/.test(before) && /^['"]/.test(line.slice(m.index + word.length));
     const isWord =
       RECOVERY_WORDS.has(word) &&
-      (quoted || !PROSE.has(word)) &&
       !/[A-Za-z0-9_]/.test(line[m.index - 1] ?? '') &&
       !/[A-Za-z0-9_]/.test(line[m.index + word.length] ?? '');
+    const joined = words > 0 && /^[\s,'"]+$/.test(line.slice(lastEnd, m.index));
+    if (!isWord || !joined) close();
     if (isWord) {
-      run = joined && run.length ? [...run, word] : [word];
-      if (run.length >= min) return run.join(' ');
-    } else {
-      run = [];
+      if (words === 0) start = m.index;
+      words += 1;
     }
     lastEnd = m.index + word.length;
   }
-  return null;
+  close();
+  return found;
 }
 
 /** What in `line` is a secret, or null. `known` are the secret values of the running test. */
@@ -72,14 +70,16 @@ export function findSecret(line: string, known: Iterable<string> = []): string |
   if (BEARER.test(line)) return 'a bearer token';
   if (NUMERIC_SECRET.test(line)) return 'a code or pin';
   if (TOKEN_MEMBER.test(line)) return 'a token member';
-  const words = recoveryWordRun(line);
-  if (words) return `recovery words "${words}"`;
+  if (recoveryPhrases(line).length)
+    return `a recovery phrase (${PHRASE_WORDS} or more words of the list in a row)`;
   return null;
 }
 
 /** The line with what `findSecret` would flag blanked out, for reports that must not repeat it. */
 export function maskLine(line: string, known: Iterable<string> = []): string {
   let out = line;
+  for (const { start, end } of recoveryPhrases(out).reverse())
+    out = `${out.slice(0, start)}[secret]${out.slice(end)}`;
   for (const value of known) if (value && value.length >= 4) out = out.split(value).join('[secret]');
   return out
     .replace(new RegExp(JWT.source, 'g'), '[secret]')

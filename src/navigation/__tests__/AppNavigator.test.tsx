@@ -13,6 +13,7 @@ import { LoaderContext, LoaderContextProvider, LoaderState, type UnauthorizedRou
 import { navigate, navigationRef } from '../navigationRef';
 import { probeHandles, renderedProbes, probeScreens } from '../../testing/probeScreens';
 import { nextTurns } from '../../testing/wait';
+import { pointClientsAt } from '../../testing/backendAddress';
 
 // Every screen is a probe that shows its registry key and params.
 probeScreens();
@@ -243,7 +244,7 @@ describe('where the signed-out stack starts', () => {
         'GET /article/': { status: 401, body: {} },
         'POST /user/token/refresh/': { status: 401, body: { detail: 'Token is invalid or expired' } },
       });
-      sharedApiClient.client.defaults.baseURL = server.url;
+      pointClientsAt(server.url);
       try {
         render(
           <Provider store={configureStore()}>
@@ -256,9 +257,7 @@ describe('where the signed-out stack starts', () => {
         await open(steps);
 
         const request: Promise<unknown> =
-          client === 'shared'
-            ? sharedApiClient.client.get('/article/')
-            : new HttpService({ baseURL: server.url }).get('/article/');
+          client === 'shared' ? sharedApiClient.client.get('/article/') : new HttpService().get('/article/');
         await act(async () => {
           await request.catch(() => {});
         });

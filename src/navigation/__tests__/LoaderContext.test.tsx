@@ -16,6 +16,7 @@ import { configureStore } from '../../store/configureStore';
 import { setLoader } from '../../store/loader';
 import * as navigation from '../navigationRef';
 import { LoaderContext, LoaderContextProvider, LoaderState, SPINNER_DELAY_MS } from '../LoaderContext';
+import { pointClientsAt } from '../../testing/backendAddress';
 
 // The font loader is the one native piece here: the test decides when the faces arrive.
 jest.mock('../fonts', () => jest.requireActual('../../testing/fonts'));
@@ -77,7 +78,7 @@ beforeEach(async () => {
   fonts.set([true, null]);
   await keyValueStore.clear();
   server = await startLocalServer({ [WALLETS]: { body: { next: null, results: [aWallet] } } });
-  sharedApiClient.client.defaults.baseURL = server.url;
+  pointClientsAt(server.url);
   requests = watchRequests();
   sharedRefresh.reset();
   shown.length = 0;
@@ -258,7 +259,7 @@ describe('when the session ends', () => {
     });
     Object.assign(server.routes, refused);
     await sharedApiClient.setAuthorizationHeader();
-    const home = new HttpService({ baseURL: server.url });
+    const home = new HttpService();
 
     await Promise.allSettled([sharedApiClient.client.get('/user/me/'), home.get('/user/energy/')]);
 

@@ -5,6 +5,7 @@ import { startLocalServer, type LocalServer } from '../../testing/localServer';
 import { watchRequests } from '../../testing/requests';
 import { until } from '../../testing/wait';
 import { askAheadAtLoad, forgetAskedAhead, startFirstScreen } from '../firstScreen';
+import { pointClientsAt } from '../../testing/backendAddress';
 
 jest.mock('../screenRegistry', () => ({ preloadScreen: jest.fn(() => Promise.resolve()) }));
 
@@ -18,7 +19,7 @@ beforeEach(async () => {
     'GET /user/daily_coins/': { body: { current_coins: 1, max_coins: 1 } },
     'GET /recognition/': { body: { next: null, results: [] } },
   });
-  sharedApiClient.client.defaults.baseURL = server.url;
+  pointClientsAt(server.url);
   forgetAskedAhead();
   await keyValueStore.clear();
 });

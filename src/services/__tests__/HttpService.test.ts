@@ -6,6 +6,7 @@ import { HttpService, MISSING_BASE_URL } from '../HttpService';
 import { sharedRefresh } from '../SharedRefresh';
 import { dataOf, statusOf } from '../result';
 import { keyValueStore } from '../storage';
+import { pointClientsAt } from '../../testing/backendAddress';
 
 let server: LocalServer;
 let lines: string[];
@@ -14,7 +15,7 @@ const ME = 'GET /user/me/';
 const REFRESH = 'POST /user/token/refresh/';
 
 function make(onLogout?: () => void) {
-  const http = new HttpService({ baseURL: server.url }, onLogout);
+  const http = new HttpService({}, onLogout);
   http.attachLogger(new HttpLogger());
   return http;
 }
@@ -26,6 +27,7 @@ const echo = (req: { headers: Record<string, unknown>; body: unknown }) => ({
 
 beforeEach(async () => {
   server = await startLocalServer();
+  pointClientsAt(server.url);
   lines = captureConsole();
   await keyValueStore.clear();
   // The gate is the app's one: a session ended by an earlier test is not this test's.
@@ -226,5 +228,6 @@ describe('401 handling', () => {
     expect(lines).toContain('GET /user/me/: failed with status code !');
     expect(await keyValueStore.get('refresh')).toBe('r1');
     server = await startLocalServer();
+    pointClientsAt(server.url);
   });
 });

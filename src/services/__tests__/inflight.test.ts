@@ -4,6 +4,7 @@ import { HttpService } from '../HttpService';
 import { askAhead, inFlightCount } from '../inflight';
 import { dataOf, statusOf } from '../result';
 import { keyValueStore } from '../storage';
+import { pointClientsAt } from '../../testing/backendAddress';
 
 let server: LocalServer;
 
@@ -15,12 +16,13 @@ async function clients(access = 'a1') {
   await keyValueStore.set('refresh', 'r1');
   const api = new ApiClient(server.url);
   await api.setAuthorizationHeader();
-  const http = new HttpService({ baseURL: server.url });
+  const http = new HttpService();
   return { api, http };
 }
 
 beforeEach(async () => {
   server = await startLocalServer();
+  pointClientsAt(server.url);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
   await keyValueStore.clear();

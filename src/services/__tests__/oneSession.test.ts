@@ -5,6 +5,7 @@ import { statusOf } from '../result';
 import { sharedRefresh } from '../SharedRefresh';
 import { keyValueStore } from '../storage';
 import { startLocalBackend, type LocalBackend, type Session } from '../../testing/localBackend';
+import { pointClientsAt } from '../../testing/backendAddress';
 
 let backend: LocalBackend;
 let users = 0;
@@ -13,6 +14,7 @@ const REFRESH = 'POST /user/token/refresh/';
 
 beforeAll(async () => {
   backend = await startLocalBackend();
+  pointClientsAt(backend.url);
 });
 afterAll(() => backend.close());
 
@@ -32,7 +34,7 @@ async function expiredSession(): Promise<{ session: Session; api: ApiClient; htt
   await keyValueStore.set('refresh', session.refresh);
   const api = new ApiClient(backend.url);
   await api.setAuthorizationHeader();
-  const http = new HttpService({ baseURL: backend.url });
+  const http = new HttpService();
   backend.requests.length = 0;
   return { session, api, http };
 }

@@ -8,11 +8,13 @@ import { HttpService } from '../HttpService';
 import { detailOf, isOk, statusOf, type ServiceResult } from '../result';
 import { sharedRefresh } from '../SharedRefresh';
 import { keyValueStore } from '../storage';
+import { pointClientsAt } from '../../testing/backendAddress';
 
 let server: LocalServer;
 
 beforeEach(async () => {
   server = await startLocalServer();
+  pointClientsAt(server.url);
   await keyValueStore.clear();
   await keyValueStore.set('access', 'a1');
   await keyValueStore.set('refresh', 'r1');
@@ -29,8 +31,7 @@ afterEach(async () => {
 const clients = {
   'the shared client': (): Promise<ServiceResult<unknown>> =>
     new AuthService(new ApiClient(server.url)).getUserInformation(),
-  "the home store's client": (): Promise<ServiceResult<unknown>> =>
-    new HttpService({ baseURL: server.url }).get('/user/me/'),
+  "the home store's client": (): Promise<ServiceResult<unknown>> => new HttpService().get('/user/me/'),
 };
 
 describe.each(Object.entries(clients))('%s', (_name, ask) => {
@@ -70,6 +71,7 @@ describe.each(Object.entries(clients))('%s', (_name, ask) => {
     expect(result).toMatchObject({ ok: false, problem: { kind: 'no-answer' } });
     expect(statusOf(result)).toBeUndefined();
     server = await startLocalServer();
+    pointClientsAt(server.url);
   });
 });
 
@@ -81,7 +83,7 @@ test.each([
   server.routes['GET /recognition/'] = { body: { next: null, results: [] } };
 
   await new ArticleService(new ApiClient(server.url)).getRecognition({ payload: { page } });
-  await new MainScreenModel(new HttpService({ baseURL: server.url })).getRecognition(page);
+  await new MainScreenModel(new HttpService()).getRecognition(page);
 
   const [fromState, fromHome] = server.requestsTo('GET /recognition/').map((r) => r.url);
   expect(fromState).toBe(`/recognition/?page=${page || '1'}&status=done`);

@@ -1,4 +1,3 @@
 export * from './types';
 export * from './creators';
-export { authReducer } from './reducer';
 export { authSagas } from './workers';

@@ -1,5 +1,5 @@
 export * from './types';
 export * from './creators';
-export { walletInitialState, walletReducer } from './reducer';
+export { walletInitialState } from './reducer';
 export { selectStoredWords } from './selectors';
 export { walletSagas } from './workers';

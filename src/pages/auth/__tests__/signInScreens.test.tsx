@@ -7,7 +7,6 @@ import { LoaderContext, LoaderState } from '../../../navigation/LoaderContext';
 import { navigate, navigationRef } from '../../../navigation/navigationRef';
 import { startLocalServer, type LocalServer } from '../../../testing/localServer';
 import { watchRequests, type RequestWatch } from '../../../testing/requests';
-import { sharedApiClient } from '../../../services/ApiClient';
 import { keyValueStore } from '../../../services/storage';
 import { configureStore } from '../../../store';
 import { NO_CONNECTION, UNKNOWN_REFUSAL } from '../../../store/auth/signInFailure';
@@ -18,6 +17,7 @@ import SuccessfulPage from '../SuccessfulPage';
 import WalletCreation from '../WalletCreation';
 import ImportExistingWallet from '../../wallet-setup/ImportExistingWallet';
 import { probeScreens } from '../../../testing/probeScreens';
+import { pointClientsAt } from '../../../testing/backendAddress';
 
 // The sign-in screens are real; every other route is a stand-in that shows its name.
 probeScreens({
@@ -39,7 +39,7 @@ let authorize: jest.Mock;
 beforeEach(async () => {
   server = await startLocalServer();
   // The store's services share this client: point it at the test's backend.
-  sharedApiClient.client.defaults.baseURL = server.url;
+  pointClientsAt(server.url);
   requests = watchRequests();
   await keyValueStore.clear();
   authorize = jest.fn();

@@ -9,12 +9,14 @@ import { nft, reading, wallet } from '../../../testing/fixtures';
 import { startLocalServer, type LocalServer, type Reply } from '../../../testing/localServer';
 import { until } from '../../../testing/wait';
 import { RecordingHttp } from '../../../testing/recordingHttp';
+import { pointClientsAt } from '../../../testing/backendAddress';
 
 let server: LocalServer;
-const newModel = () => new MainScreenModel(new HttpService({ baseURL: server.url }));
+const newModel = () => new MainScreenModel(new HttpService());
 
 beforeEach(async () => {
   server = await startLocalServer();
+  pointClientsAt(server.url);
   await keyValueStore.set('access', 'home-token');
   await keyValueStore.set('refresh', 'home-refresh');
 });
@@ -296,7 +298,7 @@ describe('Provider and modelClient', () => {
     server.routes['GET /user/me/'] = { body: { id: 1, email: 'a@b.c', username: 'a', level: 4 } };
     server.routes['GET /user/energy/'] = { body: { current_energy: 1, max_energy: 2 } };
     server.routes['GET /user/daily_coins/'] = { body: { current_coins: 1, max_coins: 2 } };
-    const http = new RecordingHttp({ baseURL: server.url });
+    const http = new RecordingHttp();
     const create = jest.fn(() => new MainScreenModel(http));
     const tree = (
       <Provider create={create}>

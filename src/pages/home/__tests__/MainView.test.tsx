@@ -6,7 +6,6 @@ import { Provider as StoreProvider } from 'react-redux';
 import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { DOCS_URL, MINT_URL } from '../../../config';
-import { sharedApiClient } from '../../../services/ApiClient';
 import { HttpService } from '../../../services/HttpService';
 import { keyValueStore } from '../../../services/storage';
 import { readingAnalysed } from '../../../store/article/creators';
@@ -20,6 +19,7 @@ import { nft, reading, wallet } from '../../../testing/fixtures';
 import { startLocalServer, type LocalServer, type Reply } from '../../../testing/localServer';
 import { watchRequests, type RequestWatch } from '../../../testing/requests';
 import { RecordingHttp } from '../../../testing/recordingHttp';
+import { pointClientsAt } from '../../../testing/backendAddress';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
@@ -44,7 +44,7 @@ beforeEach(async () => {
   dispatched = [];
   await keyValueStore.set('access', 'home-token');
   // the state store's workers, where a test runs them, go to the same server
-  sharedApiClient.client.defaults.baseURL = server.url;
+  pointClientsAt(server.url);
   requests = watchRequests();
 });
 // Let answers still on their way land inside act, then unmount before the server goes.
@@ -93,7 +93,7 @@ function renderHome({ http, withWorkers = false }: { http?: HttpService; withWor
         combineReducers({ wallet: walletReducer, glasses: glassesReducer }),
         applyMiddleware(record as never),
       );
-  const create = () => new MainScreenModel(http ?? new HttpService({ baseURL: server.url }));
+  const create = () => new MainScreenModel(http ?? new HttpService());
   const HomeTab = () => (
     <Provider create={create}>
       <MainView />
@@ -473,7 +473,7 @@ describe('home screen', () => {
       server.routes['GET /recognition/'] = { body: { next: null, results: [reading(1, 'A')] }, delayMs: 300 };
       server.routes['GET /wallet/'] = { body: { next: null, results: [wallet('A')] }, delayMs: 50 };
       server.routes['GET /wallet/7/nft/'] = { body: { results: [nft('A')] }, delayMs: 50 };
-      const http = new RecordingHttp({ baseURL: server.url });
+      const http = new RecordingHttp();
       const store = renderHome({ http, withWorkers: true }).store as ReturnType<typeof configureStore>;
       await screen.findByText('Start reading');
       await waitFor(() => expect(store.getState().auth.userInformation).toEqual(user));

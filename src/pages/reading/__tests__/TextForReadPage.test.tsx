@@ -18,6 +18,7 @@ import { REFUSED_TEXT, TOO_LARGE_TEXT } from '../../../store/article/upload';
 import { setExistingWallet } from '../../../store/wallet';
 import { Header } from '../Header';
 import TextForReadPage, { MIC_DENIED_PHONE, MIC_FAILED, SEND_FAILED, STOP_READING } from '../TextForReadPage';
+import { pointClientsAt } from '../../../testing/backendAddress';
 
 // The phone's recorder: `__gates` holds a start or a stop back, as a slow microphone does.
 jest.mock('expo-audio', () => jest.requireActual('../../../testing/expoAudio'));
@@ -63,7 +64,7 @@ beforeEach(async () => {
   __reset();
   watchConnection();
   backend = await startLocalServer();
-  sharedApiClient.client.defaults.baseURL = backend.url;
+  pointClientsAt(backend.url);
   await sharedApiClient.createSession('access-1', 'refresh-1');
   requests = watchRequests();
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -18,6 +18,7 @@ import { navigate, navigationRef } from '../../../navigation/navigationRef';
 import { probeScreens } from '../../../testing/probeScreens';
 import { logOut } from '../logOut';
 import { REMOVAL_FAILED_TEXT, REMOVE_ACKNOWLEDGEMENT, REMOVE_CONFIRM } from '../LogoutDialog';
+import { pointClientsAt } from '../../../testing/backendAddress';
 
 // The real navigator and gate; every screen but Settings is a probe.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -76,8 +77,7 @@ const acceptOnly =
 beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   server = await startLocalServer();
-  sharedApiClient.baseUrl = server.url;
-  sharedApiClient.client.defaults.baseURL = server.url;
+  pointClientsAt(server.url);
   requests = watchRequests();
   sharedRefresh.reset();
 });
@@ -119,7 +119,7 @@ describe('"Remove Wallet"', () => {
 
   test.each([
     ['answered 500', () => (server.routes[DELETE] = { status: 500, body: {} })],
-    ['without an answer', () => (sharedApiClient.client.defaults.baseURL = 'http://127.0.0.1:9/')],
+    ['without an answer', () => pointClientsAt('http://127.0.0.1:9/')],
   ])('deletion %s: nothing ends, the caller is told the wallet was kept', async (_what, arrange) => {
     const { store, steps, run } = await signedInStore();
     arrange();

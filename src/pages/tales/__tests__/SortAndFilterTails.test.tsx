@@ -6,7 +6,11 @@ import { Provider } from 'react-redux';
 
 import { configureStore } from '../../../store';
 import { GET_ARTICLES } from '../../../store/article';
+import { serveEachTest } from '../../../testing/appServer';
 import SortAndFilterTails from '../SortAndFilterTails';
+
+// "Apply" asks the store for the tales: the request goes to a local server, answered before the test ends.
+const { requests } = serveEachTest();
 
 const Stack = createNativeStackNavigator();
 
@@ -53,6 +57,7 @@ test.each([
   fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
   expect(applied()).toEqual([{ type: GET_ARTICLES, payload: { page: 1, ordering } }]);
   expect(await screen.findByText('the tales tab')).toBeTruthy();
+  await requests.settled();
 });
 
 test('the headings "Sort by" and "Level: " are the kit\'s centred filter title', async () => {
@@ -75,4 +80,5 @@ test('"Clear all" resets the level and the option, and "Apply" then asks by publ
   expect(screen.getByText('Level: 0')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
   expect(applied()).toEqual([{ type: GET_ARTICLES, payload: { page: 1, ordering: '&ordering=created_at' } }]);
+  await requests.settled();
 });

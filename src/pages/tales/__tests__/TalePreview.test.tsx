@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { sharedApiClient } from '../../../services/ApiClient';
 import type { ArticleDetailRecord, ArticleRecord } from '../../../services/types/article';
 import { configureStore } from '../../../store';
 import { startLocalServer, type LocalServer, type Reply } from '../../../testing/localServer';
@@ -12,6 +11,7 @@ import { getArticlesById, setArticleText } from '../../../store/article';
 import { setEnergy } from '../../../store/glasses';
 import { setExistingWallet } from '../../../store/wallet';
 import TalePreview, { ENERGY_UNKNOWN } from '../TalePreview';
+import { pointClientsAt } from '../../../testing/backendAddress';
 
 const tale: ArticleRecord = {
   id: 5,
@@ -37,7 +37,7 @@ function ReadingProbe() {
 
 beforeEach(async () => {
   backend = await startLocalServer();
-  sharedApiClient.client.defaults.baseURL = backend.url;
+  pointClientsAt(backend.url);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {

@@ -8,7 +8,6 @@ import AppNavigator from '../../../navigation/AppNavigator';
 import { LoaderContext, LoaderState } from '../../../navigation/LoaderContext';
 import { navigate, navigationRef } from '../../../navigation/navigationRef';
 import { probeScreens } from '../../../testing/probeScreens';
-import { sharedApiClient } from '../../../services/ApiClient';
 import type { ArticleRecord } from '../../../services/types/article';
 import { setUserInformation } from '../../../store/auth';
 import { configureStore } from '../../../store';
@@ -19,6 +18,7 @@ import {
   type Reply,
 } from '../../../testing/localServer';
 import TalesPage from '../TalesPage';
+import { pointClientsAt } from '../../../testing/backendAddress';
 
 probeScreens({ Teles: () => ({ default: TalesPage }) });
 
@@ -40,7 +40,7 @@ const focused = () => findFocusedRoute(navigationRef.getRootState() as Navigatio
 
 beforeEach(async () => {
   backend = await startLocalServer();
-  sharedApiClient.client.defaults.baseURL = backend.url;
+  pointClientsAt(backend.url);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

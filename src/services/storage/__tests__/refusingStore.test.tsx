@@ -15,12 +15,13 @@ import WalletPage from '../../../pages/wallet/WalletPage';
 import { renderInStack } from '../../../testing/renderInStack';
 import { configureStore } from '../../../store/configureStore';
 import { setExistingWallet } from '../../../store/wallet';
-import { ApiClient, sharedApiClient } from '../../ApiClient';
+import { ApiClient } from '../../ApiClient';
 import { authService } from '../../authService';
 import { HttpService } from '../../HttpService';
 import { onSessionEnd } from '../../sessionEnd';
 import { sharedRefresh } from '../../SharedRefresh';
 import { keyValueStore } from '..';
+import { pointClientsAt } from '../../../testing/backendAddress';
 
 jest.mock('../../../navigation/fonts', () => jest.requireActual('../../../testing/fonts'));
 
@@ -56,7 +57,7 @@ beforeEach(async () => {
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
   server = await startLocalServer();
-  sharedApiClient.client.defaults.baseURL = server.url;
+  pointClientsAt(server.url);
   requests = watchRequests();
   sharedRefresh.reset();
   await keyValueStore.set('access', 'a1');
@@ -139,7 +140,7 @@ describe('readers of the tokens', () => {
   });
 
   test("the home store's client: the request is not sent and fails", async () => {
-    const http = new HttpService({ baseURL: server.url });
+    const http = new HttpService();
     refuse();
     await expect(http.get('/user/energy/')).resolves.toMatchObject({
       ok: false,

@@ -10,6 +10,7 @@ import { startLocalServer, type LocalServer, type Reply } from '../../../testing
 import { watchRequests, type RequestWatch } from '../../../testing/requests';
 import { until } from '../../../testing/wait';
 import { sendKeptReadings } from '../creators';
+import { pointClientsAt } from '../../../testing/backendAddress';
 
 let backend: LocalServer;
 let requests: RequestWatch;
@@ -48,7 +49,7 @@ beforeEach(async () => {
   __reset();
   watchConnection();
   backend = await startLocalServer();
-  sharedApiClient.client.defaults.baseURL = backend.url;
+  pointClientsAt(backend.url);
   requests = watchRequests();
   await sharedApiClient.createSession('access-1', 'refresh-1');
   backend.routes['GET /user/me/'] = { body: { id: 5, email: 'a@example.com', username: '', level: 1 } };

@@ -15,6 +15,7 @@ import {
 } from '../creators';
 import { articleInitialState } from '../reducer';
 import { ArticleLoaded } from '../types';
+import { pointClientsAt } from '../../../testing/backendAddress';
 
 let backend: LocalServer;
 let requests: RequestWatch;
@@ -33,7 +34,7 @@ const tale = (id: number, level: number): ArticleRecord => ({
 
 beforeEach(async () => {
   backend = await startLocalServer();
-  sharedApiClient.client.defaults.baseURL = backend.url;
+  pointClientsAt(backend.url);
   await sharedApiClient.createSession('access-1', 'refresh-1');
   requests = watchRequests();
 });

@@ -9,6 +9,7 @@ import { until } from '../../../testing/wait';
 import { setAnalysisShown, setReadingInProgress, setRecognition } from '../creators';
 import { RecognitionUpload } from '../types';
 import { MAX_POLL_ATTEMPTS, POLL_INTERVAL_MS } from '../workers';
+import { pointClientsAt } from '../../../testing/backendAddress';
 
 let backend: LocalServer;
 let requests: RequestWatch;
@@ -81,7 +82,7 @@ const paramsOf = (call: unknown[]) => (call[1] as { params?: RecognitionRecord }
 beforeEach(async () => {
   jest.useFakeTimers();
   backend = await startLocalServer();
-  sharedApiClient.client.defaults.baseURL = backend.url;
+  pointClientsAt(backend.url);
   await sharedApiClient.createSession('access-old', 'refresh-1');
   requests = watchRequests();
   screenShown = undefined;

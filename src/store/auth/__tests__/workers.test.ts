@@ -19,6 +19,7 @@ import {
   setNewEmail,
   setUserInformation,
 } from '..';
+import { pointClientsAt } from '../../../testing/backendAddress';
 
 let server: LocalServer;
 let store: AppStore;
@@ -41,7 +42,7 @@ async function run(action: Parameters<AppStore['dispatch']>[0]) {
 
 beforeEach(async () => {
   server = await startLocalServer();
-  sharedApiClient.client.defaults.baseURL = server.url;
+  pointClientsAt(server.url);
   sharedApiClient.removeHeaders(['Authorization']);
   await keyValueStore.clear();
   nav = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});

@@ -4,12 +4,12 @@ import createSagaMiddleware from 'redux-saga';
 import { startLocalServer, type LocalServer } from '../../../testing/localServer';
 import { watchRequests, type RequestWatch } from '../../../testing/requests';
 import { until } from '../../../testing/wait';
-import { sharedApiClient } from '../../../services/ApiClient';
 import { errorReducer, setGlobalError } from '../../error';
 import { walletReducer } from '../../wallet/reducer';
 import { getEnergy, getGlasses, glassesReducer, setPickedGlassesForRead } from '..';
 import { getDailyCoins } from '../creators';
 import { glassesSagas } from '../workers';
+import { pointClientsAt } from '../../../testing/backendAddress';
 
 let server: LocalServer;
 let dispatched: string[];
@@ -34,7 +34,7 @@ const settle = () => requests.settled();
 beforeEach(async () => {
   dispatched = [];
   server = await startLocalServer();
-  sharedApiClient.client.defaults.baseURL = server.url;
+  pointClientsAt(server.url);
   requests = watchRequests();
 });
 afterEach(() => {

@@ -24,6 +24,7 @@ import {
 } from '..';
 import { NO_CONNECTION } from '../../auth/signInFailure';
 import { FALLBACK_REFUSAL, NFT_RETRY_DELAY_MS } from '../workers';
+import { pointClientsAt } from '../../../testing/backendAddress';
 
 let server: LocalServer;
 let navigations: unknown[][];
@@ -35,7 +36,7 @@ const makeStore = () => configureStore();
 
 beforeEach(async () => {
   server = await startLocalServer();
-  sharedApiClient.client.defaults.baseURL = server.url;
+  pointClientsAt(server.url);
   requests = watchRequests();
   sharedApiClient.removeHeaders(['Authorization']);
   await keyValueStore.clear();
