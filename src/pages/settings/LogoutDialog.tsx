@@ -10,7 +10,7 @@ import { RecoveryPhraseBlock } from '../wallet-setup/RecoveryPhraseBlock';
 /** Shown when "Remove Wallet" could not remove the wallet; the user is still signed in. */
 export const REMOVAL_FAILED_TEXT = 'The wallet could not be removed. Please try again.';
 
-export const REMOVE_TITLE = 'Remove wallet?';
+const REMOVE_TITLE = 'Remove wallet?';
 export const REMOVE_TEXT =
   'The 12 words of your recovery phrase are the only way to get this wallet back, with its NFT glasses and VOV. Without them, they are lost for good.';
 export const REMOVE_ACKNOWLEDGEMENT = 'I have written down my recovery phrase';
