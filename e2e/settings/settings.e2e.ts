@@ -111,8 +111,9 @@ test.describe('settings', () => {
     await page.getByRole('button', { name: 'Back' }).first().click();
     expect(await backend.wallet(tokens)).toBeDefined();
 
-    // Confirmed: removed on the backend and signed out.
-    await page.getByRole('button', { name: 'Log out' }).click();
+    // Back on Settings no part of the dialog is left over. Confirmed: removed and signed out.
+    await expect(page.getByRole('button', { name: 'Remove wallet and log out' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Log out', exact: true }).click();
     await page.getByRole('button', { name: 'Remove Wallet' }).click();
     await step.getByRole('checkbox', { name: 'I have written down my recovery phrase' }).click();
     await step.getByRole('button', { name: 'Remove wallet and log out' }).click();

@@ -45,6 +45,9 @@ export function LogoutDialog({
 }: LogoutDialogProps) {
   const [step, setStep] = useState<'choice' | 'remove'>('choice');
   const [acknowledged, setAcknowledged] = useState(false);
+  // Left for another screen: gone at once. A fading dialog on a screen that is hidden meanwhile would
+  // finish fading only when the reader comes back to it.
+  const [leavingScreen, setLeavingScreen] = useState(false);
   // Each opening starts at the choice.
   const [openFor, setOpenFor] = useState(visible);
   if (visible !== openFor) {
@@ -52,6 +55,7 @@ export function LogoutDialog({
     if (visible) {
       setStep('choice');
       setAcknowledged(false);
+      setLeavingScreen(false);
     }
   }
   const removing = step === 'remove';
@@ -63,7 +67,7 @@ export function LogoutDialog({
       label={removing ? REMOVE_TITLE : 'Log out'}
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={leavingScreen ? 'none' : 'fade'}
       onRequestClose={back}
     >
       <View style={styles.backdrop}>
@@ -84,7 +88,15 @@ export function LogoutDialog({
               </Text>
               <Text style={styles.text}>{REMOVE_TEXT}</Text>
               <View style={styles.gap} />
-              <Button title="Show recovery phrase" gray onPress={onShowPhrase} disable={busy} />
+              <Button
+                title="Show recovery phrase"
+                gray
+                onPress={() => {
+                  setLeavingScreen(true);
+                  onShowPhrase();
+                }}
+                disable={busy}
+              />
               <RecoveryPhraseBlock
                 text={REMOVE_ACKNOWLEDGEMENT}
                 picked={acknowledged}
