@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Modal, type ModalProps } from 'react-native';
 
 export type DialogModalProps = ModalProps & {
@@ -16,4 +17,21 @@ export function DialogModal({ label, children, ...modal }: DialogModalProps) {
       {children}
     </Modal>
   );
+}
+
+/**
+ * The fade of a dialog that closes as another screen opens: none. On web a modal fading on a screen
+ * that is hidden meanwhile finishes its fade only when the reader comes back to that screen, so the
+ * old dialog would flash there. Call `leaving()` before the move; each new opening fades again.
+ */
+export function useCloseForAnotherScreen(
+  visible: boolean,
+): [animation: 'fade' | 'none', leaving: () => void] {
+  const [leaves, setLeaves] = useState(false);
+  const [openFor, setOpenFor] = useState(visible);
+  if (visible !== openFor) {
+    setOpenFor(visible);
+    if (visible) setLeaves(false);
+  }
+  return [leaves ? 'none' : 'fade', () => setLeaves(true)];
 }

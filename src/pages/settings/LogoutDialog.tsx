@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/core/Button';
 import { APP_COLOR, COLOR } from '../../components/core/colors';
-import { DialogModal } from '../../components/core/DialogModal';
+import { DialogModal, useCloseForAnotherScreen } from '../../components/core/DialogModal';
 import { CloseIcon } from '../../components/core/icons/CloseIcon';
 import { RecoveryPhraseBlock } from '../wallet-setup/RecoveryPhraseBlock';
 
@@ -45,9 +45,7 @@ export function LogoutDialog({
 }: LogoutDialogProps) {
   const [step, setStep] = useState<'choice' | 'remove'>('choice');
   const [acknowledged, setAcknowledged] = useState(false);
-  // Left for another screen: gone at once. A fading dialog on a screen that is hidden meanwhile would
-  // finish fading only when the reader comes back to it.
-  const [leavingScreen, setLeavingScreen] = useState(false);
+  const [animation, leaving] = useCloseForAnotherScreen(visible);
   // Each opening starts at the choice.
   const [openFor, setOpenFor] = useState(visible);
   if (visible !== openFor) {
@@ -55,7 +53,6 @@ export function LogoutDialog({
     if (visible) {
       setStep('choice');
       setAcknowledged(false);
-      setLeavingScreen(false);
     }
   }
   const removing = step === 'remove';
@@ -67,7 +64,7 @@ export function LogoutDialog({
       label={removing ? REMOVE_TITLE : 'Log out'}
       visible={visible}
       transparent
-      animationType={leavingScreen ? 'none' : 'fade'}
+      animationType={animation}
       onRequestClose={back}
     >
       <View style={styles.backdrop}>
@@ -92,7 +89,7 @@ export function LogoutDialog({
                 title="Show recovery phrase"
                 gray
                 onPress={() => {
-                  setLeavingScreen(true);
+                  leaving();
                   onShowPhrase();
                 }}
                 disable={busy}

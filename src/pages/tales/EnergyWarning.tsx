@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APP_COLOR, COLOR } from '../../components/core/colors';
-import { DialogModal } from '../../components/core/DialogModal';
+import { DialogModal, useCloseForAnotherScreen } from '../../components/core/DialogModal';
 
 export interface EnergyWarningProps {
   visible: boolean;
@@ -27,12 +27,14 @@ export function EnergyWarning({
   onConfirm,
   onDismiss,
 }: EnergyWarningProps) {
+  // Its way on always opens another screen (the reading, or back from it).
+  const [animation, leaving] = useCloseForAnotherScreen(visible);
   return (
     <DialogModal
       label={title}
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={animation}
       onRequestClose={onDismiss ?? onBack}
     >
       <View style={styles.backdrop}>
@@ -51,7 +53,10 @@ export function EnergyWarning({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={confirmTitle}
-              onPress={onConfirm}
+              onPress={() => {
+                leaving();
+                onConfirm();
+              }}
               style={[styles.button, styles.confirm]}
             >
               <Text style={styles.confirmTitle}>{confirmTitle}</Text>
