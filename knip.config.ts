@@ -54,7 +54,7 @@ const config: KnipConfig = {
     },
   },
   // System tools that scripts/preflight installs, and util-linux's, which the small-disk test mounts with.
-  ignoreBinaries: ['espeak-ng', 'ffmpeg', 'mount', 'umount'],
+  ignoreBinaries: ['espeak-ng', 'ffmpeg', 'flite', 'mount', 'umount'],
   // A pattern that matches nothing, or an exception no longer needed, fails too.
   treatConfigHintsAsErrors: true,
 };

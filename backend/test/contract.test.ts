@@ -41,7 +41,7 @@ const RECOGNITION = [
   'updated_at',
 ];
 /** Declared, and sent once known. */
-const OPTIONAL: Record<string, string[]> = { recognition: ['missed_words'] };
+const OPTIONAL: Record<string, string[]> = { recognition: ['missed_words', 'nothing_heard'] };
 
 let s: TestServer;
 let user: { access: string; refresh: string; wallet: any };

@@ -136,19 +136,23 @@ export function filesIn(uploadDir: string): string[] {
 
 /**
  * Whether synthetic readings can be made and recognised here (ffmpeg, pocketsphinx and its model,
- * espeak-ng); when not, says loudly which tests are skipped.
+ * espeak-ng, and flite where `engines` asks for a second speech engine); when not, says loudly which
+ * tests are skipped.
  */
-export function readingToolsReady(skipped: string): boolean {
-  let espeak = true;
-  try {
-    execFileSync('espeak-ng', ['--version'], { stdio: 'ignore' });
-  } catch {
-    espeak = false;
-  }
-  const ready = espeak && speechToolsAvailable();
+export function readingToolsReady(skipped: string, engines: string[] = ['espeak-ng']): boolean {
+  const missing = engines.filter((engine) => {
+    try {
+      // flite answers --version with a failure; listing its voices is its way of saying it is there.
+      execFileSync(engine, [engine === 'flite' ? '-lv' : '--version'], { stdio: 'ignore' });
+      return false;
+    } catch {
+      return true;
+    }
+  });
+  const ready = missing.length === 0 && speechToolsAvailable();
   if (!ready) {
     process.stderr.write(
-      `\n*** SKIPPING ${skipped}: ffmpeg, pocketsphinx, pocketsphinx-en-us or espeak-ng is missing ***\n\n`,
+      `\n*** SKIPPING ${skipped}: ffmpeg, pocketsphinx, pocketsphinx-en-us or ${engines.join(' or ')} is missing ***\n\n`,
     );
   }
   return ready;

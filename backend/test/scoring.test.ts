@@ -22,7 +22,7 @@ import { pronounce, type Pronunciations } from '../src/recognition/dictionary.ts
 import { buildArpa } from '../src/recognition/lm.ts';
 import { FLOOR_LEVEL, prepareForDecoder, SPEECH_LEVEL, speechLevel } from '../src/recognition/prepare.ts';
 import { alignReading, assessReading, MAX_MISSED, scoreReading } from '../src/recognition/score.ts';
-import { shownForms } from '../src/recognition/model.ts';
+import { shownForms, soundAlikes } from '../src/recognition/model.ts';
 import { wordsOf } from '../src/seed/index.ts';
 
 const words = (text: string) => text.split(' ');
@@ -98,12 +98,53 @@ describe('scoring a reading', () => {
     assert.deepEqual(assessReading(tale, tale, dict).missed, []);
   });
 
+  test('a tale word heard as its sound-alike counts as read and is listed, unless read right elsewhere', () => {
+    const saidAs = new Map([['hall', 'hill']]);
+    const tale = words('the cat sat on the hill by the red door');
+    assert.deepEqual(
+      assessReading(tale, words('the cat sat on the hall by the red door'), dict, undefined, saidAs),
+      {
+        result: 100,
+        missed: ['hill'],
+      },
+    );
+    const twice = words('up the hill the cat sat on the hill');
+    const heard = words('up the hill the cat sat on the hall');
+    assert.deepEqual(assessReading(twice, heard, dict, undefined, saidAs), { result: 100, missed: [] });
+    // Without the map it is another word: not read.
+    assert.deepEqual(assessReading(tale, words('the cat sat on the hall by the red door'), dict).missed, [
+      'hill',
+    ]);
+  });
+
+  test('a reading heard poorly lists only words left out, not those heard wrongly in their place', () => {
+    const tale = words('one two three four five six seven eight nine ten eleven twelve');
+    // 8 of 10 heard words follow the tale: "tree" and "sicks" may be the recogniser's own mistakes.
+    assert.deepEqual(
+      assessReading(tale, words('one two tree four five sicks seven eight nine ten'), dict).missed,
+      ['eleven', 'twelve'],
+    );
+    // 9 of 10: heard closely, so "tree" was said instead of "three".
+    assert.deepEqual(
+      assessReading(tale, words('one two tree four five six seven eight nine ten'), dict).missed,
+      ['three', 'eleven', 'twelve'],
+    );
+  });
+
+  test('nothing of the tale heard: result 0 and no words listed, however many the tale has', () => {
+    const tale = words('the cat sat on the mat the dog ran to the red door');
+    for (const heard of [[], words('bed time'), words('door red mat')]) {
+      assert.deepEqual(assessReading(tale, heard, dict), { result: 0, missed: [] }, heard.join(' '));
+    }
+  });
+
   test('missed words are listed as the tale writes names, at most 20', () => {
     const text =
       'Once Tom met Mia. Tom and Mia said once more: ' +
       Array.from({ length: 30 }, (_, i) => `w${i}`).join(' ');
     const tale = wordsOf(text);
-    const { missed } = assessReading(tale, [], dict, shownForms(text));
+    // Only the last ten words read.
+    const { missed } = assessReading(tale, tale.slice(-10), dict, shownForms(text));
     assert.equal(missed.length, MAX_MISSED);
     assert.deepEqual(missed.slice(0, 8), ['once', 'Tom', 'met', 'Mia', 'and', 'said', 'more', 'w0']);
   });
@@ -140,6 +181,63 @@ describe('the tale language model', () => {
     assert.ok(arpa.trim().endsWith('\\end\\'));
     // Probabilities are log10 values at most 0.
     for (const n of [1, 2, 3]) for (const l of section(n)) assert.ok(Number(l.split(' ')[0]) <= 0, l);
+  });
+
+  test('a sound-alike takes a share of its tale word wherever it may come; the tale goes on after it', () => {
+    const arpa = buildArpa([wordsOf('the hill was cold'), wordsOf('up the hill')], {
+      of: new Map([['hall', 'hill']]),
+      share: 0.2,
+    });
+    const logP = (ngram: string) => {
+      const line = arpa
+        .split('\n')
+        .find((l) => l.split(/\s+/).slice(1, -1).join(' ') === ngram || l.endsWith(` ${ngram}`));
+      assert.ok(line, ngram);
+      return Number(line.split(/\s+/)[0]);
+    };
+    for (const [tale, alike] of [
+      ['hill', 'hall'],
+      ['the hill', 'the hall'],
+      ['up the hill', 'up the hall'],
+    ]) {
+      assert.ok(Math.abs(10 ** logP(alike) / 10 ** logP(tale) - 0.25) < 0.01, alike);
+    }
+    assert.equal(logP('hall was'), logP('hill was'));
+    assert.ok(!arpa.includes('hall hall'));
+  });
+
+  test('sound-alikes: common words one phone apart from a tale word, never a homophone or a short word', () => {
+    const dict: Pronunciations = new Map([
+      ['hill', ['HH IH L']],
+      ['cold', ['K OW L D']],
+      ['the', ['DH AH']],
+      ['hall', ['HH AO L']],
+      ['hills', ['HH IH L Z']],
+      ['gold', ['G OW L D']],
+      ['called', ['K AO L D']],
+      ['coaled', ['K OW L D']],
+      ['a', ['AH']],
+      ['duh', ['D AH']],
+      ['fox', ['F AA K S']],
+    ]);
+    const candidates = [
+      ...Array.from({ length: 150 }, (_, i) => `w${i}`),
+      'hall',
+      'hills',
+      'gold',
+      'called',
+      'coaled',
+      'a',
+      'duh',
+      'fox',
+    ];
+    const alikes = soundAlikes(new Set(['the', 'hill', 'cold']), dict, candidates);
+    assert.deepEqual(Object.fromEntries(alikes), {
+      hall: 'hill',
+      hills: 'hill',
+      gold: 'cold',
+      called: 'cold',
+    });
   });
 
   test('words missing from the dictionary still get a pronunciation', () => {
@@ -218,6 +316,23 @@ describe('the decoder log', () => {
     assert.equal(bestFit([d(1, -2100), d(1.4, -1900), d(1.8, -2000)]).warp, 1.4);
     assert.equal(bestFit([d(1, null), d(1.4, null)]).warp, 1);
     assert.equal(bestFit([d(1, null), d(1.4, -2500)]).warp, 1.4);
+  });
+
+  test('a warp is judged only if the decoder heard nearly as many words there as anywhere', () => {
+    const d = (warp: number, likelihood: number, words: string) => ({
+      words: words.split(' '),
+      confidence: [],
+      warp,
+      frameRate: 100,
+      likelihood,
+    });
+    // Far off, a short reading comes out as a few stray words that fit better per frame.
+    const fits = [
+      d(1, -2750, 'once upon a time there was a little red kite'),
+      d(5.5, -1840, 'and a to cold'),
+    ];
+    assert.equal(bestFit(fits).warp, 1);
+    assert.equal(bestFit([...fits, d(4.2, -1900, 'once upon a time there was a little kite')]).warp, 4.2);
   });
 
   test('the speaking rate counts the phones of the variants heard over the time inside words', () => {

@@ -66,6 +66,23 @@ describe('settling a reading', () => {
     assert.equal(vov, coins.current_coins);
   });
 
+  test('a reading of which nothing was heard spends no energy', async () => {
+    const user = await s.userWithWallet('silent@example.com');
+    const me = (await s.request('GET', '/user/me/', undefined, user.access)).body;
+    const item = (await s.request('POST', '/dev/mint/', { email: 'silent@example.com', count: 1 })).body
+      .results[0];
+    const nft = s.app.quillory.db
+      .prepare('SELECT id, address FROM nfts WHERE address = ?')
+      .get(item.address) as any;
+    for (const error of [null, 'the recording could not be analysed']) {
+      const id = running(me.id, nft);
+      settle(s.app.quillory.db, id, { result: 0, durationSeconds: 45, transcript: '', error });
+      assert.deepEqual([row(id).status, row(id).spent_energy, row(id).earned_vov], ['done', 0, 0]);
+    }
+    const energy = await s.request('GET', '/user/energy/', undefined, user.access);
+    assert.deepEqual(energy.body, { current_energy: 200, max_energy: 200 });
+  });
+
   test('every third reading of 60 or more raises the level; weaker readings do not count', async () => {
     const user = await s.userWithWallet('levels@example.com');
     const me = (await s.request('GET', '/user/me/', undefined, user.access)).body;

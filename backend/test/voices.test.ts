@@ -1,16 +1,17 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { writeWav } from '../src/recognition/audio.ts';
 import { analyseReading } from '../src/recognition/pipeline.ts';
 import { wordsOf } from '../src/seed/index.ts';
 import { TALES } from '../src/seed/tales.ts';
 import { readingToolsReady, testServer, type TestServer } from './helpers.ts';
+import { READERS, readAloud, type Reader } from './readers.ts';
 
-const toolsReady = readingToolsReady('the voice table');
+const toolsReady = readingToolsReady('the voice table', ['espeak-ng', 'flite']);
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-voices-'));
 const modelDir = path.join(dir, 'models');
@@ -21,121 +22,140 @@ const limits = (work: string) => ({
 });
 after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-interface Reader {
-  name: string;
-  /** espeak-ng voice, pitch and speed. */
-  voice: string[];
-  /** What the phone, its microphone or the room does to the sound (an ffmpeg filter). */
-  filter?: string;
-  /** Pink noise of this amplitude mixed in. */
-  noise?: number;
-}
-
 // Short tales: the opening paragraphs of seeded ones, as a first-level reader meets them.
 const tale = (i: number) => ({
   title: TALES[i].name,
   text: TALES[i].paragraphs.slice(0, 2).join('\n'),
 });
 
-const PHONE = 'highpass=f=300,lowpass=f=3400,aresample=8000';
-const READERS: [Reader, number][] = [
-  [{ name: 'the default voice', voice: ['-v', 'en-us', '-s', '150'] }, 0],
-  [{ name: 'a high-pitched, slow voice', voice: ['-v', 'en-us+f3', '-p', '80', '-s', '110'] }, 1],
-  [{ name: 'a much higher, slower voice', voice: ['-v', 'en-us+f5', '-p', '99', '-s', '85'] }, 3],
-  [{ name: 'a British accent', voice: ['-v', 'en-gb', '-s', '140'] }, 5],
-  [{ name: 'a fast reader', voice: ['-v', 'en-us', '-s', '200'] }, 7],
-  [
-    {
-      name: "a child's shorter vocal tract",
-      voice: ['-v', 'en-us', '-s', '130'],
-      filter: 'asetrate=27562,aresample=22050,atempo=0.8',
-    },
-    9,
-  ],
-  [{ name: 'a phone call (8 kHz, 300-3400 Hz)', voice: ['-v', 'en-us', '-s', '150'], filter: PHONE }, 12],
-  [
-    {
-      name: "a child's voice on a phone call",
-      voice: ['-v', 'en-us+f3', '-p', '80', '-s', '110'],
-      filter: PHONE,
-    },
-    14,
-  ],
-  [{ name: 'a noisy room', voice: ['-v', 'en-us+f4', '-s', '140'], noise: 0.05 }, 16],
-  [{ name: 'a quiet microphone', voice: ['-v', 'en-us+f2', '-s', '130'], filter: 'volume=0.03' }, 21],
+const reader = (name: string): Reader => {
+  const found = READERS.find((r) => r.name === name);
+  if (!found) throw new Error(`no reader "${name}"`);
+  return found;
+};
+
+/** How much a correct reading must score at least, by kind of reader. */
+const LEAST = { adult: 95, other: 80, room: 70 };
+
+/**
+ * Each reader with the tale it reads. Young voices in an echoing room or far from the phone score
+ * 75-90 on whole tales, less on some short ones: their bar is lower until the room is dealt with.
+ */
+const TABLE: [name: string, tale: number, kind: keyof typeof LEAST][] = [
+  ['espeak-ng en-us', 0, 'adult'],
+  ['espeak-ng high, slow', 1, 'adult'],
+  ['espeak-ng en-gb', 5, 'other'],
+  ['espeak-ng fast', 7, 'adult'],
+  ['flite woman (slt)', 2, 'adult'],
+  ['flite man (rms)', 4, 'adult'],
+  ['flite Scottish (awb)', 6, 'other'],
+  ['espeak-ng young x1.25', 8, 'other'],
+  ['flite young x1.25', 10, 'other'],
+  ['espeak-ng five x1.45 slowed', 3, 'other'],
+  ['flite five x1.45 slowed', 11, 'other'],
+  ['espeak-ng five x1.45', 13, 'other'],
+  ['flite five x1.45', 15, 'other'],
+  ['espeak-ng young, echoing room', 17, 'room'],
+  ['flite young, echoing room', 18, 'room'],
+  ['espeak-ng young, far with hiss', 19, 'room'],
+  ['flite young, far with hiss', 20, 'room'],
+  ['espeak-ng phone call', 12, 'other'],
+  ['espeak-ng high, slow, phone call', 14, 'other'],
+  ['espeak-ng noisy room', 16, 'other'],
+  ['espeak-ng quiet microphone', 21, 'other'],
 ];
 
-/** `text` read by `reader`, as a phone uploads it (AAC in m4a). */
-function reading(reader: Reader, text: string, name: string): string {
-  const txt = path.join(dir, `${name}.txt`);
-  const wav = path.join(dir, `${name}.wav`);
-  const out = path.join(dir, `${name}.m4a`);
-  fs.writeFileSync(txt, text);
-  execFileSync('espeak-ng', [...reader.voice, '-w', wav, '-f', txt]);
-  const args = ['-nostdin', '-loglevel', 'error', '-y', '-i', wav];
-  if (reader.noise) {
-    args.push('-f', 'lavfi', '-i', `anoisesrc=color=pink:amplitude=${reader.noise}:sample_rate=22050:seed=7`);
-    const mix = '[0:a][1:a]amix=inputs=2:duration=first:normalize=0';
-    args.push('-filter_complex', reader.filter ? `${mix},${reader.filter}` : mix);
-  } else if (reader.filter) {
-    args.push('-af', reader.filter);
-  }
-  execFileSync('ffmpeg', [...args, '-c:a', 'aac', '-b:a', '64k', out]);
-  return out;
-}
+/** Words listed to practise after each correct reading: every one of them was in fact read. */
+const wronglyListed: number[] = [];
 
 describe('every kind of reader is scored fairly', { skip: !toolsReady, concurrency: 4 }, () => {
-  READERS.forEach(([reader, own], n) => {
+  TABLE.forEach(([name, own, kind], n) => {
     // Another tale: the next reader's, read in this reader's voice.
-    const other = READERS[(n + 1) % READERS.length][1];
-    for (const [label, read, check] of [
-      ['a correct reading of the tale scores at least 80', own, (r: number) => r >= 80],
-      ['a reading of another tale scores at most 30', other, (r: number) => r <= 30],
-    ] as const) {
-      test(`${reader.name}: ${label}`, async () => {
-        const audio = reading(reader, tale(read).text, `${n}-${read}`);
-        const { title, text } = tale(own);
-        const a = await analyseReading(audio, title, text, modelDir, limits('work'));
-        assert.ok(check(a.result), `${a.result}; heard: ${a.heard.join(' ')}`);
-      });
-    }
+    const other = TABLE[(n + 1) % TABLE.length][1];
+    const least = LEAST[kind];
+    test(`${name}: a correct reading of the tale scores at least ${least}`, async () => {
+      const audio = readAloud(reader(name), tale(own).text, dir, `${n}-own`);
+      const a = await analyseReading(audio, tale(own).title, tale(own).text, modelDir, limits('work'));
+      wronglyListed.push(a.missed.length);
+      assert.ok(a.result >= least, `${a.result}; heard: ${a.heard.join(' ')}`);
+    });
+    test(`${name}: a reading of another tale scores at most 30`, async () => {
+      const audio = readAloud(reader(name), tale(other).text, dir, `${n}-other`);
+      const a = await analyseReading(audio, tale(own).title, tale(own).text, modelDir, limits('work'));
+      assert.ok(a.result <= 30, `${a.result}; heard: ${a.heard.join(' ')}`);
+    });
   });
 });
 
-describe('the words to practise', { skip: !toolsReady }, () => {
+describe('the words to practise', { skip: !toolsReady, concurrency: 4 }, () => {
+  test('after correct readings, at most 2 words in fact read are listed per reading, on average', () => {
+    assert.equal(wronglyListed.length, TABLE.length);
+    const mean = wronglyListed.reduce((s, x) => s + x, 0) / wronglyListed.length;
+    assert.ok(mean <= 2, `${mean.toFixed(2)} per reading: ${wronglyListed.join(' ')}`);
+  });
+
+  // Tale words said as common words that sound almost like them, as beginners do; each tale word
+  // occurs once in its short tale.
+  const SAID_AS: [name: string, tale: number, pairs: string][] = [
+    ['espeak-ng en-us', 0, 'cold told, hill bill'],
+    ['flite woman (slt)', 3, 'bite bit, white wide'],
+    ['flite young x1.25', 2, 'leaf life, stone tone'],
+  ];
+  for (const [name, i, said] of SAID_AS) {
+    const pairs = said.split(', ').map((pair) => pair.split(' '));
+    test(`${name}: a word said as another is listed, and few read words beside it`, async () => {
+      let text = tale(i).text;
+      for (const [from, to] of pairs) {
+        assert.equal(wordsOf(text).filter((w) => w === from).length, 1, `one "${from}" in the tale`);
+        text = text.replace(new RegExp(`\\b${from}\\b`, 'i'), to);
+      }
+      const audio = readAloud(reader(name), text, dir, `said-as-${i}`);
+      const a = await analyseReading(audio, tale(i).title, tale(i).text, modelDir, limits('work'));
+      const listed = a.missed.map((w) => w.toLowerCase());
+      for (const [from] of pairs) assert.ok(listed.includes(from), `"${from}" not in ${listed.join(', ')}`);
+      assert.ok(listed.length <= pairs.length + 2, `listed: ${listed.join(', ')}`);
+      assert.ok(a.result >= 80, `${a.result}`);
+    });
+  }
+});
+
+describe('readings as the server reports them', { skip: !toolsReady }, () => {
   let s: TestServer;
   before(async () => {
     s = await testServer({ requireSpeechTools: true });
   });
   after(() => s.close());
 
-  test('a reading that skips a sentence lists the words of that sentence, in order', async () => {
-    const user = await s.userWithWallet('skipper@example.com');
+  /** Uploads a recording for the first tale of the list; answers the finished recognition. */
+  const recognised = async (email: string, file: string, type: string) => {
+    const user = await s.userWithWallet(email);
     const list = (await s.request('GET', '/article/?page=1', undefined, user.access)).body.results;
-    const first = TALES.findIndex((t) => t.name === list[0].name);
-    const paragraphs = TALES[first].paragraphs;
-    // The first tale's second paragraph: "One windy morning Tom took the kite to the top of the hill. ..."
-    const sentences = paragraphs.join(' ').split(/(?<=[.!?])\s+/);
-    const skipped = sentences.findIndex((x) => x.startsWith('One windy morning'));
-    assert.ok(skipped > 0, 'the tale has the sentence to skip');
-    const read = sentences.filter((_, i) => i !== skipped).join(' ');
-    const file = reading({ name: 'skipper', voice: ['-v', 'en-us', '-s', '150'] }, read, 'skipper');
-
-    const form = new FormData();
-    form.append('audio_file', new Blob([fs.readFileSync(file)], { type: 'audio/m4a' }), 'reading.m4a');
-    form.append('article', String(list[0].id));
-    form.append('glasses_nft_address', '');
-    const up = await fetch(`${s.url}recognition/`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${user.access}` },
-      body: form,
+    const up = await s.upload(user.access, {
+      file: { path: file, type, name: path.basename(file) },
+      article: list[0].id,
+      glasses: '',
     });
     assert.equal(up.status, 200);
-    assert.deepEqual(((await up.json()) as any).missed_words, []);
+    assert.deepEqual(up.body.missed_words, []);
+    assert.equal(up.body.nothing_heard, false);
     await s.app.quillory.recognition.idle();
     const done = (await s.request('GET', `/article/${list[0].id}/recognition/`, undefined, user.access)).body;
     assert.equal(done.status, 'done');
+    return { done, first: TALES.findIndex((t) => t.name === list[0].name) };
+  };
+
+  test('a reading that skips a sentence lists the words of that sentence, in order', async () => {
+    const first = TALES.findIndex((t) => t.name === 'The Little Red Kite');
+    const sentences = TALES[first].paragraphs.join(' ').split(/(?<=[.!?])\s+/);
+    // The first tale's second paragraph: "One windy morning Tom took the kite to the top of the hill. ..."
+    const skipped = sentences.findIndex((x) => x.startsWith('One windy morning'));
+    assert.ok(skipped > 0, 'the tale has the sentence to skip');
+    const read = sentences.filter((_, i) => i !== skipped).join(' ');
+    const file = readAloud(reader('espeak-ng en-us'), read, dir, 'skipper');
+    const { done, first: listed } = await recognised('skipper@example.com', file, 'audio/m4a');
+    assert.equal(listed, first, 'the first tale of the list');
     assert.ok(done.result >= 60 && done.result < 100, `${done.result}`);
+    assert.equal(done.nothing_heard, false);
     // "one", "windy", "morning", "took", "top", "hill" appear nowhere else in the tale.
     const elsewhere = new Set(wordsOf(read));
     const only = wordsOf(sentences[skipped]).filter((w) => !elsewhere.has(w));
@@ -145,5 +165,18 @@ describe('the words to practise', { skip: !toolsReady }, () => {
       `missed: ${done.missed_words.join(', ')}`,
     );
     assert.ok(done.missed_words.length <= 20);
+  });
+
+  test('a recording of a beep: nothing heard, nothing to practise', async () => {
+    // One second of a 1 kHz tone between silences, as a microphone that only beeped.
+    const samples = new Int16Array(16000 * 4);
+    for (let i = 16000; i < 32000; i += 1)
+      samples[i] = Math.round(8000 * Math.sin((2 * Math.PI * 1000 * i) / 16000));
+    const file = path.join(dir, 'beep.wav');
+    writeWav(file, samples);
+    const { done } = await recognised('beep@example.com', file, 'audio/wav');
+    assert.equal(done.result, 0);
+    assert.deepEqual(done.missed_words, []);
+    assert.equal(done.nothing_heard, true);
   });
 });

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import { expect, openApp, test } from '../fixtures';
 import { browserWithMicrophone, closeBrowser } from './readingBrowser';
 import { readToResult, reader, recognizedScore, speech, tales } from './readingHelpers';
@@ -50,6 +52,42 @@ test('a reading that skips a sentence shows the words of that sentence to practi
       Math.ceil(unique.length / 2),
     );
     await page.screenshot({ path: test.info().outputPath('words-to-practise.png') });
+  } finally {
+    await closeBrowser(browser, errors, test.info().outputPath('last.png'));
+  }
+});
+
+test('a reading of which nothing was heard says so instead of listing words', async ({ backend }) => {
+  const { tokens } = await reader(backend, true, 'unheard');
+  const [tale] = await tales(backend, tokens);
+  // Four seconds of a microphone that hears nothing: 16-bit mono silence.
+  const rate = 16000;
+  const data = Buffer.alloc(4 * rate * 2);
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0, 'ascii');
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVEfmt ', 8, 'ascii');
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36, 'ascii');
+  header.writeUInt32LE(data.length, 40);
+  const wav = test.info().outputPath('silence.wav');
+  fs.writeFileSync(wav, Buffer.concat([header, data]));
+
+  const { browser, page, errors } = await browserWithMicrophone(wav);
+  try {
+    await openApp(page, tokens);
+    await readToResult(page, tale.name, 4);
+    expect(await recognizedScore(page)).toBe(0);
+    const unheard = page.getByTestId('nothing-heard');
+    await expect(unheard.getByText('We could not hear your reading', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('words-to-practise')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('nothing-heard.png') });
   } finally {
     await closeBrowser(browser, errors, test.info().outputPath('last.png'));
   }

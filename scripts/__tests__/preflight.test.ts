@@ -50,10 +50,10 @@ describe('preflight', () => {
     assert.deepEqual(run('start'), { code: 0, err: '' });
     const { code, err } = run('test');
     assert.equal(code, 1);
-    assert.match(err, /missing for npm test: chromium espeak-ng/);
+    assert.match(err, /missing for npm test: chromium espeak-ng flite/);
     assert.match(
       err,
-      /sudo sh -c 'apt-get update && apt-get install -y --no-install-recommends chromium espeak-ng'/,
+      /sudo sh -c 'apt-get update && apt-get install -y --no-install-recommends chromium espeak-ng flite'/,
     );
   });
 
@@ -66,7 +66,7 @@ describe('preflight', () => {
   test('on macOS it prints the Homebrew commands, never apt-get', () => {
     const { code, err } = machine({ tools: [], os: 'Darwin', modelRoot: false })('test');
     assert.equal(code, 1);
-    assert.match(err, /brew install cmu-pocketsphinx espeak-ng ffmpeg\n/);
+    assert.match(err, /brew install cmu-pocketsphinx espeak-ng ffmpeg flite\n/);
     assert.match(err, /brew install --cask chromium/);
     assert.match(
       err,
@@ -76,7 +76,7 @@ describe('preflight', () => {
   });
 
   test('CHROMIUM_PATH stands in for chromium on PATH', () => {
-    const run = machine({ tools: [...BACKEND_TOOLS, 'espeak-ng'] });
+    const run = machine({ tools: [...BACKEND_TOOLS, 'espeak-ng', 'flite'] });
     assert.equal(run('test').code, 1);
     assert.deepEqual(run('test', { CHROMIUM_PATH: '/opt/chromium/chrome' }), { code: 0, err: '' });
   });

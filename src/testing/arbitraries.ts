@@ -26,6 +26,7 @@ const FIELDS = [
   'glasses_nft_address',
   'article_name',
   'missed_words',
+  'nothing_heard',
   'article',
   'text',
   'name',

@@ -9,11 +9,12 @@ import type { TaleModel } from './model.ts';
 const FILLERS = /^(<s>|<\/s>|<sil>|\[[A-Z]+\]|\+\+.*\+\+)$/;
 
 /**
- * Frequency warps tried for each reading (the decoder divides frequencies by the factor). The model
- * was trained on adult voices; a child's shorter vocal tract puts every formant higher, by a factor
- * that grows the younger the reader.
+ * Frequency warps tried for each reading (pocketsphinx's inverse_linear warp; in effect it spreads
+ * the filter bank more evenly over the band the higher the factor). The model was trained on adult
+ * voices; a child's shorter vocal tract puts every formant higher, and the decoder's likelihood goes
+ * on rising far past what fits an adult woman (1.3-2.2): about 4 to 5.5 for a five-year-old.
  */
-const WARPS = [1.0, 1.2, 1.4, 1.6, 1.8];
+const WARPS = [1.0, 1.3, 1.7, 2.2, 3.0, 4.2, 5.5];
 /** The warp is chosen on the opening seconds of a reading. */
 const PROBE_SECONDS = 30;
 
@@ -146,6 +147,8 @@ interface Settings {
   frameRate: number;
   /** The acoustic model folder. */
   hmmDir: string;
+  /** The language model, when not the tale model's own. */
+  lm?: string;
 }
 
 async function decode(
@@ -169,7 +172,7 @@ async function decode(
       '-hmm',
       settings.hmmDir,
       '-lm',
-      model.lm,
+      settings.lm ?? model.lm,
       '-dict',
       model.dict,
       '-topn',
@@ -189,9 +192,20 @@ async function decode(
   return { ...parseHeard(out), log };
 }
 
-/** The decoding whose model fits best; ties and unjudged ones fall back to the unwarped one. */
+/**
+ * Warps are judged among those at which the decoder heard nearly as many words as at the one that
+ * heard most: P(O) also holds the language model's part, and at a far-off warp a short reading can
+ * come out as a few stray words that fit better per frame than the right ones. (Counting the tale's
+ * words read instead would favour, for a reading of another tale, the warp that makes it sound most
+ * like this one.)
+ */
+const NEAR_MOST_HEARD = 0.6;
+
+/** The decoding whose model fits best; ties and unjudged ones fall back to the first (unwarped) one. */
 export function bestFit(decodings: Decoding[]): Decoding {
-  return decodings.reduce((best, d) =>
+  const most = Math.max(0, ...decodings.map((d) => d.words.length));
+  const judged = decodings.filter((d) => d.words.length >= NEAR_MOST_HEARD * most);
+  return judged.reduce((best, d) =>
     d.likelihood !== null && (best.likelihood === null || d.likelihood > best.likelihood) ? d : best,
   );
 }
@@ -327,17 +341,26 @@ async function decodePieces(
   };
 }
 
-/** Decoders run at once for one reading: the probe's warps, then the pieces of the whole. */
-const PARALLEL_DECODERS = WARPS.length;
+/**
+ * Share of the opening's heard words that must follow the tale for the voice to count as clearly
+ * heard: well enough to tell a tale word from a common word that sounds almost like it.
+ */
+const CLEAR = 0.9;
+const heardClearly = (words: string[], read: (words: string[]) => number) =>
+  words.length >= 5 && read(words) >= CLEAR * words.length;
+
+/** Pieces of the whole reading decoded side by side (the probe runs one decoder per warp). */
+const PARALLEL_DECODERS = 5;
 /** The whole reading is cut into pieces of at least this length to decode them side by side. */
 const MIN_PIECE_SECONDS = 8;
 
 /**
  * Recognises speech (16 kHz samples) against a tale's model with the frequency warp that fits the
  * reader's voice best and the frame rate that fits their pace. The opening seconds are searched
- * quickly at every warp; then the whole reading at the warp that fitted best, at a frame rate in
- * proportion to the speaking rate heard there, starting from the cepstral mean found there, in
- * pieces cut at pauses and decoded side by side.
+ * quickly at every warp with the tale's words alone; then the whole reading at the warp that fitted
+ * best, at a frame rate in proportion to the speaking rate heard there, starting from the cepstral
+ * mean found there, in pieces cut at pauses and decoded side by side, with the sound-alikes when the
+ * opening was heard clearly. `read` counts the tale's words that heard words read, in order.
  */
 export async function recognise(
   tools: SpeechTools,
@@ -345,6 +368,7 @@ export async function recognise(
   model: TaleModel,
   workDir: string,
   timeoutMs: number,
+  read: (words: string[]) => number = () => 0,
 ): Promise<Decoding> {
   const probe = samples.subarray(0, PROBE_SECONDS * SAMPLE_RATE);
   const fits = await Promise.all(
@@ -355,7 +379,7 @@ export async function recognise(
         [],
         path.join(workDir, `probe-${warp}`),
         model,
-        { warp, quick: true, frameRate: 100, hmmDir: tools.hmmDir },
+        { warp, quick: true, frameRate: 100, hmmDir: tools.hmmDir, lm: model.ownLm },
         timeoutMs,
       ),
     ),
@@ -374,7 +398,14 @@ export async function recognise(
     cutPoints(samples, pieces),
     path.join(workDir, 'speech'),
     model,
-    { warp: fit.warp, quick: false, frameRate, hmmDir },
+    {
+      warp: fit.warp,
+      quick: false,
+      frameRate,
+      hmmDir,
+      // Sound-alikes only for a voice heard clearly: for one heard poorly they win over words read.
+      lm: heardClearly(fit.words, read) ? model.lm : model.ownLm,
+    },
     timeoutMs,
   );
 }

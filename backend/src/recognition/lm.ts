@@ -3,10 +3,25 @@ const DISCOUNT = 0.5;
 const log10 = (p: number) => (p <= 0 ? -99 : Math.log10(p)).toFixed(4);
 
 /**
+ * Common words beside the tale's own: each stands in for the one tale word it sounds almost like, and
+ * takes `share` of that word's probability wherever the word may come.
+ */
+export interface SoundAlikes {
+  /** Common word -> the tale word it sounds almost like. */
+  of: Map<string, string>;
+  share: number;
+}
+
+/**
  * An ARPA trigram model of a tale's own words: absolute discounting with back-off. Counts come from
  * each sentence and from the whole text read straight through, since readers run sentences together.
+ *
+ * A tale word said as a word that sounds almost like it ("hall" for "hill") is otherwise heard as the
+ * tale word, the only one the model allows there. So each sound-alike gets a share of its tale word's
+ * probability in every context the word has, and the words after it are as likely as after the tale
+ * word (the reader goes on with the tale): only the sound decides between the two, at a small cost.
  */
-export function buildArpa(sentences: string[][]): string {
+export function buildArpa(sentences: string[][], alikes: SoundAlikes = { of: new Map(), share: 0 }): string {
   const sequences = [...sentences, sentences.flat()]
     .filter((s) => s.length > 0)
     .map((s) => ['<s>', ...s, '</s>']);
@@ -60,22 +75,57 @@ export function buildArpa(sentences: string[][]): string {
     bow2.set(h, left / Math.max(1e-6, 1 - seen));
   }
 
+  // Each tale word's sound-alikes, and how much of its probability stays with it.
+  const alikesOf = new Map<string, string[]>();
+  for (const [alike, word] of alikes.of) {
+    if (!p1.has(word) || c1.has(alike)) continue;
+    alikesOf.set(word, [...(alikesOf.get(word) ?? []), alike]);
+  }
+  const kept = (w: string) => (alikesOf.has(w) ? 1 - alikes.share : 1);
+  const each = (w: string) => alikes.share / (alikesOf.get(w)?.length ?? 1);
+  /** The n-gram as written, then with its last word replaced by each of that word's sound-alikes. */
+  const lastSaidAs = (key: string, p: number): [string, number][] => {
+    const cut = key.lastIndexOf(' ') + 1;
+    const w = key.slice(cut);
+    return [
+      [key, p * kept(w)],
+      ...(alikesOf.get(w) ?? []).map((a): [string, number] => [key.slice(0, cut) + a, p * each(w)]),
+    ];
+  };
+  /** Bigram histories: after a sound-alike, the tale goes on as after its word. */
+  const firstSaidAs = (key: string): string[] => {
+    const [w, rest] = [key.slice(0, key.indexOf(' ')), key.slice(key.indexOf(' '))];
+    return [key, ...(alikesOf.get(w) ?? []).map((a) => a + rest)];
+  };
+
+  const unigrams: [string, number, number][] = [];
+  for (const w of vocab) {
+    const p = w === '<s>' ? 0 : p1.get(w)!;
+    unigrams.push([w, p * kept(w), bow1.get(w) ?? 1]);
+    for (const a of alikesOf.get(w) ?? []) unigrams.push([a, p * each(w), bow1.get(w) ?? 1]);
+  }
+  const bigrams: [string, number, number][] = [];
+  for (const [k, p] of p2) {
+    for (const [said, q] of lastSaidAs(k, p)) {
+      for (const key of firstSaidAs(said)) bigrams.push([key, q, bow2.get(k) ?? 1]);
+    }
+  }
+  const trigrams: [string, number][] = [];
+  for (const [k, p] of p3) trigrams.push(...lastSaidAs(k, p));
+
   const lines = [
     '\\data\\',
-    `ngram 1=${vocab.length}`,
-    `ngram 2=${c2.size}`,
-    `ngram 3=${c3.size}`,
+    `ngram 1=${unigrams.length}`,
+    `ngram 2=${bigrams.length}`,
+    `ngram 3=${trigrams.length}`,
     '',
     '\\1-grams:',
   ];
-  for (const w of vocab) {
-    const p = w === '<s>' ? '-99.0000' : log10(p1.get(w)!);
-    lines.push(`${p} ${w} ${log10(bow1.get(w) ?? 1)}`);
-  }
+  for (const [w, p, bow] of unigrams) lines.push(`${w === '<s>' ? '-99.0000' : log10(p)} ${w} ${log10(bow)}`);
   lines.push('', '\\2-grams:');
-  for (const k of c2.keys()) lines.push(`${log10(p2.get(k)!)} ${k} ${log10(bow2.get(k) ?? 1)}`);
+  for (const [k, p, bow] of bigrams) lines.push(`${log10(p)} ${k} ${log10(bow)}`);
   lines.push('', '\\3-grams:');
-  for (const k of c3.keys()) lines.push(`${log10(p3.get(k)!)} ${k}`);
+  for (const [k, p] of trigrams) lines.push(`${log10(p)} ${k}`);
   lines.push('', '\\end\\', '');
   return lines.join('\n');
 }

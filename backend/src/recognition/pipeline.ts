@@ -7,7 +7,7 @@ import { recognise } from './decoder.ts';
 import { loadCmudict } from './dictionary.ts';
 import { shownForms, taleModel } from './model.ts';
 import { prepareForDecoder } from './prepare.ts';
-import { assessReading } from './score.ts';
+import { assessReading, wordsRead } from './score.ts';
 import { checkSpeechTools } from './tools.ts';
 
 export interface Analysis {
@@ -46,21 +46,19 @@ export async function analyseReading(
     // Browser webm files carry no duration: the decoded samples do.
     const durationSeconds = samples.length / SAMPLE_RATE;
     const { samples: shortened, speechFrames } = shortenPauses(samples);
-    // A silent recording reads nothing: every word of the tale is missed.
+    const tale = wordsOf(text);
+    const dict = loadCmudict(tools.dictFile);
+    const model = taleModel(modelDir, tools.dictFile, title, text);
+    // A silent recording reads nothing.
     const heard =
       speechFrames < 20
         ? []
         : (
-            await recognise(
-              tools,
-              prepareForDecoder(shortened),
-              taleModel(modelDir, tools.dictFile, title, text),
-              work,
-              stepTimeoutMs,
+            await recognise(tools, prepareForDecoder(shortened), model, work, stepTimeoutMs, (opening) =>
+              wordsRead(tale, opening, dict),
             )
           ).words;
-    const dict = loadCmudict(tools.dictFile);
-    const { result, missed } = assessReading(wordsOf(text), heard, dict, shownForms(text));
+    const { result, missed } = assessReading(tale, heard, dict, shownForms(text), model.alikes);
     return { result, durationSeconds, heard, missed };
   } finally {
     fs.rmSync(work, { recursive: true, force: true });

@@ -5,6 +5,8 @@ export type Same = (a: string, b: string) => boolean;
 /** Tale words matched by a reading: `matched[i]` tells whether the tale's i-th word was read. */
 export interface Alignment {
   matched: boolean[];
+  /** For each matched tale word, the (last) heard word it was matched with; -1 for the others. */
+  heardAt: number[];
   count: number;
 }
 
@@ -49,7 +51,8 @@ export function alignReading(
   const n = tale.length;
   const m = heard.length;
   const matched = new Array<boolean>(n).fill(false);
-  if (n === 0 || m === 0) return { matched, count: 0 };
+  const heardAt = new Array<number>(n).fill(-1);
+  if (n === 0 || m === 0) return { matched, heardAt, count: 0 };
   const width = m + 1;
   // best[i][j]: value of the best alignment whose last matched block ends at tale i, heard j.
   const best = new Float64Array((n + 1) * width).fill(-Infinity);
@@ -115,11 +118,14 @@ export function alignReading(
   let count = 0;
   while (at > 0) {
     const i = Math.floor(at / width);
-    for (let k = 0; k < blockTale[at]; k += 1) matched[i - 1 - k] = true;
+    for (let k = 0; k < blockTale[at]; k += 1) {
+      matched[i - 1 - k] = true;
+      heardAt[i - 1 - k] = (at % width) - 1;
+    }
     count += blockTale[at];
     at = from[at];
   }
-  return { matched, count };
+  return { matched, heardAt, count };
 }
 
 /** Words are equal when spelled alike or when they share a dictionary pronunciation. */
@@ -150,33 +156,70 @@ function joinedEquality(pron: (w: string) => string[]) {
 
 export const MAX_MISSED = 20;
 
+/** Share of the heard words that follow the tale in a reading the recogniser followed closely. */
+const CLEARLY_FOLLOWED = 0.9;
+
 export interface Assessment {
   /** round(100 x tale words read / tale words). */
   result: number;
-  /** The tale's words of which no occurrence was read, in the tale's order, at most MAX_MISSED. */
+  /**
+   * The tale's words of which no occurrence was read, in the tale's order, at most MAX_MISSED; none
+   * when nothing of the tale was heard.
+   */
   missed: string[];
 }
 
-/** Scores a reading against the tale's words; `shown` gives the form a missed word is listed in. */
+/**
+ * Scores a reading against the tale's words; `shown` gives the form a missed word is listed in.
+ * `saidAs` maps a common word to the tale word it sounds almost like: heard in that word's place it
+ * counts as read (the reader was not far off, and a voice the recogniser hears less well loses
+ * nothing by it), but the tale word is listed to practise unless it was read right elsewhere.
+ */
 export function assessReading(
   tale: string[],
   heard: string[],
   dict: Pronunciations,
   shown: (word: string) => string = (w) => w,
+  saidAs: Map<string, string> = new Map(),
 ): Assessment {
   if (tale.length === 0) return { result: 0, missed: [] };
   const pron = (w: string) => dict.get(w) ?? [];
-  const { matched, count } = alignReading(tale, heard, homophoneEquality(pron), joinedEquality(pron));
-  const read = new Set(tale.filter((_, i) => matched[i]));
+  const homophones = homophoneEquality(pron);
+  const same: Same = (t, h) => homophones(t, h) || saidAs.get(h) === t;
+  const { matched, heardAt, count } = alignReading(tale, heard, same, joinedEquality(pron));
+  const result = Math.min(100, Math.round((100 * count) / tale.length));
+  // Nothing of the tale was heard: its first twenty words would say nothing about what to practise.
+  if (result === 0) return { result, missed: [] };
+  const read = new Set(tale.filter((_, i) => matched[i] && !saidAs.has(heard[heardAt[i]])));
+  // Where the recogniser followed the reading closely, a word heard in a tale word's place was said
+  // instead of it. Where it did not (the youngest voices, an echoing room), such a word is as likely
+  // its own mistake: only words left out, where nothing was heard between the words around them, are
+  // listed then.
+  const clearly = count >= CLEARLY_FOLLOWED * heard.length;
+  const heardBetween = (i: number) => {
+    let before = i - 1;
+    while (before >= 0 && !matched[before]) before -= 1;
+    let after = i + 1;
+    while (after < tale.length && !matched[after]) after += 1;
+    const from = before >= 0 ? heardAt[before] + 1 : 0;
+    const to = after < tale.length ? heardAt[after] : heard.length;
+    return to > from;
+  };
   const missed: string[] = [];
-  for (const w of tale) {
-    if (missed.length >= MAX_MISSED) break;
-    if (!read.has(w) && !missed.includes(shown(w))) missed.push(shown(w));
-  }
-  return { result: Math.min(100, Math.round((100 * count) / tale.length)), missed };
+  tale.forEach((w, i) => {
+    if (missed.length >= MAX_MISSED || read.has(w) || missed.includes(shown(w))) return;
+    if (clearly || (!matched[i] && !heardBetween(i))) missed.push(shown(w));
+  });
+  return { result, missed };
 }
 
 /** round(100 x tale words read / tale words). */
 export function scoreReading(tale: string[], heard: string[], dict: Pronunciations): number {
   return assessReading(tale, heard, dict).result;
+}
+
+/** How many of the tale's words a reading's heard words read, in order. */
+export function wordsRead(tale: string[], heard: string[], dict: Pronunciations): number {
+  const pron = (w: string) => dict.get(w) ?? [];
+  return alignReading(tale, heard, homophoneEquality(pron), joinedEquality(pron)).count;
 }

@@ -40,7 +40,8 @@ export function settle(db: DB, recognitionId: number, outcome: Outcome, now = ne
     let spent = 0;
     let earned: number;
     if (nft) {
-      spent = Math.min(readingEnergy, today.currentEnergy);
+      // A reading of which nothing was heard (a covered microphone, a failed analysis) costs nothing.
+      spent = outcome.result > 0 ? Math.min(readingEnergy, today.currentEnergy) : 0;
       const coinsLeft = Math.max(0, today.maxCoins - today.currentCoins);
       earned = Math.min(coinsLeft, earnings(outcome.result, spent, nft.efficiency, nft.condition));
       const day = utcDay(now);

@@ -29,6 +29,7 @@ function recognitionRecord(ctx: AppContext, r: RecognitionRow) {
     glasses_nft_address: r.glasses_nft_address ?? '',
     transcript: r.transcript,
     missed_words: missedWordsOf(r),
+    nothing_heard: r.status === 'done' && r.result === 0,
     error: r.error,
     created_at: r.created_at,
     updated_at: r.updated_at,

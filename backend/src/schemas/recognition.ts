@@ -19,6 +19,8 @@ export const RecognitionRecord = Type.Object({
   error: Nullable(Type.String()),
   /** The tale's words not found in the reading, in the tale's order. */
   missed_words: Type.Optional(Nullable(Type.Array(Type.String()))),
+  /** Done, and nothing of the tale was heard (silence, a beep, a recording that could not be read). */
+  nothing_heard: Type.Optional(Type.Boolean()),
   created_at: Type.String(),
   updated_at: Type.String(),
 });

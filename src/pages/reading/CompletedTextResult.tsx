@@ -136,7 +136,7 @@ function Completed({
             </View>
           </>
         )}
-        <WordsToPractise missed={record.missed_words} />
+        <WordsToPractise missed={record.missed_words} nothingHeard={record.nothing_heard} />
         {copied ? (
           <Text style={styles.copied} accessibilityLiveRegion="polite">
             The result was copied to the clipboard.

@@ -13,8 +13,23 @@ function wordsToPractise(missed: unknown): string[] {
     .slice(0, MAX_WORDS);
 }
 
-/** The tale's words that the reading missed, as small pills; nothing at all when there are none. */
-export function WordsToPractise({ missed }: { missed: unknown }) {
+/**
+ * The tale's words that the reading missed, as small pills; nothing at all when there are none. A
+ * reading of which nothing was heard says so instead: its list would only be the tale's first words.
+ */
+export function WordsToPractise({ missed, nothingHeard }: { missed: unknown; nothingHeard?: unknown }) {
+  if (nothingHeard === true) {
+    return (
+      <View style={styles.card} testID="nothing-heard">
+        <Text style={styles.title} accessibilityRole="header">
+          We could not hear your reading
+        </Text>
+        <Text style={styles.hint}>
+          Check that the microphone is not covered, then read the tale aloud again.
+        </Text>
+      </View>
+    );
+  }
   const words = wordsToPractise(missed);
   if (words.length === 0) return null;
   return (
@@ -57,4 +72,5 @@ const styles = StyleSheet.create({
     borderColor: COLOR.series,
   },
   word: { fontSize: 14, lineHeight: 20, color: COLOR.black1 },
+  hint: { fontSize: 14, lineHeight: 20, color: COLOR.series2 },
 });

@@ -40,6 +40,8 @@ export interface RecognitionRecord {
   article_name: string;
   /** The tale's words not found in the reading, in the tale's order (at most 20); absent from older backends. */
   missed_words?: string[] | null;
+  /** True when nothing of the reading could be heard (a silent or unusable recording); absent from other backends. */
+  nothing_heard?: boolean | null;
   created_at: string;
   updated_at: string;
 }

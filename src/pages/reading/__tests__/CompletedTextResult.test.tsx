@@ -140,6 +140,23 @@ describe('words to practise', () => {
     for (const text of figures('GLS1')) expect(screen.getByText(text)).toBeTruthy();
   });
 
+  test('a reading of which nothing was heard says so plainly instead of listing words', async () => {
+    open({ ...record, result: 0, nothing_heard: true, missed_words: ['once', 'upon', 'a'] });
+    expect(await screen.findByText('We could not hear your reading')).toBeTruthy();
+    expect(screen.queryByTestId('words-to-practise')).toBeNull();
+    expect(screen.queryByText('once')).toBeNull();
+    expect(screen.getByText('0/100')).toBeTruthy();
+  });
+
+  test.each([false, null, 'yes'])(
+    'nothing_heard %p is not a reading of which nothing was heard',
+    async (flag) => {
+      open({ ...record, nothing_heard: flag as boolean | null, missed_words: ['kite'] });
+      expect(await screen.findByText('Words to practise')).toBeTruthy();
+      expect(screen.queryByTestId('nothing-heard')).toBeNull();
+    },
+  );
+
   test('at most 20 words are shown, in the order given', async () => {
     const words = Array.from({ length: 25 }, (_, i) => `word${i}`);
     open({ ...record, missed_words: words });
