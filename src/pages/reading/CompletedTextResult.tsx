@@ -13,9 +13,10 @@ import type { InnerParams } from '../../navigation/types';
 import { logger } from '../../services/logger';
 import { AnalysisAnimation } from './AnalysisAnimation';
 import { Coin, DoneIcon, Energy, Recognized, Timer } from './icons';
-import { resultValues, shareText, shortNumber } from './result';
+import { readingTime, resultValues, shareText, shortNumber } from './result';
 import { shareResult } from './shareResult';
 import { WordsToPractise } from './WordsToPractise';
+import { scrollRegion } from '../../components/core/a11y/scrollRegion';
 
 // The browser's answer is not needed; a browser that cannot open must not end in an unhandled failure.
 const openMintSite = () => {
@@ -76,11 +77,16 @@ function Completed({
       icon={<Recognized />}
     />
   );
-  const time = <WhiteContainerDataBlock value={shortNumber(values.time)} subTitle="Time" icon={<Timer />} />;
+  // As the stopwatch showed it, not a bare number of minutes; the share text keeps its "minutes".
+  const time = <WhiteContainerDataBlock value={readingTime(values.time)} subTitle="Time" icon={<Timer />} />;
 
   return (
     <SafeAreaView style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        {...scrollRegion('Result')}
+      >
         <DoneIcon />
         <Text style={[FONTS.completedFont34, styles.title]} accessibilityRole="header">
           Completed

@@ -1,6 +1,6 @@
 import { useFormik } from 'formik';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/core/Button';
@@ -20,6 +20,9 @@ function passes(values: typeof changeEmailInitialValues): boolean {
     return false;
   }
 }
+
+/** Said under "Save" while the countdown keeps it locked, so the greyed button tells why. */
+export const SAVE_AFTER_COUNTDOWN = 'You can save once the countdown on "Send pin" has ended.';
 
 /** Changes the e-mail address with a pin mailed to the new address. */
 export default function UpdateEmailPage() {
@@ -87,6 +90,11 @@ export default function UpdateEmailPage() {
           <View style={styles.button}>
             <Button title="Save" disable={locked} onPress={() => form.handleSubmit()} />
           </View>
+          {activeTimer ? (
+            <Text style={styles.why} accessibilityLiveRegion="polite" testID="save-locked-reason">
+              {SAVE_AFTER_COUNTDOWN}
+            </Text>
+          ) : null}
         </View>
       </View>
     </SafeAreaView>
@@ -99,4 +107,5 @@ const styles = StyleSheet.create({
   body: { paddingTop: 72, paddingHorizontal: 16 },
   gap: { height: 16 },
   button: { marginTop: 24 },
+  why: { marginTop: 10, fontSize: 14, lineHeight: 20, color: COLOR.black1, textAlign: 'center' },
 });

@@ -20,6 +20,7 @@ import { LargeTimeIcon } from '../reading/icons';
 import { InfoButtons } from '../reading/InfoButtons';
 import { glassesSelected, startReadingWarning, type EnergyWarning as Warning } from '../reading/reading';
 import { EnergyWarning } from './EnergyWarning';
+import { scrollRegion } from '../../components/core/a11y/scrollRegion';
 
 export const ENERGY_UNKNOWN = 'Your energy could not be checked. Check your connection and try again.';
 
@@ -137,6 +138,7 @@ export default function TalePreview() {
         style={styles.scroll}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
+        {...scrollRegion(data.name)}
       >
         <Image
           source={{ uri: data.image }}

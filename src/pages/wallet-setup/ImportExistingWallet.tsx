@@ -15,6 +15,12 @@ import { usePhraseScreenGuard } from './usePhraseScreenGuard';
 import { useTimedFlag } from './useTimedFlag';
 import { WordEntryRows } from './WordEntryRows';
 
+/**
+ * "in the exact order" is what the reader must do: the palette's orange is kept as its hue, darker, so
+ * it reads on the page (4.7:1 on the background; the orange itself gives 1.7:1).
+ */
+const READABLE_ORANGE = '#9A600A';
+
 const readWalletError = (state: AppState) => state.error.generateWallet;
 const clearWalletError = () => generateWalletError('');
 
@@ -66,12 +72,21 @@ export default function ImportExistingWallet() {
           <Text style={styles.caption}>Your recovery phrase</Text>
           <Text style={styles.lead}>
             Please write down the 12 words of your passphrase{' '}
-            <Text style={styles.accent}>in the exact order</Text> as listed below
+            <Text style={styles.accent} testID="exact-order">
+              in the exact order
+            </Text>{' '}
+            as listed below
           </Text>
           <Text style={styles.error} accessibilityLiveRegion="polite">
             {walletError}
           </Text>
-          <WordEntryRows form={form} />
+          <WordEntryRows
+            form={form}
+            // The refusal was of the words as they were: it goes once they change.
+            onEdit={() => {
+              if (walletError) dispatch(clearWalletError());
+            }}
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     </WrapperPage>
@@ -84,7 +99,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 16 },
   caption: { fontSize: 16, lineHeight: 22, color: COLOR.series2 },
   lead: { marginTop: 8, fontSize: 20, lineHeight: 26, fontWeight: '700', color: COLOR.black1 },
-  accent: { color: COLOR.orange },
+  accent: { color: READABLE_ORANGE },
   error: {
     marginVertical: 12,
     fontSize: 16,

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLOR } from '../../components/core/colors';
 import { PickPointer } from './PickPointer';
@@ -8,17 +8,21 @@ export interface RecoveryPhraseBlockProps {
   text: string;
   picked: boolean;
   onPress: () => void;
+  /** The unticked row's look where it stands on white. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** An acknowledgement row; the caller keeps the tick and toggles it on each tap. */
-export function RecoveryPhraseBlock({ text, picked, onPress }: RecoveryPhraseBlockProps) {
+export function RecoveryPhraseBlock({ text, picked, onPress, style }: RecoveryPhraseBlockProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityLabel={text}
       accessibilityState={{ checked: picked }}
-      style={[styles.row, picked && styles.picked]}
+      // react-native-web writes no aria-checked from the state above.
+      aria-checked={picked}
+      style={[styles.row, style, picked && styles.picked]}
     >
       <Text style={styles.text}>{text}</Text>
       {picked ? <PickPointer /> : <Unpick />}

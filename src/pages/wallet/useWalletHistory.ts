@@ -7,14 +7,14 @@ import { walletService } from '../../services/walletService';
 
 /**
  * The wallet history: asked for once the access token and the wallet address are known, and again
- * whenever the user information changes or a transfer went out (`sentAt`). A failed request keeps
- * what was shown.
+ * whenever the user information changes or `askAgain` does (a transfer went out, the tab came back,
+ * the connection returned). A failed request keeps what was shown.
  */
 export function useWalletHistory(
   accessToken: string,
   publicKey: string | undefined,
   userInformation: unknown,
-  sentAt?: number,
+  askAgain?: number | string,
 ) {
   const [history, setHistory] = useState<WalletLogEntry[]>([]);
   useEffect(() => {
@@ -32,6 +32,6 @@ export function useWalletHistory(
       // An answer to an older request must not overwrite a newer one.
       current = false;
     };
-  }, [accessToken, publicKey, userInformation, sentAt]);
+  }, [accessToken, publicKey, userInformation, askAgain]);
   return history;
 }

@@ -13,6 +13,7 @@ import type {
   WalletTransaction,
 } from '../../services/types/wallet';
 import { walletService } from '../../services/walletService';
+import { NO_CONNECTION } from '../auth/signInFailure';
 import { generateWalletError, setTransferErrorSol } from '../error';
 import { LEADING, watcherGroup, watchLatest } from '../watchLatest';
 import { framed, USUAL, type Step } from '../workerFrame';
@@ -55,10 +56,14 @@ import {
 /** How long the NFT worker waits before its one retry. */
 export const NFT_RETRY_DELAY_MS = 10000;
 
-/** Shown when a refusal carries no `detail` (for instance when no answer came at all). */
+/** Shown when an answer carries no `detail`. */
 export const FALLBACK_REFUSAL = 'Something went wrong. Please try again.';
 
-const refusalText = (result: ServiceResult<unknown>): string => detailOf(result) ?? FALLBACK_REFUSAL;
+/** A refusal's own text; with no answer at all, that the connection is missing, as sign-in says. */
+const refusalText = (result: ServiceResult<unknown>): string => {
+  if (!result.ok && result.problem.kind === 'no-answer') return NO_CONNECTION;
+  return detailOf(result) ?? FALLBACK_REFUSAL;
+};
 
 /** The backend answered and refused (not a lapsed session, which a wallet lookup would meet too). */
 const answeredRefusal = (result: ServiceResult<unknown>): boolean => {

@@ -103,9 +103,9 @@ export function BottomSheetHowToPlay({ howToPlayRef, onCloseHowToPlay, indexHowT
   ) : null;
 
   useEffect(() => {
-    host?.(sheet);
+    host?.show(sheet, indexHowToPlay >= 0);
   });
-  useEffect(() => (host ? () => host(null) : undefined), [host]);
+  useEffect(() => (host ? () => host.show(null, false) : undefined), [host]);
 
   return host ? null : sheet;
 }

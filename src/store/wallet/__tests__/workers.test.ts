@@ -22,6 +22,7 @@ import {
   WALLET_WORD_FIELDS,
   type WalletWords,
 } from '..';
+import { NO_CONNECTION } from '../../auth/signInFailure';
 import { FALLBACK_REFUSAL, NFT_RETRY_DELAY_MS } from '../workers';
 import { pointClientsAt } from '../../../testing/backendAddress';
 
@@ -291,12 +292,16 @@ describe('sending', () => {
     expect(store.getState().error.transferError).toBe('');
   });
 
-  test('a refused send stores the backend text as the transfer error and stays', async () => {
-    server.routes['POST /wallet/7/send_sol/'] = { status: 400, body: { detail: 'Insufficient funds' } };
+  test.each([
+    ['refused', { status: 400, body: { detail: 'Insufficient funds' } }, 'Insufficient funds'],
+    ['refused without a reason', { status: 500, body: {} }, FALLBACK_REFUSAL],
+    ['offline (no answer at all)', { hangUp: true }, NO_CONNECTION],
+  ])('a send %s stores its text as the transfer error and stays', async (_n, reply, text) => {
+    server.routes['POST /wallet/7/send_sol/'] = reply;
     const store = makeStore();
     store.dispatch(sendSolToWallet({ id: 7, values: { receiver_public_key: 'R', amount: '3' } }));
     await until(() => store.getState().error.transferError !== '', 'the transfer error');
-    expect(store.getState().error.transferError).toBe('Insufficient funds');
+    expect(store.getState().error.transferError).toBe(text);
     expect(navigations).toEqual([]);
     expect(store.getState().loader.loader).toBe(false);
   });
