@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useFormik } from 'formik';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/core/Button';
 import { InitialHeader } from '../../components/core/InitialHeader';
 import { InitialImageView } from '../../components/core/InitialImageView';
 import { InputComponent } from '../../components/core/InputComponent';
+import { Text, TextInput } from '../../components/core/Text';
 import { LoaderContext } from '../../navigation/LoaderContext';
 import { COLOR } from '../../components/core/colors';
 import { checkCode, generatePassword } from '../../store/auth';

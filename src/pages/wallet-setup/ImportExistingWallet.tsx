@@ -1,8 +1,9 @@
 import { useFormik } from 'formik';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/core/Button';
 import { COLOR } from '../../components/core/colors';
+import { Text } from '../../components/core/Text';
 import { WrapperPage } from '../../components/core/WrapperPage';
 import { generateWalletError } from '../../store/error';
 import { useAppDispatch, type AppState } from '../../store/hooks';
