@@ -77,8 +77,8 @@ module.exports = defineConfig([
       ],
     },
   },
-  // The kit takes what it shows and does as props: no store, navigation, requests or screens (the
-  // logger aside).
+  // The kit takes what it shows and does as props: no store, navigation, session, requests or screens
+  // (the logger aside).
   {
     files: ['src/components/core/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
@@ -90,7 +90,7 @@ module.exports = defineConfig([
           zones: [
             {
               target: './src/components/core',
-              from: ['./src/store', './src/navigation', './src/pages'],
+              from: ['./src/store', './src/navigation', './src/session', './src/pages'],
               message: 'The kit takes what it needs as props.',
             },
             {
