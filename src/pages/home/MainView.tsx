@@ -13,8 +13,10 @@ import { useStore } from 'react-redux';
 import { BottomSheetHowToPlay } from '../../components/core/bottom-sheet/BottomSheetHowToPlay';
 import { Button } from '../../components/core/Button';
 import { DOCS_URL, MINT_URL } from '../../config';
+import { afterScreenSettles } from '../../navigation/prefetch';
 import { onConnectionReturn } from '../../services/connection';
-import { endpoints, queryValue } from '../../services/endpoints';
+// eslint-disable-next-line import/no-restricted-paths -- the keys of the home store's answers the state store takes; they go with that hand-over
+import { endpoints } from '../../services/endpoints';
 import type { RecognitionRecord } from '../../services/types/article';
 import { getUserInformation, setUserInformation } from '../../store/auth/creators';
 import { pickCurrentGlasses } from '../../store/glasses/creators';
@@ -129,7 +131,7 @@ function MainViewScreen({ model }: { model: MainScreenModel }) {
 
   const askNextPage = useCallback(() => {
     const link = model.hasNextPage;
-    const page = queryValue(link, 'page');
+    const page = model.nextHistoryPage;
     if (!link || !page || askedLink.current === link) return;
     askedLink.current = link;
     model.setCurrentHistoryPage(page);
@@ -241,6 +243,7 @@ function MainViewScreen({ model }: { model: MainScreenModel }) {
         howToPlayRef={model.howToPlayRef as unknown as RefObject<BottomSheet | null>}
         indexHowToPlay={model.indexHowToPlay}
         onCloseHowToPlay={model.onCloseHowToPlay}
+        fetchAhead={afterScreenSettles}
       />
     </View>
   );
