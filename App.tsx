@@ -8,6 +8,7 @@ import AppNavigator from './src/navigation/AppNavigator';
 import { LoaderContextProvider } from './src/navigation/LoaderContext';
 import { ScreenBoundary } from './src/navigation/ScreenBoundary';
 import { TopLayerProvider } from './src/navigation/TopLayer';
+import { ResultNotice } from './src/pages/reading/ResultNotice';
 import { store } from './src/store';
 
 keepPressableTextUnselectable();
@@ -23,6 +24,8 @@ export default function App() {
             <ScreenBoundary>
               <AppNavigator />
             </ScreenBoundary>
+            {/* A finished result that could not open when it came, offered over whatever is shown. */}
+            <ResultNotice />
             <StatusBar style="dark" animated />
           </LoaderContextProvider>
         </TopLayerProvider>

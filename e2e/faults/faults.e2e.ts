@@ -132,7 +132,7 @@ const FAMILIES: Family[] = [
     },
     act: (page) => tab(page, /Wallet/).click(),
     during: async (page) => {
-      await expect(page.getByText('History', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('wallet-history')).toBeVisible();
     },
     after: async (page) => {
       await tab(page, /Wallet/).click();

@@ -22,7 +22,7 @@ async function swipeTo(page: Page, index: number) {
 }
 
 test.describe('home', () => {
-  test('without glasses: the invitation and the guide, which closes on a pull and opens again', async ({
+  test('without glasses: the invitation, an empty history and the guide, which closes on a pull and opens again', async ({
     page,
     backend,
   }) => {
@@ -33,7 +33,10 @@ test.describe('home', () => {
     await expect(page.getByRole('button', { name: 'Get NFT glasses' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Start reading' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Choose these glasses' })).toHaveCount(0);
-    await expect(page.getByText('History', { exact: true })).toHaveCount(0);
+    // The history is there without glasses too, empty before the first reading.
+    await expect(
+      page.getByTestId('history-card').getByText("You haven't read any of the stories yet"),
+    ).toBeVisible();
 
     const heading = page.getByRole('heading', { name: 'How to play' });
     for (let round = 0; round < 2; round += 1) {

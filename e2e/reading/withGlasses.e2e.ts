@@ -33,7 +33,9 @@ test('a reader with glasses reads a tale of their level aloud and sees it recogn
     expect(await resultValue(page, 'Energy')).toMatch(/^-\d+(\.\d+)?$/);
     expect(Number((await resultValue(page, 'Energy')).slice(1))).toBeGreaterThan(0);
     expect(Number(await resultValue(page, 'VOV'))).toBeGreaterThan(0);
-    expect(Number(await resultValue(page, 'Time'))).toBeGreaterThan(0);
+    // As the stopwatch showed it.
+    expect(await resultValue(page, 'Time')).toMatch(/^\d\d : \d\d$/);
+    expect(await resultValue(page, 'Time')).not.toBe('00 : 00');
 
     await page.getByRole('button', { name: 'Share results' }).click();
     await expect(page.getByText('The result was copied to the clipboard.')).toBeVisible();

@@ -72,13 +72,51 @@ test.describe('settings', () => {
     expect(await backend.wallet(tokens)).toBeDefined();
   });
 
-  test('"Remove Wallet" removes the wallet on the backend and signs out', async ({ page, backend }) => {
-    const { tokens } = await backend.userWithWallet('remove');
+  test('"Remove Wallet" says the phrase is the only way back, shows it on request, and removes only once confirmed', async ({
+    page,
+    backend,
+  }) => {
+    const { email, tokens, wallet } = await backend.userWithWallet('remove');
+    await backend.mint(email, { count: 1 });
+    await backend.faucet(email, { vov: 5 });
+    const deletions: string[] = [];
+    page.on('request', (req) => {
+      if (req.method() === 'DELETE') deletions.push(req.url());
+    });
     await openApp(page, tokens);
     await openSettings(page);
 
+    // One tap only says what is at stake: nothing is removed, nobody is signed out.
     await page.getByRole('button', { name: 'Log out' }).click();
     await page.getByRole('button', { name: 'Remove Wallet' }).click();
+    const step = page.getByRole('dialog', { name: 'Remove wallet?' });
+    await expect(step.getByText(/only way to get this wallet back/)).toBeVisible();
+    const confirm = step.getByRole('button', { name: 'Remove wallet and log out' });
+    await expect(confirm).toBeDisabled();
+    await confirm.click({ force: true });
+    await page.waitForTimeout(300);
+    expect(deletions).toEqual([]);
+
+    // The phrase, first: its warning, then the twelve words of this wallet.
+    await step.getByRole('button', { name: 'Show recovery phrase' }).click();
+    await expect(
+      page.getByText('I am solely responsible for ensuring that my passphrase is secure'),
+    ).toBeVisible();
+    await page.getByRole('checkbox', { name: /If reveal or give anyone/ }).click();
+    await page.getByRole('checkbox', { name: /I am solely responsible/ }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    const words = String(wallet.seed_phrases).split(' ');
+    await expect(page.getByLabel('Word 12')).toHaveValue(words[11]);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    expect(await backend.wallet(tokens)).toBeDefined();
+
+    // Back on Settings no part of the dialog is left over. Confirmed: removed and signed out.
+    await expect(page.getByRole('button', { name: 'Remove wallet and log out' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Log out', exact: true }).click();
+    await page.getByRole('button', { name: 'Remove Wallet' }).click();
+    await step.getByRole('checkbox', { name: 'I have written down my recovery phrase' }).click();
+    await step.getByRole('button', { name: 'Remove wallet and log out' }).click();
 
     await expect(page.getByText('Welcome to Quillory Application')).toBeVisible();
     await expect.poll(() => backend.wallet(tokens)).toBeUndefined();

@@ -56,7 +56,7 @@ async function openWalletTab(page: Page) {
     .or(page.getByRole('button', { name: /Wallet/ }))
     .first()
     .click();
-  await expect(page.getByText('History', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('wallet-history')).toBeVisible();
 }
 
 async function showSolCard(page: Page) {
@@ -146,7 +146,7 @@ test.describe('wallet tab, send and receive', () => {
     // A valid transfer goes through and lands back on the wallet tab.
     await address.fill(payee.wallet.public_key);
     await send.click();
-    await expect(page.getByText('History', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('wallet-history')).toBeVisible();
     await expect(page.getByText('Send SOL')).toHaveCount(0);
     expect(sends).toEqual([{ amount: 1, receiver_public_key: payee.wallet.public_key }]);
 

@@ -1,7 +1,9 @@
 import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Inert } from '../components/core/a11y/Inert';
 import { SheetHost } from '../components/core/bottom-sheet/SheetHost';
 import { COLOR } from '../components/core/colors';
 import { CollectionsIcon } from './icons/CollectionsIcon';
@@ -49,6 +51,20 @@ const screenOptions = {
 const homeOptions = { tabBarButton: tabButton('Home', HomeIcon) };
 const talesOptions = { tabBarButton: tabButton('Tales', CollectionsIcon) };
 const walletOptions = { tabBarButton: tabButton('Wallet', WalletIcon) };
+/**
+ * A tab in the background stays mounted (and laid out) but out of reach: no Tab key, screen reader or
+ * Enter reaches its controls.
+ */
+function TabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <Inert inert={!focused} style={styles.scene}>
+      {children}
+    </Inert>
+  );
+}
+const tabLayout = ({ children }: { children: ReactElement }) => <TabScene>{children}</TabScene>;
+
 // Every tab press comes before its move: a tap on the tab in view (which moves nothing) drops a move
 // still waiting for its chunk, and a tap on another tab becomes the move that counts.
 const tabListeners = { tabPress: dropHeldMove };
@@ -65,6 +81,7 @@ export function TabNavigator() {
         screenOptions={screenOptions}
         UNSTABLE_router={waitForScreens}
         screenListeners={tabListeners}
+        screenLayout={tabLayout}
       >
         <Tab.Screen name="Home" component={HomeScreen} options={homeOptions} />
         <Tab.Screen name="Teles" component={TalesScreen} options={talesOptions} />
@@ -76,4 +93,5 @@ export function TabNavigator() {
 
 const styles = StyleSheet.create({
   button: { flex: 1 },
+  scene: { flex: 1 },
 });

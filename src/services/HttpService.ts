@@ -18,6 +18,8 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** Body of POST, PUT and PATCH; an empty JSON record when absent. */
   data?: unknown;
+  /** A GET that must show the backend's state now: it joins no other request and takes no kept answer. */
+  fresh?: boolean;
 }
 
 /**
@@ -119,9 +121,15 @@ export class HttpService {
     return this.on401.refresh();
   }
 
-  private async prepare({ useAuthorization, params, headers }: RequestOptions): Promise<AxiosRequestConfig> {
-    if (useAuthorization === false) return { params, headers };
+  private async prepare({
+    useAuthorization,
+    params,
+    headers,
+    fresh,
+  }: RequestOptions): Promise<AxiosRequestConfig> {
+    const own = fresh ? { fresh } : {};
+    if (useAuthorization === false) return { params, headers, ...own };
     const access = (await keyValueStore.get(STORAGE_KEYS.access)) ?? (await this.on401.join());
-    return { params, headers: { ...headers, Authorization: bearer(access) } };
+    return { params, headers: { ...headers, Authorization: bearer(access) }, ...own };
   }
 }

@@ -21,6 +21,11 @@ export interface WatchOptions {
    * the same entry twice is one intent, another entry replaces the first.
    */
   take?: 'latest' | 'leading' | 'distinct';
+  /**
+   * With `latest`: what an action is about (a tale, say). A newer action cancels only the worker of the
+   * same key; workers of other keys run on beside it.
+   */
+  by?: (action: Action) => string;
 }
 
 /** The option of requests that must not run twice for one intent. */
@@ -46,6 +51,24 @@ function* takeDistinct<A extends Action>(type: string, worker: Worker<A>): Gener
   }
 }
 
+function* takeLatestBy<A extends Action>(
+  type: string,
+  worker: Worker<A>,
+  by: (action: Action) => string,
+): Generator<unknown, void, any> {
+  const running = new Map<string, Task>();
+  for (;;) {
+    const action: A = yield take(type);
+    const key = by(action);
+    const before = running.get(key);
+    if (before?.isRunning()) yield cancel(before);
+    const task: Task = yield fork(worker, action);
+    running.set(key, task);
+    // Finished workers are forgotten, so the map stays as small as what runs.
+    for (const [k, t] of running) if (!t.isRunning()) running.delete(k);
+  }
+}
+
 /** A failure that escapes the worker ends that worker alone: the watcher keeps going. */
 function guarded<A extends Action>(type: string, worker: Worker<A>) {
   return function* guardedWorker(action: A) {
@@ -61,8 +84,12 @@ function guarded<A extends Action>(type: string, worker: Worker<A>) {
 export function watchLatest<A extends Action>(
   type: string,
   worker: Worker<A>,
-  { take: mode = 'latest' }: WatchOptions = {},
+  { take: mode = 'latest', by }: WatchOptions = {},
 ): Watcher {
+  if (mode === 'latest' && by)
+    return function* watcher() {
+      yield call(takeLatestBy<A>, type, guarded(type, worker), by);
+    };
   if (mode === 'distinct')
     return function* watcher() {
       yield call(takeDistinct<A>, type, guarded(type, worker));

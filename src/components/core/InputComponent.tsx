@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type Ref } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -33,9 +33,19 @@ export interface InputComponentProps {
   activeTimer?: boolean;
   setActiveTimer?: (active: boolean) => void;
   testID?: string;
-  /** Enter on web, the keyboard's return key on phones: the form's own submit (one-field forms). */
+  /**
+   * Enter on web, the keyboard's return key on phones: the form's own submit (one-field forms). The
+   * field keeps the focus, so a refused entry can be corrected at once.
+   */
   onSubmit?: () => void;
+  inputRef?: Ref<TextInput>;
 }
+
+// react-native-web knows only the older prop; phones take `submitBehavior`.
+const KEEP_FOCUS_ON_SUBMIT = Platform.select<object>({
+  web: { blurOnSubmit: false },
+  default: { submitBehavior: 'submit' },
+});
 
 /** "Send pin", or the running countdown as m:s without leading zeros. */
 function rightButtonTitle(activeTimer: boolean | undefined, minuets?: number, seconds?: number): string {
@@ -64,6 +74,7 @@ export function InputComponent({
   setActiveTimer,
   testID,
   onSubmit,
+  inputRef,
 }: InputComponentProps) {
   const failing = !!errors && !!touched;
 
@@ -76,6 +87,7 @@ export function InputComponent({
     <View style={[styles.box, failing && styles.boxError]} testID={testID}>
       {text ? (
         <TextInput
+          ref={inputRef}
           accessibilityLabel={placeholder}
           style={[styles.field, editable === false && styles.fieldLocked, failing && styles.fieldError]}
           placeholder={placeholder}
@@ -91,6 +103,7 @@ export function InputComponent({
           enablesReturnKeyAutomatically
           autoCapitalize="none"
           onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
+          {...(onSubmit ? KEEP_FOCUS_ON_SUBMIT : null)}
         />
       ) : null}
       {failing ? (

@@ -1,16 +1,24 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLOR } from './colors';
+import { DialogModal } from './DialogModal';
 import { CloseIcon } from './icons/CloseIcon';
 import { WebPage } from './WebPage';
 
-type Props = { visible: boolean; uri: string; onClose: () => void; testID?: string };
+type Props = {
+  visible: boolean;
+  uri: string;
+  onClose: () => void;
+  testID?: string;
+  /** The dialog's accessible name. */
+  label?: string;
+};
 
 /** A full-screen page of one of the project's sites, with a spinner until it has loaded. */
-export function WebModal({ visible, uri, onClose, testID }: Props) {
+export function WebModal({ visible, uri, onClose, testID, label = 'Web page' }: Props) {
   const [loaded, setLoaded] = useState(false);
   // The spinner comes back as the modal opens, not in its show event: that fires after the opening
   // animation, often after a quick page load, and then left the spinner up for good.
@@ -20,7 +28,7 @@ export function WebModal({ visible, uri, onClose, testID }: Props) {
     if (visible) setLoaded(false);
   }
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <DialogModal label={label} visible={visible} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={styles.page} testID={testID}>
         <StatusBar style="dark" />
         <View style={styles.header}>
@@ -43,7 +51,7 @@ export function WebModal({ visible, uri, onClose, testID }: Props) {
           ) : null}
         </View>
       </SafeAreaView>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -33,11 +33,12 @@ const styles = StyleSheet.create({
     height: 67,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    // Narrow enough that the longest subtitle ("Recognized") fits a half-width block at 320 points.
+    paddingHorizontal: 10,
     borderRadius: 12,
     backgroundColor: APP_COLOR.panel,
   },
   faded: { opacity: 0.7 },
-  icon: { width: 28, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  icon: { minWidth: 22, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
   texts: { flexShrink: 1, justifyContent: 'center' },
 });

@@ -1,24 +1,29 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
+import { Text } from '../../components/core/Text';
 import type { RecognitionRecord } from '../../services/types/article';
 import { ReadHistory } from './ReadHistory';
 
-type Props = { records: RecognitionRecord[] | undefined };
+type Props = {
+  records: RecognitionRecord[] | undefined;
+  /** Opens a reading's whole result. */
+  onOpen?: (record: RecognitionRecord) => void;
+};
 
 /**
  * The readings made with the glasses in view; the page scrolls, the list does not. Under 3 entries the
  * card is a third of the screen tall; should one or two long entries not fit on a small screen, they
  * scroll inside it rather than spill out of the card.
  */
-export function HistoryCard({ records }: Props) {
+export function HistoryCard({ records, onOpen }: Props) {
   const { height } = useWindowDimensions();
   const entries = records ?? [];
   const few = entries.length < 3;
   const list =
     entries.length > 0 ? (
-      entries.map((record) => <ReadHistory key={String(record.id)} record={record} />)
+      entries.map((record) => <ReadHistory key={String(record.id)} record={record} onPress={onOpen} />)
     ) : (
       <Text style={styles.empty}>You haven&apos;t read any of the stories yet</Text>
     );

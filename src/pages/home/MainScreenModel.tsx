@@ -10,7 +10,7 @@ import {
   type RefObject,
 } from 'react';
 
-import { endpoints } from '../../services/endpoints';
+import { endpoints, queryValue } from '../../services/endpoints';
 import { HttpService } from '../../services/HttpService';
 import { logger } from '../../services/logger';
 import { failure, type ServiceResult } from '../../services/result';
@@ -120,11 +120,21 @@ export class MainScreenModel {
   get hasNextPage() {
     return this._hasNextPage;
   }
+  /** The page the `next` link names, if any. */
+  get nextHistoryPage(): string | undefined {
+    return queryValue(this._hasNextPage, 'page');
+  }
   get currentPage() {
     return this._currentPage;
   }
   get indexHowToPlay() {
     return this._indexHowToPlay;
+  }
+
+  /** Every finished reading held, the last one first: the history of a reader without glasses. */
+  get allHistory(): RecognitionRecord[] | undefined {
+    if (this._readHistory.type !== 'HAS_DATA') return undefined;
+    return [...(this._readHistory.data?.results ?? [])].reverse();
   }
 
   /** The NFT list once loaded, else empty. */
@@ -166,23 +176,28 @@ export class MainScreenModel {
 
   /**
    * Loads the wallet, then its NFT list; an empty wallet list changes nothing. One load at a time: a
-   * call while one is out joins it.
+   * call while one is out joins it. `fresh`: asked of the backend now, never taken from an answer kept
+   * from the start (glasses may have been got since).
    */
-  getWallet(onSelect?: SelectCallback): Promise<ServiceResult<unknown>> {
+  getWallet(onSelect?: SelectCallback, fresh = false): Promise<ServiceResult<unknown>> {
     return this.share('wallet and its glasses', async () => {
       let wallet: WalletRecord | undefined;
-      const loaded = await this.load(endpoints.wallets, (body: PageEnvelope<WalletRecord>) => {
-        wallet = body?.results?.[0];
-        if (wallet) this._wallet = wallet;
-        this._walletAnswered = true;
-      });
+      const loaded = await this.load(
+        endpoints.wallets,
+        (body: PageEnvelope<WalletRecord>) => {
+          wallet = body?.results?.[0];
+          if (wallet) this._wallet = wallet;
+          this._walletAnswered = true;
+        },
+        fresh,
+      );
       if (!loaded.ok) {
         runInAction(() => {
           this._walletAnswered = true;
         });
       }
       if (!loaded.ok || !wallet) return loaded;
-      return this.getNFTGlasses(wallet.id, onSelect);
+      return this.getNFTGlasses(wallet.id, onSelect, fresh);
     });
   }
 
@@ -194,11 +209,15 @@ export class MainScreenModel {
    * current, once for the store's life, so the only glasses get chosen; with none or several nothing is
    * sent (an empty selection would wipe the user's choice on the backend).
    */
-  getNFTGlasses(walletId: WalletRecord['id'], onSelect?: SelectCallback): Promise<ServiceResult<unknown>> {
+  getNFTGlasses(
+    walletId: WalletRecord['id'],
+    onSelect?: SelectCallback,
+    fresh = false,
+  ): Promise<ServiceResult<unknown>> {
     const path = endpoints.walletNFT(walletId);
     return this.share(path, async () => {
       let chooseOnly = false;
-      const list = await this.http.get<{ results?: NFTItem[] }>(path);
+      const list = await this.http.get<{ results?: NFTItem[] }>(path, fresh ? { fresh } : undefined);
       const result = this.apply(list, 'home: NFT list failed', (body) => {
         const items = Array.isArray(body?.results) ? body.results : [];
         const inView = this._glassNFT.type === 'HAS_DATA' ? this._currentNFTAddress : '';
@@ -287,9 +306,13 @@ export class MainScreenModel {
    * GET `path` and apply its body in one observable transaction; a failure changes nothing. While the
    * same path is out, asking again joins it instead of sending it twice.
    */
-  private load<T>(path: string, update: (body: T) => void): Promise<ServiceResult<unknown>> {
+  private load<T>(path: string, update: (body: T) => void, fresh = false): Promise<ServiceResult<unknown>> {
     return this.share(path, async () =>
-      this.apply(await this.http.get<T>(path), `home: GET ${path} failed`, update),
+      this.apply(
+        await this.http.get<T>(path, fresh ? { fresh } : undefined),
+        `home: GET ${path} failed`,
+        update,
+      ),
     );
   }
 

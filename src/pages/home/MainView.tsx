@@ -8,15 +8,19 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { BottomSheetHowToPlay } from '../../components/core/bottom-sheet/BottomSheetHowToPlay';
 import { Button } from '../../components/core/Button';
 import { DOCS_URL, MINT_URL } from '../../config';
+import { afterScreenSettles } from '../../navigation/prefetch';
 import { onConnectionReturn } from '../../services/connection';
-import { endpoints, queryValue } from '../../services/endpoints';
+// eslint-disable-next-line import/no-restricted-paths -- the keys of the home store's answers the state store takes; they go with that hand-over
+import { endpoints } from '../../services/endpoints';
+import type { RecognitionRecord } from '../../services/types/article';
 import { getUserInformation, setUserInformation } from '../../store/auth/creators';
 import { pickCurrentGlasses } from '../../store/glasses/creators';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, type AppState } from '../../store/hooks';
 import { getWalletInfo, setExistingWallet } from '../../store/wallet/creators';
 import { GlassesCarousel } from './GlassesCarousel';
 import { HistoryCard } from './HistoryCard';
@@ -62,6 +66,13 @@ function MainViewScreen({ model }: { model: MainScreenModel }) {
     void model.getRecognition(model.currentPage || '1');
   }, [model]);
 
+  // A reading may lift the level: the user record is asked for again on the first focus after one.
+  const analysed = useAppSelector((s) => s.article?.readingsAnalysed ?? 0);
+  const userAskedAt = useRef(analysed);
+  // Read from the store by the focus callback, which must not change with it (a new callback would
+  // run it again).
+  const store = useStore<AppState>();
+
   const loadOnFocus = useCallback(() => {
     if (model.glassNFT.type === 'INITIAL') {
       void model.getWallet(() => void chooseOrStart());
@@ -77,14 +88,20 @@ function MainViewScreen({ model }: { model: MainScreenModel }) {
         (record) => dispatch(setUserInformation(record)),
         () => dispatch(getUserInformation()),
       );
-    } else if (model.glassNFT.type === 'ERROR') {
-      // A list that failed is asked for again, or an owner would be invited to get glasses for good.
-      void model.getWallet(() => void chooseOrStart());
+    } else if (model.glassNFT.type === 'ERROR' || model.glasses.length === 0) {
+      // A list that failed or was empty is asked for again: an owner would be invited to get glasses
+      // for good, and glasses got meanwhile (the mint page, another device) would not show.
+      void model.getWallet(() => void chooseOrStart(), true);
+    }
+    const analysedNow = store.getState().article?.readingsAnalysed ?? 0;
+    if (userAskedAt.current !== analysedNow) {
+      userAskedAt.current = analysedNow;
+      void model.getUserInfo();
     }
     void model.getEnergy();
     void model.getUserCoins();
     void model.getRecognition(model.currentPage || '1');
-  }, [model, dispatch, chooseOrStart]);
+  }, [model, dispatch, chooseOrStart, store]);
   useFocusEffect(loadOnFocus);
 
   // Opened without a connection, Home would keep its empty figures until the next visit: once the
@@ -101,18 +118,20 @@ function MainViewScreen({ model }: { model: MainScreenModel }) {
   );
 
   // A reading of this user analysed while Home is shown (one sent again in the background, say) is
-  // listed now rather than at the next visit.
-  const analysed = useAppSelector((s) => s.article?.readingsAnalysed ?? 0);
+  // listed now rather than at the next visit, with the level it may have brought.
   const seenAnalysed = useRef(analysed);
   useEffect(() => {
     if (analysed === seenAnalysed.current) return;
     seenAnalysed.current = analysed;
-    if (navigation.isFocused()) void model.getRecognition(model.currentPage || '1');
+    if (!navigation.isFocused()) return;
+    userAskedAt.current = analysed;
+    void model.getUserInfo();
+    void model.getRecognition(model.currentPage || '1');
   }, [analysed, model, navigation]);
 
   const askNextPage = useCallback(() => {
     const link = model.hasNextPage;
-    const page = queryValue(link, 'page');
+    const page = model.nextHistoryPage;
     if (!link || !page || askedLink.current === link) return;
     askedLink.current = link;
     model.setCurrentHistoryPage(page);
@@ -131,6 +150,9 @@ function MainViewScreen({ model }: { model: MainScreenModel }) {
     if (contentOffset.y + layoutMeasurement.height >= contentSize.height - layoutMeasurement.height / 2)
       askNextPage();
   };
+
+  const openResult = (record: RecognitionRecord) =>
+    navigation.navigate('CompletedTextResult', { screen: 'CompletedTextResultStack', params: record });
 
   const openGuide = () => {
     model.setIndexHowToPlay(1);
@@ -178,7 +200,7 @@ function MainViewScreen({ model }: { model: MainScreenModel }) {
                   onPress={() => void chooseOrStart()}
                 />
               </View>
-              <HistoryCard records={model.filterData} />
+              <HistoryCard records={model.filterData} onOpen={openResult} />
             </>
           ) : model.glassesLoading ? (
             // Until the NFT list is in, an owner of glasses must not be invited to get some.
@@ -191,16 +213,37 @@ function MainViewScreen({ model }: { model: MainScreenModel }) {
               <PreloadGlasses />
             </View>
           ) : (
-            <NoGlasses onHowToPlay={openGuide} onGetGlasses={() => setMintOpen(true)} />
+            <>
+              <NoGlasses onHowToPlay={openGuide} onGetGlasses={() => setMintOpen(true)} />
+              {/* Without glasses too, every reading's result can be found again. */}
+              <HistoryCard records={model.allHistory} onOpen={openResult} />
+            </>
           )}
         </ScrollView>
       </WrapperPageHome>
-      <WebModal visible={docsOpen} uri={DOCS_URL} onClose={() => setDocsOpen(false)} testID="docs-modal" />
-      <WebModal visible={mintOpen} uri={MINT_URL} onClose={() => setMintOpen(false)} testID="mint-modal" />
+      <WebModal
+        label="Documentation"
+        visible={docsOpen}
+        uri={DOCS_URL}
+        onClose={() => setDocsOpen(false)}
+        testID="docs-modal"
+      />
+      <WebModal
+        label="Mint page"
+        visible={mintOpen}
+        uri={MINT_URL}
+        onClose={() => {
+          setMintOpen(false);
+          // Glasses got on the mint page show as soon as it closes.
+          void model.getWallet(() => void chooseOrStart(), true);
+        }}
+        testID="mint-modal"
+      />
       <BottomSheetHowToPlay
         howToPlayRef={model.howToPlayRef as unknown as RefObject<BottomSheet | null>}
         indexHowToPlay={model.indexHowToPlay}
         onCloseHowToPlay={model.onCloseHowToPlay}
+        fetchAhead={afterScreenSettles}
       />
     </View>
   );

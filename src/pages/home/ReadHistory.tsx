@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
+import { Text } from '../../components/core/Text';
 import type { RecognitionRecord } from '../../services/types/article';
 import { BottomSheetText } from './BottomSheetText';
 import { EnergySmallIcon } from './icons/EnergySmallIcon';
@@ -9,13 +10,23 @@ import { LettersIcon } from './icons/LettersIcon';
 import { QuilloryCoinLogo } from './icons/QuilloryCoinLogo';
 import { formatReadDate } from './readDate';
 
-type Props = { record: RecognitionRecord };
+type Props = { record: RecognitionRecord; onPress?: (record: RecognitionRecord) => void };
 
-/** One finished reading of the history card; readings still being scored show nothing. */
-export function ReadHistory({ record }: Props) {
+/**
+ * One finished reading of the history card; readings still being scored show nothing. A press opens
+ * its whole result.
+ */
+export function ReadHistory({ record, onPress }: Props) {
   if (record.status !== 'done') return null;
   return (
-    <View style={styles.entry} testID={`history-${record.id}`}>
+    <Pressable
+      style={styles.entry}
+      testID={`history-${record.id}`}
+      onPress={onPress ? () => onPress(record) : undefined}
+      disabled={!onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityHint={onPress ? 'Opens the result' : undefined}
+    >
       <View style={styles.row}>
         <View style={styles.texts}>
           <Text style={FONTS.detailCardWhiteButtonGray14}>{formatReadDate(record.updated_at)}</Text>
@@ -33,7 +44,7 @@ export function ReadHistory({ record }: Props) {
         </View>
       </View>
       <View style={styles.divider} />
-    </View>
+    </Pressable>
   );
 }
 

@@ -1,3 +1,4 @@
+// eslint-disable-next-line import/no-restricted-paths -- the Home view store's answers, handed to the state store
 import { isOk, type ServiceResult } from '../../services/result';
 import type { PageEnvelope } from '../../services/types/common';
 import type { UserRecord } from '../../services/types/user';

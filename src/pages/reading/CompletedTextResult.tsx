@@ -1,21 +1,23 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import * as WebBrowser from 'expo-web-browser';
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/core/Button';
 import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
+import { Text } from '../../components/core/Text';
 import { WhiteContainerDataBlock } from '../../components/core/WhiteContainerDataBlock';
 import { MINT_URL, WEB_URL } from '../../config';
 import type { InnerParams } from '../../navigation/types';
 import { logger } from '../../services/logger';
 import { AnalysisAnimation } from './AnalysisAnimation';
 import { Coin, DoneIcon, Energy, Recognized, Timer } from './icons';
-import { resultValues, shareText, shortNumber } from './result';
+import { readingTime, resultValues, shareText, shortNumber } from './result';
 import { shareResult } from './shareResult';
 import { WordsToPractise } from './WordsToPractise';
+import { scrollRegion } from '../../components/core/a11y/scrollRegion';
 
 // The browser's answer is not needed; a browser that cannot open must not end in an unhandled failure.
 const openMintSite = () => {
@@ -76,11 +78,16 @@ function Completed({
       icon={<Recognized />}
     />
   );
-  const time = <WhiteContainerDataBlock value={shortNumber(values.time)} subTitle="Time" icon={<Timer />} />;
+  // As the stopwatch showed it, not a bare number of minutes; the share text keeps its "minutes".
+  const time = <WhiteContainerDataBlock value={readingTime(values.time)} subTitle="Time" icon={<Timer />} />;
 
   return (
     <SafeAreaView style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        {...scrollRegion('Result')}
+      >
         <DoneIcon />
         <Text style={[FONTS.completedFont34, styles.title]} accessibilityRole="header">
           Completed

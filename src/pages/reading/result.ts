@@ -21,6 +21,17 @@ export function resultValues(record: Partial<RecognitionRecord>): ResultValues {
   };
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A reading's length (minutes, as the backend reports it) as the reading's stopwatch showed it:
+ * "MM : SS", to the nearest second. An hour or more keeps its minutes ("75 : 00").
+ */
+export function readingTime(minutes: number): string {
+  const seconds = Math.max(0, Math.round(minutes * 60));
+  return `${two(Math.floor(seconds / 60))} : ${two(seconds % 60)}`;
+}
+
 /** Shortest decimal form: 3.5, not 3.50; 12, not 12.0; no floating-point tails. */
 export const shortNumber = (value: number) => String(Number(value.toFixed(10)));
 

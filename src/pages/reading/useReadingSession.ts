@@ -45,7 +45,8 @@ export type SessionNotice =
  */
 export function useReadingSession(articleId: RecordId, glassesAddress: string) {
   const dispatch = useAppDispatch();
-  const upload = useAppSelector((s) => s.article.recognitionUpload);
+  const uploadState = useAppSelector((s) => s.article.recognitionUpload);
+  const uploadKey = useAppSelector((s) => s.article.recognitionUploadKey);
   const refusal = useAppSelector((s) => s.article.recognitionRefusal);
   const userId = useAppSelector((s) => s.auth.userInformation?.id);
 
@@ -58,6 +59,8 @@ export function useReadingSession(articleId: RecordId, glassesAddress: string) {
   const phaseRef = useRef<ReadingPhase>('idle');
   const live = useRef(true);
   const reading = useRef<KeptReading | null>(null);
+  // The key of the reading handed over from this screen, for what is rendered.
+  const [readingKey, setReadingKey] = useState<string | null>(null);
   // What the form gets when "Finish" is pressed: the values of the latest render.
   const current = useRef({ articleId, glassesAddress, userId });
   useEffect(() => {
@@ -68,8 +71,9 @@ export function useReadingSession(articleId: RecordId, glassesAddress: string) {
     (next: ReadingPhase) => {
       const was = occupied(phaseRef.current);
       phaseRef.current = next;
-      // Told to the store at once (not in an effect), so a result due now already waits.
-      if (was !== occupied(next)) dispatch(setReadingInProgress(!was));
+      // Told to the store at once (not in an effect), so a result due now already waits; a reading
+      // handed over is told apart from one left, since its own analysis then takes the screen.
+      if (was !== occupied(next)) dispatch(setReadingInProgress(!was, next === 'handedOver'));
       if (live.current) setPhaseState(next);
     },
     [dispatch],
@@ -169,6 +173,7 @@ export function useReadingSession(articleId: RecordId, glassesAddress: string) {
       // While the screen shows it, the screen sends it (and sends it again).
       hold(kept.key);
       reading.current = kept;
+      setReadingKey(kept.key);
     }
     // Sent before the reading counts as over: a result waiting for it is then cancelled, not shown.
     send(kept);
@@ -180,6 +185,8 @@ export function useReadingSession(articleId: RecordId, glassesAddress: string) {
   }, [send]);
 
   const handedOver = phase === 'handedOver';
+  // Another tale's reading may be uploading beside this one: only this reading's state counts here.
+  const upload = readingKey !== null && uploadKey === readingKey ? uploadState : RecognitionUpload.Idle;
   const sendFailed = handedOver && upload === RecognitionUpload.Failed;
   let notice: SessionNotice = null;
   if (sendFailed) notice = { kind: 'sendFailed' };

@@ -94,6 +94,11 @@ export default function Settings() {
         }}
         onRemoveWallet={() => void leave(true)}
         onJustLogOut={() => void leave(false)}
+        onShowPhrase={() => {
+          setDialogOpen(false);
+          setRemovalFailed(false);
+          navigation.navigate('RecoveryPhraseWarning', { screen: 'RecoveryPhraseWarningPage' });
+        }}
       />
     </View>
   );

@@ -7,6 +7,7 @@ import { Button } from '../../components/core/Button';
 import { COLOR } from '../../components/core/colors';
 import { HeaderSettings } from '../../components/core/HeaderSettings';
 import { InputComponent } from '../../components/core/InputComponent';
+import { Text } from '../../components/core/Text';
 import { setName, setNewEmail } from '../../store/auth';
 import { useAppDispatch } from '../../store/hooks';
 import { changeEmailInitialValues, changeEmailValidationRulles } from '../auth/validationRules';
@@ -20,6 +21,9 @@ function passes(values: typeof changeEmailInitialValues): boolean {
     return false;
   }
 }
+
+/** Said under "Save" while the countdown keeps it locked, so the greyed button tells why. */
+export const SAVE_AFTER_COUNTDOWN = 'You can save once the countdown on "Send pin" has ended.';
 
 /** Changes the e-mail address with a pin mailed to the new address. */
 export default function UpdateEmailPage() {
@@ -87,6 +91,11 @@ export default function UpdateEmailPage() {
           <View style={styles.button}>
             <Button title="Save" disable={locked} onPress={() => form.handleSubmit()} />
           </View>
+          {activeTimer ? (
+            <Text style={styles.why} accessibilityLiveRegion="polite" testID="save-locked-reason">
+              {SAVE_AFTER_COUNTDOWN}
+            </Text>
+          ) : null}
         </View>
       </View>
     </SafeAreaView>
@@ -99,4 +108,5 @@ const styles = StyleSheet.create({
   body: { paddingTop: 72, paddingHorizontal: 16 },
   gap: { height: 16 },
   button: { marginTop: 24 },
+  why: { marginTop: 10, fontSize: 14, lineHeight: 20, color: COLOR.black1, textAlign: 'center' },
 });

@@ -1,6 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { APP_COLOR, COLOR } from '../../components/core/colors';
+import { DialogModal, useCloseForAnotherScreen } from '../../components/core/DialogModal';
+import { Text } from '../../components/core/Text';
 
 export interface EnergyWarningProps {
   visible: boolean;
@@ -26,8 +28,16 @@ export function EnergyWarning({
   onConfirm,
   onDismiss,
 }: EnergyWarningProps) {
+  // Its way on always opens another screen (the reading, or back from it).
+  const [animation, leaving] = useCloseForAnotherScreen(visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss ?? onBack}>
+    <DialogModal
+      label={title}
+      visible={visible}
+      transparent
+      animationType={animation}
+      onRequestClose={onDismiss ?? onBack}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert">
           <Text style={styles.title}>{title}</Text>
@@ -44,7 +54,10 @@ export function EnergyWarning({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={confirmTitle}
-              onPress={onConfirm}
+              onPress={() => {
+                leaving();
+                onConfirm();
+              }}
               style={[styles.button, styles.confirm]}
             >
               <Text style={styles.confirmTitle}>{confirmTitle}</Text>
@@ -52,7 +65,7 @@ export function EnergyWarning({
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

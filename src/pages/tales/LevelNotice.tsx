@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Button } from '../../components/core/Button';
 import { COLOR } from '../../components/core/colors';
+import { DialogModal } from '../../components/core/DialogModal';
+import { Text } from '../../components/core/Text';
 import { levelNotice } from './catalogue';
 
 /** Drops in from the top; only "Got it" closes it. */
@@ -19,7 +21,13 @@ export function LevelNotice({ level, onClose }: { level: number | null; onClose:
 
   const translateY = drop.interpolate({ inputRange: [0, 1], outputRange: [-height / 2, 0] });
   return (
-    <Modal visible={open} transparent animationType="none" onRequestClose={() => undefined}>
+    <DialogModal
+      label="Level"
+      visible={open}
+      transparent
+      animationType="none"
+      onRequestClose={() => undefined}
+    >
       <View style={styles.backdrop}>
         <Animated.View
           style={[styles.box, { width: width * 0.85, transform: [{ translateY }] }]}
@@ -30,7 +38,7 @@ export function LevelNotice({ level, onClose }: { level: number | null; onClose:
           <Button title="Got it" green onPress={onClose} />
         </Animated.View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,12 +1,13 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ClearAllWrapperPage } from '../../components/core/ClearAllWrapperPage';
 import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
 import { LargeEnergyIcon } from '../../components/core/icons/LargeEnergyIcon';
+import { Text } from '../../components/core/Text';
 import { WhiteContainerDataBlock } from '../../components/core/WhiteContainerDataBlock';
 import type { InnerParams } from '../../navigation/types';
 import type { ArticleDetailRecord } from '../../services/types/article';
@@ -20,6 +21,7 @@ import { LargeTimeIcon } from '../reading/icons';
 import { InfoButtons } from '../reading/InfoButtons';
 import { glassesSelected, startReadingWarning, type EnergyWarning as Warning } from '../reading/reading';
 import { EnergyWarning } from './EnergyWarning';
+import { scrollRegion } from '../../components/core/a11y/scrollRegion';
 
 export const ENERGY_UNKNOWN = 'Your energy could not be checked. Check your connection and try again.';
 
@@ -137,6 +139,7 @@ export default function TalePreview() {
         style={styles.scroll}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
+        {...scrollRegion(data.name)}
       >
         <Image
           source={{ uri: data.image }}

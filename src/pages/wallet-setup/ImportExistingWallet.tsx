@@ -1,8 +1,10 @@
 import { useFormik } from 'formik';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AvoidingViewWrapper } from '../../components/core/AvoidingViewWrapper';
 import { Button } from '../../components/core/Button';
 import { COLOR } from '../../components/core/colors';
+import { Text } from '../../components/core/Text';
 import { WrapperPage } from '../../components/core/WrapperPage';
 import { generateWalletError } from '../../store/error';
 import { useAppDispatch, type AppState } from '../../store/hooks';
@@ -14,6 +16,12 @@ import { PhraseHeader } from './PhraseHeader';
 import { usePhraseScreenGuard } from './usePhraseScreenGuard';
 import { useTimedFlag } from './useTimedFlag';
 import { WordEntryRows } from './WordEntryRows';
+
+/**
+ * "in the exact order" is what the reader must do: the palette's orange is kept as its hue, darker, so
+ * it reads on the page (4.7:1 on the background; the orange itself gives 1.7:1).
+ */
+const READABLE_ORANGE = '#9A600A';
 
 const readWalletError = (state: AppState) => state.error.generateWallet;
 const clearWalletError = () => generateWalletError('');
@@ -52,39 +60,38 @@ export default function ImportExistingWallet() {
         </View>
       }
     >
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        keyboardVerticalOffset={80}
-      >
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.body}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
+      <AvoidingViewWrapper bottom={80}>
+        <View style={styles.body}>
           <Text style={styles.caption}>Your recovery phrase</Text>
           <Text style={styles.lead}>
             Please write down the 12 words of your passphrase{' '}
-            <Text style={styles.accent}>in the exact order</Text> as listed below
+            <Text style={styles.accent} testID="exact-order">
+              in the exact order
+            </Text>{' '}
+            as listed below
           </Text>
           <Text style={styles.error} accessibilityLiveRegion="polite">
             {walletError}
           </Text>
-          <WordEntryRows form={form} />
-        </ScrollView>
-      </KeyboardAvoidingView>
+          <WordEntryRows
+            form={form}
+            // The refusal was of the words as they were: it goes once they change.
+            onEdit={() => {
+              if (walletError) dispatch(clearWalletError());
+            }}
+          />
+        </View>
+      </AvoidingViewWrapper>
     </WrapperPage>
   );
 }
 
 const styles = StyleSheet.create({
   footer: { width: '100%', marginBottom: 20 },
-  fill: { flex: 1, width: '100%' },
-  body: { paddingHorizontal: 16, paddingBottom: 16 },
+  body: { width: '100%', paddingHorizontal: 16, paddingBottom: 16 },
   caption: { fontSize: 16, lineHeight: 22, color: COLOR.series2 },
   lead: { marginTop: 8, fontSize: 20, lineHeight: 26, fontWeight: '700', color: COLOR.black1 },
-  accent: { color: COLOR.orange },
+  accent: { color: READABLE_ORANGE },
   error: {
     marginVertical: 12,
     fontSize: 16,

@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/core/Button';
 import { COLOR } from '../../components/core/colors';
+import { DialogModal } from '../../components/core/DialogModal';
+import { Text } from '../../components/core/Text';
 import { TitleTextContent } from '../../components/core/TitleTextContent';
 import { WrapperPage } from '../../components/core/WrapperPage';
 import { useAppSelector } from '../../store/hooks';
@@ -39,7 +41,13 @@ export default function RecoveryPhrase() {
       </ScrollView>
 
       {/* Closes only through its two buttons: the back action is ignored. */}
-      <Modal visible={confirming} transparent animationType="fade" onRequestClose={() => undefined}>
+      <DialogModal
+        label="Did you securely store your passphrase?"
+        visible={confirming}
+        transparent
+        animationType="fade"
+        onRequestClose={() => undefined}
+      >
         <View style={styles.backdrop}>
           <View style={styles.dialog} accessibilityRole="alert">
             <Text style={styles.dialogTitle}>{'Did you securely store your\npassphrase?'}</Text>
@@ -56,7 +64,7 @@ export default function RecoveryPhrase() {
             </View>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     </WrapperPage>
   );
 }

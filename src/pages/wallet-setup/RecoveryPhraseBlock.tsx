@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLOR } from '../../components/core/colors';
+import { Text } from '../../components/core/Text';
 import { PickPointer } from './PickPointer';
 import { Unpick } from './Unpick';
 
@@ -8,17 +9,21 @@ export interface RecoveryPhraseBlockProps {
   text: string;
   picked: boolean;
   onPress: () => void;
+  /** The unticked row's look where it stands on white. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** An acknowledgement row; the caller keeps the tick and toggles it on each tap. */
-export function RecoveryPhraseBlock({ text, picked, onPress }: RecoveryPhraseBlockProps) {
+export function RecoveryPhraseBlock({ text, picked, onPress, style }: RecoveryPhraseBlockProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityLabel={text}
       accessibilityState={{ checked: picked }}
-      style={[styles.row, picked && styles.picked]}
+      // react-native-web writes no aria-checked from the state above.
+      aria-checked={picked}
+      style={[styles.row, style, picked && styles.picked]}
     >
       <Text style={styles.text}>{text}</Text>
       {picked ? <PickPointer /> : <Unpick />}

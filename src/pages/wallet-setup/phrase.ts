@@ -28,3 +28,19 @@ export function phraseRows(words: readonly string[]): NumberedWord[][] {
 export function entriesMatch(entries: WordEntries, words: readonly string[]): boolean {
   return WORD_FIELDS.every((field, i) => i < words.length && entries[field] === words[i]);
 }
+
+/**
+ * The entries after `text` went into `field`. Text holding several words (a pasted phrase) is spread
+ * over that cell and the ones after it, one word each, as far as the twelfth; one word stays exactly
+ * as typed (spaces count when the words are compared).
+ */
+export function spreadWords(entries: WordEntries, field: keyof WordEntries, text: string): WordEntries {
+  const words = text.trim().split(/\s+/).filter(Boolean);
+  if (words.length < 2) return { ...entries, [field]: text };
+  const next = { ...entries };
+  const from = WORD_FIELDS.indexOf(field);
+  words.slice(0, WORD_FIELDS.length - from).forEach((word, i) => {
+    next[WORD_FIELDS[from + i]] = word;
+  });
+  return next;
+}

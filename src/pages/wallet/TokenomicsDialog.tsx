@@ -10,5 +10,13 @@ interface Props {
 
 /** The tokenomics page of the documentation site, over the whole screen. */
 export function TokenomicsDialog({ visible, onClose }: Props) {
-  return <WebModal visible={visible} uri={TOKENOMICS_URL} onClose={onClose} testID="tokenomics-modal" />;
+  return (
+    <WebModal
+      label="Tokenomics"
+      visible={visible}
+      uri={TOKENOMICS_URL}
+      onClose={onClose}
+      testID="tokenomics-modal"
+    />
+  );
 }

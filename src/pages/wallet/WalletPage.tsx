@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
@@ -16,8 +15,8 @@ import { COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
 import { PageWrapperHeader } from '../../components/core/PageWrapperHeader';
 import { RowTwoButtons } from '../../components/core/RowTwoButtons';
+import { Text } from '../../components/core/Text';
 import type { TabParamList } from '../../navigation/types';
-import { walletService } from '../../services/walletService';
 import { getUserInformation } from '../../store/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getWalletBalance, getWalletInfo, getWalletQLs } from '../../store/wallet';
@@ -30,7 +29,9 @@ import { TransferIcon } from './icons/TransferIcon';
 import { WithdrawIcon } from './icons/WithdrawIcon';
 import { TokenomicsDialog } from './TokenomicsDialog';
 import { TransactionBlock } from './TransactionBlock';
+import { useRefreshTick } from './useRefreshTick';
 import { useWalletHistory } from './useWalletHistory';
+import { scrollRegion } from '../../components/core/a11y/scrollRegion';
 
 type CardType = 'qlr' | 'sol';
 
@@ -45,36 +46,40 @@ export default function WalletPage() {
   // Set when a transfer brings the user back here: the balance and the history have changed.
   const sentAt = useRoute<RouteProp<TabParamList, 'Wallet'>>().params?.sentAt;
 
-  const [accessToken, setAccessToken] = useState('');
   const [pageIndex, setPageIndex] = useState(0);
   const [tokenomicsOpen, setTokenomicsOpen] = useState(false);
   const carousel = useRef<ScrollView>(null);
 
   const id = record?.id;
   const hasRecord = id !== undefined && id !== null;
+  // Money moves while the tab is away (another wallet pays, the same account's other phone sends):
+  // the figures are asked for again on a return and when the connection comes back.
+  const { tick, reconnected } = useRefreshTick();
 
   useEffect(() => {
-    let mounted = true;
-    // A token that cannot be read counts as none: no history is asked for.
-    walletService.getAccessToken().then(
-      (token) => {
-        if (mounted) setAccessToken(token ?? '');
-      },
-      () => {},
-    );
     dispatch(getUserInformation());
     // Opened before the home tab has loaded the wallet record: load it here rather than show an empty wallet.
     if (!hasRecord) dispatch(getWalletInfo());
-    return () => {
-      mounted = false;
-    };
     // Only when the screen is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
 
   useEffect(() => {
     if (hasRecord) dispatch(getWalletBalance(id));
-  }, [dispatch, record, id, hasRecord, sentAt]);
+  }, [dispatch, record, id, hasRecord, sentAt, tick]);
+
+  // The tab first opened offline has no wallet yet: it is asked for again (its arrival brings the rest).
+  useEffect(() => {
+    if (tick > 0 && !hasRecord) dispatch(getWalletInfo());
+    // Only on a new tick.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tick]);
+  // Back online on the tab: what its focus asks for.
+  useEffect(() => {
+    if (reconnected > 0 && hasRecord) dispatch(getWalletQLs(id));
+    // Only on a reconnection.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [reconnected]);
 
   // Every focus, and again when the wallet record arrives while the tab is shown.
   useFocusEffect(
@@ -83,7 +88,7 @@ export default function WalletPage() {
     }, [dispatch, id, hasRecord]),
   );
 
-  const history = useWalletHistory(accessToken, record?.public_key, userInformation, sentAt);
+  const history = useWalletHistory(record?.public_key, userInformation, `${sentAt}:${tick}`);
   const rows = useMemo(() => history.map((entry) => historyRow(entry)), [history]);
 
   const cards: { type: CardType; balance: number | undefined; address: string | undefined }[] = [
@@ -168,10 +173,16 @@ export default function WalletPage() {
         )}
       </View>
 
-      <View style={styles.panel}>
-        <Text style={FONTS.transactionTitle}>History</Text>
+      <View style={styles.panel} testID="wallet-history">
+        <Text style={FONTS.transactionTitle} accessibilityRole="header">
+          History
+        </Text>
         {rows.length > 0 ? (
-          <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
+          <ScrollView
+            style={styles.list}
+            showsVerticalScrollIndicator={false}
+            {...scrollRegion('Transactions')}
+          >
             {rows.map((row, index) => (
               <TransactionBlock
                 key={index}

@@ -150,3 +150,20 @@ test('a distinct watcher drops the same payload while its worker runs; another p
   expect(finished).toEqual([1, 3, 3]);
   expect(store.getState().loader).toBe(false);
 });
+
+test('a watcher by key: a newer action of the same key cancels its worker, other keys run beside it', async () => {
+  finished.length = 0;
+  const byKey = watchLatest('test/JOB', jobWorker, {
+    by: (action) => String((action as Job).payload.id % 10),
+  });
+  const { store } = harness([['by key', byKey]]);
+
+  store.dispatch({ type: 'test/JOB', payload: { id: 1, ms: 80 } });
+  store.dispatch({ type: 'test/JOB', payload: { id: 2, ms: 80 } });
+  await wait(20);
+  // Key 1 again: the first job of that key is dropped; key 2's runs on.
+  store.dispatch({ type: 'test/JOB', payload: { id: 11, ms: 80 } });
+  await wait(200);
+  expect(finished.sort((a, b) => a - b)).toEqual([2, 11]);
+  expect(store.getState().loader).toBe(false);
+});

@@ -55,6 +55,7 @@ const GROUPS = {
       ['watchGetAllTransactions', 'wallet/GET_TRANSACTIONS'],
       ['watchGetWalletNFT', 'wallet/GET_ACCOUNT_NFT'],
       ['watchGetWalletQLs', 'wallet/GET_WALLET_QLS'],
+      ['watchGetWalletLog', 'wallet/GET_WALLET_LOG'],
     ],
   ],
   articleSagas: [

@@ -18,6 +18,9 @@ import {
   SEND_KEPT_READINGS,
   SET_READING_IN_PROGRESS,
   READING_ANALYSED,
+  SET_ANALYSIS_SHOWN,
+  OFFER_RESULT,
+  RESULT_TAKEN,
   type ArticleLoaded,
   type ArticlesQuery,
   type GetArticlesAction,
@@ -40,6 +43,9 @@ import {
   type SendKeptReadingsAction,
   type SetReadingInProgressAction,
   type ReadingAnalysedAction,
+  type SetAnalysisShownAction,
+  type OfferResultAction,
+  type ResultTakenAction,
 } from './types';
 
 export const getArticles = (payload: ArticlesQuery = {}): GetArticlesAction => ({
@@ -93,24 +99,45 @@ export const setRecognitions = (payload: PageEnvelope<RecognitionRecord>): SetRe
   payload,
 });
 
-export const setRecognitionUpload = (payload: RecognitionUpload): SetRecognitionUploadAction => ({
+export const setRecognitionUpload = (payload: RecognitionUpload, key = ''): SetRecognitionUploadAction => ({
   type: SET_RECOGNITION_UPLOAD,
   payload,
+  key,
 });
 
-export const setRecognitionRefused = (payload: string): SetRecognitionRefusedAction => ({
+export const setRecognitionRefused = (payload: string, key = ''): SetRecognitionRefusedAction => ({
   type: SET_RECOGNITION_REFUSED,
   payload,
+  key,
 });
 
 /** Sends the readings kept from earlier sessions or lost connections (at start and when back online). */
 export const sendKeptReadings = (): SendKeptReadingsAction => ({ type: SEND_KEPT_READINGS });
 
 /** Told by the reading screen when a reading starts and when it ends (handed over, or left). */
-export const setReadingInProgress = (payload: boolean): SetReadingInProgressAction => ({
+export const setReadingInProgress = (payload: boolean, handedOver = false): SetReadingInProgressAction => ({
   type: SET_READING_IN_PROGRESS,
   payload,
+  ...(payload ? {} : { handedOver }),
 });
 
 /** A reading of this user is now analysed on the backend (its follow-up saw it "done"). */
 export const readingAnalysed = (): ReadingAnalysedAction => ({ type: READING_ANALYSED });
+
+/** The result screen now shows the analysis of this tale's reading (null: no analysis of ours). */
+export const setAnalysisShown = (payload: string | null): SetAnalysisShownAction => ({
+  type: SET_ANALYSIS_SHOWN,
+  payload,
+});
+
+/** A finished result that could not open now: the notice offers it. */
+export const offerResult = (payload: RecognitionRecord): OfferResultAction => ({
+  type: OFFER_RESULT,
+  payload,
+});
+
+/** The offered result was opened or put aside. */
+export const resultTaken = (payload: RecognitionRecord['id']): ResultTakenAction => ({
+  type: RESULT_TAKEN,
+  payload,
+});

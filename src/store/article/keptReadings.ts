@@ -20,9 +20,9 @@ import { isOk } from '../../services/result';
 import type { RecognitionRecord } from '../../services/types/article';
 import { SET_USER_INFORMATION, type SetUserInformationAction } from '../auth/types';
 import { RESET_STATE } from '../resetState';
-import { readingAnalysed, sendKeptReadings } from './creators';
+import { offerResult, sendKeptReadings } from './creators';
 import { delivering, sendableOf, type Delivery } from './delivery';
-import { analysed } from './follow';
+import { analysed, readingDone } from './follow';
 import { SEND_KEPT_READINGS } from './types';
 
 /** The signed-in user's id, or null when it cannot be learnt now. */
@@ -131,18 +131,21 @@ function* sendKeptReadingsWorker(): Generator<unknown, KeptSending, any> {
 
 /**
  * A delivered reading is followed until it is analysed, so Home can list it while it is shown (it
- * would otherwise wait for the next visit). A log-out ends the follow-up.
+ * would otherwise wait for the next visit), and its result is offered: the reader who closed the app
+ * while it was being sent never saw it. A log-out ends the follow-up.
  */
 function* followDelivered(article: string, seen?: RecognitionRecord): Generator<unknown, void, any> {
-  if (seen?.status === 'done') {
-    yield put(readingAnalysed());
-    return;
+  let done: RecognitionRecord | undefined = seen?.status === 'done' ? seen : undefined;
+  if (!done) {
+    const outcome: { done?: RecognitionRecord } = yield race({
+      done: call(analysed, article),
+      reset: take(RESET_STATE),
+    });
+    done = outcome.done;
   }
-  const { done }: { done?: boolean } = yield race({
-    done: call(analysed, article),
-    reset: take(RESET_STATE),
-  });
-  if (done) yield put(readingAnalysed());
+  if (!done) return;
+  yield call(readingDone);
+  yield put(offerResult(done));
 }
 
 /** `true` each time the device comes back online after being offline. */

@@ -13,6 +13,9 @@ import {
   SET_RECOGNITION_REFUSED,
   SET_READING_IN_PROGRESS,
   READING_ANALYSED,
+  SET_ANALYSIS_SHOWN,
+  OFFER_RESULT,
+  RESULT_TAKEN,
   type ArticleAction,
   type ArticleState,
 } from './types';
@@ -25,10 +28,16 @@ export const articleInitialState: ArticleState = {
   hasNextPageRecognitions: '',
   articleLoaderState: ArticleLoaded.Initial,
   recognitionUpload: RecognitionUpload.Idle,
+  recognitionUploadKey: '',
   recognitionRefusal: '',
   readingInProgress: false,
   readingsAnalysed: 0,
+  analysisShownFor: null,
+  readyResults: [],
 };
+
+/** A few results at most wait; the oldest beyond them is still on Home. */
+const READY_RESULTS_KEPT = 5;
 
 // Each action replaces one field as is; a further article page replaces the list (the Tales tab keeps
 // the accumulated list itself). Only SET_RECOGNITIONS unwraps its page envelope.
@@ -48,13 +57,26 @@ export function articleReducer(state: ArticleState = articleInitialState, action
     case SET_RECOGNITIONS:
       return { ...state, allUsersRecognition: Array.isArray(a.payload?.results) ? a.payload.results : [] };
     case SET_RECOGNITION_UPLOAD:
-      return { ...state, recognitionUpload: a.payload, recognitionRefusal: '' };
+      return { ...state, recognitionUpload: a.payload, recognitionUploadKey: a.key, recognitionRefusal: '' };
     case SET_RECOGNITION_REFUSED:
-      return { ...state, recognitionUpload: RecognitionUpload.Refused, recognitionRefusal: a.payload };
+      return {
+        ...state,
+        recognitionUpload: RecognitionUpload.Refused,
+        recognitionUploadKey: a.key,
+        recognitionRefusal: a.payload,
+      };
     case SET_READING_IN_PROGRESS:
       return { ...state, readingInProgress: a.payload };
     case READING_ANALYSED:
       return { ...state, readingsAnalysed: state.readingsAnalysed + 1 };
+    case SET_ANALYSIS_SHOWN:
+      return { ...state, analysisShownFor: a.payload };
+    case OFFER_RESULT: {
+      const others = state.readyResults.filter((r) => String(r.id) !== String(a.payload.id));
+      return { ...state, readyResults: [...others, a.payload].slice(-READY_RESULTS_KEPT) };
+    }
+    case RESULT_TAKEN:
+      return { ...state, readyResults: state.readyResults.filter((r) => String(r.id) !== String(a.payload)) };
     default:
       return state;
   }

@@ -18,6 +18,9 @@ export const SET_RECOGNITION_REFUSED = 'articles/SET_RECOGNITION_REFUSED';
 export const SEND_KEPT_READINGS = 'articles/SEND_KEPT_READINGS';
 export const SET_READING_IN_PROGRESS = 'articles/SET_READING_IN_PROGRESS';
 export const READING_ANALYSED = 'articles/READING_ANALYSED';
+export const SET_ANALYSIS_SHOWN = 'articles/SET_ANALYSIS_SHOWN';
+export const OFFER_RESULT = 'articles/OFFER_RESULT';
+export const RESULT_TAKEN = 'articles/RESULT_TAKEN';
 
 /** Where the last article-list request stands. */
 export const ArticleLoaded = {
@@ -56,12 +59,21 @@ export interface ArticleState {
   /** Where the last article-list request stands; not shown: after a failed page the tab shows what it had. */
   articleLoaderState: ArticleLoaded;
   recognitionUpload: RecognitionUpload;
+  /** The reading (its key) whose upload `recognitionUpload` tells of: readings of other tales run beside it. */
+  recognitionUploadKey: string;
   /** Why the latest upload was refused; "" unless `recognitionUpload` is `Refused`. */
   recognitionRefusal: string;
   /** A reading is being recorded (or its recorder is starting or stopping): no result may open over it. */
   readingInProgress: boolean;
   /** How many readings of this session the app has seen analysed: Home asks for its history again. */
   readingsAnalysed: number;
+  /** The tale whose analysis the result screen was last opened on; null once its result has shown. */
+  analysisShownFor: string | null;
+  /**
+   * Finished results that could not open when they came (another reading or result was on screen),
+   * oldest first: offered by a notice until opened or put aside. Also in Home's history.
+   */
+  readyResults: RecognitionRecord[];
 }
 
 export interface ArticlesQuery {
@@ -131,11 +143,14 @@ export interface SetRecognitionsAction {
 export interface SetRecognitionUploadAction {
   type: typeof SET_RECOGNITION_UPLOAD;
   payload: RecognitionUpload;
+  /** The reading it concerns; "" for none in particular. */
+  key: string;
 }
 export interface SetRecognitionRefusedAction {
   type: typeof SET_RECOGNITION_REFUSED;
   /** The reason to show. */
   payload: string;
+  key: string;
 }
 export interface SendKeptReadingsAction {
   type: typeof SEND_KEPT_READINGS;
@@ -146,6 +161,22 @@ export interface ReadingAnalysedAction {
 export interface SetReadingInProgressAction {
   type: typeof SET_READING_IN_PROGRESS;
   payload: boolean;
+  /** With `false`: the reading ended by being handed over (its own analysis now shows), not left. */
+  handedOver?: boolean;
+}
+export interface SetAnalysisShownAction {
+  type: typeof SET_ANALYSIS_SHOWN;
+  /** The tale's id, or null. */
+  payload: string | null;
+}
+export interface OfferResultAction {
+  type: typeof OFFER_RESULT;
+  payload: RecognitionRecord;
+}
+export interface ResultTakenAction {
+  type: typeof RESULT_TAKEN;
+  /** The `id` of the result opened or put aside. */
+  payload: RecognitionRecord['id'];
 }
 
 export type ArticleAction =
@@ -165,4 +196,7 @@ export type ArticleAction =
   | SetRecognitionRefusedAction
   | SendKeptReadingsAction
   | SetReadingInProgressAction
-  | ReadingAnalysedAction;
+  | ReadingAnalysedAction
+  | SetAnalysisShownAction
+  | OfferResultAction
+  | ResultTakenAction;

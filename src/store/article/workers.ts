@@ -1,7 +1,7 @@
 import type { Action } from 'redux';
 import { call, delay, put, race, select, take } from 'redux-saga/effects';
 
-import { navigate } from '../../navigation/navigationRef';
+import { currentRoute, navigate } from '../../navigation/navigationRef';
 import { articleService } from '../../services/articleService';
 import { hold, letGo, newReadingKey } from '../../services/keptReadings';
 import { logger } from '../../services/logger';
@@ -18,8 +18,9 @@ import {
   setHasNextPageRecognitions,
   setIsArticleLoaded,
   setRecognitions,
-  readingAnalysed,
+  offerResult,
   sendKeptReadings,
+  setAnalysisShown,
   setRecognitionRefused,
   setRecognitionUpload,
 } from './creators';
@@ -27,6 +28,7 @@ import {
   checkRecognition,
   MAX_POLL_ATTEMPTS,
   POLL_INTERVAL_MS,
+  readingDone,
   SESSION_ENDED,
   signedIn,
   type Check,
@@ -130,24 +132,49 @@ function* uploadRecording(reading: Sendable): Generator<unknown, Delivery, any> 
 }
 
 const readingInProgress = (state: { article: ArticleState }) => state.article.readingInProgress;
+const analysisShownFor = (state: { article: ArticleState }) => state.article.analysisShownFor;
 
 const isReadingEnded = (action: Action) =>
   action.type === SET_READING_IN_PROGRESS && (action as SetReadingInProgressAction).payload === false;
 
 /**
- * Opens the result with its record, but never over a reading under way: it waits until that reading
- * ends. A reading that is handed over sends its own submission, which cancels this one (its result is
- * then on Home); one that is left shows this result after all.
+ * Whether the result screen in view holds something of its own: a finished result, or the analysis of
+ * another tale's reading. Opening this result there would take that one off the screen.
  */
-function* showResult(record: RecognitionRecord): Generator<unknown, void, any> {
-  if (yield select(readingInProgress)) yield take(isReadingEnded);
+function resultScreenTaken(tale: string, analysing: string | null): boolean {
+  const route = currentRoute();
+  if (route?.name !== COMPLETED.screen) return false;
+  if (route.params && Object.keys(route.params).length > 0) return true;
+  return analysing !== tale;
+}
+
+/**
+ * Opens the result with its record, but never over a reading under way, nor over another result or
+ * another tale's analysis: it is offered by the notice then. A reading under way is waited for; left,
+ * this result opens after all; handed over, its own analysis shows and this result is offered.
+ */
+function* showResult(record: RecognitionRecord, tale: string): Generator<unknown, void, any> {
+  if (yield select(readingInProgress)) {
+    const ended: SetReadingInProgressAction = yield take(isReadingEnded);
+    if (ended.handedOver) {
+      yield put(offerResult(record));
+      return;
+    }
+  }
   if (!(yield call(signedIn))) return;
+  if (resultScreenTaken(tale, yield select(analysisShownFor))) {
+    yield put(offerResult(record));
+    return;
+  }
   yield call(navigate, 'CompletedTextResult', { ...COMPLETED, params: { ...record } });
+  yield put(setAnalysisShown(null));
 }
 
 /**
  * Uploads a reading, then follows its analysis: the result screen opens in its analysis state while
- * the backend works, and again with the finished record. Take-latest cancels it wherever it waits.
+ * the backend works, and again with the finished record. A newer reading of the same tale cancels it
+ * wherever it waits (the tale's latest recognition is the newer one's from then on); readings of other
+ * tales are followed side by side.
  * The overlay never covers the follow-up (the loader only goes off at its end); a failure is only logged.
  */
 const submitAndFollow = framed(
@@ -158,7 +185,8 @@ const submitAndFollow = framed(
   },
   function* steps(action: SetRecognitionAction & { payload: { key: string } }) {
     const { fd, id, key } = action.payload;
-    yield put(setRecognitionUpload(RecognitionUpload.Sending));
+    const tale = String(id);
+    yield put(setRecognitionUpload(RecognitionUpload.Sending, key));
     const reading: Sendable = yield call(sendableFor, key, String(id), fd);
     if (reading.stored) yield call(learnOwner, key);
     const delivery: Delivery = yield call(uploadRecording, reading);
@@ -166,25 +194,29 @@ const submitAndFollow = framed(
     if (delivery.kind === 'notSent' || delivery.kind === 'unsure') {
       // The reading stays kept; the reading screen offers to send it again, and the connection is
       // watched for when the screen has gone.
-      yield put(setRecognitionUpload(RecognitionUpload.Failed));
+      yield put(setRecognitionUpload(RecognitionUpload.Failed, key));
       if (reading.stored) yield put(sendKeptReadings());
       return;
     }
     if (delivery.kind === 'refused') {
       // The same form would be refused again: say why instead of offering to resend it.
-      yield put(setRecognitionRefused(delivery.detail));
+      yield put(setRecognitionRefused(delivery.detail, key));
       return;
     }
-    yield put(setRecognitionUpload(RecognitionUpload.Sent));
+    yield put(setRecognitionUpload(RecognitionUpload.Sent, key));
 
     // A look that found the reading on the backend was the first check already.
     const first: Check = delivery.seen ?? (yield call(checkRecognition, id));
     if (first === SESSION_ENDED) return;
     // Done before it was even followed: it may be an older reading of the tale, so nothing opens.
-    if (first && first.status === 'done') yield put(readingAnalysed());
+    if (first && first.status === 'done') yield call(readingDone);
     if (!first || first.status !== 'running') return;
-    // The analysis state is not worth interrupting a new reading for; the result will wait for it.
-    if (!(yield select(readingInProgress))) yield call(navigate, 'CompletedTextResult', { ...COMPLETED });
+    // The analysis state is not worth interrupting a new reading or another result for; the result
+    // will wait for it.
+    if (!(yield select(readingInProgress)) && !resultScreenTaken(tale, null)) {
+      yield call(navigate, 'CompletedTextResult', { ...COMPLETED });
+      yield put(setAnalysisShown(tale));
+    }
 
     let latest: RecognitionRecord = first;
     for (let attempt = 0; attempt < MAX_POLL_ATTEMPTS; attempt += 1) {
@@ -204,8 +236,8 @@ const submitAndFollow = framed(
     if (final === SESSION_ENDED) return;
     // A final fetch that failed must not replace the record with a failure: show the last one we got.
     const record = final ?? latest;
-    if (record.status === 'done') yield put(readingAnalysed());
-    yield call(showResult, record);
+    if (record.status === 'done') yield call(readingDone);
+    yield call(showResult, record, tale);
   },
 );
 
@@ -227,7 +259,9 @@ export const watchGetArticles = watchLatest(GET_ARTICLES, getArticlesWorker);
 export const watchGetArticlesLevel = watchLatest(GET_ARTICLES_LEVELS, getArticlesLevelWorker);
 export const watchGetArticlesTopic = watchLatest(GET_ARTICLES_TOPICS, getArticlesTopicWorker);
 export const watchGetRecognition = watchLatest(GET_RECOGNITION, getRecognitionWorker);
-export const watchSetRecognition = watchLatest(SET_RECOGNITION, setRecognitionWorker);
+export const watchSetRecognition = watchLatest(SET_RECOGNITION, setRecognitionWorker, {
+  by: (action) => String((action as SetRecognitionAction).payload?.id),
+});
 export const watchGetArticleById = watchLatest(GET_ARTICLES_BY_ID, getArticleByIdWorker);
 
 export const articleSagas = watcherGroup(

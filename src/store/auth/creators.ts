@@ -9,7 +9,9 @@ import {
   SET_NAME,
   SET_NEW_EMAIL,
   SET_USER_INFORMATION,
+  CODE_SENT,
   type CheckCodeAction,
+  type CodeSentAction,
   type GeneratePasswordAction,
   type GetUserInformationAction,
   type LogoutAction,
@@ -27,11 +29,19 @@ export const generatePassword = (payload: EmailRecord): GeneratePasswordAction =
 
 export const setEmail = (payload: EmailRecord): SetEmailAction => ({ type: SET_EMAIL, payload });
 
-export const checkCode = (payload: CheckCodeRecord, authorise: () => void): CheckCodeAction => ({
+export const checkCode = (
+  payload: CheckCodeRecord,
+  authorise: () => void,
+  codeSentAt?: number | null,
+): CheckCodeAction => ({
   type: CHECK_CODE,
   payload,
   authorise,
+  ...(codeSentAt != null ? { codeSentAt } : {}),
 });
+
+/** A sign-in code was mailed at `at`. */
+export const codeSent = (at: number): CodeSentAction => ({ type: CODE_SENT, payload: at });
 
 export const setEmailCodeError = (payload: boolean): SetEmailCodeErrorAction => ({
   type: SET_CODE_ERROR,

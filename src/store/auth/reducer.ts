@@ -1,11 +1,19 @@
 import type { Action } from 'redux';
 
-import { SET_CODE_ERROR, SET_EMAIL, SET_USER_INFORMATION, type AuthAction, type AuthState } from './types';
+import {
+  CODE_SENT,
+  SET_CODE_ERROR,
+  SET_EMAIL,
+  SET_USER_INFORMATION,
+  type AuthAction,
+  type AuthState,
+} from './types';
 
 const authInitialState: AuthState = {
   email: '',
   userInformation: null,
   error: false,
+  codeSentAt: null,
 };
 
 export function authReducer(state: AuthState = authInitialState, action: Action): AuthState {
@@ -15,6 +23,8 @@ export function authReducer(state: AuthState = authInitialState, action: Action)
       return { ...state, email: a.payload };
     case SET_CODE_ERROR:
       return { ...state, error: a.payload };
+    case CODE_SENT:
+      return { ...state, codeSentAt: a.payload };
     case SET_USER_INFORMATION:
       return { ...state, userInformation: a.payload };
     default:

@@ -9,6 +9,7 @@ export const SET_NAME = 'auth/SET_NAME';
 export const GET_USER_INFORMATION = 'auth/GET_USER_INFORMATION';
 export const SET_USER_INFORMATION = 'auth/SET_USER_INFORMATION';
 export const SET_NEW_EMAIL = 'auth/SET_NEW_EMAIL';
+export const CODE_SENT = 'auth/CODE_SENT';
 
 export interface AuthState {
   /** The record submitted on the sign-in screen ("" before the first attempt). */
@@ -16,6 +17,8 @@ export interface AuthState {
   userInformation: UserRecord | null;
   /** True while the wrong-code banner shows. */
   error: boolean;
+  /** When the last sign-in code was mailed (ms since the epoch); null before the first. */
+  codeSentAt: number | null;
 }
 
 export interface GeneratePasswordAction {
@@ -31,6 +34,12 @@ export interface CheckCodeAction {
   payload: CheckCodeRecord;
   /** The session gate's `authorize`, called once a user with a wallet is signed in. */
   authorise: () => void;
+  /** When the code being checked was mailed: a refusal of a code past its time says it has expired. */
+  codeSentAt?: number | null;
+}
+export interface CodeSentAction {
+  type: typeof CODE_SENT;
+  payload: number;
 }
 export interface SetEmailCodeErrorAction {
   type: typeof SET_CODE_ERROR;
@@ -64,4 +73,5 @@ export type AuthAction =
   | SetNameAction
   | GetUserInformationAction
   | SetUserInformationAction
-  | SetNewEmailAction;
+  | SetNewEmailAction
+  | CodeSentAction;

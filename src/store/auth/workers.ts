@@ -10,7 +10,7 @@ import { setGeneratePasswordError, setSignInError } from '../error';
 import { resetState } from '../resetState';
 import { DISTINCT, watcherGroup, watchLatest } from '../watchLatest';
 import { framed, USUAL, type FrameOptions } from '../workerFrame';
-import { setEmail, setEmailCodeError, setUserInformation } from './creators';
+import { codeSent, setEmail, setEmailCodeError, setUserInformation } from './creators';
 import { isCodeRefusal, signInFailureText } from './signInFailure';
 import {
   CHECK_CODE,
@@ -29,6 +29,12 @@ import {
 
 /** How long the wrong-code banner shows. */
 export const CODE_ERROR_MS = 1500;
+
+/** How long a mailed sign-in code is good for (the mail says so). */
+export const CODE_VALID_MS = 10 * 60 * 1000;
+
+/** Said instead of the wrong-code banner when the refused code was past its time. */
+export const CODE_EXPIRED = 'This code has expired. Send a new code and enter it here.';
 
 function walletList(answer: ServiceResult<PageEnvelope<unknown>>): unknown[] | undefined {
   const results = (dataOf(answer) as { results?: unknown } | null | undefined)?.results;
@@ -55,13 +61,16 @@ export const generatePasswordWorker = framed(
       yield put(setSignInError(signInFailureText(response)));
       throw new ProblemError(response.problem);
     }
-    if (isOk(response)) navigate('EmailVerification', { screen: 'EmailVerificationPage' });
+    if (isOk(response)) {
+      yield put(codeSent(Date.now()));
+      navigate('EmailVerification', { screen: 'EmailVerificationPage' });
+    }
   },
 );
 
 export const checkCodeWorker = framed(
   { ...SIGN_IN, log: (error) => logger.warn('ERROR', error) },
-  function* steps({ payload, authorise }: CheckCodeAction) {
+  function* steps({ payload, authorise, codeSentAt }: CheckCodeAction) {
     yield put(setSignInError(''));
     // A new attempt takes the banner of the last refusal down.
     yield put(setEmailCodeError(false));
@@ -70,6 +79,11 @@ export const checkCodeWorker = framed(
     if (!result.ok && !isCodeRefusal(result)) {
       // Not a verdict on the code (no answer, too many tries, a server fault): no wrong-code banner.
       yield put(setSignInError(signInFailureText(result)));
+      return;
+    }
+    if (!isOk(result) && codeSentAt != null && Date.now() - codeSentAt > CODE_VALID_MS) {
+      // "Invalid" would send the user hunting for a typo in a code that can no longer work.
+      yield put(setSignInError(CODE_EXPIRED));
       return;
     }
     if (!isOk(result)) {

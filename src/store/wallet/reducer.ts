@@ -8,6 +8,7 @@ import {
   SET_SECRET_PHRASE,
   SET_TRANSACTIONS,
   SET_WALLET_BALANCE,
+  SET_WALLET_LOG,
   SET_WALLET_QLS,
   type WalletAction,
   type WalletState,
@@ -20,6 +21,7 @@ export const walletInitialState: WalletState = {
   getTransactions: [],
   accountNFT: { nfts: [] },
   QLSBalance: { vov: 0 },
+  walletLog: [],
   isLoadedNFT: NFTLoaderStore.Initial,
 };
 
@@ -39,6 +41,8 @@ export function walletReducer(state: WalletState = walletInitialState, action: A
       return { ...state, accountNFT: a.payload };
     case SET_WALLET_QLS:
       return { ...state, QLSBalance: a.payload };
+    case SET_WALLET_LOG:
+      return { ...state, walletLog: a.payload };
     case IS_NFT_LOADED:
       return { ...state, isLoadedNFT: a.payload };
     default:

@@ -2,6 +2,7 @@ import type { RecordId } from '../../services/types/common';
 import type {
   NFTListBody,
   TokenBalanceBody,
+  WalletLogEntry,
   WalletRecord,
   WalletTransaction,
 } from '../../services/types/wallet';
@@ -17,12 +18,14 @@ export const DELETE_WALLET = 'wallet/DELETE_WALLET';
 export const GET_TRANSACTIONS = 'wallet/GET_TRANSACTIONS';
 export const GET_ACCOUNT_NFT = 'wallet/GET_ACCOUNT_NFT';
 export const GET_WALLET_QLS = 'wallet/GET_WALLET_QLS';
+export const GET_WALLET_LOG = 'wallet/GET_WALLET_LOG';
 export const SET_SECRET_PHRASE = 'wallet/SET_SECRET_PHRASE';
 export const SET_EXISTING_WALLET_INFO = 'wallet/SET_EXISTING_WALLET_INFO';
 export const SET_WALLET_BALANCE = 'wallet/SET_WALLET_BALANCE';
 export const SET_TRANSACTIONS = 'wallet/SET_TRANSACTIONS';
 export const SET_ACCOUNT_NFT = 'wallet/SET_ACCOUNT_NFT';
 export const SET_WALLET_QLS = 'wallet/SET_WALLET_QLS';
+export const SET_WALLET_LOG = 'wallet/SET_WALLET_LOG';
 export const IS_NFT_LOADED = 'wallet/IS_NFT_LOADED';
 
 /** Status of NFT loading. */
@@ -64,6 +67,8 @@ export interface WalletState {
   getTransactions: WalletTransaction[][];
   accountNFT: NFTListBody;
   QLSBalance: TokenBalanceBody;
+  /** The wallet history of the last answer that had one; kept when a later request fails. */
+  walletLog: WalletLogEntry[];
   /** The NFT worker's state; not shown: no screen loads NFTs through this store (Home has its own list). */
   isLoadedNFT: NFTLoaderStore;
 }
@@ -104,7 +109,14 @@ export interface SendVOVToWalletAction {
   type: typeof SEND_VOV_TO_WALLET;
   payload: SendVOVPayload;
 }
-export interface DeleteWalletAction {
+/** What the deletion's caller is told (a log-out choice goes on or stays). */
+export interface DeletionOutcome {
+  /** The wallet is gone, or the session ended meanwhile and there is nothing left to stay in. */
+  removed?: () => void;
+  /** The backend kept the wallet and the session lives on. */
+  kept?: () => void;
+}
+export interface DeleteWalletAction extends DeletionOutcome {
   type: typeof DELETE_WALLET;
   payload: RecordId;
 }
@@ -119,6 +131,11 @@ export interface GetAccountNFTAction {
 export interface GetWalletQLsAction {
   type: typeof GET_WALLET_QLS;
   payload: RecordId;
+}
+export interface GetWalletLogAction {
+  type: typeof GET_WALLET_LOG;
+  /** The wallet's public key. */
+  payload: string;
 }
 export interface SetSecretPhraseAction {
   type: typeof SET_SECRET_PHRASE;
@@ -144,6 +161,10 @@ export interface SetWalletQLsAction {
   type: typeof SET_WALLET_QLS;
   payload: TokenBalanceBody;
 }
+export interface SetWalletLogAction {
+  type: typeof SET_WALLET_LOG;
+  payload: WalletLogEntry[];
+}
 export interface SetIsNFTLoadedAction {
   type: typeof IS_NFT_LOADED;
   payload: NFTLoaderStore;
@@ -161,10 +182,12 @@ export type WalletAction =
   | GetTransactionAction
   | GetAccountNFTAction
   | GetWalletQLsAction
+  | GetWalletLogAction
   | SetSecretPhraseAction
   | SetExistingWalletAction
   | SetWalletBalanceAction
   | SetTransactionAction
   | SetAccountNFTAction
   | SetWalletQLsAction
+  | SetWalletLogAction
   | SetIsNFTLoadedAction;

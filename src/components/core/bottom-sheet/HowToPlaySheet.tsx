@@ -1,8 +1,16 @@
-import { BottomSheetModal, BottomSheetModalProvider, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import {
+  BottomSheetModal,
+  BottomSheetModalProvider,
+  BottomSheetScrollView,
+  type BottomSheetBackgroundProps,
+} from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
+import { rememberFocus } from '../a11y/focusReturn';
+import { useDismissKey } from '../a11y/useDismissKey';
 import { COLOR } from '../colors';
+import { CloseIcon } from '../icons/CloseIcon';
 import type { HowToPlaySheetHandle } from './BottomSheetHowToPlay';
 import { CustomBackdrop } from './CustomBackdrop';
 import { Alphabet } from './drawings/Alphabet';
@@ -15,6 +23,23 @@ import { TextWithIcon } from './TextWithIcon';
 
 // Both positions sit at 95%: index 1 is the one that shows the backdrop.
 const SNAP_POINTS = ['95%', '95%'];
+
+/** The drag bar alone: the library's own handle is a nameless slider to screen readers. */
+function GuideHandle() {
+  return (
+    <View style={styles.handleArea}>
+      <View style={styles.handle} />
+    </View>
+  );
+}
+
+/** The sheet's white body, drawn only: the library's own is another nameless slider. */
+function GuideBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[style, styles.background]} />;
+}
+
+// react-native-web writes the role as it is given; phones' screen readers take the modal view instead.
+const DIALOG = 'dialog' as AccessibilityRole;
 
 type Props = {
   howToPlayRef: Ref<HowToPlaySheetHandle | null>;
@@ -30,10 +55,14 @@ type Props = {
 export function HowToPlaySheet({ howToPlayRef, onCloseHowToPlay, indexHowToPlay }: Props) {
   const sheet = useRef<BottomSheetModal>(null);
   const presented = useRef(false);
+  const closeButton = useRef<View>(null);
+  // Gives the focus back to what opened the guide ("How to play?") once it is gone.
+  const giveFocusBack = useRef<(() => void) | null>(null);
 
   const present = useCallback(() => {
     if (presented.current) return;
     presented.current = true;
+    giveFocusBack.current = rememberFocus();
     sheet.current?.present();
   }, []);
 
@@ -63,7 +92,17 @@ export function HowToPlaySheet({ howToPlayRef, onCloseHowToPlay, indexHowToPlay 
   const onDismiss = useCallback(() => {
     presented.current = false;
     onCloseHowToPlay();
+    giveFocusBack.current?.();
+    giveFocusBack.current = null;
   }, [onCloseHowToPlay]);
+
+  // Escape on web, the back button on Android: closes the guide rather than the screen under it.
+  useDismissKey(indexHowToPlay >= 0, dismiss);
+
+  // Once it stands open, the focus goes in (to its close control), so Tab walks the guide.
+  const onChange = useCallback((index: number) => {
+    if (index >= 0) closeButton.current?.focus?.();
+  }, []);
 
   return (
     <BottomSheetModalProvider>
@@ -74,18 +113,34 @@ export function HowToPlaySheet({ howToPlayRef, onCloseHowToPlay, indexHowToPlay 
         enableDynamicSizing={false}
         enablePanDownToClose
         onDismiss={onDismiss}
-        handleIndicatorStyle={styles.handle}
+        onChange={onChange}
+        handleComponent={GuideHandle}
+        accessibilityRole={DIALOG}
+        accessibilityLabel="How to play"
         backdropComponent={indexHowToPlay === 1 ? CustomBackdrop : undefined}
-        backgroundStyle={styles.background}
+        backgroundComponent={GuideBackground}
       >
         <BottomSheetScrollView
           contentContainerStyle={styles.content}
           showsVerticalScrollIndicator
           testID="how-to-play"
         >
-          <Text style={styles.heading} accessibilityRole="header">
-            How to play
-          </Text>
+          <View style={styles.top}>
+            <Text style={styles.heading} accessibilityRole="header">
+              How to play
+            </Text>
+            <Pressable
+              ref={closeButton}
+              onPress={dismiss}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={10}
+              style={styles.close}
+              testID="how-to-play-close"
+            >
+              <CloseIcon />
+            </Pressable>
+          </View>
           <Text style={styles.body}>
             {
               'To familiarize yourself with the Quillory app without NFT glasses, simply go to the "Tales" tab and read a fairy tale. After reading the results of voice recognition will be provided to you.'
@@ -151,8 +206,11 @@ export function HowToPlaySheet({ howToPlayRef, onCloseHowToPlay, indexHowToPlay 
 }
 
 const styles = StyleSheet.create({
-  handle: { width: 40, height: 4, backgroundColor: '#C4C3C5' },
-  background: { backgroundColor: COLOR.white },
+  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#C4C3C5' },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginRight: -8 },
+  background: { backgroundColor: COLOR.white, borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 48, gap: 16 },
   heading: { fontSize: 24, fontWeight: '800', lineHeight: 30, color: COLOR.black },
   body: { fontSize: 16, fontWeight: '400', lineHeight: 24, color: COLOR.black },

@@ -1,15 +1,33 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-const SheetHostContext = createContext<((sheet: ReactNode) => void) | null>(null);
+import { Inert } from '../a11y/Inert';
 
-/** Where a screen's sheet is drawn: above everything `children` draw (the tab bar included). */
+interface SheetHostApi {
+  /** Draws `sheet` above everything; `covering`: it is open, so what lies under it is out of reach. */
+  show: (sheet: ReactNode, covering: boolean) => void;
+}
+
+const SheetHostContext = createContext<SheetHostApi | null>(null);
+
+/**
+ * Where a screen's sheet is drawn: above everything `children` draw (the tab bar included). While the
+ * sheet is open, the focus and the screen reader stay inside it.
+ */
 export function SheetHost({ children }: { children: ReactNode }) {
   const [sheet, setSheet] = useState<ReactNode>(null);
+  const [covering, setCovering] = useState(false);
+  const show = useCallback((next: ReactNode, open: boolean) => {
+    setSheet(next);
+    setCovering(open);
+  }, []);
+  const api = useMemo(() => ({ show }), [show]);
   return (
-    <SheetHostContext.Provider value={setSheet}>
+    <SheetHostContext.Provider value={api}>
       <View style={styles.root}>
-        {children}
+        <Inert inert={covering} style={styles.root}>
+          {children}
+        </Inert>
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
           {sheet}
         </View>
@@ -19,7 +37,7 @@ export function SheetHost({ children }: { children: ReactNode }) {
 }
 
 /** Hands a sheet to the host above, if there is one. */
-export function useSheetHost(): ((sheet: ReactNode) => void) | null {
+export function useSheetHost(): SheetHostApi | null {
   return useContext(SheetHostContext);
 }
 

@@ -10,6 +10,7 @@ import { watchRequests, type RequestWatch } from '../../../testing/requests';
 import { keyValueStore } from '../../../services/storage';
 import { configureStore } from '../../../store';
 import { NO_CONNECTION, UNKNOWN_REFUSAL } from '../../../store/auth/signInFailure';
+import { CODE_EXPIRED } from '../../../store/auth/workers';
 import EmailVerification from '../EmailVerification';
 import InitialPage from '../InitialPage';
 import SuccessfulPage from '../SuccessfulPage';
@@ -286,6 +287,33 @@ describe('code screen', () => {
     press('Continue');
     expect(await screen.findByTestId('sign-in-message')).toHaveTextContent('Wallets are resting');
     expect(authorize).not.toHaveBeenCalled();
+  });
+
+  test('a code refused after its ten minutes says it has expired; "Send a new code" mails one to the same address', async () => {
+    server.routes[TOKEN] = { status: 400, body: { detail: 'Invalid confirmation code' } };
+    const mailedAt = Date.now();
+    await openWithAddress();
+    // The parent comes back to the mail a quarter of an hour later.
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(mailedAt + 15 * 60 * 1000);
+    fireEvent.changeText(codeInput(), '111111');
+    press('Continue');
+
+    expect(await screen.findByTestId('sign-in-message')).toHaveTextContent(CODE_EXPIRED);
+    expect(screen.queryByText('Invalid confirmation code')).toBeNull();
+
+    press('Send a new code');
+    expect(await screen.findByTestId('code-resent')).toHaveTextContent(
+      'A new code has been sent to ada@example.com.',
+    );
+    expect(server.requestsTo(GENERATE).map((r) => r.body)).toEqual([{ email: 'ada@example.com' }]);
+    expect(screen.queryByTestId('sign-in-message')).toBeNull();
+    expect(focusedScreen()).toBe('EmailVerificationPage');
+
+    // The new code is fresh: a wrong one is simply wrong again.
+    fireEvent.changeText(codeInput(), '222222');
+    press('Continue');
+    expect(await screen.findByText('Invalid confirmation code')).toBeTruthy();
+    clock.mockRestore();
   });
 
   test('Back returns to the sign-in screen with the typed address', async () => {

@@ -71,6 +71,11 @@ function TalesProbe() {
   );
 }
 
+/** Stands for the result screen a history entry opens. */
+function ResultProbe({ route }: { route: { params?: { params?: { id?: number } } } }) {
+  return <Text>{`result of ${route.params?.params?.id}`}</Text>;
+}
+
 const navigation = createNavigationContainerRef<{ Home: undefined; Teles: undefined }>();
 
 /**
@@ -100,6 +105,7 @@ function renderHome({ http, withWorkers = false }: { http?: HttpService; withWor
         <Tab.Navigator screenOptions={{ headerShown: false }}>
           <Tab.Screen name="Home" component={HomeTab} />
           <Tab.Screen name="Teles" component={TalesProbe} />
+          <Tab.Screen name="CompletedTextResult" component={ResultProbe} />
         </Tab.Navigator>
       </NavigationContainer>
     </StoreProvider>,
@@ -121,7 +127,7 @@ function swipeTo(index: number) {
 }
 
 describe('home screen', () => {
-  test('without glasses: the invitation, no main button and no history', async () => {
+  test('without glasses: the invitation, no main button, and every reading in the history, each opening its result', async () => {
     serve(null, []);
     renderHome();
     expect(
@@ -129,9 +135,20 @@ describe('home screen', () => {
     ).toBeTruthy();
     expect(screen.getByText('How to play?')).toBeTruthy();
     expect(screen.getByText('Get NFT glasses')).toBeTruthy();
-    expect(screen.queryByText('History')).toBeNull();
     expect(screen.queryByText('Choose these glasses')).toBeNull();
     expect(screen.queryByText('Start reading')).toBeNull();
+    // Whatever glasses they were read with (none, or a pair no longer held), the last one first.
+    const card = await screen.findByTestId('history-card');
+    expect(within(card).getByText('History')).toBeTruthy();
+    await waitFor(() =>
+      expect(
+        within(card)
+          .getAllByText(/^Tale \d$/)
+          .map((t) => t.props.children),
+      ).toEqual(['Tale 3', 'Tale 2', 'Tale 1']),
+    );
+    fireEvent.press(within(card).getByText('Tale 2'));
+    expect(await screen.findByText('result of 2')).toBeTruthy();
   });
 
   test.each([
@@ -234,6 +251,34 @@ describe('home screen', () => {
       expect(within(screen.getByTestId('bar-coins')).getByText('3 / 50')).toBeTruthy();
       await requests.settled();
       expect(server.requestsTo('GET /user/me/')).toHaveLength(2);
+    });
+
+    test.each([
+      [
+        'at the next visit of the tab',
+        () => {
+          act(() => navigation.navigate('Teles'));
+          act(() => navigation.navigate('Home'));
+        },
+      ],
+      [
+        'as soon as the mint page closes',
+        () => {
+          fireEvent.press(screen.getByText('Get NFT glasses'));
+          fireEvent.press(within(screen.getByTestId('mint-modal')).getByRole('button', { name: 'Close' }));
+        },
+      ],
+    ])('glasses got while the list was empty show %s, the lone pair chosen', async (_, comeBack) => {
+      serve(null, []);
+      renderHome();
+      expect(await screen.findByText('Get NFT glasses')).toBeTruthy();
+      await requests.settled();
+
+      serve(null, [nft('A')]);
+      comeBack();
+      expect(await screen.findByText('Start reading')).toBeTruthy();
+      expect(server.requestsTo('GET /wallet/7/nft/')).toHaveLength(2);
+      expect(puts()).toEqual([{ selected_nft_glasses: 'A' }]);
     });
 
     test('a failed NFT list is asked for again at the next visit of the tab', async () => {
@@ -355,6 +400,30 @@ describe('home screen', () => {
     });
     await requests.settled();
     expect(asks()).toBe(before + 1);
+  });
+
+  test('a reading that lifts the level: Home shows it, now when shown, else at the next visit', async () => {
+    serve('A', [nft('A')]);
+    const user = (level: number) => ({ body: { id: 1, email: 'r@example.com', username: 'r', level } });
+    server.routes['GET /user/me/'] = user(1);
+    const store = renderHome({ withWorkers: true }).store as ReturnType<typeof configureStore>;
+    expect(await within(await screen.findByTestId('bar-level')).findByText('1 / 10')).toBeTruthy();
+    await requests.settled();
+
+    server.routes['GET /user/me/'] = user(2);
+    act(() => {
+      store.dispatch(readingAnalysed());
+    });
+    expect(await within(screen.getByTestId('bar-level')).findByText('2 / 10')).toBeTruthy();
+
+    await act(async () => navigation.navigate('Teles'));
+    server.routes['GET /user/me/'] = user(5);
+    act(() => {
+      store.dispatch(readingAnalysed());
+    });
+    await requests.settled();
+    await act(async () => navigation.navigate('Home'));
+    expect(await within(screen.getByTestId('bar-level')).findByText('5 / 10')).toBeTruthy();
   });
 
   test.each([

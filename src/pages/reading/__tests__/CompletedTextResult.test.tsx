@@ -54,7 +54,7 @@ test('with glasses: energy spent, VOV, accuracy and time; sharing sends the text
   const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
   open(record);
   expect(await screen.findByText('Completed')).toBeTruthy();
-  for (const text of [' -3.5', '12', '87/100', '3']) expect(screen.getByText(text)).toBeTruthy();
+  for (const text of [' -3.5', '12', '87/100', '03 : 00']) expect(screen.getByText(text)).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Buy NFT Glasses' })).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Share results' }));
@@ -86,9 +86,24 @@ test.each([null, ''])(
   },
 );
 
+test.each([
+  [0.78, '00 : 47'],
+  [0.75, '00 : 45'],
+  [null, '00 : 00'],
+  [62.5, '62 : 30'],
+])('a reading of %p minutes shows its time as the stopwatch did, %p', async (minutes, shown) => {
+  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  open({ ...record, audio_duration: minutes });
+  expect(await screen.findByText(shown)).toBeTruthy();
+  // The share text keeps the backend's figure in its "minutes".
+  fireEvent.press(screen.getByRole('button', { name: 'Share results' }));
+  await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+  expect(share.mock.calls[0][0].message).toContain(`spent ${minutes ?? 0} minutes`);
+});
+
 describe('words to practise', () => {
   const figures = (glasses: string | null) =>
-    glasses ? [' -3.5', '12', '87/100', '3'] : ['+ 12 VOV', '87/100', '3'];
+    glasses ? [' -3.5', '12', '87/100', '03 : 00'] : ['+ 12 VOV', '87/100', '03 : 00'];
 
   test.each([
     ['with glasses', 'GLS1'],

@@ -8,6 +8,7 @@ import { setUserInformation } from '../../../store/auth';
 import { configureStore } from '../../../store/configureStore';
 import { setExistingWallet } from '../../../store/wallet';
 import { renderInStack } from '../../../testing/renderInStack';
+import { REMOVE_ACKNOWLEDGEMENT, REMOVE_CONFIRM, REMOVE_TEXT } from '../LogoutDialog';
 import Settings from '../Settings';
 
 jest.mock('expo-mail-composer', () => ({
@@ -62,7 +63,7 @@ describe('Settings', () => {
     await waitFor(() => expect(store.getState().auth.userInformation?.email).toBe('fresh@example.com'));
   });
 
-  test('the log-out dialog closes with its cross; "Remove Wallet" deletes the wallet and signs out', async () => {
+  test('the log-out dialog closes with its cross; "Remove Wallet" asks first, then deletes the wallet and signs out', async () => {
     server.routes['DELETE /wallet/7/'] = { body: { detail: 'removed' } };
     const store = signedInStore();
     const { gate } = renderInStack(Settings, { store, route: 'Settings', below: 'TabNavigator' });
@@ -72,12 +73,37 @@ describe('Settings', () => {
     expect(screen.queryByRole('button', { name: 'Remove Wallet' })).toBeNull();
     expect(gate.logout).not.toHaveBeenCalled();
 
+    // One tap says what is at stake and waits: nothing is removed yet.
     fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     fireEvent.press(screen.getByRole('button', { name: 'Remove Wallet' }));
+    expect(screen.getByText(REMOVE_TEXT)).toBeTruthy();
+    const confirm = screen.getByRole('button', { name: REMOVE_CONFIRM });
+    expect(confirm.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(confirm);
+    // "Back" returns to the choice; a new opening starts there too.
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByRole('button', { name: 'Just Log Out' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Wallet' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(server.requestsTo('DELETE /wallet/7/')).toHaveLength(0);
+    expect(gate.logout).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('checkbox', { name: REMOVE_ACKNOWLEDGEMENT }));
+    fireEvent.press(screen.getByRole('button', { name: REMOVE_CONFIRM }));
     await waitFor(() => expect(gate.logout).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(server.requestsTo('DELETE /wallet/7/')).toHaveLength(1));
     expect(server.requestsTo('DELETE /wallet/7/')[0].headers.authorization).toBe('Bearer access-1');
     await waitFor(async () => expect(await keyValueStore.get(STORAGE_KEYS.access)).toBeNull());
     expect(store.getState().auth.userInformation).toBeFalsy();
+  });
+
+  test('"Show recovery phrase" on the removal step leaves the dialog for the phrase; "Just Log Out" stays one tap', async () => {
+    const store = signedInStore();
+    const { gate } = renderInStack(Settings, { store, route: 'Settings', below: 'TabNavigator' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Log out' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Wallet' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Show recovery phrase' }));
+    expect(await screen.findByText(/^at RecoveryPhraseWarning/)).toBeTruthy();
+    expect(gate.logout).not.toHaveBeenCalled();
   });
 });

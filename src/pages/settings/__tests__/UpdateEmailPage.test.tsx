@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { serveEachTest } from '../../../testing/appServer';
 import { configureStore } from '../../../store/configureStore';
 import { renderInStack } from '../../../testing/renderInStack';
-import UpdateEmailPage from '../UpdateEmailPage';
+import UpdateEmailPage, { SAVE_AFTER_COUNTDOWN } from '../UpdateEmailPage';
 
 const { server } = serveEachTest({ signedIn: true });
 beforeEach(async () => {
@@ -48,11 +48,14 @@ describe('UpdateEmailPage', () => {
     await waitFor(() => expect(pinButton()).toBeEnabled());
     fireEvent.press(pinButton());
 
+    // The pin has come and is typed: "Save" still waits for the countdown, and says so.
+    fireEvent.changeText(screen.getByPlaceholderText('Email Verify Code'), '123456');
     const shown: string[] = [];
     for (let i = 0; i < 3; i += 1) {
       act(() => jest.advanceTimersByTime(1000));
       shown.push(screen.getByRole('button', { name: /^\d+:\d+$/ }).props.accessibilityLabel ?? '');
       expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+      expect(screen.getByText(SAVE_AFTER_COUNTDOWN)).toBeTruthy();
       expect(pinButton()).toBeDisabled();
     }
     expect(shown.map((label) => label || 'unlabelled')).toEqual(['1:59', '1:58', '1:57']);
@@ -62,9 +65,11 @@ describe('UpdateEmailPage', () => {
     act(() => jest.advanceTimersByTime(1000));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Send pin' })).toBeEnabled());
     expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+    expect(screen.queryByText(SAVE_AFTER_COUNTDOWN)).toBeNull();
 
     jest.useRealTimers();
     // An empty pin is allowed by the form and sent as it is.
+    fireEvent.changeText(screen.getByPlaceholderText('Email Verify Code'), '');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(server.requestsTo('PUT /user/update_me/')).toHaveLength(1));
     expect(server.requestsTo('POST /user/send_change_email_pin/').map((r) => r.body)).toEqual([

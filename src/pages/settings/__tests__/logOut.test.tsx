@@ -17,7 +17,7 @@ import { LoaderContextProvider } from '../../../navigation/LoaderContext';
 import { navigate, navigationRef } from '../../../navigation/navigationRef';
 import { probeScreens } from '../../../testing/probeScreens';
 import { logOut } from '../logOut';
-import { REMOVAL_FAILED_TEXT } from '../LogoutDialog';
+import { REMOVAL_FAILED_TEXT, REMOVE_ACKNOWLEDGEMENT, REMOVE_CONFIRM } from '../LogoutDialog';
 import { pointClientsAt } from '../../../testing/backendAddress';
 
 // The real navigator and gate; every screen but Settings is a probe.
@@ -110,7 +110,8 @@ describe('"Remove Wallet"', () => {
 
       await expect(run(7)).resolves.toBe('signed out');
 
-      expect(steps).toEqual(['auth/LOGOUT', 'gate logout']);
+      // The wallet slice's deletion first, answered before the rest.
+      expect(steps).toEqual(['wallet/DELETE_WALLET', 'auth/LOGOUT', 'gate logout']);
       expect(deletionsBeforeLogout()).toBe(deletes);
       expect(server.requestsTo(DELETE)[0].headers.authorization).toBe('Bearer access-1');
       await expectSignedOut(store);
@@ -126,7 +127,7 @@ describe('"Remove Wallet"', () => {
 
     await expect(run(7)).resolves.toBe('wallet kept');
 
-    expect(steps).toEqual([]);
+    expect(steps).toEqual(['wallet/DELETE_WALLET']);
     expect(await keyValueStore.get(STORAGE_KEYS.access)).toBe('access-1');
     expect(await keyValueStore.get(STORAGE_KEYS.refresh)).toBe('refresh-1');
     expect(store.getState().wallet.setExistingWallet).toMatchObject({ id: 7 });
@@ -173,6 +174,14 @@ describe('from the Settings screen, with the real navigator and gate', () => {
 
   const rootRoutes = () => (navigationRef.getRootState() as NavigationState).routes.map((r) => r.name);
 
+  /** A choice of the dialog; removing the wallet goes through its confirmation. */
+  const choose = (choice: string) => {
+    fireEvent.press(screen.getByRole('button', { name: choice }));
+    if (choice !== 'Remove Wallet') return;
+    fireEvent.press(screen.getByRole('checkbox', { name: REMOVE_ACKNOWLEDGEMENT }));
+    fireEvent.press(screen.getByRole('button', { name: REMOVE_CONFIRM }));
+  };
+
   test.each<[string, string, Record<string, Route>]>([
     ['"Just Log Out"', 'Just Log Out', {}],
     ['"Remove Wallet", deletion accepted', 'Remove Wallet', { [DELETE]: acceptOnly('access-1') }],
@@ -185,7 +194,7 @@ describe('from the Settings screen, with the real navigator and gate', () => {
     await openSettings();
     Object.assign(server.routes, routes);
 
-    fireEvent.press(screen.getByRole('button', { name: choice }));
+    choose(choice);
 
     await waitFor(() => expect(rootRoutes()).toEqual(['Onboarding']));
     expect(navigationRef.getCurrentRoute()?.name).toBe('OnboardingStack');
@@ -205,7 +214,7 @@ describe('from the Settings screen, with the real navigator and gate', () => {
     const store = await openSettings();
     server.routes[DELETE] = { status: 500, body: {} };
 
-    fireEvent.press(screen.getByRole('button', { name: 'Remove Wallet' }));
+    choose('Remove Wallet');
 
     expect(await screen.findByText(REMOVAL_FAILED_TEXT)).toBeTruthy();
     expect(rootRoutes()).toEqual(['TabNavigator', 'Settings']);
@@ -214,7 +223,7 @@ describe('from the Settings screen, with the real navigator and gate', () => {
 
     // A second try that goes through signs out.
     server.routes[DELETE] = acceptOnly('access-1');
-    fireEvent.press(screen.getByRole('button', { name: 'Remove Wallet' }));
+    fireEvent.press(screen.getByRole('button', { name: REMOVE_CONFIRM }));
     await waitFor(() => expect(rootRoutes()).toEqual(['Onboarding']));
   });
 });

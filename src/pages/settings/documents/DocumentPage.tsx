@@ -1,7 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../../../components/core/colors';
 import { HeaderBackSettings } from '../../../components/core/HeaderBackSettings';
+import { scrollRegion } from '../../../components/core/a11y/scrollRegion';
+import { Text } from '../../../components/core/Text';
 
 export interface DocumentPageProps {
   title: string;
@@ -20,7 +22,11 @@ export function DocumentPage({ title, paragraphs, scrolls }: DocumentPageProps) 
     <View style={styles.page}>
       <HeaderBackSettings title={title} />
       {scrolls ? (
-        <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+        <ScrollView
+          contentContainerStyle={styles.body}
+          showsVerticalScrollIndicator={false}
+          {...scrollRegion(title)}
+        >
           {body}
         </ScrollView>
       ) : (

@@ -63,6 +63,35 @@ describe('ImportExistingWallet', () => {
     expect(currentRoute()?.name).toBe('ImportExistingWallet');
   });
 
+  test('a pasted phrase fills the cells from the one it went into; an edit takes the old refusal down', async () => {
+    server.routes['POST /wallet/import_wallet/'] = {
+      status: 400,
+      body: { detail: 'This recovery phrase is not valid. Check every word.' },
+    };
+    renderInStack(ImportExistingWallet, {
+      store: configureStore(),
+      route: 'ImportExistingWallet',
+      below: 'WalletCreation',
+    });
+    await screen.findByText('Your recovery phrase');
+    // Copied from a note, with its line breaks and spaces.
+    fireEvent.changeText(
+      screen.getByLabelText('Word 1'),
+      `  ${WORDS.slice(0, 6).join(' ')}\n${WORDS.slice(6).join('  ')} `,
+    );
+    expect(entries()).toEqual(WORDS);
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText('This recovery phrase is not valid. Check every word.')).toBeTruthy();
+    expect(server.requestsTo('POST /wallet/import_wallet/').map((r) => r.body)).toEqual([
+      { phrases: WORDS.join(' ') },
+    ]);
+
+    // The last six pasted into cell 7 again, corrected; the refusal goes with the first edit.
+    fireEvent.changeText(screen.getByLabelText('Word 7'), 'giant harbor ivory jelly kiwi lime extra');
+    expect(screen.queryByText('This recovery phrase is not valid. Check every word.')).toBeNull();
+    expect(entries()).toEqual([...WORDS.slice(0, 11), 'lime']);
+  });
+
   test('an accepted phrase opens the sign-in success page', async () => {
     server.routes['POST /wallet/import_wallet/'] = {
       body: { id: 4, public_key: 'Key4', seed_phrases: WORDS.join(' '), selected_nft_glasses: null },

@@ -1,4 +1,4 @@
-import { entriesMatch, phraseRows, WORD_FIELDS, type WordEntries } from '../phrase';
+import { entriesMatch, phraseRows, spreadWords, WORD_FIELDS, type WordEntries } from '../phrase';
 
 const WORDS = 'apple brave cedar delta eagle fable giant harbor ivory jelly kiwi lemon'.split(' ');
 const entries = (words: string[]) =>
@@ -38,5 +38,31 @@ describe('verification comparison', () => {
 
   test('with no stored words nothing matches, not even empty entries', () => {
     expect(entriesMatch(entries([]), [])).toBe(false);
+  });
+});
+
+describe('a pasted phrase', () => {
+  const empty = Object.fromEntries(WORD_FIELDS.map((f) => [f, ''])) as WordEntries;
+  const values = (entries: WordEntries) => WORD_FIELDS.map((f) => entries[f]);
+
+  test.each<[string, keyof WordEntries, string, string[]]>([
+    ['one word stays as typed, spaces and all', 'third', ' Cedar ', ['', '', ' Cedar ']],
+    [
+      'twelve words into the first cell fill all twelve',
+      'first',
+      'a b c d e f g h i j k l',
+      'a b c d e f g h i j k l'.split(' '),
+    ],
+    [
+      'words into the tenth cell fill it and those after it, the rest dropped',
+      'tenth',
+      'x y z w',
+      [...Array(9).fill(''), 'x', 'y', 'z'],
+    ],
+    ['line breaks and tabs part words too', 'first', 'a\tb\nc', ['a', 'b', 'c']],
+  ])('%s', (_, field, text, expected) => {
+    const out = values(spreadWords(empty, field, text));
+    expect(out.slice(0, expected.length)).toEqual(expected);
+    expect(out.slice(expected.length).every((v) => v === '')).toBe(true);
   });
 });

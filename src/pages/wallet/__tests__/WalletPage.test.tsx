@@ -10,7 +10,9 @@ import { configureStore } from '../../../store/configureStore';
 import { setExistingWallet } from '../../../store/wallet';
 import { currentRoute, renderInStack } from '../../../testing/renderInStack';
 import { TOKENOMICS_URL } from '../TokenomicsDialog';
+import { REFRESH_GAP_MS } from '../useRefreshTick';
 import WalletPage from '../WalletPage';
+import { fakeConnection } from '../../../testing/connection';
 
 // The native web view has no jest build: a plain view that can report its load.
 jest.mock('react-native-webview', () => {
@@ -94,6 +96,39 @@ describe('the wallet tab', () => {
     await waitFor(() => expect(server.requestsTo(LOG)).toHaveLength(2));
     await settle();
     expect(screen.queryAllByTestId('transaction-row')).toHaveLength(3);
+  });
+
+  test('money moved while away: a return after a few seconds, and the connection coming back, ask for the figures again', async () => {
+    const connection = fakeConnection();
+    connection.install();
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+    open(RECORD);
+    await waitFor(() => expect(server.requestsTo(LOG)).toHaveLength(1));
+    await settle();
+    const asked = () =>
+      ['GET /wallet/7/balance/', 'GET /wallet/7/vov_balance/', LOG].map((k) => server.requestsTo(k).length);
+    expect(asked()).toEqual([1, 1, 1]);
+
+    // Paid in by another wallet while the reader was elsewhere.
+    server.routes['GET /wallet/7/balance/'] = { body: { sol: 4.5 } };
+    server.routes[LOG] = {
+      body: { results: [{ amount: 1.5, created_at: ENTRIES[0].created_at, currency: 'SOL' }, ...ENTRIES] },
+    };
+    clock.mockReturnValue(start + REFRESH_GAP_MS + 100);
+    act(() => navigationRef.navigate('Settings' as never));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(screen.queryAllByTestId('transaction-row')).toHaveLength(4));
+    await waitFor(() => expect(screen.getByTestId('card-sol-balance')).toHaveTextContent('4.5'));
+    expect(asked()).toEqual([2, 2, 2]);
+
+    // Back online while the tab is shown.
+    act(() => {
+      connection.change(false);
+      connection.change(true);
+    });
+    await waitFor(() => expect(asked()).toEqual([3, 3, 3]));
+    clock.mockRestore();
   });
 
   test('back from a transfer the tab asks for the SOL balance and the history again', async () => {

@@ -287,7 +287,7 @@ describe('a kept reading delivered in the background is followed until it is ana
   const checks = () => backend.requestsTo('GET /article/7/recognition/').length - 1;
 
   test.each([
-    ['analysed on the third check: Home is told, once', false, 1, 3],
+    ['analysed on the third check: Home is told, once, the level asked for, the result offered', false, 1, 3],
     ['a log-out during the follow-up: no further check, Home is not told', true, 0, 1],
   ])('%s', async (_name, logOut, told, checksMade) => {
     jest.useFakeTimers();
@@ -315,6 +315,10 @@ describe('a kept reading delivered in the background is followed until it is ana
       expect(store.getState().article.readingsAnalysed).toBe(told);
       expect(checks()).toBe(checksMade);
       expect(uploads()).toHaveLength(1);
+      // The reader who left while it was sent never saw this result: it is offered once it is in.
+      expect(store.getState().article.readyResults.map((r) => r.id)).toEqual(told ? [1] : []);
+      // One user record asked for the owner before the sending; one after the analysis, for the level.
+      expect(backend.requestsTo('GET /user/me/')).toHaveLength(told ? 2 : 1);
     } finally {
       jest.useRealTimers();
     }

@@ -1,11 +1,18 @@
 import { sharedApiClient } from '../../../services/ApiClient';
-import type { ArticleRecord } from '../../../services/types/article';
+import type { ArticleRecord, RecognitionRecord } from '../../../services/types/article';
 import { configureStore } from '../../configureStore';
 import { resetState } from '../../resetState';
 import { startLocalServer, type LocalServer } from '../../../testing/localServer';
 import { watchRequests, type RequestWatch } from '../../../testing/requests';
 import { until } from '../../../testing/wait';
-import { getArticles, getArticlesById, getRecognition, setArticleText, setRecognitions } from '../creators';
+import {
+  getArticles,
+  getArticlesById,
+  getRecognition,
+  offerResult,
+  setArticleText,
+  setRecognitions,
+} from '../creators';
 import { articleInitialState } from '../reducer';
 import { ArticleLoaded } from '../types';
 import { pointClientsAt } from '../../../testing/backendAddress';
@@ -102,6 +109,7 @@ test('RESET_STATE brings the whole slice back to its initial values', () => {
   const store = configureStore();
   store.dispatch(setArticleText({ ...tale(1, 1), text: '<p>x</p>' }));
   store.dispatch(setRecognitions({ next: 'n', results: [] }));
+  store.dispatch(offerResult({ id: 3, article_name: 'The Owl' } as RecognitionRecord));
   store.dispatch(resetState());
   expect(store.getState().article).toEqual(articleInitialState);
   expect(articleInitialState).toEqual({
@@ -112,8 +120,11 @@ test('RESET_STATE brings the whole slice back to its initial values', () => {
     hasNextPageRecognitions: '',
     articleLoaderState: 'INITIAL',
     recognitionUpload: 'IDLE',
+    recognitionUploadKey: '',
     recognitionRefusal: '',
     readingInProgress: false,
     readingsAnalysed: 0,
+    analysisShownFor: null,
+    readyResults: [],
   });
 });

@@ -6,7 +6,7 @@ import { resetState } from '../../resetState';
 import { startLocalServer, type LocalServer, type Reply } from '../../../testing/localServer';
 import { watchRequests, type RequestWatch } from '../../../testing/requests';
 import { until } from '../../../testing/wait';
-import { setReadingInProgress, setRecognition } from '../creators';
+import { setAnalysisShown, setReadingInProgress, setRecognition } from '../creators';
 import { RecognitionUpload } from '../types';
 import { MAX_POLL_ATTEMPTS, POLL_INTERVAL_MS } from '../workers';
 import { pointClientsAt } from '../../../testing/backendAddress';
@@ -14,6 +14,9 @@ import { pointClientsAt } from '../../../testing/backendAddress';
 let backend: LocalServer;
 let requests: RequestWatch;
 let navigateSpy: jest.SpyInstance;
+let routeSpy: jest.SpyInstance;
+/** What the navigator shows, as the workers see it: the result screen after each opening. */
+let screenShown: { name: string; params?: object } | undefined;
 
 const record = (id: number, status: string, extra: Partial<RecognitionRecord> = {}): RecognitionRecord => ({
   id,
@@ -82,12 +85,18 @@ beforeEach(async () => {
   pointClientsAt(backend.url);
   await sharedApiClient.createSession('access-old', 'refresh-1');
   requests = watchRequests();
-  navigateSpy = jest.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
+  screenShown = undefined;
+  navigateSpy = jest.spyOn(navigation, 'navigate').mockImplementation(((_name: string, args?: object) => {
+    const params = (args as { params?: object } | undefined)?.params;
+    screenShown = { name: 'CompletedTextResultStack', ...(params ? { params } : {}) };
+  }) as typeof navigation.navigate);
+  routeSpy = jest.spyOn(navigation, 'currentRoute').mockImplementation(() => screenShown);
 });
 
 afterEach(async () => {
   jest.useRealTimers();
   navigateSpy.mockRestore();
+  routeSpy.mockRestore();
   requests.stop();
   await backend.close();
 });
@@ -122,6 +131,20 @@ test('a check that turns done on the third attempt: one upload, four checks, one
   expect(store.getState().loader.loader).toBe(false);
 });
 
+test('an analysed reading asks for the user record again: the level it lifted reaches the store', async () => {
+  const store = configureStore();
+  acceptUploads();
+  scriptChecks(7, [record(1, 'running'), record(1, 'done'), record(1, 'done')]);
+  backend.routes['GET /user/me/'] = { body: { id: 5, email: 'r@example.com', username: 'R', level: 5 } };
+
+  store.dispatch(setRecognition({ fd: form(), id: 7 }));
+  await drive(() => store.getState().auth.userInformation?.level === 5);
+  expect(backend.requestsTo('GET /user/me/')).toHaveLength(1);
+  // Before the result opened: the result's "Go Home" and the Tales tab already see the new level.
+  await drive(() => navigateSpy.mock.calls.length === 2);
+  expect(store.getState().loader.loader).toBe(false);
+});
+
 test('a recognition that never gets done opens the result after 60 attempts with the final record', async () => {
   const store = configureStore();
   acceptUploads();
@@ -135,26 +158,35 @@ test('a recognition that never gets done opens the result after 60 attempts with
   expect(store.getState().article.readingsAnalysed).toBe(0);
 });
 
-test('a second submission during polling cancels the first: only the second opens the result', async () => {
+test('a second reading of the same tale during polling takes over: only its result opens', async () => {
   const store = configureStore();
   acceptUploads();
-  scriptChecks(7, [record(1, 'running')]);
-  const second = record(2, 'done', { article_name: 'The Owl' });
-  scriptChecks(8, [record(2, 'running'), second]);
+  const second = record(2, 'done', { result: 77 });
+  // The tale's latest recognition is the first reading's until the second is filed.
+  let afterSecond = 0;
+  backend.routes['GET /article/7/recognition/'] = () => {
+    const filed = uploadsOf(7).length;
+    if (filed === 0) return NOT_READ;
+    if (filed === 1) return { body: record(1, 'running') };
+    afterSecond += 1;
+    return { body: afterSecond < 3 ? record(2, 'running') : second };
+  };
 
   store.dispatch(setRecognition({ fd: form(), id: 7 }));
   await drive(() => checks(7) === 3);
-  store.dispatch(setRecognition({ fd: form(8), id: 8 }));
+  store.dispatch(setRecognition({ fd: form(), id: 7 }));
   await drive(() => navigateSpy.mock.calls.some((c) => paramsOf(c)?.id === 2));
-  const checksOfFirst = checks(7);
+  await requests.settled();
+  const checksThen = checks(7);
 
   // Ten more minutes on the clock: the first follow-up is gone for good.
   for (let i = 0; i < 120; i += 1) await jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
   await requests.settled();
-  expect(checks(7)).toBe(checksOfFirst);
+  expect(checks(7)).toBe(checksThen);
   expect(navigateSpy.mock.calls.filter((c) => paramsOf(c) !== undefined).map((c) => paramsOf(c))).toEqual([
     second,
   ]);
+  expect(store.getState().article.readyResults).toEqual([]);
 });
 
 test('an expired token during the upload is refreshed and the same form sent once more', async () => {
@@ -392,7 +424,7 @@ describe('a result due while another reading is being recorded', () => {
     ]);
   });
 
-  test('the new reading handed over: only its own follow-up opens screens, the waiting result never does', async () => {
+  test('the new reading of another tale handed over: its analysis opens, the waiting result is offered', async () => {
     const store = configureStore();
     acceptUploads();
     scriptChecks(7, [record(1, 'running'), done]);
@@ -402,6 +434,7 @@ describe('a result due while another reading is being recorded', () => {
     store.dispatch(setRecognition({ fd: form(), id: 7 }));
     await drive(() => navigateSpy.mock.calls.length === 1);
     // "Close", another tale, "Start": the analysis ends while it is read.
+    screenShown = { name: 'Home' };
     store.dispatch(setReadingInProgress(true));
     await drive(() => checks(7) === 3);
     await jest.advanceTimersByTimeAsync(3 * POLL_INTERVAL_MS);
@@ -410,10 +443,30 @@ describe('a result due while another reading is being recorded', () => {
 
     // "Finish": the new reading is sent before it counts as over, as the reading screen does it.
     store.dispatch(setRecognition({ fd: form(8), id: 8 }));
-    store.dispatch(setReadingInProgress(false));
+    store.dispatch(setReadingInProgress(false, true));
     await drive(() => resultsShown().length === 1);
     expect(resultsShown()).toEqual([second]);
     expect(navigateSpy.mock.calls.map((c) => paramsOf(c)?.id)).toEqual([undefined, undefined, 2]);
+    // The first result did not take the second's analysis off the screen: it waits to be offered.
+    expect(store.getState().article.readyResults).toEqual([done]);
+  });
+
+  test.each([
+    ["another reading's result", { name: 'CompletedTextResultStack', params: record(5, 'done') }],
+    ['the analysis of another tale', { name: 'CompletedTextResultStack' }],
+  ])('a result due while %s is on screen is offered, not opened over it', async (_, shown) => {
+    const store = configureStore();
+    acceptUploads();
+    scriptChecks(7, [record(1, 'running'), done]);
+
+    store.dispatch(setRecognition({ fd: form(), id: 7 }));
+    await drive(() => navigateSpy.mock.calls.length === 1);
+    // The reader went on to something else that now holds the result screen.
+    screenShown = shown;
+    store.dispatch(setAnalysisShown('8'));
+    await drive(() => store.getState().article.readyResults.length === 1);
+    expect(store.getState().article.readyResults).toEqual([done]);
+    expect(resultsShown()).toEqual([]);
   });
 });
 
