@@ -372,6 +372,14 @@ const CLEAR = 0.9;
 const heardClearly = (words: string[], read: (words: string[]) => number) =>
   words.length >= 5 && read(words) >= CLEAR * words.length;
 
+/**
+ * Share of the opening's heard words that follow the tale in a reading of it, however poorly the
+ * voice is heard (young voices in echoing rooms: 40-80 %). A reading of another tale, decoded with
+ * this tale's words, follows it by chance (0-12 %): weighting the tale's words more, and keeping the
+ * best of three decodings, would make it up into runs of this tale's phrases.
+ */
+const FOLLOWING = 0.25;
+
 /** Pieces of the whole reading decoded side by side (the probe runs one decoder per warp). */
 const PARALLEL_DECODERS = 5;
 /** The whole reading is cut into pieces of at least this length to decode them side by side. */
@@ -397,9 +405,10 @@ interface Candidate {
  * The opening seconds of each are searched quickly at every warp with the tale's words alone. A voice
  * heard clearly there (with the variant that read most) is decoded whole at the warp that fitted
  * best, with the sound-alikes, and again with the tale's words alone when that did not follow the
- * tale closely. A voice heard poorly is decoded whole at the two warps that fitted best and with
- * the other variant, side by side, with the tale's words alone weighted more; the decoding that read
- * most of the tale is kept. Each whole decoding runs at a frame rate in proportion to the speaking
+ * tale closely. A voice heard poorly whose opening still follows the tale is decoded whole at the
+ * two warps that fitted best and with the other variant, side by side, with the tale's words alone
+ * weighted more; the decoding that read most of the tale is kept. One that does not follow it (a
+ * reading of something else) is decoded once, with the tale's words alone. Each whole decoding runs at a frame rate in proportion to the speaking
  * rate heard in the opening, from the cepstral mean found there, in pieces cut at pauses and decoded
  * side by side. `read` counts the tale's words that heard words read, in order.
  */
@@ -431,6 +440,8 @@ export async function recognise(
   const best = probes.map(bestFit);
   const readAt = best.map((f) => read(f.words));
   const clearly = best.some((f) => heardClearly(f.words, read));
+  // Readings of something else follow the tale in the opening by chance alone.
+  const following = best.some((f) => read(f.words) >= FOLLOWING * f.words.length);
   const phones = phoneCounts(fs.readFileSync(model.dict, 'utf8'));
   const seconds = variants[0].length / SAMPLE_RATE;
   const pieces = Math.max(1, Math.min(PARALLEL_DECODERS, Math.floor(seconds / MIN_PIECE_SECONDS)));
@@ -455,7 +466,7 @@ export async function recognise(
         hmmDir,
         // Sound-alikes only for a voice heard clearly: for one heard poorly they win over words read.
         lm: taleWordsOnly ? model.ownLm : model.lm,
-        weights: clearly ? undefined : POOR_WEIGHTS,
+        weights: clearly || !following ? undefined : POOR_WEIGHTS,
       },
       timeoutMs,
     );
@@ -472,6 +483,7 @@ export async function recognise(
     // (The warp that fitted next best helped such readings less than the tale's words alone.)
     return { ...most([first, await decodeWhole({ variant, fit: best[variant] }, true)]), clearly };
   }
+  if (!following) return { ...(await decodeWhole({ variant: 0, fit: best[0] })), clearly };
   const tried: Candidate[] = [
     { variant: 0, fit: best[0] },
     ...runnersUp(probes[0], best[0], 1).map((fit) => ({ variant: 0, fit })),

@@ -65,8 +65,8 @@ export async function analyseReading(
     const decoding =
       speechFrames < 20
         ? null
-        : await recognise(tools, variants, model, work, stepTimeoutMs, (opening) =>
-            wordsRead(tale, opening, dict),
+        : await recognise(tools, variants, model, work, stepTimeoutMs, (words) =>
+            wordsRead(tale, words, dict, model.alikes),
           );
     const heard = decoding?.words ?? [];
     const poorly = decoding?.clearly === false;

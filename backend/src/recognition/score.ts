@@ -154,6 +154,19 @@ function joinedEquality(pron: (w: string) => string[]) {
   };
 }
 
+/** The alignment of heard words with the tale's: homophones, joined words and sound-alikes match. */
+function alignWithTale(
+  tale: string[],
+  heard: string[],
+  dict: Pronunciations,
+  saidAs: Map<string, string>,
+): Alignment {
+  const pron = (w: string) => dict.get(w) ?? [];
+  const homophones = homophoneEquality(pron);
+  const same: Same = (t, h) => homophones(t, h) || saidAs.get(h) === t;
+  return alignReading(tale, heard, same, joinedEquality(pron));
+}
+
 export const MAX_MISSED = 20;
 
 /** Share of the heard words that follow the tale in a reading the recogniser followed closely. */
@@ -186,10 +199,7 @@ export function assessReading(
   heardPoorly = false,
 ): Assessment {
   if (tale.length === 0) return { result: 0, missed: [] };
-  const pron = (w: string) => dict.get(w) ?? [];
-  const homophones = homophoneEquality(pron);
-  const same: Same = (t, h) => homophones(t, h) || saidAs.get(h) === t;
-  const { matched, heardAt, count } = alignReading(tale, heard, same, joinedEquality(pron));
+  const { matched, heardAt, count } = alignWithTale(tale, heard, dict, saidAs);
   const result = Math.min(100, Math.round((100 * count) / tale.length));
   // Nothing of the tale was heard: its first twenty words would say nothing about what to practise.
   if (result === 0) return { result, missed: [] };
@@ -221,8 +231,15 @@ export function scoreReading(tale: string[], heard: string[], dict: Pronunciatio
   return assessReading(tale, heard, dict).result;
 }
 
-/** How many of the tale's words a reading's heard words read, in order. */
-export function wordsRead(tale: string[], heard: string[], dict: Pronunciations): number {
-  const pron = (w: string) => dict.get(w) ?? [];
-  return alignReading(tale, heard, homophoneEquality(pron), joinedEquality(pron)).count;
+/**
+ * How many of the tale's words a reading's heard words read, in order (a sound-alike in its word's
+ * place, from `saidAs`, reads it).
+ */
+export function wordsRead(
+  tale: string[],
+  heard: string[],
+  dict: Pronunciations,
+  saidAs: Map<string, string> = new Map(),
+): number {
+  return alignWithTale(tale, heard, dict, saidAs).count;
 }
