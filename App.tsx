@@ -5,10 +5,11 @@ import { Provider } from 'react-redux';
 import { keepPressableTextUnselectable } from './src/components/core/pressableText';
 import { GestureHandlerRootView } from './src/components/core/rootProviders';
 import AppNavigator from './src/navigation/AppNavigator';
-import { LoaderContextProvider } from './src/navigation/LoaderContext';
+import { startFirstScreen } from './src/navigation/firstScreen';
 import { ScreenBoundary } from './src/navigation/ScreenBoundary';
 import { TopLayerProvider } from './src/navigation/TopLayer';
 import { ResultNotice } from './src/pages/reading/ResultNotice';
+import { LoaderContextProvider } from './src/session/LoaderContext';
 import { store } from './src/store';
 
 keepPressableTextUnselectable();
@@ -19,7 +20,7 @@ export default function App() {
       <GestureHandlerRootView style={styles.root}>
         {/* Outside the gate, so that its layer lies over the gate's request overlay. */}
         <TopLayerProvider>
-          <LoaderContextProvider>
+          <LoaderContextProvider onTokensRead={startFirstScreen}>
             {/* A screen that fails stays a screen: the whole app never turns white. */}
             <ScreenBoundary>
               <AppNavigator />

@@ -1,4 +1,4 @@
-import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
@@ -10,11 +10,12 @@ import { CollectionsIcon } from './icons/CollectionsIcon';
 import { HomeIcon } from './icons/HomeIcon';
 import { WalletIcon } from './icons/WalletIcon';
 import { screenFor } from './chunkScreen';
+import { createHeldTabNavigator } from './heldNavigators';
 import { TabNavigatorElem } from './TabNavigatorElem';
 import type { TabParamList } from './types';
-import { dropHeldMove, waitForScreens } from './waitForScreens';
+import { dropHeldMove } from './waitForScreens';
 
-const Tab = createBottomTabNavigator<TabParamList>();
+const Tab = createHeldTabNavigator<TabParamList>();
 
 const HomeScreen = screenFor('Home');
 const TalesScreen = screenFor('Teles');
@@ -79,7 +80,6 @@ export function TabNavigator() {
       <Tab.Navigator
         initialRouteName="Home"
         screenOptions={screenOptions}
-        UNSTABLE_router={waitForScreens}
         screenListeners={tabListeners}
         screenLayout={tabLayout}
       >

@@ -10,7 +10,7 @@ import { applyMiddleware, legacy_createStore as createStore, type Store } from '
 import createSagaMiddleware, { type Task } from 'redux-saga';
 import { Provider } from 'react-redux';
 
-import { LoaderContext, LoaderState } from '../../navigation/LoaderContext';
+import { LoaderContext, LoaderState } from '../../session/LoaderContext';
 import { navigationRef } from '../../navigation/navigationRef';
 import EmailVerification from '../../pages/auth/EmailVerification';
 import WalletCreation from '../../pages/auth/WalletCreation';

@@ -12,7 +12,7 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import createSagaMiddleware, { type Task } from 'redux-saga';
 
-import { LoaderContext, LoaderState } from '../../navigation/LoaderContext';
+import { LoaderContext, LoaderState } from '../../session/LoaderContext';
 import { navigationRef } from '../../navigation/navigationRef';
 import type { ScreenKey } from '../../navigation/screenRegistry';
 import { pointClientsAt } from '../../testing/backendAddress';

@@ -7,7 +7,7 @@ import { Button } from '../../components/core/Button';
 import { InitialHeader } from '../../components/core/InitialHeader';
 import { InitialImageView } from '../../components/core/InitialImageView';
 import { InputComponent } from '../../components/core/InputComponent';
-import { LoaderContext } from '../../navigation/LoaderContext';
+import { LoaderContext } from '../../session/LoaderContext';
 import { COLOR } from '../../components/core/colors';
 import { checkCode, generatePassword } from '../../store/auth';
 import { setSignInError } from '../../store/error';

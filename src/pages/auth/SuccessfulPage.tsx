@@ -6,7 +6,7 @@ import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { Button } from '../../components/core/Button';
 import { InitialImageView } from '../../components/core/InitialImageView';
 import { TitleTextContent } from '../../components/core/TitleTextContent';
-import { LoaderContext } from '../../navigation/LoaderContext';
+import { LoaderContext } from '../../session/LoaderContext';
 
 const CREATED_PICTURE = require('../../images/login/Created.png');
 

@@ -7,7 +7,7 @@ import { Button } from '../../components/core/Button';
 import { COLOR } from '../../components/core/colors';
 import { InitialHeader } from '../../components/core/InitialHeader';
 import { InitialImageView } from '../../components/core/InitialImageView';
-import { LoaderContext } from '../../navigation/LoaderContext';
+import { LoaderContext } from '../../session/LoaderContext';
 import { generateWalletError } from '../../store/error';
 import { useAppDispatch, useAppSelector, type AppState } from '../../store/hooks';
 import { createWallet } from '../../store/wallet';

@@ -7,7 +7,7 @@ import { COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
 import { InitialImageView } from '../../components/core/InitialImageView';
 import { TitleTextContent } from '../../components/core/TitleTextContent';
-import { LoaderContext } from '../../navigation/LoaderContext';
+import { LoaderContext } from '../../session/LoaderContext';
 
 const created = require('../../images/login/Created.png');
 

@@ -4,7 +4,7 @@ import { until } from '../../testing/wait';
 import { ApiClient } from '../ApiClient';
 import { AuthService } from '../authService';
 import { dataOf } from '../result';
-import { onSessionEnd } from '../sessionEnd';
+import { onSessionEnd } from '../../session/session';
 import { sharedRefresh } from '../SharedRefresh';
 import { keyValueStore } from '../storage';
 

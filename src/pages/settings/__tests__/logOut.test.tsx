@@ -13,7 +13,7 @@ import { setUserInformation } from '../../../store/auth';
 import { configureStore } from '../../../store/configureStore';
 import { setExistingWallet, walletInitialState } from '../../../store/wallet';
 import AppNavigator from '../../../navigation/AppNavigator';
-import { LoaderContextProvider } from '../../../navigation/LoaderContext';
+import { LoaderContextProvider } from '../../../session/LoaderContext';
 import { navigate, navigationRef } from '../../../navigation/navigationRef';
 import { probeScreens } from '../../../testing/probeScreens';
 import { logOut } from '../logOut';
@@ -23,7 +23,7 @@ import { pointClientsAt } from '../../../testing/backendAddress';
 // The real navigator and gate; every screen but Settings is a probe.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 probeScreens({ Settings: () => require('../Settings') });
-jest.mock('../../../navigation/fonts', () => jest.requireActual('../../../testing/fonts'));
+jest.mock('../../../session/fonts', () => jest.requireActual('../../../testing/fonts'));
 
 let server: LocalServer;
 let requests: RequestWatch;

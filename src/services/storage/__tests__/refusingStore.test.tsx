@@ -6,7 +6,7 @@ import { useContext } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { LoaderContext, LoaderContextProvider } from '../../../navigation/LoaderContext';
+import { LoaderContext, LoaderContextProvider } from '../../../session/LoaderContext';
 import { startLocalServer, type LocalServer } from '../../../testing/localServer';
 import { watchRequests, type RequestWatch } from '../../../testing/requests';
 import { nextTurns } from '../../../testing/wait';
@@ -18,12 +18,12 @@ import { setExistingWallet } from '../../../store/wallet';
 import { ApiClient } from '../../ApiClient';
 import { authService } from '../../authService';
 import { HttpService } from '../../HttpService';
-import { onSessionEnd } from '../../sessionEnd';
+import { onSessionEnd } from '../../../session/session';
 import { sharedRefresh } from '../../SharedRefresh';
 import { keyValueStore } from '..';
 import { pointClientsAt } from '../../../testing/backendAddress';
 
-jest.mock('../../../navigation/fonts', () => jest.requireActual('../../../testing/fonts'));
+jest.mock('../../../session/fonts', () => jest.requireActual('../../../testing/fonts'));
 
 const secure = SecureStore as jest.Mocked<typeof SecureStore>;
 // The in-memory stand-ins of jest.setup.js, put back after each test.

@@ -3,7 +3,7 @@ import { nextTurns, until, useFakeClock } from '../../../testing/wait';
 import * as navigation from '../../../navigation/navigationRef';
 import { sharedApiClient } from '../../../services/ApiClient';
 import { logger } from '../../../services/logger';
-import { onSessionEnd, type SessionEndCause } from '../../../services/sessionEnd';
+import { onSessionEnd, type SessionEndCause } from '../../../session/session';
 import { keyValueStore } from '../../../services/storage';
 import { configureStore, type AppStore } from '../../configureStore';
 import { generateWalletError, setGlobalError, setTransferErrorSol } from '../../error';

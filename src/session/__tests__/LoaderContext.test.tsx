@@ -14,7 +14,7 @@ import { keyValueStore } from '../../services/storage';
 import { setUserInformation } from '../../store/auth';
 import { configureStore } from '../../store/configureStore';
 import { setLoader } from '../../store/loader';
-import * as navigation from '../navigationRef';
+import * as navigation from '../../navigation/navigationRef';
 import { LoaderContext, LoaderContextProvider, LoaderState, SPINNER_DELAY_MS } from '../LoaderContext';
 import { pointClientsAt } from '../../testing/backendAddress';
 

@@ -2,7 +2,7 @@
 // settled, and a face that cannot come leaves the app as it is.
 import { logger } from '../../services/logger';
 import { useAppFonts } from '../fonts.web';
-import { afterScreenSettles } from '../prefetch';
+import { afterScreenSettles } from '../../navigation/settle';
 
 jest.mock('../prefetch', () => ({ afterScreenSettles: jest.fn() }));
 jest.mock('expo-asset', () => ({
