@@ -4,6 +4,7 @@
 // render; the gate's own call then only fetches the chunk.
 import { endpoints } from '../services/endpoints';
 import { preloadScreen } from './screenRegistry';
+import { loadClients } from '../session/loadClients';
 import { tokensStored } from '../session/session';
 
 /** How long an answer asked for ahead serves Home (a slow phone needs about a second). */
@@ -16,7 +17,7 @@ let homeAsked = false;
 
 async function askHomeAhead(): Promise<void> {
   // The clients come in a chunk of their own on web; signed in it is fetched from the start.
-  const { sharedApiClient } = await import('../session/clients');
+  const { sharedApiClient } = await loadClients();
   const ask = <T>(url: string) =>
     sharedApiClient.client.get<T>(url, { keepMs: KEEP_AHEAD_MS }).catch(() => undefined);
   // The wallet list first: the gate's wallet check waits for it, and the NFT list after it is the

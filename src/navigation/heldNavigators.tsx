@@ -39,7 +39,11 @@ function returnToExistingRoute(router: AnyRouter): AnyRouter {
     ...router,
     getStateForAction(state, action, options) {
       if (action.type === 'NAVIGATE' && action.payload && typeof action.payload === 'object')
-        return router.getStateForAction(state, { ...action, payload: { ...action.payload, pop: true } }, options);
+        return router.getStateForAction(
+          state,
+          { ...action, payload: { ...action.payload, pop: true } },
+          options,
+        );
       return router.getStateForAction(state, action, options);
     },
   };

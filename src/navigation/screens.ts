@@ -320,7 +320,9 @@ type Table = typeof SCREENS;
 type ParamsOf<K extends ScreenKey> = Table[K] extends { params: infer P } ? P : undefined;
 
 /** The routes of one root stack (wrapped) or the tabs. */
-export type RouteIn<P extends Place> = { [K in ScreenKey]: Table[K]['place'] extends P ? K : never }[ScreenKey];
+export type RouteIn<P extends Place> = {
+  [K in ScreenKey]: Table[K]['place'] extends P ? K : never;
+}[ScreenKey];
 
 /** Params of the inner screen of each wrapper, keyed by route name. */
 export type InnerParams = { [K in RouteIn<'signedOut' | 'signedIn'>]: ParamsOf<K> };

@@ -3,13 +3,14 @@
 // clients' chunk too, which Home's first requests need. The gate still decides as before; this only
 // finds the chunks already on their way.
 import { looksSignedIn } from '../services/storage/looksSignedIn';
+import { loadClients } from '../session/loadClients';
 import { preloadScreen } from './screenRegistry';
 
 export function startEarly(): void {
   if (typeof document === 'undefined') return;
   const signedIn = looksSignedIn();
   void preloadScreen(signedIn ? 'Home' : 'Onboarding');
-  if (signedIn) import('../session/clients').catch(() => undefined);
+  if (signedIn) loadClients().catch(() => undefined);
 }
 
 startEarly();

@@ -8,7 +8,7 @@ import axios, {
 import { endpoints } from './endpoints';
 import { logger } from './logger';
 import { newerStoredAccess, sharedRefresh } from './SharedRefresh';
-import { bearer, endSession, forgetTokens } from '../session/session';
+import { bearer, endSession, forgetTokens, holdToken } from '../session/session';
 import { keyValueStore, STORAGE_KEYS } from './storage';
 
 declare module 'axios' {
@@ -87,7 +87,10 @@ export class ResendOn401<Renewal> {
     if (!this.gate.running) {
       this.gate.checkSession(sentBearer);
       const stored = await keyValueStore.get(STORAGE_KEYS.access);
-      if (stored && sentBearer && sentBearer !== bearer(stored)) return stored;
+      if (stored && sentBearer && sentBearer !== bearer(stored)) {
+        holdToken(stored);
+        return stored;
+      }
     }
     return this.join(sentBearer);
   }

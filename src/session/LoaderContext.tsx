@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector, type AppState } from '../store/hooks';
 import { resetState } from '../store/resetState';
 import { ActivityIndicatorComponent } from './ActivityIndicatorComponent';
 import { useAppFonts } from './fonts';
+import { loadClients } from './loadClients';
 import { forgetTokens, onSessionEnd, onSessionStart, tokensStored } from './session';
 
 export enum LoaderState {
@@ -59,7 +60,7 @@ function useDelayedFlag(flag: boolean, delay: number): boolean {
 
 /** Whether the signed-in user has a wallet (the clients come in a chunk of their own on web). */
 async function hasWallet(): Promise<boolean | undefined> {
-  const { authService } = await import('./clients');
+  const { authService } = await loadClients();
   return authService.hasWallet();
 }
 

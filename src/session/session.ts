@@ -28,6 +28,16 @@ export function accessToken(): Promise<string | null> {
   return reading;
 }
 
+/** Forgets the held token: the next ask reads the store, as at a start (tests). */
+export function forgetHeldToken(): void {
+  held = undefined;
+}
+
+/** Holds `token` as this session's (one another tab stored, found on a 401). */
+export function holdToken(token: string): void {
+  held = token;
+}
+
 /**
  * Every request of `instance` that sets no `Authorization` of its own carries the session's token. A
  * client that cannot ask without one gets it from `whenMissing` (a refresh) first.

@@ -35,9 +35,12 @@ export function renderInStack(Screen: ComponentType, { store, route, below, gate
     logout: jest.fn(),
     ...gate,
   };
-  const names = [...routesIn('signedOut'), ...routesIn('signedIn'), ...routesIn('tab'), 'TabNavigator'].filter(
-    (name) => name !== route,
-  );
+  const names = [
+    ...routesIn('signedOut'),
+    ...routesIn('signedIn'),
+    ...routesIn('tab'),
+    'TabNavigator',
+  ].filter((name) => name !== route);
   const view = render(
     <Provider store={store}>
       <LoaderContext.Provider value={value}>

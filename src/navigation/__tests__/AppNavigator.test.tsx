@@ -9,7 +9,12 @@ import { sharedRefresh } from '../../services/SharedRefresh';
 import { keyValueStore } from '../../services/storage';
 import { configureStore } from '../../store/configureStore';
 import AppNavigator from '../AppNavigator';
-import { LoaderContext, LoaderContextProvider, LoaderState, type UnauthorizedRoute } from '../../session/LoaderContext';
+import {
+  LoaderContext,
+  LoaderContextProvider,
+  LoaderState,
+  type UnauthorizedRoute,
+} from '../../session/LoaderContext';
 import { navigate, navigationRef } from '../navigationRef';
 import { probeHandles, renderedProbes, probeScreens } from '../../testing/probeScreens';
 import { nextTurns } from '../../testing/wait';

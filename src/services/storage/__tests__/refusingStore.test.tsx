@@ -18,7 +18,7 @@ import { setExistingWallet } from '../../../store/wallet';
 import { ApiClient } from '../../ApiClient';
 import { authService } from '../../authService';
 import { HttpService } from '../../HttpService';
-import { onSessionEnd } from '../../../session/session';
+import { forgetHeldToken, onSessionEnd } from '../../../session/session';
 import { sharedRefresh } from '../../SharedRefresh';
 import { keyValueStore } from '..';
 import { pointClientsAt } from '../../../testing/backendAddress';
@@ -62,6 +62,8 @@ beforeEach(async () => {
   sharedRefresh.reset();
   await keyValueStore.set('access', 'a1');
   await keyValueStore.set('refresh', 'r1');
+  // stored by an earlier run: this one reads them from the store
+  forgetHeldToken();
 });
 afterEach(async () => {
   requests.stop();
@@ -127,7 +129,6 @@ describe('readers of the tokens', () => {
 
   test('the shared client on a 401: no refresh sent, the caller gets its 401, the session ends', async () => {
     const client = new ApiClient(server.url);
-    await client.setAuthorizationHeader();
     server.routes['GET /user/me/'] = { status: 401, body: {} };
     const ended = jest.fn();
     const unregister = onSessionEnd(ended);

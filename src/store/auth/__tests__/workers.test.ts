@@ -43,7 +43,6 @@ async function run(action: Parameters<AppStore['dispatch']>[0]) {
 beforeEach(async () => {
   server = await startLocalServer();
   pointClientsAt(server.url);
-  sharedApiClient.removeHeaders(['Authorization']);
   await keyValueStore.clear();
   nav = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
   back = jest.spyOn(navigation, 'goBack').mockImplementation(() => {});

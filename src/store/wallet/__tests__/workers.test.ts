@@ -2,7 +2,6 @@ import { startLocalServer, type LocalServer } from '../../../testing/localServer
 import { watchRequests, type RequestWatch } from '../../../testing/requests';
 import { until, useFakeClock } from '../../../testing/wait';
 import { navigationRef } from '../../../navigation/navigationRef';
-import { sharedApiClient } from '../../../services/ApiClient';
 import { keyValueStore } from '../../../services/storage';
 import { configureStore } from '../../configureStore';
 import { resetState } from '../../resetState';
@@ -38,12 +37,9 @@ beforeEach(async () => {
   server = await startLocalServer();
   pointClientsAt(server.url);
   requests = watchRequests();
-  sharedApiClient.removeHeaders(['Authorization']);
   await keyValueStore.clear();
   await keyValueStore.set('access', 'token-1');
   await keyValueStore.set('refresh', 'refresh-1');
-  // As sign-in leaves it: the stored token as the shared client's standing header.
-  await sharedApiClient.setAuthorizationHeader();
   navigations = [];
   jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
   jest.spyOn(navigationRef, 'navigate').mockImplementation(((...args: unknown[]) => {
