@@ -59,10 +59,7 @@ async function signedInStore() {
 async function expectSignedOut(store: ReturnType<typeof configureStore>) {
   await until(async () => (await keyValueStore.get(STORAGE_KEYS.access)) === null, 'the tokens to go');
   expect(await keyValueStore.get(STORAGE_KEYS.refresh)).toBeNull();
-  await until(
-    () => sharedApiClient.client.defaults.headers.common.Authorization === undefined,
-    'the header to go',
-  );
+  await until(async () => (await sharedApiClient.getAccessToken()) === null, 'the held token to go');
   expect(store.getState().auth.userInformation).toBeFalsy();
   expect(store.getState().wallet.setExistingWallet).toEqual(walletInitialState.setExistingWallet);
 }
