@@ -1,23 +1,16 @@
-// The app's navigators: the library's stack and tab views over routers of our own, built the way React
-// Navigation documents custom navigators (useNavigationBuilder with an extended router). Their routers
-// keep the current screen while the next one's chunk comes (waitForScreens.ts); the root stacks also
-// return to a route already in the stack instead of pushing a second copy.
-import {
-  BottomTabView,
-  type BottomTabNavigatorProps,
-  type createBottomTabNavigator,
-} from '@react-navigation/bottom-tabs';
+// The root stacks' navigator: the library's native stack view over a router of our own, built the way
+// React Navigation documents custom navigators (useNavigationBuilder with an extended router). Its
+// router keeps the current screen while the next one's chunk comes (waitForScreens.ts) and returns to
+// a route already in the stack instead of pushing a second copy. The tabs have theirs in TabNavigator.
 import {
   createNavigatorFactory,
   StackRouter,
-  TabRouter,
   useNavigationBuilder,
   type NavigationAction,
   type NavigationState,
   type ParamListBase,
   type Router,
   type StackRouterOptions,
-  type TabRouterOptions,
 } from '@react-navigation/native';
 import {
   NativeStackView,
@@ -27,7 +20,7 @@ import {
 
 import { waitForScreens } from './waitForScreens';
 
-type AnyRouter = Router<NavigationState, NavigationAction>;
+export type AnyRouter = Router<NavigationState, NavigationAction>;
 
 /**
  * Opening a route that is already in the stack returns to its latest occurrence, closes the screens
@@ -51,10 +44,6 @@ function returnToExistingRoute(router: AnyRouter): AnyRouter {
 
 function rootStackRouter(options: StackRouterOptions): AnyRouter {
   return waitForScreens(returnToExistingRoute(StackRouter(options) as unknown as AnyRouter));
-}
-
-function heldTabRouter(options: TabRouterOptions): AnyRouter {
-  return waitForScreens(TabRouter(options) as unknown as AnyRouter);
 }
 
 function RootStack({
@@ -82,43 +71,7 @@ function RootStack({
   );
 }
 
-function HeldTabs({
-  id,
-  initialRouteName,
-  backBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  ...rest
-}: BottomTabNavigatorProps) {
-  const { state, descriptors, navigation, render } = useNavigationBuilder(heldTabRouter as never, {
-    id,
-    initialRouteName,
-    backBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-  });
-  return render(
-    <BottomTabView
-      {...rest}
-      state={state as never}
-      navigation={navigation as never}
-      descriptors={descriptors as never}
-    />,
-  );
-}
-
 /** A root stack: the native stack's view, holding openings and returning to existing routes. */
 export function createRootStackNavigator<ParamList extends ParamListBase>() {
   return createNavigatorFactory(RootStack)() as ReturnType<typeof createNativeStackNavigator<ParamList>>;
-}
-
-/** The bottom tabs' view, holding a tab opening until its chunk is in. */
-export function createHeldTabNavigator<ParamList extends ParamListBase>() {
-  return createNavigatorFactory(HeldTabs)() as ReturnType<typeof createBottomTabNavigator<ParamList>>;
 }

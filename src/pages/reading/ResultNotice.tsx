@@ -6,7 +6,7 @@ import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { CloseIcon } from '../../components/core/icons/CloseIcon';
 import { navigate } from '../../navigation/navigationRef';
 import { TopLayer } from '../../navigation/TopLayer';
-import { resultTaken } from '../../store/article';
+import { resultTaken } from '../../store/article/creators';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 /**
