@@ -149,4 +149,4 @@ function makeCommonLazy(dir, standalone, warn = () => {}) {
   return true;
 }
 
-module.exports = { makeCommonLazy, definitions };
+module.exports = { makeCommonLazy };

@@ -42,4 +42,4 @@ if (require.main === module) {
   process.exit(exportWeb(outDir));
 }
 
-module.exports = { exportWeb, STANDALONE };
+module.exports = { exportWeb };
