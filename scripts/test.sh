@@ -24,6 +24,10 @@ npx tsc -p backend --noEmit
 step "lint"
 npx eslint . --max-warnings=0
 
+step "import graph (.dependency-cruiser.js): no circle through the session or the kit"
+npx depcruise src App.tsx index.ts --config .dependency-cruiser.js
+IMPORT_GRAPH=phone npx depcruise src App.tsx index.ts --config .dependency-cruiser.js
+
 step "unused files, exports and dependencies (knip.config.ts)"
 npx knip --no-progress
 

@@ -5,8 +5,6 @@ import { preloadScreen } from './screenRegistry';
 import { opensFrom, type ScreenKey } from './screens';
 import { afterScreenSettles } from './settle';
 
-export { afterScreenSettles } from './settle';
-
 /** Fetches the chunks of the screens `key` opens, once it has painted; returns a cancel. */
 export function prefetchAround(key: ScreenKey): () => void {
   const next = opensFrom(key);

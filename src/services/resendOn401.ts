@@ -8,7 +8,7 @@ import axios, {
 import { endpoints } from './endpoints';
 import { logger } from './logger';
 import { newerStoredAccess, sharedRefresh } from './SharedRefresh';
-import { bearer, endSession, forgetTokens, holdToken } from '../session/session';
+import { accessToken, bearer, endSession, forgetTokens, holdToken } from '../session/session';
 import { keyValueStore, STORAGE_KEYS } from './storage';
 
 declare module 'axios' {
@@ -78,19 +78,15 @@ export class ResendOn401<Renewal> {
 
   /**
    * The token to resend with: the session's own when it is not the one this request was sent with (a
-   * refresh finished while it was out, or another tab stored a newer pair), else the result of the
-   * refresh under way, or of a new one.
+   * refresh finished while it was out), else the result of the refresh under way, or of a new one.
    */
   private async tokenForResend(config: InternalAxiosRequestConfig): Promise<string> {
     const sent = config.headers?.Authorization;
     const sentBearer = typeof sent === 'string' && sent ? sent : null;
     if (!this.gate.running) {
       this.gate.checkSession(sentBearer);
-      const stored = await keyValueStore.get(STORAGE_KEYS.access);
-      if (stored && sentBearer && sentBearer !== bearer(stored)) {
-        holdToken(stored);
-        return stored;
-      }
+      const held = await accessToken();
+      if (held && sentBearer && sentBearer !== bearer(held)) return held;
     }
     return this.join(sentBearer);
   }

@@ -33,7 +33,7 @@ export function forgetHeldToken(): void {
   held = undefined;
 }
 
-/** Holds `token` as this session's (one another tab stored, found on a 401). */
+/** Holds `token` as this session's (a newer one another tab stored, found when a refresh is refused). */
 export function holdToken(token: string): void {
   held = token;
 }

@@ -111,23 +111,6 @@ describe('401 with a usable refresh token', () => {
     expect(server.requestsTo(REFRESH)).toHaveLength(1);
   });
 
-  test('a token another tab stored is resent with, and later requests carry it: no refresh', async () => {
-    const client = new ApiClient(server.url);
-    await signedIn(client);
-    await storeElsewhere('new-access');
-    server.routes[ME] = acceptOnly('new-access');
-
-    await expect(client.client.get('/user/me/')).resolves.toMatchObject({ data: user });
-    await client.client.get('/user/me/');
-
-    expect(server.requestsTo(REFRESH)).toHaveLength(0);
-    expect(server.requestsTo(ME).map((r) => r.headers.authorization)).toEqual([
-      'Bearer old-access',
-      'Bearer new-access',
-      'Bearer new-access',
-    ]);
-  });
-
   test('an unrelated failure while a refresh runs neither clears the flag nor skips the waiting 401s', async () => {
     const client = new ApiClient(server.url);
     await signedIn(client);
@@ -156,23 +139,22 @@ describe('401 with a usable refresh token', () => {
   });
 });
 
-describe('a token another tab stored, that is refused too', () => {
-  // That tab stored it long ago and it has lapsed since; this tab still sent an older one.
-  test('the request is resent once and fails; the next one renews the token', async () => {
+describe('a token another tab stored', () => {
+  // This tab's token is the one it holds; the store is read for the refresh token only.
+  test('is not sent: a 401 of the held token renews it with the stored refresh token, once', async () => {
     const client = new ApiClient(server.url);
     await signedIn(client);
-    await storeElsewhere('lapsed-access');
+    await storeElsewhere('other-tab-access');
     server.routes[ME] = acceptOnly('new-access');
     server.routes[REFRESH] = { status: 200, body: { access: 'new-access' } };
 
-    await expect(client.client.get('/user/me/')).rejects.toMatchObject({ response: { status: 401 } });
     await expect(client.client.get('/user/me/')).resolves.toMatchObject({ status: 200, data: user });
+    await client.client.get('/user/me/');
 
     expect(server.requests.map((r) => `${r.method} ${r.path} ${r.headers.authorization ?? ''}`)).toEqual([
       `${ME} Bearer old-access`,
-      `${ME} Bearer lapsed-access`,
-      `${ME} Bearer lapsed-access`,
-      `${REFRESH} Bearer lapsed-access`,
+      `${REFRESH} Bearer old-access`,
+      `${ME} Bearer new-access`,
       `${ME} Bearer new-access`,
     ]);
     expect(server.requestsTo(REFRESH)[0].body).toEqual({ refresh: 'the-refresh' });

@@ -8,7 +8,7 @@ import {
   type Ref,
 } from 'react';
 
-import { afterScreenSettles } from '../../../navigation/prefetch';
+import { afterScreenSettles } from '../../../navigation/settle';
 import { useSheetHost } from './SheetHost';
 
 /** What the home view store drives the guide through. */
