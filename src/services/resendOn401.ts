@@ -116,7 +116,10 @@ export class ResendOn401<Renewal> {
       if (failure.response?.status === 401) {
         // Refused because a newer pair replaced this token meanwhile: the session goes on with it.
         const newer = await newerStoredAccess(refresh);
-        if (newer) return newer;
+        if (newer) {
+          holdToken(newer);
+          return newer;
+        }
         await forgetTokens();
         endSession('refused');
       }
