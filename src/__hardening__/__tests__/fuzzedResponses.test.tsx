@@ -82,7 +82,6 @@ const ACTIONS: [string, () => { type: string }][] = [
   ['sendVOVToWallet', () => wallet.sendVOVToWallet({ amount: 2, id: 7 })],
   ['deleteWallet', () => wallet.deleteWallet(7)],
   ['getTransaction', () => wallet.getTransaction(7)],
-  ['getAccountNFT', () => wallet.getAccountNFT(7)],
   ['getWalletQLs', () => wallet.getWalletQLs(7)],
   ['getArticles', () => article.getArticles({ page: 1 })],
   ['getArticlesById', () => article.getArticlesById(3)],

@@ -8,13 +8,11 @@ import type {
 import {
   CREATE_WALLET,
   DELETE_WALLET,
-  GET_ACCOUNT_NFT,
   GET_TRANSACTIONS,
   GET_WALLET_BALANCE,
   GET_WALLET_INFO,
   GET_WALLET_QLS,
   IMPORT_WALLET,
-  IS_NFT_LOADED,
   SEND_EXISTING_WALLET,
   SEND_SOLL_TO_WALLET,
   SEND_VOV_TO_WALLET,
@@ -26,13 +24,11 @@ import {
   SET_WALLET_QLS,
   type CreateWalletAction,
   type DeleteWalletAction,
-  type GetAccountNFTAction,
   type GetTransactionAction,
   type GetWalletBalanceAction,
   type GetWalletInfoAction,
   type GetWalletQLsAction,
   type ImportWalletAction,
-  type NFTLoaderStore,
   type SendExistingWalletAction,
   type SendSolPayload,
   type SendSolToWalletAction,
@@ -40,7 +36,6 @@ import {
   type SendVOVToWalletAction,
   type SetAccountNFTAction,
   type SetExistingWalletAction,
-  type SetIsNFTLoadedAction,
   type SetSecretPhraseAction,
   type SetTransactionAction,
   type SetWalletBalanceAction,
@@ -81,8 +76,6 @@ export const getTransaction = (payload: RecordId): GetTransactionAction => ({
   payload,
 });
 
-export const getAccountNFT = (payload: RecordId): GetAccountNFTAction => ({ type: GET_ACCOUNT_NFT, payload });
-
 export const getWalletQLs = (payload: RecordId): GetWalletQLsAction => ({ type: GET_WALLET_QLS, payload });
 
 export const setSecretPhrase = (payload: string[]): SetSecretPhraseAction => ({
@@ -112,10 +105,5 @@ export const setAccountNFT = (payload: NFTListBody): SetAccountNFTAction => ({
 
 export const setWalletQLs = (payload: TokenBalanceBody): SetWalletQLsAction => ({
   type: SET_WALLET_QLS,
-  payload,
-});
-
-export const setIsNFTLoaded = (payload: NFTLoaderStore): SetIsNFTLoadedAction => ({
-  type: IS_NFT_LOADED,
   payload,
 });

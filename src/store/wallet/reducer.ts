@@ -1,8 +1,6 @@
 import type { Action } from 'redux';
 
 import {
-  IS_NFT_LOADED,
-  NFTLoaderStore,
   SET_ACCOUNT_NFT,
   SET_EXISTING_WALLET_INFO,
   SET_SECRET_PHRASE,
@@ -20,7 +18,6 @@ export const walletInitialState: WalletState = {
   getTransactions: [],
   accountNFT: { nfts: [] },
   QLSBalance: { vov: 0 },
-  isLoadedNFT: NFTLoaderStore.Initial,
 };
 
 export function walletReducer(state: WalletState = walletInitialState, action: Action): WalletState {
@@ -39,8 +36,6 @@ export function walletReducer(state: WalletState = walletInitialState, action: A
       return { ...state, accountNFT: a.payload };
     case SET_WALLET_QLS:
       return { ...state, QLSBalance: a.payload };
-    case IS_NFT_LOADED:
-      return { ...state, isLoadedNFT: a.payload };
     default:
       return state;
   }

@@ -15,7 +15,6 @@ export const SEND_SOLL_TO_WALLET = 'wallet/SEND_SOLL_TO_WALLET';
 export const SEND_VOV_TO_WALLET = 'wallet/SEND_VOV_TO_WALLET';
 export const DELETE_WALLET = 'wallet/DELETE_WALLET';
 export const GET_TRANSACTIONS = 'wallet/GET_TRANSACTIONS';
-export const GET_ACCOUNT_NFT = 'wallet/GET_ACCOUNT_NFT';
 export const GET_WALLET_QLS = 'wallet/GET_WALLET_QLS';
 export const SET_SECRET_PHRASE = 'wallet/SET_SECRET_PHRASE';
 export const SET_EXISTING_WALLET_INFO = 'wallet/SET_EXISTING_WALLET_INFO';
@@ -23,17 +22,6 @@ export const SET_WALLET_BALANCE = 'wallet/SET_WALLET_BALANCE';
 export const SET_TRANSACTIONS = 'wallet/SET_TRANSACTIONS';
 export const SET_ACCOUNT_NFT = 'wallet/SET_ACCOUNT_NFT';
 export const SET_WALLET_QLS = 'wallet/SET_WALLET_QLS';
-export const IS_NFT_LOADED = 'wallet/IS_NFT_LOADED';
-
-/** Status of NFT loading. */
-export const NFTLoaderStore = {
-  Initial: 'INITIAL',
-  Loading: 'LOADING',
-  Success: 'SUCCESS',
-  Error: 'ERROR',
-} as const;
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- one name for the values and their type
-export type NFTLoaderStore = (typeof NFTLoaderStore)[keyof typeof NFTLoaderStore];
 
 /** Field names of the twelve-word import form, in phrase order. */
 export const WALLET_WORD_FIELDS = [
@@ -64,8 +52,6 @@ export interface WalletState {
   getTransactions: WalletTransaction[][];
   accountNFT: NFTListBody;
   QLSBalance: TokenBalanceBody;
-  /** The NFT worker's state; not shown: no screen loads NFTs through this store (Home has its own list). */
-  isLoadedNFT: NFTLoaderStore;
 }
 
 export interface SendSolPayload {
@@ -112,10 +98,6 @@ export interface GetTransactionAction {
   type: typeof GET_TRANSACTIONS;
   payload: RecordId;
 }
-export interface GetAccountNFTAction {
-  type: typeof GET_ACCOUNT_NFT;
-  payload: RecordId;
-}
 export interface GetWalletQLsAction {
   type: typeof GET_WALLET_QLS;
   payload: RecordId;
@@ -144,11 +126,6 @@ export interface SetWalletQLsAction {
   type: typeof SET_WALLET_QLS;
   payload: TokenBalanceBody;
 }
-export interface SetIsNFTLoadedAction {
-  type: typeof IS_NFT_LOADED;
-  payload: NFTLoaderStore;
-}
-
 export type WalletAction =
   | CreateWalletAction
   | ImportWalletAction
@@ -159,12 +136,10 @@ export type WalletAction =
   | SendVOVToWalletAction
   | DeleteWalletAction
   | GetTransactionAction
-  | GetAccountNFTAction
   | GetWalletQLsAction
   | SetSecretPhraseAction
   | SetExistingWalletAction
   | SetWalletBalanceAction
   | SetTransactionAction
   | SetAccountNFTAction
-  | SetWalletQLsAction
-  | SetIsNFTLoadedAction;
+  | SetWalletQLsAction;

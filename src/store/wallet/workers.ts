@@ -1,4 +1,4 @@
-import { call, delay, put } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
 import { navigate } from '../../navigation/navigationRef';
 import { authService } from '../../services/authService';
@@ -6,7 +6,6 @@ import { logger } from '../../services/logger';
 import { dataOf, detailOf, isOk, statusOf, type ServiceResult } from '../../services/result';
 import type { PageEnvelope } from '../../services/types/common';
 import type {
-  NFTListBody,
   SolBalanceBody,
   TokenBalanceBody,
   WalletRecord,
@@ -18,9 +17,7 @@ import { generateWalletError, setTransferErrorSol } from '../error';
 import { LEADING, watcherGroup, watchLatest } from '../watchLatest';
 import { framed, USUAL, type Step } from '../workerFrame';
 import {
-  setAccountNFT,
   setExistingWallet,
-  setIsNFTLoaded,
   setSecretPhrase,
   setTransaction,
   setWalletBalance,
@@ -30,20 +27,17 @@ import { splitSeedPhrase } from './selectors';
 import {
   CREATE_WALLET,
   DELETE_WALLET,
-  GET_ACCOUNT_NFT,
   GET_TRANSACTIONS,
   GET_WALLET_BALANCE,
   GET_WALLET_INFO,
   GET_WALLET_QLS,
   IMPORT_WALLET,
-  NFTLoaderStore,
   SEND_EXISTING_WALLET,
   SEND_SOLL_TO_WALLET,
   SEND_VOV_TO_WALLET,
   WALLET_WORD_FIELDS,
   type CreateWalletAction,
   type DeleteWalletAction,
-  type GetAccountNFTAction,
   type GetTransactionAction,
   type GetWalletBalanceAction,
   type GetWalletQLsAction,
@@ -52,9 +46,6 @@ import {
   type SendSolToWalletAction,
   type SendVOVToWalletAction,
 } from './types';
-
-/** How long the NFT worker waits before its one retry. */
-export const NFT_RETRY_DELAY_MS = 10000;
 
 /** Shown when an answer carries no `detail`. */
 export const FALLBACK_REFUSAL = 'Something went wrong. Please try again.';
@@ -181,35 +172,6 @@ export const getTransactionsWorker = framed(USUAL, function* steps(action: GetTr
   if (isOk(result)) yield put(setTransaction(result.data?.transactions ?? []));
 });
 
-export const getWalletNFTWorker = framed(
-  {
-    ...USUAL,
-    status: { loading: setIsNFTLoaded(NFTLoaderStore.Loading), failed: setIsNFTLoaded(NFTLoaderStore.Error) },
-  },
-  function* steps(action: GetAccountNFTAction) {
-    const first: ServiceResult<NFTListBody> = yield call(
-      [walletService, walletService.getAccountNFT],
-      action.payload,
-    );
-    if (isOk(first)) {
-      yield put(setAccountNFT(first.data));
-      yield put(setIsNFTLoaded(NFTLoaderStore.Success));
-      return;
-    }
-    // One retry after a pause; the loader stays on meanwhile.
-    yield delay(NFT_RETRY_DELAY_MS);
-    yield put(setIsNFTLoaded(NFTLoaderStore.Loading));
-    const second: ServiceResult<NFTListBody> = yield call(
-      [walletService, walletService.getAccountNFT],
-      action.payload,
-    );
-    if (isOk(second)) {
-      yield put(setIsNFTLoaded(NFTLoaderStore.Success));
-      yield put(setAccountNFT(second.data));
-    }
-  },
-);
-
 export const getWalletQLsWorker = framed(USUAL, function* steps(action: GetWalletQLsAction) {
   const result: ServiceResult<TokenBalanceBody> = yield call(
     [walletService, walletService.getAccountQLs],
@@ -232,7 +194,6 @@ export const watchSendSolToOtherWallet = watchLatest(SEND_SOLL_TO_WALLET, sendSo
 export const watchSendVOVToOtherWallet = watchLatest(SEND_VOV_TO_WALLET, sendVOVWorker, LEADING);
 export const watchDeleteWallet = watchLatest(DELETE_WALLET, deleteWalletWorker);
 export const watchGetAllTransactions = watchLatest(GET_TRANSACTIONS, getTransactionsWorker);
-export const watchGetWalletNFT = watchLatest(GET_ACCOUNT_NFT, getWalletNFTWorker);
 export const watchGetWalletQLs = watchLatest(GET_WALLET_QLS, getWalletQLsWorker);
 
 export const walletSagas = watcherGroup(
@@ -245,6 +206,5 @@ export const walletSagas = watcherGroup(
   watchSendVOVToOtherWallet,
   watchDeleteWallet,
   watchGetAllTransactions,
-  watchGetWalletNFT,
   watchGetWalletQLs,
 );
