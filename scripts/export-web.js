@@ -1,10 +1,11 @@
-// The web export, as every script makes it: `expo export --platform web`, then the export's own step
-// over the finished files (metro/lazyCommonChunk.js). Usage: node scripts/export-web.js <output dir>
+// The web export, as every script makes it: `expo export --platform web`, then the export's own steps
+// over the finished files (metro/lazyCommonChunk.js, metro/preloadSignedIn.js). Usage: node scripts/export-web.js <output dir>
 // (the environment reaches expo unchanged, with the expo defaults filled in).
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
 const { makeCommonLazy } = require('../metro/lazyCommonChunk');
+const { preloadSignedIn } = require('../metro/preloadSignedIn');
 const { expoEnv } = require('./expo-env');
 
 const root = path.resolve(__dirname, '..');
@@ -30,6 +31,9 @@ function exportWeb(outDir, env = process.env) {
   const warn = (why) =>
     console.warn(`Shared web chunk left in the first load (${why}): see metro/lazyCommonChunk.js`);
   makeCommonLazy(path.resolve(outDir), STANDALONE, warn);
+  preloadSignedIn(path.resolve(outDir), ['clients'], (why) =>
+    console.warn(`The clients' chunk is not preloaded for a signed-in start (${why})`),
+  );
   return 0;
 }
 
