@@ -34,6 +34,76 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The layers, which the import graph would otherwise keep by habit only. Screens reach the backend
+  // through the slices: of `src/services` they take the record types, the logger and the device's own
+  // layers (microphone, network state, the readings kept on the device), which send nothing. The Home
+  // view store is the one screen-side object that asks the backend itself.
+  {
+    files: ['src/pages/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', 'src/pages/home/MainScreenModel.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: './src/pages',
+              from: './src/services',
+              except: [
+                './types',
+                './logger.ts',
+                './recorder',
+                './connection.ts',
+                './connection.web.ts',
+                './keptReadings',
+              ],
+              message: 'Screens reach the backend through a slice: an action and its worker.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Screens take Text and TextInput from the kit: components/core/Text.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // The kit takes what it shows and does as props: no store, navigation, session, requests or screens
+  // (the logger aside).
+  {
+    files: ['src/components/core/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: './src/components/core',
+              from: ['./src/store', './src/navigation', './src/session', './src/pages'],
+              message: 'The kit takes what it needs as props.',
+            },
+            {
+              target: './src/components/core',
+              from: './src/services',
+              except: ['./logger.ts'],
+              message: 'The kit takes what it needs as props.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: [
       'src/services/logger.ts',

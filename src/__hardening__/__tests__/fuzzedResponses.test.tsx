@@ -83,6 +83,7 @@ const ACTIONS: [string, () => { type: string }][] = [
   ['deleteWallet', () => wallet.deleteWallet(7)],
   ['getTransaction', () => wallet.getTransaction(7)],
   ['getWalletQLs', () => wallet.getWalletQLs(7)],
+  ['getWalletLog', () => wallet.getWalletLog('WalletPub7')],
   ['getArticles', () => article.getArticles({ page: 1 })],
   ['getArticlesById', () => article.getArticlesById(3)],
   ['getArticlesLevels', () => article.getArticlesLevels()],
@@ -223,8 +224,11 @@ test('arbitrary answers to every worker: the loader comes down and every screen 
   for (const [name, make] of ACTIONS) {
     const action = make();
     const before = seenActions.length;
+    const asked = server.requests.length;
     store.dispatch(action);
-    const answered = await until(() => seenActions.length > before + 1, `${name} to be taken`).then(
+    // Taken: it put something, or (a worker that only stores a good answer) it sent its request.
+    const taken = () => seenActions.length > before + 1 || server.requests.length > asked;
+    const answered = await until(taken, `${name} to be taken`).then(
       () => true,
       () => false,
     );

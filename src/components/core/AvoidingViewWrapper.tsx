@@ -41,7 +41,8 @@ export function AvoidingViewWrapper({ bottom = 0, children }: AvoidingViewWrappe
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLOR.basic },
+  // As wide as its container, also inside a frame that centres its content.
+  page: { flex: 1, width: '100%', backgroundColor: COLOR.basic },
   grow: { flexGrow: 1, alignItems: 'center', justifyContent: 'flex-start', backgroundColor: COLOR.basic },
   content: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'flex-start' },
 });

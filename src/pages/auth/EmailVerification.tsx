@@ -1,18 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import { useFormik } from 'formik';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/core/Button';
+import { ErrorPill } from '../../components/core/ErrorPill';
 import { InitialHeader } from '../../components/core/InitialHeader';
 import { InitialImageView } from '../../components/core/InitialImageView';
 import { InputComponent } from '../../components/core/InputComponent';
+import { Text, TextInput } from '../../components/core/Text';
 import { LoaderContext } from '../../session/LoaderContext';
 import { COLOR } from '../../components/core/colors';
 import { checkCode, generatePassword } from '../../store/auth';
 import { setSignInError } from '../../store/error';
 import { useAppDispatch, useAppSelector, type AppState } from '../../store/hooks';
-import { CodeErrorBanner } from './CodeErrorBanner';
 import { FormMessage } from './FormMessage';
 import { SignInScrollPage } from './SignInScrollPage';
 import { useScreenMessage } from './useScreenMessage';
@@ -66,7 +67,7 @@ export default function EmailVerification() {
   return (
     <SignInScrollPage
       header={<InitialHeader title="Login" progressValue="2/3" />}
-      overlay={codeRefused ? <CodeErrorBanner /> : null}
+      overlay={codeRefused ? <ErrorPill text="Invalid confirmation code" testID="code-error-banner" /> : null}
     >
       <InitialImageView imageUri={CONFIRM_PICTURE} />
       <InputComponent

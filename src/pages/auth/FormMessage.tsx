@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { COLOR } from '../../components/core/colors';
+import { Text } from '../../components/core/Text';
 
 /** A request's failure under a form's field, in the look of the field's own messages. */
 export function FormMessage({ text, testID }: { text: string; testID?: string }) {

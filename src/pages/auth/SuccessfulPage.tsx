@@ -1,10 +1,11 @@
 import { useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { Button } from '../../components/core/Button';
 import { InitialImageView } from '../../components/core/InitialImageView';
+import { Text } from '../../components/core/Text';
 import { TitleTextContent } from '../../components/core/TitleTextContent';
 import { LoaderContext } from '../../session/LoaderContext';
 

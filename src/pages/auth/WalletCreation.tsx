@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AvoidingViewWrapper } from '../../components/core/AvoidingViewWrapper';
 import { Button } from '../../components/core/Button';
 import { COLOR } from '../../components/core/colors';
 import { InitialHeader } from '../../components/core/InitialHeader';
 import { InitialImageView } from '../../components/core/InitialImageView';
+import { Text } from '../../components/core/Text';
 import { LoaderContext } from '../../session/LoaderContext';
 import { generateWalletError } from '../../store/error';
 import { useAppDispatch, useAppSelector, type AppState } from '../../store/hooks';

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../../components/core/colors';
+import { Text } from '../../components/core/Text';
 
 type Row = { title: string; value: string };
 

@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FONTS } from '../../components/core/fonts';
+import { Text } from '../../components/core/Text';
 import { FilterButton } from './FilterButton';
 
 interface FilterOption {

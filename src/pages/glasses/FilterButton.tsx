@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { APP_COLOR, COLOR } from '../../components/core/colors';
+import { Text } from '../../components/core/Text';
 
 /** Fill of an active chip by its label. */
 const FILTER_FILL: Record<string, string> = {

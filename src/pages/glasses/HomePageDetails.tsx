@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { ClearAllWrapperPage } from '../../components/core/ClearAllWrapperPage';
+import { Text } from '../../components/core/Text';
 import { CharacteristicCards } from './CharacteristicCards';
 import { useGlassesData } from './glassesData';
 import { TraitBars } from './TraitBars';

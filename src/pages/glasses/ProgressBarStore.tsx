@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ProgressBar } from '../../components/core/ProgressBar';
+import { Text } from '../../components/core/Text';
 
 type Props = { step: number; steps: number; height: number; color: string; title: string; value: string };
 

@@ -1,12 +1,13 @@
 import Slider from '@react-native-community/slider';
 import { useNavigation } from '@react-navigation/native';
 import { Fragment, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { ClearAllWrapperPage } from '../../components/core/ClearAllWrapperPage';
 import { FONTS } from '../../components/core/fonts';
 import { RowFilterElement } from '../../components/core/RowFilterElement';
+import { Text } from '../../components/core/Text';
 import { logger } from '../../services/logger';
 import { FilterBlockButtons } from './FilterBlockButtons';
 import {

@@ -1,8 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { Button } from '../../components/core/Button';
 import { Rarity } from '../../components/core/Rarity';
+import { Text } from '../../components/core/Text';
 import { logger } from '../../services/logger';
 import { CharacteristicCards } from './CharacteristicCards';
 import { traitAmount, useGlassesData } from './glassesData';

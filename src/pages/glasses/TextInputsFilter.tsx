@@ -1,7 +1,8 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
+import { Text, TextInput } from '../../components/core/Text';
 
 type Props = {
   title?: string;

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../../components/core/colors';
 import { ClearAllWrapperPage } from '../../components/core/ClearAllWrapperPage';
+import { Text } from '../../components/core/Text';
 import { logger } from '../../services/logger';
 import { AccountTotals } from './AccountTotals';
 import { CharacteristicCounter } from './CharacteristicCounter';

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { ClearAllWrapperPage } from '../../components/core/ClearAllWrapperPage';
+import { Text } from '../../components/core/Text';
 import { traitAmount, traitValue, useGlassesData } from './glassesData';
 import { HummerIcon } from './icons/HummerIcon';
 import { LittleFlameIcon } from './icons/LittleFlameIcon';

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLOR } from '../../components/core/colors';
 import { ArrowButton } from '../../components/core/ArrowButton';
 import { FONTS } from '../../components/core/fonts';
+import { Text } from '../../components/core/Text';
 
 type Props = { children: ReactNode; footer: ReactNode };
 

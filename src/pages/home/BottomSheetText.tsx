@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../../components/core/colors';
+import { Text } from '../../components/core/Text';
 
 type Props = { title: string; icon: ReactNode };
 

@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
+import { Text } from '../../components/core/Text';
 import type { RecognitionRecord } from '../../services/types/article';
 import { ReadHistory } from './ReadHistory';
 

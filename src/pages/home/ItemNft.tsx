@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
 import { Rarity } from '../../components/core/Rarity';
+import { Text } from '../../components/core/Text';
 import type { WalletRecord } from '../../services/types/wallet';
 import type { GlassesNFT } from './GlassesNFT';
 import { PreloadGlasses } from './PreloadGlasses';

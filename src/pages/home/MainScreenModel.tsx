@@ -10,7 +10,7 @@ import {
   type RefObject,
 } from 'react';
 
-import { endpoints } from '../../services/endpoints';
+import { endpoints, queryValue } from '../../services/endpoints';
 import { HttpService } from '../../services/HttpService';
 import { logger } from '../../services/logger';
 import { failure, type ServiceResult } from '../../services/result';
@@ -120,6 +120,10 @@ export class MainScreenModel {
   }
   get hasNextPage() {
     return this._hasNextPage;
+  }
+  /** The page the `next` link names, if any. */
+  get nextHistoryPage(): string | undefined {
+    return queryValue(this._hasNextPage, 'page');
   }
   get currentPage() {
     return this._currentPage;

@@ -13,8 +13,8 @@ import { useStore } from 'react-redux';
 import { BottomSheetHowToPlay } from '../../components/core/bottom-sheet/BottomSheetHowToPlay';
 import { Button } from '../../components/core/Button';
 import { DOCS_URL, MINT_URL } from '../../config';
+import { afterScreenSettles } from '../../navigation/settle';
 import { onConnectionReturn } from '../../services/connection';
-import { queryValue } from '../../services/endpoints';
 import type { RecognitionRecord } from '../../services/types/article';
 import { getUserInformation } from '../../store/auth/creators';
 import { pickCurrentGlasses } from '../../store/glasses/creators';
@@ -118,7 +118,7 @@ function MainViewScreen({ model }: { model: MainScreenModel }) {
 
   const askNextPage = useCallback(() => {
     const link = model.hasNextPage;
-    const page = queryValue(link, 'page');
+    const page = model.nextHistoryPage;
     if (!link || !page || askedLink.current === link) return;
     askedLink.current = link;
     model.setCurrentHistoryPage(page);
@@ -230,6 +230,7 @@ function MainViewScreen({ model }: { model: MainScreenModel }) {
         howToPlayRef={model.howToPlayRef as unknown as RefObject<BottomSheet | null>}
         indexHowToPlay={model.indexHowToPlay}
         onCloseHowToPlay={model.onCloseHowToPlay}
+        fetchAhead={afterScreenSettles}
       />
     </View>
   );

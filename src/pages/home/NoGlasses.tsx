@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/core/Button';
 import { APP_COLOR, COLOR } from '../../components/core/colors';
+import { Text } from '../../components/core/Text';
 import { GlassesSvg } from './icons/GlassesSvg';
 import { QuilloryIconLarge } from './icons/QuilloryCoinLogo';
 

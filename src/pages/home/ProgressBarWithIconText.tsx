@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../../components/core/colors';
 import { ProgressBar } from '../../components/core/ProgressBar';
+import { Text } from '../../components/core/Text';
 
 type Props = {
   icon?: ReactNode;

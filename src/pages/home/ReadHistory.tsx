@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
+import { Text } from '../../components/core/Text';
 import type { RecognitionRecord } from '../../services/types/article';
 import { BottomSheetText } from './BottomSheetText';
 import { EnergySmallIcon } from './icons/EnergySmallIcon';

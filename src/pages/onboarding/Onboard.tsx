@@ -6,7 +6,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
@@ -16,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/core/Button';
 import { COLOR } from '../../components/core/colors';
+import { Text } from '../../components/core/Text';
 import { OnboardDots } from './OnboardDots';
 import { OnboardSlide } from './OnboardSlide';
 import { ONBOARD_PAGES, pageIndexAt } from './pages';

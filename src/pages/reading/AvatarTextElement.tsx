@@ -1,7 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { APP_COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
+import { Text } from '../../components/core/Text';
 
 export function AvatarTextElement({ avatarLink, authorName }: { avatarLink: string; authorName: string }) {
   return (

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackPress } from '../../components/core/backPress';
 import { COLOR } from '../../components/core/colors';
 import { ArrowBack } from '../../components/core/icons/ArrowBack';
+import { Text } from '../../components/core/Text';
 import { QuilloryIcon } from './icons';
 import { stopwatchText } from './reading';
 

@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -13,6 +12,7 @@ import {
 import { COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
 import { ProgressBar } from '../../components/core/ProgressBar';
+import { Text } from '../../components/core/Text';
 import { scrollProgress } from './reading';
 import { READING_SYSTEM_FONTS, WebDisplay } from './WebDisplay';
 

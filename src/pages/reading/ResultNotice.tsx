@@ -1,9 +1,10 @@
 import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { CloseIcon } from '../../components/core/icons/CloseIcon';
+import { Text } from '../../components/core/Text';
 import { navigate } from '../../navigation/navigationRef';
 import { TopLayer } from '../../navigation/TopLayer';
 import { resultTaken } from '../../store/article/creators';

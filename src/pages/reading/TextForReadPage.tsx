@@ -1,9 +1,10 @@
 import { useNavigation, usePreventRemove, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/core/Button';
 import { COLOR } from '../../components/core/colors';
+import { Text } from '../../components/core/Text';
 import { preloadScreen } from '../../navigation/screenRegistry';
 import type { InnerParams } from '../../navigation/types';
 import { logger } from '../../services/logger';

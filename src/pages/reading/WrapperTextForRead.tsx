@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   type StyleProp,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { COLOR } from '../../components/core/colors';
+import { Text } from '../../components/core/Text';
 import { IconContinue, IconFinish, IconPause, IconPauseBars } from './icons';
 
 export interface WrapperTextForReadProps {

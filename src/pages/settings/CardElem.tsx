@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../../components/core/colors';
 import { ChevronRightIcon } from '../../components/core/icons/ChevronRightIcon';
+import { Text } from '../../components/core/Text';
 
 export interface CardElemProps {
   title: string;

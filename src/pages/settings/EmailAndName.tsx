@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ArrowButton } from '../../components/core/ArrowButton';
 import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
 import { ChevronRight } from '../../components/core/icons/ChevronRight';
+import { Text } from '../../components/core/Text';
 import { useAppSelector } from '../../store/hooks';
 
 export const EMAIL_SHOWN_CHARS = 23;

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/core/Button';
 import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { DialogModal, useCloseForAnotherScreen } from '../../components/core/DialogModal';
 import { CloseIcon } from '../../components/core/icons/CloseIcon';
+import { Text } from '../../components/core/Text';
 import { RecoveryPhraseBlock } from '../wallet-setup/RecoveryPhraseBlock';
 
 /** Shown when "Remove Wallet" could not remove the wallet; the user is still signed in. */

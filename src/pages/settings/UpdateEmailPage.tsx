@@ -1,12 +1,13 @@
 import { useFormik } from 'formik';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '../../components/core/Button';
 import { COLOR } from '../../components/core/colors';
 import { HeaderSettings } from '../../components/core/HeaderSettings';
 import { InputComponent } from '../../components/core/InputComponent';
+import { Text } from '../../components/core/Text';
 import { setName, setNewEmail } from '../../store/auth';
 import { useAppDispatch } from '../../store/hooks';
 import { changeEmailInitialValues, changeEmailValidationRulles } from '../auth/validationRules';

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ClearAllWrapperPage } from '../../components/core/ClearAllWrapperPage';
 import { COLOR } from '../../components/core/colors';
+import { Text } from '../../components/core/Text';
 import { IconConnection } from './icons';
 
 /** Shown instead of the tales while the phone reports no connection. */

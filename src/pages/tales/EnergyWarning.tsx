@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { DialogModal, useCloseForAnotherScreen } from '../../components/core/DialogModal';
+import { Text } from '../../components/core/Text';
 
 export interface EnergyWarningProps {
   visible: boolean;

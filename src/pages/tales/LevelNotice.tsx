@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Button } from '../../components/core/Button';
 import { COLOR } from '../../components/core/colors';
 import { DialogModal } from '../../components/core/DialogModal';
+import { Text } from '../../components/core/Text';
 import { levelNotice } from './catalogue';
 
 /** Drops in from the top; only "Got it" closes it. */

@@ -1,12 +1,13 @@
 import Slider from '@react-native-community/slider';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ClearAllWrapperPage } from '../../components/core/ClearAllWrapperPage';
 import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
 import { RowFilterElement } from '../../components/core/RowFilterElement';
+import { Text } from '../../components/core/Text';
 import { getArticles } from '../../store/article';
 import { useAppDispatch } from '../../store/hooks';
 import { FilterState, orderingFor } from './catalogue';

@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { COLOR } from '../../components/core/colors';
+import { Text } from '../../components/core/Text';
 import type { UserRecord } from '../../services/types/user';
 import { isAboveUserLevel } from './catalogue';
 import { EnergySvg, LevelSvg, TimerSvg } from './icons';

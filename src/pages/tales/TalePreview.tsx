@@ -1,12 +1,13 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ClearAllWrapperPage } from '../../components/core/ClearAllWrapperPage';
 import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
 import { LargeEnergyIcon } from '../../components/core/icons/LargeEnergyIcon';
+import { Text } from '../../components/core/Text';
 import { WhiteContainerDataBlock } from '../../components/core/WhiteContainerDataBlock';
 import type { InnerParams } from '../../navigation/types';
 import type { ArticleDetailRecord } from '../../services/types/article';

@@ -5,10 +5,10 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { PageWrapperHeader } from '../../components/core/PageWrapperHeader';
 import type { ArticleRecord } from '../../services/types/article';
-import { getArticles, getArticlesById } from '../../store/article';
+import { getArticles, getArticlesById, selectNextTalesPage } from '../../store/article';
 import { getUserInformation } from '../../store/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { isAboveUserLevel, mergeTales, nextPageOf } from './catalogue';
+import { isAboveUserLevel, mergeTales } from './catalogue';
 import { ConnectionLost } from './ConnectionLost';
 import { LevelNotice } from './LevelNotice';
 import { PreloadCard } from './PreloadCard';
@@ -47,7 +47,7 @@ export default function TalesPage() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const articlesArray = useAppSelector((s) => s.article.articlesArray);
-  const hasNextPage = useAppSelector((s) => s.article.hasNextPage);
+  const nextPage = useAppSelector(selectNextTalesPage);
   const user = useAppSelector((s) => s.auth.userInformation);
 
   const [shown, setShown] = useState<ArticleRecord[]>(() => mergeTales([], articlesArray));
@@ -103,9 +103,8 @@ export default function TalesPage() {
   const reload = useCallback(() => dispatch(getArticles({ page: 1 })), [dispatch]);
 
   const onEndReached = useCallback(() => {
-    const page = nextPageOf(hasNextPage);
-    if (page) dispatch(getArticles({ page }));
-  }, [dispatch, hasNextPage]);
+    if (nextPage) dispatch(getArticles({ page: nextPage }));
+  }, [dispatch, nextPage]);
 
   const openTale = useCallback(
     (tale: ArticleRecord) => {

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { Text } from '../../components/core/Text';
 import { Chevron } from './icons';
 
 export function TextAndChevronBlock({ title, onPress }: { title: string; onPress: () => void }) {

@@ -1,4 +1,3 @@
-import { queryValue } from '../../services/endpoints';
 import type { ArticleRecord } from '../../services/types/article';
 import type { UserRecord } from '../../services/types/user';
 
@@ -16,11 +15,6 @@ export function mergeTales(shown: ArticleRecord[], page: ArticleRecord[]): Artic
     merged.push(tale);
   }
   return merged.sort((a, b) => a.level - b.level);
-}
-
-/** The `page` of a `next` link, or null when there is no link or it names no page. */
-export function nextPageOf(link: string | null | undefined): string | null {
-  return queryValue(link, 'page') || null;
 }
 
 /** A tale above the user's level stays closed; an unknown level opens everything. */

@@ -1,8 +1,10 @@
 import { useFormik } from 'formik';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AvoidingViewWrapper } from '../../components/core/AvoidingViewWrapper';
 import { Button } from '../../components/core/Button';
 import { COLOR } from '../../components/core/colors';
+import { Text } from '../../components/core/Text';
 import { WrapperPage } from '../../components/core/WrapperPage';
 import { generateWalletError } from '../../store/error';
 import { useAppDispatch, type AppState } from '../../store/hooks';
@@ -58,17 +60,8 @@ export default function ImportExistingWallet() {
         </View>
       }
     >
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        keyboardVerticalOffset={80}
-      >
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.body}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
+      <AvoidingViewWrapper bottom={80}>
+        <View style={styles.body}>
           <Text style={styles.caption}>Your recovery phrase</Text>
           <Text style={styles.lead}>
             Please write down the 12 words of your passphrase{' '}
@@ -87,16 +80,15 @@ export default function ImportExistingWallet() {
               if (walletError) dispatch(clearWalletError());
             }}
           />
-        </ScrollView>
-      </KeyboardAvoidingView>
+        </View>
+      </AvoidingViewWrapper>
     </WrapperPage>
   );
 }
 
 const styles = StyleSheet.create({
   footer: { width: '100%', marginBottom: 20 },
-  fill: { flex: 1, width: '100%' },
-  body: { paddingHorizontal: 16, paddingBottom: 16 },
+  body: { width: '100%', paddingHorizontal: 16, paddingBottom: 16 },
   caption: { fontSize: 16, lineHeight: 22, color: COLOR.series2 },
   lead: { marginTop: 8, fontSize: 20, lineHeight: 26, fontWeight: '700', color: COLOR.black1 },
   accent: { color: READABLE_ORANGE },

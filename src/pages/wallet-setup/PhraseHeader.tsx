@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { ArrowButton } from '../../components/core/ArrowButton';
-import { PhraseErrorBanner } from './PhraseErrorBanner';
+import { ErrorPill } from '../../components/core/ErrorPill';
 
 /** Header of the phrase pages: the error banner (while shown) above the back arrow. */
 export function PhraseHeader({ banner = false }: { banner?: boolean }) {
   const navigation = useNavigation();
   return (
     <View style={styles.header}>
-      {banner ? <PhraseErrorBanner /> : null}
+      {banner ? <ErrorPill text="Phrase entered incorrectly" live="polite" style={styles.banner} /> : null}
       <ArrowButton onPress={() => navigation.goBack()} />
     </View>
   );
@@ -17,4 +17,5 @@ export function PhraseHeader({ banner = false }: { banner?: boolean }) {
 
 const styles = StyleSheet.create({
   header: { width: '100%', paddingHorizontal: 8, paddingTop: 4, paddingBottom: 8 },
+  banner: { marginBottom: 8 },
 });

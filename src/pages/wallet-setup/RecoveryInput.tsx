@@ -1,6 +1,7 @@
-import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { COLOR } from '../../components/core/colors';
+import { Text, TextInput } from '../../components/core/Text';
 
 export interface RecoveryInputProps {
   /** 1-based position of the word in the phrase. */

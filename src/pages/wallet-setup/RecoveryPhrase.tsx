@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/core/Button';
 import { COLOR } from '../../components/core/colors';
 import { DialogModal } from '../../components/core/DialogModal';
+import { Text } from '../../components/core/Text';
 import { TitleTextContent } from '../../components/core/TitleTextContent';
 import { WrapperPage } from '../../components/core/WrapperPage';
 import { useAppSelector } from '../../store/hooks';

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/core/Button';
 import { COLOR } from '../../components/core/colors';
 import { HeaderBackSettings } from '../../components/core/HeaderBackSettings';
+import { Text } from '../../components/core/Text';
 import { PHRASE_TITLE } from './phrase';
 import { RecoveryPhraseBlock } from './RecoveryPhraseBlock';
 

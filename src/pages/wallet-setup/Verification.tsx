@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useFormik } from 'formik';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AvoidingViewWrapper } from '../../components/core/AvoidingViewWrapper';
 import { Button } from '../../components/core/Button';
 import { TitleTextContent } from '../../components/core/TitleTextContent';
 import { WrapperPage } from '../../components/core/WrapperPage';
@@ -37,17 +38,8 @@ export default function Verification() {
       header={<PhraseHeader banner={showBanner} />}
       button={<Button title="Continue" onPress={() => form.handleSubmit()} />}
     >
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        keyboardVerticalOffset={80}
-      >
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.body}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
+      <AvoidingViewWrapper bottom={80}>
+        <View style={styles.body}>
           <TitleTextContent
             title={PHRASE_TITLE}
             content="Write all 12 words of your secret phrase, do not change word order."
@@ -55,14 +47,13 @@ export default function Verification() {
           <View style={styles.rows}>
             <WordEntryRows form={form} />
           </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        </View>
+      </AvoidingViewWrapper>
     </WrapperPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, width: '100%' },
-  body: { paddingHorizontal: 16, paddingBottom: 16 },
+  body: { width: '100%', paddingHorizontal: 16, paddingBottom: 16 },
   rows: { marginTop: 20 },
 });

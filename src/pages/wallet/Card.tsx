@@ -1,6 +1,7 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../../components/core/colors';
+import { Text } from '../../components/core/Text';
 import { fittedFontSize } from './fitText';
 import { decimalText } from './history';
 import { GreenIcon } from './icons/GreenIcon';

@@ -1,9 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLOR } from '../../components/core/colors';
+import { Text } from '../../components/core/Text';
 import { logger } from '../../services/logger';
 
 export const COPIED_TOAST_MS = 1500;

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ArrowButton } from '../../components/core/ArrowButton';
 import { Button } from '../../components/core/Button';
 import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
+import { Text } from '../../components/core/Text';
 import { useAppSelector } from '../../store/hooks';
 import { CopiedToast, useCopyWithNotice } from './CopiedToast';
 

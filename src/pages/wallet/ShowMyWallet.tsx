@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
 import { HEADER_SETTINGS_HEIGHT, HeaderSettings } from '../../components/core/HeaderSettings';
 import { RowTwoButtons } from '../../components/core/RowTwoButtons';
+import { Text } from '../../components/core/Text';
 import { useAppSelector } from '../../store/hooks';
 import { AddressQRCode } from './AddressQRCode';
 import { CopiedToast, useCopyWithNotice } from './CopiedToast';

@@ -1,6 +1,6 @@
 import { useFormik } from 'formik';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AvoidingViewWrapper } from '../../components/core/AvoidingViewWrapper';
@@ -8,6 +8,7 @@ import { Button } from '../../components/core/Button';
 import { COLOR } from '../../components/core/colors';
 import { HeaderSettings } from '../../components/core/HeaderSettings';
 import { InputComponent } from '../../components/core/InputComponent';
+import { Text, TextInput } from '../../components/core/Text';
 import { setTransferErrorSol } from '../../store/error';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getWalletBalance, getWalletInfo, sendSolToWallet } from '../../store/wallet';

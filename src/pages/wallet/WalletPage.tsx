@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
@@ -16,8 +15,8 @@ import { COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
 import { PageWrapperHeader } from '../../components/core/PageWrapperHeader';
 import { RowTwoButtons } from '../../components/core/RowTwoButtons';
+import { Text } from '../../components/core/Text';
 import type { TabParamList } from '../../navigation/types';
-import { walletService } from '../../services/walletService';
 import { getUserInformation } from '../../store/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { getWalletBalance, getWalletInfo, getWalletQLs } from '../../store/wallet';
@@ -47,7 +46,6 @@ export default function WalletPage() {
   // Set when a transfer brings the user back here: the balance and the history have changed.
   const sentAt = useRoute<RouteProp<TabParamList, 'Wallet'>>().params?.sentAt;
 
-  const [accessToken, setAccessToken] = useState('');
   const [pageIndex, setPageIndex] = useState(0);
   const [tokenomicsOpen, setTokenomicsOpen] = useState(false);
   const carousel = useRef<ScrollView>(null);
@@ -59,20 +57,9 @@ export default function WalletPage() {
   const { tick, reconnected } = useRefreshTick();
 
   useEffect(() => {
-    let mounted = true;
-    // A token that cannot be read counts as none: no history is asked for.
-    walletService.getAccessToken().then(
-      (token) => {
-        if (mounted) setAccessToken(token ?? '');
-      },
-      () => {},
-    );
     dispatch(getUserInformation());
     // Opened before the home tab has loaded the wallet record: load it here rather than show an empty wallet.
     if (!hasRecord) dispatch(getWalletInfo());
-    return () => {
-      mounted = false;
-    };
     // Only when the screen is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
@@ -101,7 +88,7 @@ export default function WalletPage() {
     }, [dispatch, id, hasRecord]),
   );
 
-  const history = useWalletHistory(accessToken, record?.public_key, userInformation, `${sentAt}:${tick}`);
+  const history = useWalletHistory(record?.public_key, userInformation, `${sentAt}:${tick}`);
   const rows = useMemo(() => history.map((entry) => historyRow(entry)), [history]);
 
   const cards: { type: CardType; balance: number | undefined; address: string | undefined }[] = [

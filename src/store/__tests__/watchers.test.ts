@@ -54,6 +54,7 @@ const GROUPS = {
       ['watchDeleteWallet', 'wallet/DELETE_WALLET'],
       ['watchGetAllTransactions', 'wallet/GET_TRANSACTIONS'],
       ['watchGetWalletQLs', 'wallet/GET_WALLET_QLS'],
+      ['watchGetWalletLog', 'wallet/GET_WALLET_LOG'],
     ],
   ],
   articleSagas: [

@@ -2,6 +2,7 @@ import type { RecordId } from '../../services/types/common';
 import type {
   NFTListBody,
   TokenBalanceBody,
+  WalletLogEntry,
   WalletRecord,
   WalletTransaction,
 } from '../../services/types/wallet';
@@ -11,6 +12,7 @@ import {
   GET_TRANSACTIONS,
   GET_WALLET_BALANCE,
   GET_WALLET_INFO,
+  GET_WALLET_LOG,
   GET_WALLET_QLS,
   IMPORT_WALLET,
   SEND_EXISTING_WALLET,
@@ -21,12 +23,15 @@ import {
   SET_SECRET_PHRASE,
   SET_TRANSACTIONS,
   SET_WALLET_BALANCE,
+  SET_WALLET_LOG,
   SET_WALLET_QLS,
   type CreateWalletAction,
   type DeleteWalletAction,
+  type DeletionOutcome,
   type GetTransactionAction,
   type GetWalletBalanceAction,
   type GetWalletInfoAction,
+  type GetWalletLogAction,
   type GetWalletQLsAction,
   type ImportWalletAction,
   type SendExistingWalletAction,
@@ -39,6 +44,7 @@ import {
   type SetSecretPhraseAction,
   type SetTransactionAction,
   type SetWalletBalanceAction,
+  type SetWalletLogAction,
   type SetWalletQLsAction,
   type WalletWords,
 } from './types';
@@ -69,7 +75,11 @@ export const sendVOVToWallet = (payload: SendVOVPayload): SendVOVToWalletAction 
   payload,
 });
 
-export const deleteWallet = (payload: RecordId): DeleteWalletAction => ({ type: DELETE_WALLET, payload });
+export const deleteWallet = (payload: RecordId, outcome: DeletionOutcome = {}): DeleteWalletAction => ({
+  type: DELETE_WALLET,
+  payload,
+  ...outcome,
+});
 
 export const getTransaction = (payload: RecordId): GetTransactionAction => ({
   type: GET_TRANSACTIONS,
@@ -77,6 +87,11 @@ export const getTransaction = (payload: RecordId): GetTransactionAction => ({
 });
 
 export const getWalletQLs = (payload: RecordId): GetWalletQLsAction => ({ type: GET_WALLET_QLS, payload });
+
+export const getWalletLog = (publicKey: string): GetWalletLogAction => ({
+  type: GET_WALLET_LOG,
+  payload: publicKey,
+});
 
 export const setSecretPhrase = (payload: string[]): SetSecretPhraseAction => ({
   type: SET_SECRET_PHRASE,
@@ -105,5 +120,10 @@ export const setAccountNFT = (payload: NFTListBody): SetAccountNFTAction => ({
 
 export const setWalletQLs = (payload: TokenBalanceBody): SetWalletQLsAction => ({
   type: SET_WALLET_QLS,
+  payload,
+});
+
+export const setWalletLog = (payload: WalletLogEntry[]): SetWalletLogAction => ({
+  type: SET_WALLET_LOG,
   payload,
 });

@@ -6,6 +6,7 @@ import {
   SET_SECRET_PHRASE,
   SET_TRANSACTIONS,
   SET_WALLET_BALANCE,
+  SET_WALLET_LOG,
   SET_WALLET_QLS,
   type WalletAction,
   type WalletState,
@@ -18,6 +19,7 @@ export const walletInitialState: WalletState = {
   getTransactions: [],
   accountNFT: { nfts: [] },
   QLSBalance: { vov: 0 },
+  walletLog: [],
 };
 
 export function walletReducer(state: WalletState = walletInitialState, action: Action): WalletState {
@@ -36,6 +38,8 @@ export function walletReducer(state: WalletState = walletInitialState, action: A
       return { ...state, accountNFT: a.payload };
     case SET_WALLET_QLS:
       return { ...state, QLSBalance: a.payload };
+    case SET_WALLET_LOG:
+      return { ...state, walletLog: a.payload };
     default:
       return state;
   }

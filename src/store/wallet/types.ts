@@ -2,6 +2,7 @@ import type { RecordId } from '../../services/types/common';
 import type {
   NFTListBody,
   TokenBalanceBody,
+  WalletLogEntry,
   WalletRecord,
   WalletTransaction,
 } from '../../services/types/wallet';
@@ -16,12 +17,14 @@ export const SEND_VOV_TO_WALLET = 'wallet/SEND_VOV_TO_WALLET';
 export const DELETE_WALLET = 'wallet/DELETE_WALLET';
 export const GET_TRANSACTIONS = 'wallet/GET_TRANSACTIONS';
 export const GET_WALLET_QLS = 'wallet/GET_WALLET_QLS';
+export const GET_WALLET_LOG = 'wallet/GET_WALLET_LOG';
 export const SET_SECRET_PHRASE = 'wallet/SET_SECRET_PHRASE';
 export const SET_EXISTING_WALLET_INFO = 'wallet/SET_EXISTING_WALLET_INFO';
 export const SET_WALLET_BALANCE = 'wallet/SET_WALLET_BALANCE';
 export const SET_TRANSACTIONS = 'wallet/SET_TRANSACTIONS';
 export const SET_ACCOUNT_NFT = 'wallet/SET_ACCOUNT_NFT';
 export const SET_WALLET_QLS = 'wallet/SET_WALLET_QLS';
+export const SET_WALLET_LOG = 'wallet/SET_WALLET_LOG';
 
 /** Field names of the twelve-word import form, in phrase order. */
 export const WALLET_WORD_FIELDS = [
@@ -52,6 +55,8 @@ export interface WalletState {
   getTransactions: WalletTransaction[][];
   accountNFT: NFTListBody;
   QLSBalance: TokenBalanceBody;
+  /** The wallet history of the last answer that had one; kept when a later request fails. */
+  walletLog: WalletLogEntry[];
 }
 
 export interface SendSolPayload {
@@ -90,7 +95,14 @@ export interface SendVOVToWalletAction {
   type: typeof SEND_VOV_TO_WALLET;
   payload: SendVOVPayload;
 }
-export interface DeleteWalletAction {
+/** What the deletion's caller is told (a log-out choice goes on or stays). */
+export interface DeletionOutcome {
+  /** The wallet is gone, or the session ended meanwhile and there is nothing left to stay in. */
+  removed?: () => void;
+  /** The backend kept the wallet and the session lives on. */
+  kept?: () => void;
+}
+export interface DeleteWalletAction extends DeletionOutcome {
   type: typeof DELETE_WALLET;
   payload: RecordId;
 }
@@ -101,6 +113,11 @@ export interface GetTransactionAction {
 export interface GetWalletQLsAction {
   type: typeof GET_WALLET_QLS;
   payload: RecordId;
+}
+export interface GetWalletLogAction {
+  type: typeof GET_WALLET_LOG;
+  /** The wallet's public key. */
+  payload: string;
 }
 export interface SetSecretPhraseAction {
   type: typeof SET_SECRET_PHRASE;
@@ -126,6 +143,11 @@ export interface SetWalletQLsAction {
   type: typeof SET_WALLET_QLS;
   payload: TokenBalanceBody;
 }
+export interface SetWalletLogAction {
+  type: typeof SET_WALLET_LOG;
+  payload: WalletLogEntry[];
+}
+
 export type WalletAction =
   | CreateWalletAction
   | ImportWalletAction
@@ -137,9 +159,11 @@ export type WalletAction =
   | DeleteWalletAction
   | GetTransactionAction
   | GetWalletQLsAction
+  | GetWalletLogAction
   | SetSecretPhraseAction
   | SetExistingWalletAction
   | SetWalletBalanceAction
   | SetTransactionAction
   | SetAccountNFTAction
-  | SetWalletQLsAction;
+  | SetWalletQLsAction
+  | SetWalletLogAction;

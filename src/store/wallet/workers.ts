@@ -4,10 +4,12 @@ import { navigate } from '../../navigation/navigationRef';
 import { authService } from '../../services/authService';
 import { logger } from '../../services/logger';
 import { dataOf, detailOf, isOk, statusOf, type ServiceResult } from '../../services/result';
+import { keyValueStore, STORAGE_KEYS } from '../../services/storage';
 import type { PageEnvelope } from '../../services/types/common';
 import type {
   SolBalanceBody,
   TokenBalanceBody,
+  WalletLogEntry,
   WalletRecord,
   WalletTransaction,
 } from '../../services/types/wallet';
@@ -21,6 +23,7 @@ import {
   setSecretPhrase,
   setTransaction,
   setWalletBalance,
+  setWalletLog,
   setWalletQLs,
 } from './creators';
 import { splitSeedPhrase } from './selectors';
@@ -30,6 +33,7 @@ import {
   GET_TRANSACTIONS,
   GET_WALLET_BALANCE,
   GET_WALLET_INFO,
+  GET_WALLET_LOG,
   GET_WALLET_QLS,
   IMPORT_WALLET,
   SEND_EXISTING_WALLET,
@@ -40,6 +44,7 @@ import {
   type DeleteWalletAction,
   type GetTransactionAction,
   type GetWalletBalanceAction,
+  type GetWalletLogAction,
   type GetWalletQLsAction,
   type ImportWalletAction,
   type SendExistingWalletAction,
@@ -160,9 +165,31 @@ export const sendVOVWorker = framed(USUAL, function* steps(action: SendVOVToWall
   else yield put(setTransferErrorSol(refusalText(result)));
 });
 
-export const deleteWalletWorker = framed(USUAL, function* steps(action: DeleteWalletAction) {
-  yield call([walletService, walletService.deleteWallet], action.payload);
-});
+/** A refresh token still stored (an unreadable store counts as signed out). */
+const stillSignedIn = async () => Boolean(await keyValueStore.get(STORAGE_KEYS.refresh));
+
+/**
+ * Deletes the wallet without the overlay (the log-out dialog shows that it is busy) and tells the
+ * caller whether it is gone. A wallet the backend no longer knows for this user is as good as removed;
+ * a session that ended on the way (its refresh refused) cannot be stayed in either.
+ */
+export const deleteWalletWorker = framed(
+  { clears: 'globalError', raises: 'globalError', loader: 'untouched' },
+  function* steps(action: DeleteWalletAction) {
+    let gone = false;
+    try {
+      const result: ServiceResult<unknown> = yield call(
+        [walletService, walletService.deleteWallet],
+        action.payload,
+      );
+      gone = isOk(result) || statusOf(result) === 404 || !(yield call(stillSignedIn));
+    } finally {
+      // Told in every case (also a failure or a cancel), so that no caller waits for ever.
+      if (gone) action.removed?.();
+      else action.kept?.();
+    }
+  },
+);
 
 export const getTransactionsWorker = framed(USUAL, function* steps(action: GetTransactionAction) {
   const result: ServiceResult<{ transactions: WalletTransaction[] }> = yield call(
@@ -183,6 +210,24 @@ export const getWalletQLsWorker = framed(USUAL, function* steps(action: GetWalle
   yield put(setWalletQLs(body));
 });
 
+/**
+ * The wallet history, without the overlay and leaving the error flags alone: a failure keeps what was
+ * shown. No history is asked for without a stored access token.
+ */
+export const getWalletLogWorker = framed(
+  { loader: 'untouched', log: (error) => logger.error('Cannot ask for the wallet history', error) },
+  function* steps(action: GetWalletLogAction) {
+    const token: string | null = yield call([walletService, walletService.getAccessToken]);
+    if (!token) return;
+    const result: ServiceResult<PageEnvelope<WalletLogEntry>> = yield call(
+      [walletService, walletService.getWalletLog],
+      action.payload,
+    );
+    const results = dataOf(result)?.results;
+    if (Array.isArray(results)) yield put(setWalletLog(results));
+  },
+);
+
 // Creating or importing a wallet and sending money must not run twice for one intent (two presses in
 // one frame): a repeat while one runs is dropped. The other types take the latest.
 export const watchCreateWallet = watchLatest(CREATE_WALLET, createWalletWorker, LEADING);
@@ -195,6 +240,8 @@ export const watchSendVOVToOtherWallet = watchLatest(SEND_VOV_TO_WALLET, sendVOV
 export const watchDeleteWallet = watchLatest(DELETE_WALLET, deleteWalletWorker);
 export const watchGetAllTransactions = watchLatest(GET_TRANSACTIONS, getTransactionsWorker);
 export const watchGetWalletQLs = watchLatest(GET_WALLET_QLS, getWalletQLsWorker);
+// A newer request's answer wins: the older one's is not waited for.
+export const watchGetWalletLog = watchLatest(GET_WALLET_LOG, getWalletLogWorker);
 
 export const walletSagas = watcherGroup(
   watchCreateWallet,
@@ -207,4 +254,5 @@ export const walletSagas = watcherGroup(
   watchDeleteWallet,
   watchGetAllTransactions,
   watchGetWalletQLs,
+  watchGetWalletLog,
 );

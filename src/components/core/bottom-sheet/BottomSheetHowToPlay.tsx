@@ -8,7 +8,6 @@ import {
   type Ref,
 } from 'react';
 
-import { afterScreenSettles } from '../../../navigation/settle';
 import { useSheetHost } from './SheetHost';
 
 /** What the home view store drives the guide through. */
@@ -17,13 +16,21 @@ export interface HowToPlaySheetHandle {
   close(): void;
 }
 
-type Props = {
+type SheetProps = {
   howToPlayRef: Ref<HowToPlaySheetHandle | null>;
   onCloseHowToPlay: () => void;
   indexHowToPlay: number;
 };
 
-type Sheet = ComponentType<Props>;
+type Props = SheetProps & {
+  /**
+   * Runs the fetching of the guide's chunk ahead, when the caller's screen has settled; returns a
+   * cancel. Without it the chunk comes when the guide is first asked for.
+   */
+  fetchAhead?: (fetch: () => void) => () => void;
+};
+
+type Sheet = ComponentType<SheetProps>;
 
 /** Where the guide's chunk comes from (tests, which run no dynamic import, swap it for a plain require). */
 export const howToPlayChunk = {
@@ -53,10 +60,10 @@ function loadSheet(): Promise<Sheet> {
 
 /**
  * The how-to-play guide the home screen keeps at hand, drawn in the sheet host above the tabs. Its
- * chunk is fetched once the screen has settled (or at once when the guide is asked for first); what
+ * chunk is fetched when `fetchAhead` runs it (or at once when the guide is asked for first); what
  * the store asks of it meanwhile is done as soon as it is in.
  */
-export function BottomSheetHowToPlay({ howToPlayRef, onCloseHowToPlay, indexHowToPlay }: Props) {
+export function BottomSheetHowToPlay({ howToPlayRef, onCloseHowToPlay, indexHowToPlay, fetchAhead }: Props) {
   const [Guide, setGuide] = useState<Sheet | undefined>(() => loadedSheet);
   const guide = useRef<HowToPlaySheetHandle | null>(null);
   const waiting = useRef<((handle: HowToPlaySheetHandle) => void) | null>(null);
@@ -70,7 +77,7 @@ export function BottomSheetHowToPlay({ howToPlayRef, onCloseHowToPlay, indexHowT
     );
   }, []);
 
-  useEffect(() => (loadedSheet ? undefined : afterScreenSettles(load)), [load]);
+  useEffect(() => (loadedSheet || !fetchAhead ? undefined : fetchAhead(load)), [load, fetchAhead]);
   useEffect(() => {
     if (indexHowToPlay >= 0) load();
   }, [indexHowToPlay, load]);

@@ -107,7 +107,8 @@ describe('"Remove Wallet"', () => {
 
       await expect(run(7)).resolves.toBe('signed out');
 
-      expect(steps).toEqual(['auth/LOGOUT', 'gate logout']);
+      // The wallet slice's deletion first, answered before the rest.
+      expect(steps).toEqual(['wallet/DELETE_WALLET', 'auth/LOGOUT', 'gate logout']);
       expect(deletionsBeforeLogout()).toBe(deletes);
       expect(server.requestsTo(DELETE)[0].headers.authorization).toBe('Bearer access-1');
       await expectSignedOut(store);
@@ -123,7 +124,7 @@ describe('"Remove Wallet"', () => {
 
     await expect(run(7)).resolves.toBe('wallet kept');
 
-    expect(steps).toEqual([]);
+    expect(steps).toEqual(['wallet/DELETE_WALLET']);
     expect(await keyValueStore.get(STORAGE_KEYS.access)).toBe('access-1');
     expect(await keyValueStore.get(STORAGE_KEYS.refresh)).toBe('refresh-1');
     expect(store.getState().wallet.setExistingWallet).toMatchObject({ id: 7 });

@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../../../components/core/colors';
 import { HeaderBackSettings } from '../../../components/core/HeaderBackSettings';
 import { scrollRegion } from '../../../components/core/a11y/scrollRegion';
+import { Text } from '../../../components/core/Text';
 
 export interface DocumentPageProps {
   title: string;

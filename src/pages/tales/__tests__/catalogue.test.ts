@@ -1,5 +1,5 @@
 import type { ArticleRecord } from '../../../services/types/article';
-import { FilterState, isAboveUserLevel, mergeTales, nextPageOf, orderingFor } from '../catalogue';
+import { FilterState, isAboveUserLevel, mergeTales, orderingFor } from '../catalogue';
 
 const tale = (id: number, level: number, name = `Tale ${id}`): ArticleRecord => ({
   id,
@@ -34,17 +34,6 @@ describe('mergeTales', () => {
   test('ids are compared as the backend sent them, number or text alike', () => {
     expect(mergeTales([tale(5, 1)], [{ ...tale(5, 1), id: '5' }])).toHaveLength(1);
   });
-});
-
-test.each([
-  ['http://127.0.0.1:8000/article/?page=4&ordering=level', '4'],
-  ['https://api.example.com/article/?ordering=level&page=12#top', '12'],
-  ['/article/?page=2&ordering=level', '2'],
-  ['http://x/article/?ordering=level', null],
-  [null, null],
-  ['', null],
-])('the page of the next link %p is %p', (link, page) => {
-  expect(nextPageOf(link)).toBe(page);
 });
 
 test.each([

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ClearAllWrapperPage } from '../../../components/core/ClearAllWrapperPage';
 import { COLOR } from '../../../components/core/colors';
+import { Text } from '../../../components/core/Text';
 import { logger } from '../../../services/logger';
 
 /** A filter screen that offers nothing yet. */

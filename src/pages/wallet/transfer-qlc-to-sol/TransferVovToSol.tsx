@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ArrowButton } from '../../../components/core/ArrowButton';
 import { COLOR } from '../../../components/core/colors';
 import { FONTS } from '../../../components/core/fonts';
+import { Text } from '../../../components/core/Text';
 import { TransferPicture } from './TransferPicture';
 
 /** Placeholder for turning VOV into SOL; its route params (VOV, SOL, address) are not used yet. */

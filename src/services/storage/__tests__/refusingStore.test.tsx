@@ -1,6 +1,6 @@
 // The Keychain/Keystore refusing (after a device restore, say): every reader of the tokens copes, and
 // unreadable tokens count as signed out.
-import { render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { useContext } from 'react';
 import { Text } from 'react-native';
@@ -10,11 +10,10 @@ import { LoaderContext, LoaderContextProvider } from '../../../session/LoaderCon
 import { startLocalServer, type LocalServer } from '../../../testing/localServer';
 import { watchRequests, type RequestWatch } from '../../../testing/requests';
 import { nextTurns } from '../../../testing/wait';
-import { useWalletHistory } from '../../../pages/wallet/useWalletHistory';
 import WalletPage from '../../../pages/wallet/WalletPage';
 import { renderInStack } from '../../../testing/renderInStack';
 import { configureStore } from '../../../store/configureStore';
-import { setExistingWallet } from '../../../store/wallet';
+import { getWalletLog, setExistingWallet } from '../../../store/wallet';
 import { ApiClient } from '../../ApiClient';
 import { authService } from '../../authService';
 import { HttpService } from '../../HttpService';
@@ -120,11 +119,15 @@ describe('readers of the tokens', () => {
     expect(server.requestsTo('GET /wallet/info/log/')).toEqual([]);
   });
 
-  test('the history hook with a token known: its request is made and answered, nothing thrown', async () => {
+  test('the history worker with the token read before the store began refusing: its request is made and answered, nothing thrown', async () => {
     server.routes['GET /wallet/info/log/'] = { body: { results: [{ amount: 1, currency: 'VOV' }] } };
-    refuse();
-    const { result } = renderHook(() => useWalletHistory('a1', 'Key7', null));
-    await waitFor(() => expect(result.current).toHaveLength(1));
+    let reads = 0;
+    secure.getItemAsync.mockImplementation((...args) =>
+      reads++ === 0 ? inMemory.getItemAsync(...args) : refusal(),
+    );
+    const store = configureStore();
+    store.dispatch(getWalletLog('Key7'));
+    await waitFor(() => expect(store.getState().wallet.walletLog).toHaveLength(1));
   });
 
   test('the shared client on a 401: no refresh sent, the caller gets its 401, the session ends', async () => {

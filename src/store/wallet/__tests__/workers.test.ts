@@ -11,6 +11,7 @@ import {
   getTransaction,
   getWalletBalance,
   getWalletInfo,
+  getWalletLog,
   getWalletQLs,
   setAccountNFT,
   importWallet,
@@ -266,6 +267,49 @@ describe('balances and the wallet record', () => {
   });
 });
 
+describe('the wallet history', () => {
+  const LOG = 'GET /wallet/info/log/';
+  const entry = (amount: number) => ({ amount, created_at: '2023-05-10T21:30:00.000000Z', currency: 'VOV' });
+
+  test('the latest answer is stored, a slower older one is not waited for, a failure keeps it; no overlay, no flag', async () => {
+    const store = makeStore();
+    const loaderSeen: boolean[] = [];
+    store.subscribe(() => loaderSeen.push(store.getState().loader.loader));
+    // Two addresses, so that the two requests are not one (identical GETs in flight are shared).
+    server.routes[LOG] = (req) =>
+      req.query.wallet_public_key === 'Older'
+        ? { body: { results: [entry(1)] }, delayMs: 150 }
+        : { body: { results: [entry(2), entry(-1)] } };
+    store.dispatch(getWalletLog('Older'));
+    await until(() => server.requestsTo(LOG).length === 1, 'the first request');
+    store.dispatch(getWalletLog('PubKey111'));
+    await until(() => store.getState().wallet.walletLog.length === 2, 'the second answer');
+    await settle();
+    expect(store.getState().wallet.walletLog).toEqual([entry(2), entry(-1)]);
+    expect(server.requestsTo(LOG).map((r) => [r.query, r.headers.authorization])).toEqual([
+      [{ wallet_public_key: 'Older' }, 'Bearer token-1'],
+      [{ wallet_public_key: 'PubKey111' }, 'Bearer token-1'],
+    ]);
+
+    server.routes[LOG] = { status: 500, body: {} };
+    store.dispatch(getWalletLog('PubKey111'));
+    await until(() => server.requestsTo(LOG).length === 3, 'the third request');
+    await settle();
+    expect(store.getState().wallet.walletLog).toEqual([entry(2), entry(-1)]);
+    expect(loaderSeen).not.toContain(true);
+    expect(store.getState().error.globalError).toBe(false);
+  });
+
+  test('without a stored access token nothing is asked for', async () => {
+    await keyValueStore.remove('access');
+    const store = makeStore();
+    store.dispatch(getWalletLog('PubKey111'));
+    await settle();
+    expect(server.requestsTo(LOG)).toEqual([]);
+    expect(store.getState().wallet.walletLog).toEqual([]);
+  });
+});
+
 describe('sending', () => {
   test.each([
     [
@@ -305,18 +349,25 @@ describe('sending', () => {
 
 describe('delete and transactions', () => {
   test.each([
-    ['accepted', { status: 200, body: {} }],
-    ['refused', { status: 500, body: {} }],
-  ])('delete sends DELETE to the wallet path whatever the answer (%s)', async (_n, reply) => {
-    server.routes['DELETE /wallet/7/'] = reply;
-    const store = makeStore();
-    store.dispatch(deleteWallet(7));
-    await until(() => server.requests.length === 1, 'the request');
-    await settle();
-    expect(server.requests[0].method).toBe('DELETE');
-    expect(store.getState().error.globalError).toBe(false);
-    expect(store.getState().loader.loader).toBe(false);
-  });
+    ['accepted', { status: 200, body: {} }, 'removed'],
+    ['answered 404 (already gone)', { status: 404, body: { detail: 'Not found.' } }, 'removed'],
+    ['refused', { status: 500, body: {} }, 'kept'],
+  ])(
+    'delete sends DELETE to the wallet path without the overlay; %s, the wallet is %s',
+    async (_n, reply, told) => {
+      server.routes['DELETE /wallet/7/'] = reply;
+      const store = makeStore();
+      const loaderSeen: boolean[] = [];
+      store.subscribe(() => loaderSeen.push(store.getState().loader.loader));
+      const outcome = new Promise((resolve) =>
+        store.dispatch(deleteWallet(7, { removed: () => resolve('removed'), kept: () => resolve('kept') })),
+      );
+      await expect(outcome).resolves.toBe(told);
+      expect(server.requests.map((r) => r.method)).toEqual(['DELETE']);
+      expect(store.getState().error.globalError).toBe(false);
+      expect(loaderSeen).not.toContain(true);
+    },
+  );
 
   test('each transactions answer is appended as one element', async () => {
     server.routes['GET /wallet/7/transactions/'] = { body: { transactions: [{ sig: 'a' }, { sig: 'b' }] } };

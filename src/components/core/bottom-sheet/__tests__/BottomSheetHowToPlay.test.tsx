@@ -110,4 +110,32 @@ describe('the guide comes in a chunk of its own', () => {
     await screen.findByText('How to play');
     expect(present).not.toHaveBeenCalled();
   });
+
+  test('fetched ahead when its caller says so, and only then, before it is asked for', async () => {
+    const load = jest.fn(howToPlayChunk.load);
+    howToPlayChunk.load = load;
+    let fetchNow: (() => void) | undefined;
+    const cancel = jest.fn();
+    const handle = createRef<HowToPlaySheetHandle>();
+    const { unmount } = render(
+      <BottomSheetHowToPlay
+        howToPlayRef={handle}
+        onCloseHowToPlay={jest.fn()}
+        indexHowToPlay={-1}
+        fetchAhead={(fetch) => {
+          fetchNow = fetch;
+          return cancel;
+        }}
+      />,
+    );
+    expect(load).not.toHaveBeenCalled();
+
+    await act(async () => fetchNow!());
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => handle.current!.snapToIndex(1));
+    expect(present).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(cancel).toHaveBeenCalledTimes(1);
+  });
 });
