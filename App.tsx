@@ -1,17 +1,34 @@
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { keepPressableTextUnselectable } from './src/components/core/pressableText';
 import { GestureHandlerRootView } from './src/components/core/rootProviders';
 import AppNavigator from './src/navigation/AppNavigator';
-import { LoaderContextProvider } from './src/navigation/LoaderContext';
+import { startFirstScreen } from './src/navigation/firstScreen';
 import { ScreenBoundary } from './src/navigation/ScreenBoundary';
 import { TopLayerProvider } from './src/navigation/TopLayer';
-import { ResultNotice } from './src/pages/reading/ResultNotice';
+import { LoaderContextProvider } from './src/session/LoaderContext';
 import { store } from './src/store';
+import { useAppSelector } from './src/store/hooks';
 
 keepPressableTextUnselectable();
+
+/** The notice of a finished result, fetched the first time one waits: a start has none to offer. */
+function ResultNoticeSlot() {
+  const waiting = useAppSelector((state) => state.article.readyResults.length > 0);
+  const [Notice, setNotice] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    if (!waiting || Notice) return;
+    import('./src/pages/reading/ResultNotice').then(
+      ({ ResultNotice }) => setNotice(() => ResultNotice),
+      // Offline: asked for again when the next result waits.
+      () => undefined,
+    );
+  }, [waiting, Notice]);
+  return Notice ? <Notice /> : null;
+}
 
 export default function App() {
   return (
@@ -19,13 +36,13 @@ export default function App() {
       <GestureHandlerRootView style={styles.root}>
         {/* Outside the gate, so that its layer lies over the gate's request overlay. */}
         <TopLayerProvider>
-          <LoaderContextProvider>
+          <LoaderContextProvider onTokensRead={startFirstScreen}>
             {/* A screen that fails stays a screen: the whole app never turns white. */}
             <ScreenBoundary>
               <AppNavigator />
             </ScreenBoundary>
             {/* A finished result that could not open when it came, offered over whatever is shown. */}
-            <ResultNotice />
+            <ResultNoticeSlot />
             <StatusBar style="dark" animated />
           </LoaderContextProvider>
         </TopLayerProvider>

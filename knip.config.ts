@@ -34,6 +34,7 @@ const config: KnipConfig = {
         // run by hand and by scripts/test.sh
         'scripts/render-pictures.js',
         'scripts/free-port.js',
+        'scripts/export-web.js',
         // the bench's start tools, run by hand (README)
         'bench/ab.ts',
         'bench/trace.ts',
@@ -43,8 +44,7 @@ const config: KnipConfig = {
       // A blank Expo app of its own, exported by the bench to compare against.
       ignore: ['bench/blank/**'],
       ignoreDependencies: [
-        // Files of the copies that expo and @lottiefiles/dotlottie-react install, resolved from them.
-        '@expo/metro-config',
+        // Files of the copy that @lottiefiles/dotlottie-react installs, resolved from it.
         '@lottiefiles/dotlottie-web',
       ],
     },

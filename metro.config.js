@@ -42,11 +42,4 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 }
 // ----------------------------------------------------------------------------------------------------
 
-// Web chunks: the modules shared by lazy screens load with them, not with the first screen (see the file).
-require('./metro/lazyCommonChunk').lazyCommonChunk(__dirname, [
-  'src/pages/onboarding/Onboard.tsx',
-  'src/navigation/homeChunk.ts',
-  'src/store/sagaChunk.ts',
-]);
-
 module.exports = config;

@@ -61,6 +61,9 @@ function run(cmd: string, args: string[], env: Record<string, string> = {}, cwd 
 }
 
 function exportTo(platform: string, dir: string, project = '.', env: Record<string, string> = {}) {
+  // The app's web export is made as every script makes it, with its step over the files.
+  if (platform === 'web' && project === '.')
+    return run(process.execPath, ['scripts/export-web.js', dir], env);
   return run(
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', dir, ...(project === '.' ? [] : [project])],

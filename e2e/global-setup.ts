@@ -100,7 +100,7 @@ export default async function globalSetup(_config: FullConfig) {
   let webDir = process.env.E2E_WEB_DIR;
   if (!webDir) {
     webDir = path.join(runDir, 'web');
-    await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+    await run(process.execPath, ['scripts/export-web.js', webDir], {
       ...process.env,
       CI: '1',
       EXPO_NO_TELEMETRY: '1',

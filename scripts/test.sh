@@ -24,6 +24,10 @@ npx tsc -p backend --noEmit
 step "lint"
 npx eslint . --max-warnings=0
 
+step "import graph (.dependency-cruiser.js): no circle through the session or the kit"
+npx depcruise src App.tsx index.ts --config .dependency-cruiser.js
+IMPORT_GRAPH=phone npx depcruise src App.tsx index.ts --config .dependency-cruiser.js
+
 step "unused files, exports and dependencies (knip.config.ts)"
 npx knip --no-progress
 
@@ -49,8 +53,8 @@ rm -rf dist
 logs=dist/logs
 mkdir -p "$logs"
 export_to() { # platform dir log [address]
-  if [ -n "${4:-}" ]; then
-    CI=1 EXPO_PUBLIC_API_URL="$4" npx expo export --platform "$1" --output-dir "$2" >"$3" 2>&1
+  if [ "$1" = web ]; then
+    CI=1 EXPO_PUBLIC_API_URL="$4" node scripts/export-web.js "$2" >"$3" 2>&1
   else
     CI=1 npx expo export --platform "$1" --output-dir "$2" >"$3" 2>&1
   fi

@@ -1,12 +1,12 @@
 // `npm run web`: export the web app and serve it on WEB_PORT (default 8081) beside the local backend,
 // for a machine without a phone.
-const { spawn, spawnSync } = require('node:child_process');
+const { spawn } = require('node:child_process');
 const http = require('node:http');
 const path = require('node:path');
 
 const handler = require('serve-handler');
 
-const { expoEnv } = require('./expo-env');
+const { exportWeb } = require('./export-web');
 const { portProblem } = require('./ports');
 
 const root = path.resolve(__dirname, '..');
@@ -29,16 +29,8 @@ async function main() {
     }
   }
 
-  const exported = spawnSync(
-    process.execPath,
-    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...expoEnv({ CI: '1', ...process.env }), EXPO_PUBLIC_API_URL: apiUrl },
-    },
-  );
-  if (exported.status !== 0) process.exit(exported.status ?? 1);
+  const exported = exportWeb(outDir, { ...process.env, EXPO_PUBLIC_API_URL: apiUrl });
+  if (exported !== 0) process.exit(exported);
 
   // The backend gets a process group of its own, so that stopping it also stops its speech tools; it
   // ends itself when this script dies without stopping it (parent-watch.js).

@@ -9,21 +9,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { expoEnv } = require('../expo-env');
-
 const root = path.resolve(__dirname, '..', '..');
 
 function exportWeb(dir: string, address: string): void {
-  const result = spawnSync(
-    process.execPath,
-    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', dir],
-    {
-      cwd: root,
-      encoding: 'utf8',
-      env: { ...expoEnv({ CI: '1', ...process.env }), EXPO_PUBLIC_API_URL: address },
-    },
-  );
+  const result = spawnSync(process.execPath, [path.join(root, 'scripts', 'export-web.js'), dir], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_PUBLIC_API_URL: address },
+  });
   assert.equal(result.status, 0, `${result.stdout}\n${result.stderr}`);
 }
 

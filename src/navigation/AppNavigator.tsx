@@ -3,7 +3,7 @@ import { useContext } from 'react';
 
 import { COLOR } from '../components/core/colors';
 import { AuthorizedStack } from './AuthorizedStack';
-import { LoaderContext, LoaderState } from './LoaderContext';
+import { LoaderContext, LoaderState } from '../session/LoaderContext';
 import { navigationRef } from './navigationRef';
 import { UnauthorizedStack } from './UnauthorizedStack';
 

@@ -1,4 +1,15 @@
-import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabView,
+  type BottomTabBarButtonProps,
+  type BottomTabNavigatorProps,
+  type createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
+import {
+  createNavigatorFactory,
+  TabRouter,
+  useNavigationBuilder,
+  type TabRouterOptions,
+} from '@react-navigation/native';
 import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
@@ -10,11 +21,46 @@ import { CollectionsIcon } from './icons/CollectionsIcon';
 import { HomeIcon } from './icons/HomeIcon';
 import { WalletIcon } from './icons/WalletIcon';
 import { screenFor } from './chunkScreen';
+import type { AnyRouter } from './heldNavigators';
 import { TabNavigatorElem } from './TabNavigatorElem';
 import type { TabParamList } from './types';
 import { dropHeldMove, waitForScreens } from './waitForScreens';
 
-const Tab = createBottomTabNavigator<TabParamList>();
+/** The bottom tabs' view over a tab router that holds a tab opening until its chunk is in (a custom navigator). */
+function HeldTabs({
+  id,
+  initialRouteName,
+  backBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  ...rest
+}: BottomTabNavigatorProps) {
+  const router = (options: TabRouterOptions): AnyRouter =>
+    waitForScreens(TabRouter(options) as unknown as AnyRouter);
+  const { state, descriptors, navigation, render } = useNavigationBuilder(router as never, {
+    id,
+    initialRouteName,
+    backBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+  });
+  return render(
+    <BottomTabView
+      {...rest}
+      state={state as never}
+      navigation={navigation as never}
+      descriptors={descriptors as never}
+    />,
+  );
+}
+
+const Tab = createNavigatorFactory(HeldTabs)() as ReturnType<typeof createBottomTabNavigator<TabParamList>>;
 
 const HomeScreen = screenFor('Home');
 const TalesScreen = screenFor('Teles');
@@ -79,7 +125,6 @@ export function TabNavigator() {
       <Tab.Navigator
         initialRouteName="Home"
         screenOptions={screenOptions}
-        UNSTABLE_router={waitForScreens}
         screenListeners={tabListeners}
         screenLayout={tabLayout}
       >

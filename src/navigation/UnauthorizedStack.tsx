@@ -1,24 +1,15 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
-import type { UnauthorizedRoute } from './LoaderContext';
-import { rootStackRouter } from './rootStackRouter';
+import type { UnauthorizedRoute } from '../session/LoaderContext';
+import { createRootStackNavigator } from './heldNavigators';
+import { routesIn } from './screens';
 import { TabNavigatorScreen } from './TabNavigatorScreen';
 import type { RootStackParamList } from './types';
-import {
-  ScreenForEmailVerification,
-  ScreenForImportExistingWallet,
-  ScreenForMainPage,
-  ScreenForOnboard,
-  ScreenForRecoveryPhrase,
-  ScreenForWalletCreation,
-  ScreenForWordsEnter,
-  SuccessfullyPagedNavigator,
-  SuccessfullyPagedRecovery,
-} from './wrappers';
+import { WRAPPERS } from './wrappers';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createRootStackNavigator<RootStackParamList>();
 
 export const rootStackOptions = { headerShown: false, gestureEnabled: false } as const;
+
+const routes = routesIn('signedOut');
 
 /**
  * Onboarding, sign-in and wallet set-up. Holds the tabs too, for the moment before the switch. It
@@ -30,21 +21,11 @@ export function UnauthorizedStack({
   initialRouteName?: UnauthorizedRoute;
 }) {
   return (
-    <Stack.Navigator
-      initialRouteName={initialRouteName}
-      screenOptions={rootStackOptions}
-      UNSTABLE_router={rootStackRouter}
-    >
-      <Stack.Screen name="Onboarding" component={ScreenForOnboard} />
-      <Stack.Screen name="Initial" component={ScreenForMainPage} />
-      <Stack.Screen name="EmailVerification" component={ScreenForEmailVerification} />
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={rootStackOptions}>
+      {routes.map((name) => (
+        <Stack.Screen key={name} name={name} component={WRAPPERS[name]} />
+      ))}
       <Stack.Screen name="TabNavigator" component={TabNavigatorScreen} />
-      <Stack.Screen name="WalletCreation" component={ScreenForWalletCreation} />
-      <Stack.Screen name="RecoveryPhrase" component={ScreenForRecoveryPhrase} />
-      <Stack.Screen name="ImportExistingWallet" component={ScreenForImportExistingWallet} />
-      <Stack.Screen name="SuccessfullyPageScreen" component={SuccessfullyPagedNavigator} />
-      <Stack.Screen name="Verification" component={ScreenForWordsEnter} />
-      <Stack.Screen name="SuccessfullyRecovery" component={SuccessfullyPagedRecovery} />
     </Stack.Navigator>
   );
 }

@@ -2,13 +2,12 @@
 // signed in, ask for what the Home tab will ask for first, so that the answers are on their way while
 // the fonts and the Home chunk load. The asking starts at load (index.ts), before the gate's first
 // render; the gate's own call then only fetches the chunk.
-import { sharedApiClient } from '../services/ApiClient';
 import { endpoints } from '../services/endpoints';
-import { askAhead } from '../services/inflight';
-import { keyValueStore, STORAGE_KEYS } from '../services/storage';
 import { preloadScreen } from './screenRegistry';
+import { loadClients } from '../session/loadClients';
+import { tokensStored } from '../session/session';
 
-/** How long an answer asked for ahead waits for Home (a slow phone needs about a second). */
+/** How long an answer asked for ahead serves Home (a slow phone needs about a second). */
 const KEEP_AHEAD_MS = 5000;
 
 /** The Home tab's first requests, as its view store makes them: day's figures, user, history. */
@@ -17,10 +16,10 @@ const HOME_FIRST = [endpoints.energy, endpoints.me, endpoints.dailyCoins, endpoi
 let homeAsked = false;
 
 async function askHomeAhead(): Promise<void> {
-  const access = await keyValueStore.get(STORAGE_KEYS.access);
-  if (!access) return;
-  const headers = { Authorization: `Bearer ${access}` };
-  const ask = <T>(url: string) => askAhead<T>(sharedApiClient.client, url, headers, KEEP_AHEAD_MS);
+  // The clients come in a chunk of their own on web; signed in it is fetched from the start.
+  const { sharedApiClient } = await loadClients();
+  const ask = <T>(url: string) =>
+    sharedApiClient.client.get<T>(url, { keepMs: KEEP_AHEAD_MS }).catch(() => undefined);
   // The wallet list first: the gate's wallet check waits for it, and the NFT list after it is the
   // longest chain of Home's start.
   const asked = ask<{ results?: { id?: unknown }[] }>(endpoints.wallets);
@@ -39,9 +38,7 @@ function askHomeOnce(): void {
 
 /** At load, before the gate has decided: with both tokens stored, Home's first GETs leave at once. */
 export async function askAheadAtLoad(): Promise<void> {
-  const access = await keyValueStore.get(STORAGE_KEYS.access);
-  const refresh = await keyValueStore.get(STORAGE_KEYS.refresh);
-  if (access && refresh) askHomeOnce();
+  if (await tokensStored()) askHomeOnce();
 }
 
 /** Called once the gate has read the tokens. */

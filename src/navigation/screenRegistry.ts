@@ -1,56 +1,12 @@
-// Where each route's screen lives. Each loader is a dynamic import, so every screen is its own chunk
-// on web and is evaluated only when first opened (or fetched ahead, see prefetch.ts).
-import type { ComponentType } from 'react';
+// The screens' chunks: each loads once, however many ask at the same time (the loaders are the table's).
+import { SCREENS, type ScreenKey, type ScreenModule } from './screens';
 
-export type ScreenModule = { default: ComponentType<any> };
+export type { ScreenKey, ScreenModule } from './screens';
 
-export const screenLoaders = {
-  Onboarding: (): Promise<ScreenModule> => import('../pages/onboarding/Onboard'),
-  Initial: (): Promise<ScreenModule> => import('../pages/auth/InitialPage'),
-  EmailVerification: (): Promise<ScreenModule> => import('../pages/auth/EmailVerification'),
-  WalletCreation: (): Promise<ScreenModule> => import('../pages/auth/WalletCreation'),
-  RecoveryPhrase: (): Promise<ScreenModule> => import('../pages/wallet-setup/RecoveryPhrase'),
-  ImportExistingWallet: (): Promise<ScreenModule> => import('../pages/wallet-setup/ImportExistingWallet'),
-  SuccessfullyPageScreen: (): Promise<ScreenModule> => import('../pages/auth/SuccessfulPage'),
-  Verification: (): Promise<ScreenModule> => import('../pages/wallet-setup/Verification'),
-  SuccessfullyRecovery: (): Promise<ScreenModule> =>
-    import('../pages/wallet-setup/SuccessfulPageWithRecovery'),
-  TransferTokens: (): Promise<ScreenModule> => import('../pages/wallet/TransferSolTokensPage'),
-  Settings: (): Promise<ScreenModule> => import('../pages/settings/Settings'),
-  Profile: (): Promise<ScreenModule> => import('../pages/settings/Profile'),
-  ShowRecoveryPhrase: (): Promise<ScreenModule> => import('../pages/wallet-setup/ShowRecoveryPhrase'),
-  ShowMyWallet: (): Promise<ScreenModule> => import('../pages/wallet/ShowMyWallet'),
-  PrivateKey: (): Promise<ScreenModule> => import('../pages/wallet/PrivateKeyPage'),
-  RecoveryPhraseWarning: (): Promise<ScreenModule> => import('../pages/wallet-setup/RecoveryPhraseWarning'),
-  EmailAndName: (): Promise<ScreenModule> => import('../pages/settings/EmailAndName'),
-  UpdateEmail: (): Promise<ScreenModule> => import('../pages/settings/UpdateEmailPage'),
-  TermsPolicy: (): Promise<ScreenModule> => import('../pages/settings/TermsPolicy'),
-  TextCollection: (): Promise<ScreenModule> => import('../pages/tales/TalePreview'),
-  TextForReadPage: (): Promise<ScreenModule> => import('../pages/reading/TextForReadPage'),
-  CompletedTextResult: (): Promise<ScreenModule> => import('../pages/reading/CompletedTextResult'),
-  StoreDetail: (): Promise<ScreenModule> => import('../pages/glasses/StoreDetail'),
-  Sort: (): Promise<ScreenModule> => import('../pages/glasses/SortAndFilter'),
-  ApprementsDetails: (): Promise<ScreenModule> => import('../pages/glasses/HomePageDetails'),
-  SortAndFilterTails: (): Promise<ScreenModule> => import('../pages/tales/SortAndFilterTails'),
-  GenderFilter: (): Promise<ScreenModule> => import('../pages/tales/filters/Gender'),
-  AgeFilter: (): Promise<ScreenModule> => import('../pages/tales/filters/Age'),
-  AuthorFilter: (): Promise<ScreenModule> => import('../pages/tales/filters/Author'),
-  TransferVOV: (): Promise<ScreenModule> => import('../pages/wallet/transfer-qlc-to-sol/TransferVovToSol'),
-  TermsOfService: (): Promise<ScreenModule> => import('../pages/settings/documents/TermsOfService'),
-  AcceptableUse: (): Promise<ScreenModule> => import('../pages/settings/documents/AcceptableUse'),
-  PrivacyPolicy: (): Promise<ScreenModule> => import('../pages/settings/documents/PrivacyPolicy'),
-  UpgradeGlasses: (): Promise<ScreenModule> => import('../pages/glasses/UpgradeGlassesPage'),
-  LevelUpSinglePage: (): Promise<ScreenModule> => import('../pages/glasses/LevelUpSingle'),
-  RestoreConditionsSinglePage: (): Promise<ScreenModule> =>
-    import('../pages/glasses/RestoreConditionsSingle'),
-  UpdateCharacteristicsPage: (): Promise<ScreenModule> => import('../pages/glasses/UpdateCharacteristics'),
-  Home: (): Promise<ScreenModule> => import('./homeChunk'),
-  Teles: (): Promise<ScreenModule> => import('../pages/tales/TalesPage'),
-  Wallet: (): Promise<ScreenModule> => import('../pages/wallet/WalletPage'),
-  Preview: (): Promise<ScreenModule> => import('../pages/reading/Preview'),
-} as const;
-
-export type ScreenKey = keyof typeof screenLoaders;
+/** How each screen loads; tests swap loaders here. */
+export const screenLoaders = Object.fromEntries(
+  Object.entries(SCREENS).map(([key, entry]) => [key, entry.load]),
+) as unknown as Record<ScreenKey, () => Promise<ScreenModule>>;
 
 const loaded: Partial<Record<ScreenKey, ScreenModule>> = {};
 const loading: Partial<Record<ScreenKey, Promise<ScreenModule>>> = {};

@@ -6,7 +6,6 @@ import { sharedApiClient, type ApiClient } from './ApiClient';
 export class ApiService {
   api: ApiClient;
   apiClient: AxiosInstance;
-  socketRef: unknown = null;
 
   constructor(api: ApiClient = sharedApiClient) {
     this.api = api;
@@ -17,23 +16,11 @@ export class ApiService {
     return this.api.createSession(access, refresh);
   }
 
-  setAuthorizationHeader(): Promise<void> {
-    return this.api.setAuthorizationHeader();
-  }
-
   getAccessToken(): Promise<string | null> {
     return this.api.getAccessToken();
   }
 
   destroySession(): Promise<void> {
     return this.api.destroySession();
-  }
-
-  attachHeaders(headers: Record<string, string>): void {
-    this.api.attachHeaders(headers);
-  }
-
-  removeHeaders(names: string[]): void {
-    this.api.removeHeaders(names);
   }
 }

@@ -1,10 +1,10 @@
-import axios, { isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { settings } from '../config';
-import type { HttpLogger } from './HttpLogger';
-import { shareInFlight } from './inflight';
+import { sendBearer } from '../session/session';
 import { logger } from './logger';
-import { bearer, ResendOn401 } from './resendOn401';
+import { installRequestCache } from './requestCache';
+import { ResendOn401 } from './resendOn401';
 import { attempt, type ServiceResult } from './result';
 import { keyValueStore, STORAGE_KEYS } from './storage';
 import type { SilentRefreshAnswer } from './types/user';
@@ -23,32 +23,19 @@ export interface RequestOptions {
 }
 
 /**
- * The home view store's own client: reads the stored token per request and refreshes silently. Every
- * request hands back a `ServiceResult`, never a throw.
+ * The home view store's own client: the session's bearer on each request (refreshing first when there
+ * is none) and its own refresh form. Every request hands back a `ServiceResult`, never a throw.
  */
 export class HttpService {
-  /** Extra axios settings of the instance; the app gives none, tests give a local server's address. */
-  options: AxiosRequestConfig;
-  /** Called after a forced logout; the app gives none (a session end reaches the gate through `endSession`). */
-  onLogout?: () => void;
-  /** The request log; the app attaches none, tests attach one to read its lines. */
-  _logger: HttpLogger | null = null;
   _baseUrl: string;
   _instance: AxiosInstance;
-  private readonly on401: ResendOn401<SilentRefreshAnswer>;
 
-  constructor(options: AxiosRequestConfig = {}, onLogout?: () => void) {
+  constructor() {
     if (!settings.API_URL_DEVELOPMENT) throw new Error(MISSING_BASE_URL);
-    this.options = options;
-    this.onLogout = onLogout;
     this._baseUrl = settings.API_URL_DEVELOPMENT;
-    this._instance = axios.create({ baseURL: this._baseUrl, ...options });
-    shareInFlight(this._instance);
-    this._instance.interceptors.response.use((response) => {
-      this._logger?.logRequestSuccess(response);
-      return response;
-    });
-    this.on401 = new ResendOn401<SilentRefreshAnswer>(this._instance, {
+    this._instance = axios.create({ baseURL: this._baseUrl });
+    installRequestCache(this._instance);
+    const on401 = new ResendOn401<SilentRefreshAnswer>(this._instance, {
       refreshBody: (refresh) => ({ refresh_token: refresh }),
       keepRenewal: async (response) => {
         const { token, refresh_token: newRefresh } = response.data ?? ({} as SilentRefreshAnswer);
@@ -60,76 +47,39 @@ export class HttpService {
         ) {
           throw new Error(`Refresh answered with status ${response.status}`);
         }
-        this._logger?.logNewTokens();
+        logger.debug('Tokens have been refreshed silently:');
         await keyValueStore.set(STORAGE_KEYS.access, token);
         await keyValueStore.set(STORAGE_KEYS.refresh, newRefresh);
         return token;
       },
-      logout: () => this.logout(),
-      logFailed: (error) => this._logger?.logRequestFailed(error),
-      logRefreshFailed: (failure) => this._logger?.logRequestFailed(failure),
-      logRetried: (response) => this._logger?.logRetrySuccess(response),
-      logRetryFailed: (failure) => {
-        if (isAxiosError(failure)) this._logger?.logRetryFailed(failure);
-      },
+      bearerOnRefresh: false,
     });
-  }
-
-  /** True while this client's silent refresh runs; the shared gate decides, tests watch it to see it end. */
-  get _isRefreshingByInterceptor(): boolean {
-    return this.on401.refreshing;
-  }
-
-  attachLogger(httpLogger: HttpLogger | null): void {
-    this._logger = httpLogger;
+    sendBearer(this._instance, () => on401.join());
   }
 
   get<T = unknown>(path: string, options: RequestOptions = {}): Promise<ServiceResult<T>> {
     logger.debug('URL CHECK:', this._baseUrl);
-    return attempt(async () => this._instance.get<T>(path, await this.prepare(options)));
+    return attempt(() => this._instance.get<T>(path, settingsOf(options)));
   }
 
   post<T = unknown>(path: string, options: RequestOptions = {}): Promise<ServiceResult<T>> {
-    return attempt(async () => this._instance.post<T>(path, options.data ?? {}, await this.prepare(options)));
+    return attempt(() => this._instance.post<T>(path, options.data ?? {}, settingsOf(options)));
   }
 
   put<T = unknown>(path: string, options: RequestOptions = {}): Promise<ServiceResult<T>> {
-    return attempt(async () => this._instance.put<T>(path, options.data ?? {}, await this.prepare(options)));
+    return attempt(() => this._instance.put<T>(path, options.data ?? {}, settingsOf(options)));
   }
 
   patch<T = unknown>(path: string, options: RequestOptions = {}): Promise<ServiceResult<T>> {
-    return attempt(async () =>
-      this._instance.patch<T>(path, options.data ?? {}, await this.prepare(options)),
-    );
+    return attempt(() => this._instance.patch<T>(path, options.data ?? {}, settingsOf(options)));
   }
 
   delete<T = unknown>(path: string, options: RequestOptions = {}): Promise<ServiceResult<T>> {
-    return attempt(async () => this._instance.delete<T>(path, await this.prepare(options)));
+    return attempt(() => this._instance.delete<T>(path, settingsOf(options)));
   }
+}
 
-  async logout(): Promise<void> {
-    await keyValueStore.remove(STORAGE_KEYS.access);
-    await keyValueStore.remove(STORAGE_KEYS.refresh);
-    this.onLogout?.();
-  }
-
-  /**
-   * Renews both tokens with the stored refresh token (`{refresh_token}` → `token` + `refresh_token`),
-   * outside the shared gate: the 401 handling and a request without a stored token run it through the gate.
-   */
-  refreshTokensSilently(): Promise<string> {
-    return this.on401.refresh();
-  }
-
-  private async prepare({
-    useAuthorization,
-    params,
-    headers,
-    fresh,
-  }: RequestOptions): Promise<AxiosRequestConfig> {
-    const own = fresh ? { fresh } : {};
-    if (useAuthorization === false) return { params, headers, ...own };
-    const access = (await keyValueStore.get(STORAGE_KEYS.access)) ?? (await this.on401.join());
-    return { params, headers: { ...headers, Authorization: bearer(access) }, ...own };
-  }
+/** The options that reach axios (the body travels separately). */
+function settingsOf({ useAuthorization, params, headers, fresh }: RequestOptions): AxiosRequestConfig {
+  return { params, headers, useAuthorization, ...(fresh ? { fresh } : {}) };
 }

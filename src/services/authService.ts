@@ -7,14 +7,6 @@ import type { CheckCodeRecord, EmailRecord, TokenPair, UpdateUserRecord, UserRec
 
 /** The account service: sign-in by one-time code, the user record, and the wallet list read at sign-in. */
 export class AuthService extends ApiService {
-  /** Settles once a stored access token has been attached as the default header. */
-  readonly ready: Promise<void>;
-
-  constructor(...args: ConstructorParameters<typeof ApiService>) {
-    super(...args);
-    this.ready = this.api.attachStoredToken();
-  }
-
   async generatePassword({ email }: EmailRecord): Promise<ServiceResult<unknown>> {
     const result = await attempt(() => this.apiClient.post(endpoints.generatePassword, { email }));
     if (!result.ok) logger.error('generatePassword failed', result.problem);
@@ -37,15 +29,9 @@ export class AuthService extends ApiService {
     return result;
   }
 
-  /** The wallet list, with the stored access token set on this request. */
+  /** The wallet list. */
   async getWallet(): Promise<ServiceResult<PageEnvelope<unknown>>> {
-    // An unreadable store reads as no token.
-    const token = await this.getAccessToken();
-    const result = await attempt(() =>
-      this.apiClient.get<PageEnvelope<unknown>>(endpoints.wallets, {
-        headers: token ? { Authorization: `Bearer ${token}` } : undefined,
-      }),
-    );
+    const result = await attempt(() => this.apiClient.get<PageEnvelope<unknown>>(endpoints.wallets));
     if (!result.ok) logger.error('error wallet get', result.problem);
     return result;
   }

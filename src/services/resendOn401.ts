@@ -1,6 +1,5 @@
 import axios, {
   isAxiosError,
-  type AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -9,7 +8,7 @@ import axios, {
 import { endpoints } from './endpoints';
 import { logger } from './logger';
 import { newerStoredAccess, sharedRefresh } from './SharedRefresh';
-import { endSession } from './sessionEnd';
+import { accessToken, bearer, endSession, forgetTokens, holdToken } from '../session/session';
 import { keyValueStore, STORAGE_KEYS } from './storage';
 
 declare module 'axios' {
@@ -19,35 +18,23 @@ declare module 'axios' {
   }
 }
 
-export const bearer = (token: string) => `Bearer ${token}`;
-
 /** What one HTTP client does its own way; the rest of the 401 handling is the same for both. */
 export interface ClientWays<Renewal> {
-  /** The refresh request's body, in this client's own field names. */
+  /** The refresh request's body, in this client's own field names (the backend takes both forms). */
   refreshBody(refresh: string): object;
   /** Checks a refresh answer and stores what it renews; resolves to the new access token. */
   keepRenewal(answer: AxiosResponse<Renewal>): Promise<string>;
-  /** Wipes this client's session (after a refresh that cannot help). */
-  logout(): Promise<unknown>;
-  /** A failed response, before anything else is done with it. */
-  logFailed(error: AxiosError): void;
-  /** A refresh request the backend refused or gave no answer to. */
-  logRefreshFailed(failure: AxiosError): void;
-  logRetried(response: AxiosResponse): void;
-  logRetryFailed(failure: unknown): void;
-  /** This client's refresh yielded `token` (its own answer, or a newer pair already stored). */
-  onRenewed?(token: string): void;
-  /** A 401 is resent with `token`, which is not the bearer `sent` with it. */
-  onResendWith?(token: string, sent: string | null): void;
+  /** The shared client's refresh carries the bearer too (as its requests always have); the home client's none. */
+  bearerOnRefresh: boolean;
 }
+
+const method = (name?: string) => (name ?? '').toUpperCase();
 
 /**
  * The 401 pipeline of one client: on a 401 it joins the app's one refresh (or starts it, with the
  * client's own form) and resends the request once, past the interceptors, with the new bearer.
  */
 export class ResendOn401<Renewal> {
-  /** True while a refresh started by this client runs. */
-  refreshing = false;
   private readonly gate = sharedRefresh;
 
   constructor(
@@ -64,114 +51,83 @@ export class ResendOn401<Renewal> {
 
   private async handleFailure(error: unknown): Promise<AxiosResponse> {
     if (!isAxiosError(error) || !error.config || error.config._skipAuthRefresh) throw error;
-    this.ways.logFailed(error);
+    logger.debug(
+      `Request ${method(error.config.method)} ${error.config.url ?? ''} failed with status code ${error.response?.status ?? ''}!`,
+    );
     if (error.response?.status !== 401) throw error;
 
-    let resendWith: { token: string; renewed: boolean };
+    let token: string;
     try {
-      resendWith = await this.tokenForResend(error.config);
+      token = await this.tokenForResend(error.config);
     } catch {
       throw error;
     }
-    try {
-      return await this.resend(error.config, resendWith.token);
-    } catch (retryError) {
-      // The stored token, tried without a refresh, has lapsed as well (it may have been stored long
-      // ago by the other client): renew it and resend once more, or let the refresh end the session.
-      if (resendWith.renewed || !isAxiosError(retryError) || retryError.response?.status !== 401)
-        throw retryError;
-      const tried = bearer(resendWith.token);
-      let token: string;
-      try {
-        this.gate.checkSession(tried);
-        token = await this.renewed(tried);
-      } catch {
-        throw error;
-      }
-      return this.resend(error.config, token);
-    }
-  }
-
-  /**
-   * The token to resend with: the one a refresh finished while this request was out (`renewed` false:
-   * nobody has tried it yet), else the result of the refresh under way, else of a new one.
-   */
-  private async tokenForResend(
-    config: InternalAxiosRequestConfig,
-  ): Promise<{ token: string; renewed: boolean }> {
-    const sent = config.headers?.Authorization;
-    const sentBearer = typeof sent === 'string' && sent ? sent : null;
-    if (!this.gate.running) {
-      this.gate.checkSession(sentBearer);
-      const stored = await keyValueStore.get(STORAGE_KEYS.access);
-      if (stored && sentBearer && sentBearer !== bearer(stored)) {
-        this.ways.onResendWith?.(stored, sentBearer);
-        return { token: stored, renewed: false };
-      }
-    }
-    return { token: await this.renewed(sentBearer), renewed: true };
-  }
-
-  /** The token of the refresh that a 401 of `sentBearer` joins or starts. */
-  private async renewed(sentBearer: string | null): Promise<string> {
-    const token = await this.join(sentBearer);
-    this.ways.onResendWith?.(token, sentBearer);
-    return token;
-  }
-
-  private async resend(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
-    const retry = { ...config, headers: config.headers.concat({ Authorization: bearer(token) }) };
+    const retry = { ...error.config, headers: error.config.headers.concat({ Authorization: bearer(token) }) };
     try {
       // Sent past the interceptors, so a resend is never handled again.
       const response = await axios.request(retry);
-      this.ways.logRetried(response);
+      logger.debug(`Retry ${method(response.config?.method)} ${response.config?.url ?? ''}: 200 OK`);
       return response;
     } catch (retryError) {
-      this.ways.logRetryFailed(retryError);
+      logger.debug(
+        `Retry failed with status code ${(isAxiosError(retryError) ? retryError.response?.status : undefined) ?? ''}!`,
+      );
       throw retryError;
     }
   }
 
+  /**
+   * The token to resend with: the session's own when it is not the one this request was sent with (a
+   * refresh finished while it was out), else the result of the refresh under way, or of a new one.
+   */
+  private async tokenForResend(config: InternalAxiosRequestConfig): Promise<string> {
+    const sent = config.headers?.Authorization;
+    const sentBearer = typeof sent === 'string' && sent ? sent : null;
+    if (!this.gate.running) {
+      this.gate.checkSession(sentBearer);
+      const held = await accessToken();
+      if (held && sentBearer && sentBearer !== bearer(held)) return held;
+    }
+    return this.join(sentBearer);
+  }
+
   /** Renews the access token with the stored refresh token, in this client's form. */
-  async refresh(): Promise<string> {
-    this.refreshing = true;
+  private async refresh(): Promise<string> {
+    const refresh = await keyValueStore.get(STORAGE_KEYS.refresh);
+    if (!refresh) {
+      await forgetTokens();
+      endSession('missing');
+      throw new Error('No refresh token stored');
+    }
+    let response: AxiosResponse<Renewal>;
     try {
-      const refresh = await keyValueStore.get(STORAGE_KEYS.refresh);
-      if (!refresh) {
-        await this.ways.logout();
-        endSession('missing');
-        throw new Error('No refresh token stored');
-      }
-      let response: AxiosResponse<Renewal>;
-      try {
-        response = await this.instance.post<Renewal>(endpoints.tokenRefresh, this.ways.refreshBody(refresh), {
-          _skipAuthRefresh: true,
-        });
-      } catch (failure) {
-        if (!isAxiosError(failure)) {
-          logger.error('Cannot refresh token.\nUnknown error');
-          throw failure;
-        }
-        this.ways.logRefreshFailed(failure);
-        if (failure.response?.status === 401) {
-          // Refused because a newer pair replaced this token meanwhile: the session goes on with it.
-          const newer = await newerStoredAccess(refresh);
-          if (newer) {
-            this.ways.onRenewed?.(newer);
-            return newer;
-          }
-          await this.ways.logout();
-          endSession('refused');
-        }
+      response = await this.instance.post<Renewal>(endpoints.tokenRefresh, this.ways.refreshBody(refresh), {
+        _skipAuthRefresh: true,
+        useAuthorization: this.ways.bearerOnRefresh,
+      });
+    } catch (failure) {
+      if (!isAxiosError(failure)) {
+        logger.error('Cannot refresh token.\nUnknown error');
         throw failure;
       }
-      const token = await this.ways.keepRenewal(response);
-      // A renewed session forgets the one that ended before it.
-      this.gate.reset();
-      this.ways.onRenewed?.(token);
-      return token;
-    } finally {
-      this.refreshing = false;
+      logger.error(
+        `Cannot refresh token.\nRequest failed with status code ${failure.response?.status ?? ''}`,
+      );
+      if (failure.response?.status === 401) {
+        // Refused because a newer pair replaced this token meanwhile: the session goes on with it.
+        const newer = await newerStoredAccess(refresh);
+        if (newer) {
+          holdToken(newer);
+          return newer;
+        }
+        await forgetTokens();
+        endSession('refused');
+      }
+      throw failure;
     }
+    const token = await this.ways.keepRenewal(response);
+    // A renewed session forgets the one that ended before it.
+    this.gate.reset();
+    return token;
   }
 }

@@ -31,7 +31,6 @@ export class WalletService extends ApiService {
 
   /** E3. The phrase is sent as typed and never logged. */
   async sendExistingWallet(phrases: string): Promise<ServiceResult<WalletRecord>> {
-    await this.setAuthorizationHeader();
     const result = await attempt(() =>
       this.apiClient.post<WalletRecord>(endpoints.importWallet, { phrases }),
     );
@@ -41,13 +40,11 @@ export class WalletService extends ApiService {
 
   /** E4. */
   async getWalletBalance(id: RecordId): Promise<ServiceResult<SolBalanceBody>> {
-    await this.setAuthorizationHeader();
     return attempt(() => this.apiClient.get<SolBalanceBody>(endpoints.walletBalance(id)));
   }
 
   /** E5. */
   async getAccountNFT(id: RecordId): Promise<ServiceResult<NFTListBody>> {
-    await this.setAuthorizationHeader();
     const result = await attempt(() => this.apiClient.get<NFTListBody>(endpoints.walletNFT(id)));
     if (!result.ok) logger.error('error get nft', result.problem.body);
     return result;
@@ -97,7 +94,6 @@ export class WalletService extends ApiService {
    * token is refreshed and the request resent, and it always carries the token stored now.
    */
   async getWalletLog(publicKey: string): Promise<ServiceResult<PageEnvelope<WalletLogEntry>>> {
-    await this.setAuthorizationHeader();
     return attempt(() =>
       this.apiClient.get<PageEnvelope<WalletLogEntry>>(endpoints.walletLog, {
         params: { wallet_public_key: publicKey },

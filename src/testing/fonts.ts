@@ -1,4 +1,4 @@
-// The font loader is native: a stand-in (for `jest.mock('…/navigation/fonts', …)`) whose faces are
+// The font loader is native: a stand-in (for `jest.mock('…/session/fonts', …)`) whose faces are
 // loaded unless the test says otherwise, and arrive (or fail) when the test decides.
 import { useSyncExternalStore } from 'react';
 

@@ -7,9 +7,9 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { LoaderContext, LoaderState, type LoaderContextValue } from '../navigation/LoaderContext';
+import { LoaderContext, LoaderState, type LoaderContextValue } from '../session/LoaderContext';
 import { navigationRef } from '../navigation/navigationRef';
-import { ROUTES } from '../navigation/routes';
+import { routesIn } from '../navigation/screens';
 import type { AppStore } from '../store/configureStore';
 
 const Stack = createNativeStackNavigator();
@@ -35,7 +35,12 @@ export function renderInStack(Screen: ComponentType, { store, route, below, gate
     logout: jest.fn(),
     ...gate,
   };
-  const names = Object.values(ROUTES).filter((name) => name !== route);
+  const names = [
+    ...routesIn('signedOut'),
+    ...routesIn('signedIn'),
+    ...routesIn('tab'),
+    'TabNavigator',
+  ].filter((name) => name !== route);
   const view = render(
     <Provider store={store}>
       <LoaderContext.Provider value={value}>

@@ -10,7 +10,7 @@ import { applyMiddleware, legacy_createStore as createStore, type Store } from '
 import createSagaMiddleware, { type Task } from 'redux-saga';
 import { Provider } from 'react-redux';
 
-import { LoaderContext, LoaderState } from '../../navigation/LoaderContext';
+import { LoaderContext, LoaderState } from '../../session/LoaderContext';
 import { navigationRef } from '../../navigation/navigationRef';
 import EmailVerification from '../../pages/auth/EmailVerification';
 import WalletCreation from '../../pages/auth/WalletCreation';
@@ -82,7 +82,6 @@ const ACTIONS: [string, () => { type: string }][] = [
   ['sendVOVToWallet', () => wallet.sendVOVToWallet({ amount: 2, id: 7 })],
   ['deleteWallet', () => wallet.deleteWallet(7)],
   ['getTransaction', () => wallet.getTransaction(7)],
-  ['getAccountNFT', () => wallet.getAccountNFT(7)],
   ['getWalletQLs', () => wallet.getWalletQLs(7)],
   ['getWalletLog', () => wallet.getWalletLog('WalletPub7')],
   ['getArticles', () => article.getArticles({ page: 1 })],

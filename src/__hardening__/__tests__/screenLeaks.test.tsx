@@ -1,8 +1,10 @@
-// Every screen, once unmounted, leaves no timer, interval, focus (navigation) or network-state
-// listener behind. The store's own workers are stopped first, so whatever is left is the screen's.
+// Every screen has its entry in the table of screens, and, once unmounted, leaves no timer, interval,
+// focus (navigation) or network-state listener behind. The store's own workers are stopped first, so
+// whatever is left is the screen's.
 import fs from 'node:fs';
 import path from 'node:path';
 
+import ts from 'typescript';
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -12,9 +14,9 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import createSagaMiddleware, { type Task } from 'redux-saga';
 
-import { LoaderContext, LoaderState } from '../../navigation/LoaderContext';
+import { LoaderContext, LoaderState } from '../../session/LoaderContext';
 import { navigationRef } from '../../navigation/navigationRef';
-import type { ScreenKey } from '../../navigation/screenRegistry';
+import { opensFrom, type ScreenKey } from '../../navigation/screens';
 import { pointClientsAt } from '../../testing/backendAddress';
 import { startLocalServer, type LocalServer } from '../../testing/localServer';
 import { watchRequests, type RequestWatch } from '../../testing/requests';
@@ -165,16 +167,48 @@ function leftovers(view: ReturnType<typeof render>) {
   return { timers: jest.getTimerCount(), netListeners, navListeners };
 }
 
-// Every route's screen file, read from the registry (its lazy imports do not run under jest).
-const registry = path.resolve(__dirname, '../../navigation/screenRegistry.ts');
-const FILES = Object.fromEntries(
-  [...fs.readFileSync(registry, 'utf8').matchAll(/(\w+):\s*\(\):[^=]*=>\s*import\('([^']+)'\)/g)].map(
-    ([, key, file]) => [key, path.resolve(path.dirname(registry), file)],
-  ),
-) as Record<ScreenKey, string>;
+// Every route's screen file, read from the table of screens with the TypeScript parser (its lazy
+// imports do not run under jest): the one import() inside each entry.
+const table = path.resolve(__dirname, '../../navigation/screens.ts');
+function tableFiles(): Record<string, string> {
+  const source = ts.createSourceFile(table, fs.readFileSync(table, 'utf8'), ts.ScriptTarget.Latest, true);
+  const files: Record<string, string> = {};
+  const visit = (node: ts.Node, entry?: string) => {
+    if (ts.isPropertyAssignment(node) && ts.isObjectLiteralExpression(node.initializer) && !entry)
+      entry = node.name.getText(source);
+    if (
+      entry &&
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      ts.isStringLiteral(node.arguments[0])
+    )
+      files[entry] = require.resolve(path.resolve(path.dirname(table), node.arguments[0].text));
+    ts.forEachChild(node, (child) => visit(child, entry));
+  };
+  visit(source);
+  return files;
+}
+const FILES = tableFiles() as Record<ScreenKey, string>;
 const SCREENS = Object.keys(FILES) as ScreenKey[];
 const loaded = new Map<ScreenKey, ComponentType<any>>();
 const load = (key: ScreenKey): ComponentType<any> => loaded.get(key)!;
+
+/** The files under src/pages with a default export: the screens. */
+function screenFiles(dir = path.resolve(__dirname, '../../pages')): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((item) => {
+    const file = path.join(dir, item.name);
+    if (item.isDirectory()) return item.name === '__tests__' ? [] : screenFiles(file);
+    if (!/\.tsx?$/.test(item.name)) return [];
+    const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+    const exportsDefault = source.statements.some(
+      (st) =>
+        ts.isExportAssignment(st) ||
+        (ts.canHaveModifiers(st) &&
+          (ts.getModifiers(st) ?? []).some((m) => m.kind === ts.SyntaxKind.DefaultKeyword)),
+    );
+    return exportsDefault ? [file] : [];
+  });
+}
 
 // Loading every screen module once costs seconds on a busy machine: it happens here, under a budget
 // of its own, and no test pays for it.
@@ -183,8 +217,15 @@ beforeAll(() => {
   for (const key of SCREENS) loaded.set(key, require(FILES[key]).default);
 }, 120_000);
 
-test('every route has its screen file', () => {
-  expect(SCREENS.length).toBeGreaterThan(30);
+test('every screen file has its entry in the table of screens, and every entry its screen', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the paths are only known at run time
+  const pages = new Map(screenFiles().map((file) => [require(file).default as ComponentType<any>, file]));
+  const entries = new Set(loaded.values());
+  expect([...pages].filter(([screen]) => !entries.has(screen)).map(([, file]) => file)).toEqual([]);
+  expect(SCREENS.filter((key) => typeof load(key) !== 'function')).toEqual([]);
+  expect(entries.size).toBe(SCREENS.length);
+  // what each screen opens is a route of the table
+  expect(SCREENS.flatMap((key) => opensFrom(key).filter((next) => !(next in FILES)))).toEqual([]);
 });
 
 test.each(SCREENS)('%s leaves nothing running once it unmounts', async (key) => {

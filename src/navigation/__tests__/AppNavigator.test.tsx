@@ -9,7 +9,12 @@ import { sharedRefresh } from '../../services/SharedRefresh';
 import { keyValueStore } from '../../services/storage';
 import { configureStore } from '../../store/configureStore';
 import AppNavigator from '../AppNavigator';
-import { LoaderContext, LoaderContextProvider, LoaderState, type UnauthorizedRoute } from '../LoaderContext';
+import {
+  LoaderContext,
+  LoaderContextProvider,
+  LoaderState,
+  type UnauthorizedRoute,
+} from '../../session/LoaderContext';
 import { navigate, navigationRef } from '../navigationRef';
 import { probeHandles, renderedProbes, probeScreens } from '../../testing/probeScreens';
 import { nextTurns } from '../../testing/wait';
@@ -17,7 +22,7 @@ import { pointClientsAt } from '../../testing/backendAddress';
 
 // Every screen is a probe that shows its registry key and params.
 probeScreens();
-jest.mock('../fonts', () => jest.requireActual('../../testing/fonts'));
+jest.mock('../../session/fonts', () => jest.requireActual('../../testing/fonts'));
 const handles = probeHandles;
 const rendered = renderedProbes;
 

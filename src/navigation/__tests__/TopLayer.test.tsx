@@ -7,11 +7,11 @@ import EmailVerification from '../../pages/auth/EmailVerification';
 import { setEmailCodeError } from '../../store/auth';
 import { configureStore } from '../../store/configureStore';
 import { setLoader } from '../../store/loader';
-import { LoaderContextProvider } from '../LoaderContext';
+import { LoaderContextProvider } from '../../session/LoaderContext';
 import { TopLayerProvider } from '../TopLayer';
 import { nextTurns } from '../../testing/wait';
 
-jest.mock('../fonts', () => jest.requireActual('../../testing/fonts'));
+jest.mock('../../session/fonts', () => jest.requireActual('../../testing/fonts'));
 
 const Stack = createNativeStackNavigator();
 

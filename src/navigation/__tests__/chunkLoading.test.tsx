@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import AppNavigator from '../AppNavigator';
-import { LoaderContext, LoaderState } from '../LoaderContext';
+import { LoaderContext, LoaderState } from '../../session/LoaderContext';
 import { goBack, navigate, navigationRef } from '../navigationRef';
 import { PREVIEW_DURATION_MS } from '../ScreenForTextReadPage';
 import { forgetScreens, screenLoaders, type ScreenKey } from '../screenRegistry';

@@ -1,48 +1,14 @@
-// The web export's rewrite of the shared chunk (metro/lazyCommonChunk.js), on a small set of chunks.
+// The web export's step over its finished files (metro/lazyCommonChunk.js), on a small export.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { makeCommonLazy } from '../../../metro/lazyCommonChunk';
 
 const WEB = '/_expo/static/js/web/';
-const ONBOARD_MODULE = `__d(function(){r(d[0]);f(a,7,{x:1})},20,{"0":10,"1":30,"paths":{"30":"${'/_expo/static/js/web/'}Tales-5.js"}});`;
+// a module with a dynamic import lists its dependencies in a record, with the chunk paths
+const ONBOARD_MODULE = `__d(function(){r(d[0]);f(a,7,{x:1})},20,{"0":10,"1":30,"paths":{"30":"${WEB}Tales-5e.js"}});`;
 const map = (name: string) => `//# sourceMappingURL=${WEB}${name}.map`;
-
-function exportOf(commonSource: string) {
-  const asset = (filename: string, source: string, metadata: object, originFilename = filename) => ({
-    filename: `_expo/static/js/web/${filename}`,
-    originFilename,
-    type: 'js',
-    metadata,
-    source,
-  });
-  return {
-    artifacts: [
-      asset('__expo-metro-runtime-1.js', `var __METRO_GLOBAL_PREFIX__='';\n${map('rt')}`, { isAsync: false }),
-      asset('__common-2.js', commonSource, {
-        isAsync: false,
-        requires: ['_expo/static/js/web/__expo-metro-runtime-1.js'],
-      }),
-      asset('index-3.js', `__d(function(){},1,[]);\n__r(1);\n${map('index')}`, {
-        isAsync: false,
-        requires: ['_expo/static/js/web/__expo-metro-runtime-1.js', '_expo/static/js/web/__common-2.js'],
-        paths: { '1': { '20': `${WEB}Onboard-4.js`, '30': `${WEB}Tales-5.js` } },
-      }),
-      // a module with a dynamic import lists its dependencies in a record, with the chunk paths
-      asset(
-        'Onboard-4.js',
-        `${ONBOARD_MODULE}\n${map('Onboard')}`,
-        { isAsync: true },
-        'src/pages/onboarding/Onboard.tsx',
-      ),
-      asset(
-        'Tales-5.js',
-        `__d(function(){r(d[0])},30,[12]);\n${map('Tales')}`,
-        { isAsync: true },
-        'src/pages/tales/TalesPage.tsx',
-      ),
-      { filename: '_expo/static/js/web/__common-2.js.map', type: 'map', metadata: {}, source: '{}' },
-    ],
-    assets: [],
-  };
-}
 
 // module 11 spans two lines, as minified code with a line break in a string does
 const COMMON = [
@@ -50,35 +16,66 @@ const COMMON = [
   '__d(function(){var s=`a',
   'b`},11,[]);',
   '__d(function(){},12,[]);',
+  '__d(function(){r(d[0])},13,[12]);',
   map('common'),
 ].join('\n');
 
-const options = { projectRoot: '/app', standalone: ['src/pages/onboarding/Onboard.tsx'] };
-const byName = (result: ReturnType<typeof exportOf>, name: string) =>
-  result.artifacts.find((a) => a.filename.includes(name))!;
+const HTML = `<html><body><script src="${WEB}__expo-metro-runtime-1a.js" defer></script><script src="${WEB}__common-2b.js" defer></script><script src="${WEB}index-3c.js" defer></script></body></html>`;
 
-test('the shared chunk leaves the first load; a first screen carries the shared modules it needs', () => {
-  const result = makeCommonLazy(exportOf(COMMON), options);
+let dir: string;
+const file = (name: string) => path.join(dir, WEB, name);
+const read = (name: string) => fs.readFileSync(file(name), 'utf8');
 
-  expect(byName(result, '__common').metadata).toMatchObject({ isAsync: true });
-  expect(byName(result, 'index').metadata).toMatchObject({
-    requires: ['_expo/static/js/web/__expo-metro-runtime-1.js'],
-  });
-  const onboard = byName(result, 'Onboard').source.split('\n');
-  expect(onboard).toEqual([
+function exportWith(common: string) {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lazy-common-'));
+  fs.mkdirSync(path.join(dir, WEB), { recursive: true });
+  const write = (name: string, source: string) => fs.writeFileSync(file(name), source);
+  fs.writeFileSync(path.join(dir, 'index.html'), HTML);
+  write('__expo-metro-runtime-1a.js', `var __METRO_GLOBAL_PREFIX__='';\n${map('rt')}`);
+  write('__common-2b.js', common);
+  write('index-3c.js', `__d(function(){},1,[]);\n__r(1);\n${map('index')}`);
+  write('Onboard-4d.js', `${ONBOARD_MODULE}\n${map('Onboard')}`);
+  write('Tales-5e.js', `__d(function(){r(d[0])},30,[12]);\n${map('Tales')}`);
+  write('clients-6f.js', `__d(function(){r(d[0])},40,[13]);`);
+  write('homeChunk-7a.js', `__d(function(){r(d[0]);r(d[1])},50,[13,11]);`);
+}
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+const STANDALONE = [{ name: 'clients' }, { name: 'Onboard' }, { name: 'homeChunk', with: ['clients'] }];
+
+test('the shared chunk leaves the first load; a standalone chunk carries what it needs but what comes beside it', () => {
+  exportWith(COMMON);
+  expect(makeCommonLazy(dir, STANDALONE)).toBe(true);
+
+  expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(
+    HTML.replace(`<script src="${WEB}__common-2b.js" defer></script>`, ''),
+  );
+  expect(read('Onboard-4d.js').split('\n')).toEqual([
     ONBOARD_MODULE,
     '__d(function(){r(d[0])},10,[11]);',
     '__d(function(){var s=`a',
     'b`},11,[]);',
     map('Onboard'),
   ]);
-  // a chunk that is not a first screen stays as it was and gets the shared chunk with it
-  expect(byName(result, 'Tales').source).toBe(`__d(function(){r(d[0])},30,[12]);\n${map('Tales')}`);
+  expect(read('clients-6f.js').split('\n')).toEqual([
+    '__d(function(){r(d[0])},40,[13]);',
+    '__d(function(){},12,[]);',
+    '__d(function(){r(d[0])},13,[12]);',
+  ]);
+  // 13 and 12 come with the clients' chunk
+  expect(read('homeChunk-7a.js').split('\n')).toEqual([
+    '__d(function(){r(d[0]);r(d[1])},50,[13,11]);',
+    '__d(function(){var s=`a',
+    'b`},11,[]);',
+  ]);
+  // a chunk that is not standalone stays as it was
+  expect(read('Tales-5e.js')).toBe(`__d(function(){r(d[0])},30,[12]);\n${map('Tales')}`);
 });
 
-test('the loader fetches the shared chunk with every lazy chunk but the first screens', async () => {
-  const result = makeCommonLazy(exportOf(COMMON), options);
-  const runtime = byName(result, '__expo-metro-runtime').source;
+test('the loader fetches the shared chunk with every other lazy chunk, a standalone one with what it names', async () => {
+  exportWith(COMMON);
+  makeCommonLazy(dir, STANDALONE);
+  const runtime = read('__expo-metro-runtime-1a.js');
   expect(runtime.split('\n').at(-1)).toBe(map('rt'));
 
   const fetched: string[] = [];
@@ -90,17 +87,24 @@ test('the loader fetches the shared chunk with every lazy chunk but the first sc
   };
   const load = g.__loadBundleAsync as (p: string) => Promise<void>;
 
-  await load(`${WEB}Onboard-4.js`);
-  expect(fetched).toEqual([`${WEB}Onboard-4.js`]);
-  await load(`${WEB}Tales-5.js`);
-  expect(fetched).toEqual([`${WEB}Onboard-4.js`, `${WEB}__common-2.js`, `${WEB}Tales-5.js`]);
+  await load(`${WEB}Onboard-4d.js`);
+  expect(fetched.splice(0)).toEqual([`${WEB}Onboard-4d.js`]);
+  await load(`${WEB}homeChunk-7a.js`);
+  expect(fetched.splice(0)).toEqual([`${WEB}clients-6f.js`, `${WEB}homeChunk-7a.js`]);
+  await load(`${WEB}Tales-5e.js`);
+  expect(fetched.splice(0)).toEqual([`${WEB}__common-2b.js`, `${WEB}Tales-5e.js`]);
 });
 
-test('a shared chunk it cannot read is left as the bundler made it', () => {
-  const unreadable = COMMON.replace('},12,[]);', '},12);');
-  const result = makeCommonLazy(exportOf(unreadable), options);
+test.each([
+  ['a shared chunk it cannot read', COMMON.replace('},12,[]);', '},12);')],
+  ['a shared chunk that is not JavaScript', COMMON.replace('},12,[]);', '},12,[]);;)')],
+])('%s leaves the export as the bundler made it', (_case, common) => {
+  exportWith(common);
+  const warned = jest.fn();
+  expect(makeCommonLazy(dir, STANDALONE, warned)).toBe(false);
 
-  expect(byName(result, '__common').metadata).toMatchObject({ isAsync: false });
-  expect(byName(result, 'Onboard').source).toBe(`${ONBOARD_MODULE}\n${map('Onboard')}`);
-  expect(byName(result, '__expo-metro-runtime').source).not.toContain('__loadBundleAsync');
+  expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(HTML);
+  expect(read('Onboard-4d.js')).toBe(`${ONBOARD_MODULE}\n${map('Onboard')}`);
+  expect(read('__expo-metro-runtime-1a.js')).not.toContain('__loadBundleAsync');
+  expect(warned).toHaveBeenCalled();
 });

@@ -5,13 +5,13 @@ import { Provider } from 'react-redux';
 
 import { keyValueStore } from '../../services/storage';
 import { configureStore } from '../../store/configureStore';
-import { LoaderContextProvider } from '../LoaderContext';
+import { LoaderContextProvider } from '../../session/LoaderContext';
 import { fonts } from '../../testing/fonts';
 import { nextTurns } from '../../testing/wait';
 
 jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: jest.fn(async () => true) }));
 
-jest.mock('../fonts', () => jest.requireActual('../../testing/fonts'));
+jest.mock('../../session/fonts', () => jest.requireActual('../../testing/fonts'));
 
 const flush = () => act(() => nextTurns());
 

@@ -9,7 +9,7 @@ import { InitialHeader } from '../../components/core/InitialHeader';
 import { InitialImageView } from '../../components/core/InitialImageView';
 import { InputComponent } from '../../components/core/InputComponent';
 import { Text, TextInput } from '../../components/core/Text';
-import { LoaderContext } from '../../navigation/LoaderContext';
+import { LoaderContext } from '../../session/LoaderContext';
 import { COLOR } from '../../components/core/colors';
 import { checkCode, generatePassword } from '../../store/auth';
 import { setSignInError } from '../../store/error';

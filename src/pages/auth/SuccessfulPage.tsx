@@ -7,7 +7,7 @@ import { Button } from '../../components/core/Button';
 import { InitialImageView } from '../../components/core/InitialImageView';
 import { Text } from '../../components/core/Text';
 import { TitleTextContent } from '../../components/core/TitleTextContent';
-import { LoaderContext } from '../../navigation/LoaderContext';
+import { LoaderContext } from '../../session/LoaderContext';
 
 const CREATED_PICTURE = require('../../images/login/Created.png');
 

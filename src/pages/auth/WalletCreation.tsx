@@ -8,7 +8,7 @@ import { COLOR } from '../../components/core/colors';
 import { InitialHeader } from '../../components/core/InitialHeader';
 import { InitialImageView } from '../../components/core/InitialImageView';
 import { Text } from '../../components/core/Text';
-import { LoaderContext } from '../../navigation/LoaderContext';
+import { LoaderContext } from '../../session/LoaderContext';
 import { generateWalletError } from '../../store/error';
 import { useAppDispatch, useAppSelector, type AppState } from '../../store/hooks';
 import { createWallet } from '../../store/wallet';

@@ -39,8 +39,8 @@ const historyState = plainViewState<PageEnvelope<RecognitionRecord>>();
 
 /**
  * The home tab's own observable store: everything the home screen shows, loaded through its own client.
- * Each operation hands back the result of its request (the screen may ignore a failure); a GET's answer
- * also serves the state store, which takes it instead of asking again.
+ * Each operation hands back the result of its request (the screen may ignore a failure). A GET asked
+ * again while one is out, by this store or the state store, is the same request (the request cache).
  */
 export class MainScreenModel {
   /** "ERROR" keeps the failure without showing it: the screen shows what it shows a user without glasses. */
@@ -63,8 +63,10 @@ export class MainScreenModel {
   /** The guide sheet, attached by the screen; a handle, not state. */
   readonly howToPlayRef: RefObject<HowToPlayHandle | null> = { current: null };
   private readonly http: HttpService;
-  /** Operations under way by key; asking again meanwhile joins the one that is out. */
-  private readonly pending = new Map<string, Promise<ServiceResult<unknown>>>();
+  /** The wallet load under way (two requests in a row that pick the glasses): a second call joins it. */
+  private walletLoad: Promise<ServiceResult<unknown>> | null = null;
+  /** The choice being sent: the same choice again (a second tap) joins it. */
+  private choosing: { address: string; sent: Promise<ServiceResult<unknown>> } | null = null;
 
   constructor(http: HttpService) {
     this.http = http;
@@ -73,10 +75,9 @@ export class MainScreenModel {
       {
         http: false,
         howToPlayRef: false,
-        pending: false,
+        walletLoad: false,
+        choosing: false,
         autoChoiceMade: false,
-        share: false,
-        inFlight: false,
         _glassNFT: observableRef,
         _wallet: observableRef,
         _readHistory: observableRef,
@@ -150,11 +151,6 @@ export class MainScreenModel {
     return this._glassNFT.type === 'INITIAL' && (!this._walletAnswered || this._wallet !== undefined);
   }
 
-  /** The GET of `path` (with its query) under way, if one is out. */
-  inFlight(path: string): Promise<ServiceResult<unknown>> | undefined {
-    return this.pending.get(path);
-  }
-
   getUserCoins(): Promise<ServiceResult<unknown>> {
     return this.load(endpoints.dailyCoins, (body: CoinsRecord) => {
       this._userCoins = body;
@@ -180,7 +176,7 @@ export class MainScreenModel {
    * from the start (glasses may have been got since).
    */
   getWallet(onSelect?: SelectCallback, fresh = false): Promise<ServiceResult<unknown>> {
-    return this.share('wallet and its glasses', async () => {
+    this.walletLoad ??= (async () => {
       let wallet: WalletRecord | undefined;
       const loaded = await this.load(
         endpoints.wallets,
@@ -198,7 +194,10 @@ export class MainScreenModel {
       }
       if (!loaded.ok || !wallet) return loaded;
       return this.getNFTGlasses(wallet.id, onSelect, fresh);
+    })().finally(() => {
+      this.walletLoad = null;
     });
+    return this.walletLoad;
   }
 
   /**
@@ -215,7 +214,7 @@ export class MainScreenModel {
     fresh = false,
   ): Promise<ServiceResult<unknown>> {
     const path = endpoints.walletNFT(walletId);
-    return this.share(path, async () => {
+    return (async () => {
       let chooseOnly = false;
       const list = await this.http.get<{ results?: NFTItem[] }>(path, fresh ? { fresh } : undefined);
       const result = this.apply(list, 'home: NFT list failed', (body) => {
@@ -244,19 +243,26 @@ export class MainScreenModel {
       void this.getRecognition('1');
       if (chooseOnly) onSelect?.();
       return result;
-    });
+    })();
   }
 
   /** Sends the choice; the same choice while it is out (a second tap) joins it. */
   selectNFTGlasses(walletId: WalletRecord['id'], address: string): Promise<ServiceResult<unknown>> {
     if (!address) return Promise.resolve(failure('no glasses to choose'));
+    if (this.choosing?.address === address) return this.choosing.sent;
     const path = endpoints.wallet(walletId);
-    return this.share(`PUT ${path} ${address}`, async () => {
-      const answer = await this.http.put<WalletRecord>(path, { data: { selected_nft_glasses: address } });
-      return this.apply(answer, 'home: choosing glasses failed', (body) => {
-        if (body && typeof body === 'object') this._wallet = body;
+    const sent = this.http
+      .put<WalletRecord>(path, { data: { selected_nft_glasses: address } })
+      .then((answer) =>
+        this.apply(answer, 'home: choosing glasses failed', (body) => {
+          if (body && typeof body === 'object') this._wallet = body;
+        }),
+      )
+      .finally(() => {
+        if (this.choosing?.sent === sent) this.choosing = null;
       });
-    });
+    this.choosing = { address, sent };
+    return sent;
   }
 
   /** Fetches a page of finished readings and joins it to the pages already held. */
@@ -302,18 +308,14 @@ export class MainScreenModel {
     this._filterData = filterHistory(this._readHistory.data?.results ?? [], this._currentNFTAddress);
   }
 
-  /**
-   * GET `path` and apply its body in one observable transaction; a failure changes nothing. While the
-   * same path is out, asking again joins it instead of sending it twice.
-   */
-  private load<T>(path: string, update: (body: T) => void, fresh = false): Promise<ServiceResult<unknown>> {
-    return this.share(path, async () =>
-      this.apply(
-        await this.http.get<T>(path, fresh ? { fresh } : undefined),
-        `home: GET ${path} failed`,
-        update,
-      ),
-    );
+  /** GET `path` and apply its body in one observable transaction; a failure changes nothing. */
+  private async load<T>(
+    path: string,
+    update: (body: T) => void,
+    fresh = false,
+  ): Promise<ServiceResult<unknown>> {
+    const answer = await this.http.get<T>(path, fresh ? { fresh } : undefined);
+    return this.apply(answer, `home: GET ${path} failed`, update);
   }
 
   /**
@@ -335,14 +337,6 @@ export class MainScreenModel {
     }
     if (!outcome.ok) logger.debug(failedLine, outcome.problem);
     return outcome;
-  }
-
-  private share(key: string, run: () => Promise<ServiceResult<unknown>>): Promise<ServiceResult<unknown>> {
-    const out = this.pending.get(key);
-    if (out) return out;
-    const started = run().finally(() => this.pending.delete(key));
-    this.pending.set(key, started);
-    return started;
   }
 
   /** Makes the store once for the calling component's life; see `useMakeModel`. */

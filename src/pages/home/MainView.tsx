@@ -13,12 +13,10 @@ import { useStore } from 'react-redux';
 import { BottomSheetHowToPlay } from '../../components/core/bottom-sheet/BottomSheetHowToPlay';
 import { Button } from '../../components/core/Button';
 import { DOCS_URL, MINT_URL } from '../../config';
-import { afterScreenSettles } from '../../navigation/prefetch';
+import { afterScreenSettles } from '../../navigation/settle';
 import { onConnectionReturn } from '../../services/connection';
-// eslint-disable-next-line import/no-restricted-paths -- the keys of the home store's answers the state store takes; they go with that hand-over
-import { endpoints } from '../../services/endpoints';
 import type { RecognitionRecord } from '../../services/types/article';
-import { getUserInformation, setUserInformation } from '../../store/auth/creators';
+import { getUserInformation } from '../../store/auth/creators';
 import { pickCurrentGlasses } from '../../store/glasses/creators';
 import { useAppDispatch, useAppSelector, type AppState } from '../../store/hooks';
 import { getWalletInfo, setExistingWallet } from '../../store/wallet/creators';
@@ -29,7 +27,6 @@ import { NoGlasses } from './NoGlasses';
 import { PreloadGlasses } from './PreloadGlasses';
 import { coinsSteps, energySteps, levelSteps } from './progress';
 import { ProgressBars } from './ProgressBars';
-import { firstWallet, takeOrAsk, userRecord } from './stateStoreAnswers';
 import { WebModal } from '../../components/core/WebModal';
 import { WrapperPageHome } from './WrapperPageHome';
 
@@ -76,18 +73,9 @@ function MainViewScreen({ model }: { model: MainScreenModel }) {
   const loadOnFocus = useCallback(() => {
     if (model.glassNFT.type === 'INITIAL') {
       void model.getWallet(() => void chooseOrStart());
-      takeOrAsk(
-        model.inFlight(endpoints.wallets),
-        firstWallet,
-        (record) => dispatch(setExistingWallet(record)),
-        () => dispatch(getWalletInfo()),
-      );
-      takeOrAsk(
-        model.inFlight(endpoints.me),
-        userRecord,
-        (record) => dispatch(setUserInformation(record)),
-        () => dispatch(getUserInformation()),
-      );
+      // The state store wants the same two records: its requests join the home store's.
+      dispatch(getWalletInfo());
+      dispatch(getUserInformation());
     } else if (model.glassNFT.type === 'ERROR' || model.glasses.length === 0) {
       // A list that failed or was empty is asked for again: an owner would be invited to get glasses
       // for good, and glasses got meanwhile (the mint page, another device) would not show.
@@ -110,7 +98,6 @@ function MainViewScreen({ model }: { model: MainScreenModel }) {
     () =>
       onConnectionReturn(() => {
         if (!navigation.isFocused()) return;
-        // Asked first, so that the state store takes this answer instead of asking for its own.
         void model.getUserInfo();
         loadOnFocus();
       }),

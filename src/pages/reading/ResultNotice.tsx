@@ -7,7 +7,7 @@ import { CloseIcon } from '../../components/core/icons/CloseIcon';
 import { Text } from '../../components/core/Text';
 import { navigate } from '../../navigation/navigationRef';
 import { TopLayer } from '../../navigation/TopLayer';
-import { resultTaken } from '../../store/article';
+import { resultTaken } from '../../store/article/creators';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 
 /**

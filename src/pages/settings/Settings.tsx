@@ -11,7 +11,7 @@ import { HandIcon } from '../../components/core/icons/HandIcon';
 import { LockIcon } from '../../components/core/icons/LockIcon';
 import { PersonIcon } from '../../components/core/icons/PersonIcon';
 import { SUPPORT_EMAIL } from '../../config';
-import { LoaderContext } from '../../navigation/LoaderContext';
+import { LoaderContext } from '../../session/LoaderContext';
 import { getUserInformation } from '../../store/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { CardElem } from './CardElem';

@@ -8,7 +8,7 @@ import { FONTS } from '../../components/core/fonts';
 import { InitialImageView } from '../../components/core/InitialImageView';
 import { Text } from '../../components/core/Text';
 import { TitleTextContent } from '../../components/core/TitleTextContent';
-import { LoaderContext } from '../../navigation/LoaderContext';
+import { LoaderContext } from '../../session/LoaderContext';
 
 const created = require('../../images/login/Created.png');
 

@@ -4,7 +4,8 @@ import { until } from '../../testing/wait';
 import { ApiClient } from '../ApiClient';
 import { AuthService } from '../authService';
 import { dataOf } from '../result';
-import { onSessionEnd } from '../sessionEnd';
+import { onSessionEnd } from '../../session/session';
+import { backend } from '../storage/backend';
 import { sharedRefresh } from '../SharedRefresh';
 import { keyValueStore } from '../storage';
 
@@ -28,6 +29,11 @@ async function signedIn(client: ApiClient, access = 'old-access', refresh = 'the
   await client.createSession(access, refresh);
 }
 
+/** Another tab (web) writes the store itself: this one's held token does not follow. */
+async function storeElsewhere(access: string) {
+  await backend.setItem('access', access);
+}
+
 beforeEach(async () => {
   server = await startLocalServer();
   lines = captureConsole();
@@ -43,7 +49,7 @@ afterEach(async () => {
 });
 
 describe('401 with a usable refresh token', () => {
-  test('one refresh, then the same request again with the new bearer, which also becomes the default', async () => {
+  test('one refresh, then the same request again with the new bearer, which later requests carry too', async () => {
     const client = new ApiClient(server.url);
     await signedIn(client);
     server.routes[ME] = acceptOnly('new-access');
@@ -57,8 +63,7 @@ describe('401 with a usable refresh token', () => {
     expect(server.requestsTo(ME)[1].query).toEqual({ full: '1' });
     expect(await keyValueStore.get('access')).toBe('new-access');
     expect(await keyValueStore.get('refresh')).toBe('the-refresh');
-    expect(client.client.defaults.headers.common.Authorization).toBe('Bearer new-access');
-    expect(client._isRefreshingByInterceptor).toBe(false);
+    expect(sharedRefresh.running).toBe(false);
     expect(lines).toEqual(
       expect.arrayContaining([
         'Request GET /user/me/ failed with status code 401!',
@@ -67,7 +72,7 @@ describe('401 with a usable refresh token', () => {
     );
     expect(lines.join('\n')).not.toMatch(/old-access|new-access|the-refresh/);
 
-    // The next request goes straight through with the new default header.
+    // The next request goes straight through with the new token.
     await client.client.get('/user/me/');
     expect(server.requestsTo(REFRESH)).toHaveLength(1);
     expect(server.requestsTo(ME)).toHaveLength(3);
@@ -106,23 +111,6 @@ describe('401 with a usable refresh token', () => {
     expect(server.requestsTo(REFRESH)).toHaveLength(1);
   });
 
-  test('a token stored by the other client is resent with and becomes the default: no refresh', async () => {
-    const client = new ApiClient(server.url);
-    await signedIn(client);
-    await keyValueStore.set('access', 'new-access');
-    server.routes[ME] = acceptOnly('new-access');
-
-    await expect(client.client.get('/user/me/')).resolves.toMatchObject({ data: user });
-    await client.client.get('/user/me/');
-
-    expect(server.requestsTo(REFRESH)).toHaveLength(0);
-    expect(server.requestsTo(ME).map((r) => r.headers.authorization)).toEqual([
-      'Bearer old-access',
-      'Bearer new-access',
-      'Bearer new-access',
-    ]);
-  });
-
   test('an unrelated failure while a refresh runs neither clears the flag nor skips the waiting 401s', async () => {
     const client = new ApiClient(server.url);
     await signedIn(client);
@@ -151,40 +139,26 @@ describe('401 with a usable refresh token', () => {
   });
 });
 
-describe('a stored token, tried without a refresh, that is refused too', () => {
-  // The other client stored it long ago and it has lapsed since; this client still sent an older one.
-  test.each([
-    ['renews and resends once more', { status: 200, body: { access: 'new-access' } }],
-    [
-      'ends the session when the refresh is refused',
-      { status: 401, body: { detail: 'Token is blacklisted' } },
-    ],
-  ])('%s', async (_n, refreshAnswer) => {
+describe('a token another tab stored', () => {
+  // This tab's token is the one it holds; the store is read for the refresh token only.
+  test('is not sent: a 401 of the held token renews it with the stored refresh token, once', async () => {
     const client = new ApiClient(server.url);
     await signedIn(client);
-    await keyValueStore.set('access', 'lapsed-access');
-    const ended = jest.fn();
-    unregister = onSessionEnd(ended);
+    await storeElsewhere('other-tab-access');
     server.routes[ME] = acceptOnly('new-access');
-    server.routes[REFRESH] = refreshAnswer;
-    const renewed = refreshAnswer.status === 200;
+    server.routes[REFRESH] = { status: 200, body: { access: 'new-access' } };
 
-    const asked = client.client.get('/user/me/');
+    await expect(client.client.get('/user/me/')).resolves.toMatchObject({ status: 200, data: user });
+    await client.client.get('/user/me/');
 
-    if (renewed) await expect(asked).resolves.toMatchObject({ status: 200, data: user });
-    else await expect(asked).rejects.toMatchObject({ response: { status: 401 } });
     expect(server.requests.map((r) => `${r.method} ${r.path} ${r.headers.authorization ?? ''}`)).toEqual([
       `${ME} Bearer old-access`,
-      `${ME} Bearer lapsed-access`,
-      `${REFRESH} Bearer lapsed-access`,
-      ...(renewed ? [`${ME} Bearer new-access`] : []),
+      `${REFRESH} Bearer old-access`,
+      `${ME} Bearer new-access`,
+      `${ME} Bearer new-access`,
     ]);
     expect(server.requestsTo(REFRESH)[0].body).toEqual({ refresh: 'the-refresh' });
-    expect(ended.mock.calls).toEqual(renewed ? [] : [['refused']]);
-    expect(await keyValueStore.get('access')).toBe(renewed ? 'new-access' : null);
-    expect(client.client.defaults.headers.common.Authorization).toBe(
-      renewed ? 'Bearer new-access' : undefined,
-    );
+    expect(await keyValueStore.get('access')).toBe('new-access');
   });
 });
 
@@ -192,7 +166,6 @@ describe('when the refresh cannot help', () => {
   test('no refresh token: session ended and reported, the caller gets its 401', async () => {
     const client = new ApiClient(server.url);
     await keyValueStore.set('access', 'old-access');
-    await client.setAuthorizationHeader();
     const ended = jest.fn();
     unregister = onSessionEnd(ended);
     server.routes[ME] = acceptOnly('never');
@@ -202,14 +175,14 @@ describe('when the refresh cannot help', () => {
     expect(server.requestsTo(REFRESH)).toHaveLength(0);
     expect(await keyValueStore.get('access')).toBeNull();
     expect(await keyValueStore.get('refresh')).toBeNull();
-    expect(client.client.defaults.headers.common.Authorization).toBeUndefined();
+    expect(await client.getAccessToken()).toBeNull();
     expect(ended.mock.calls).toEqual([['missing']]);
   });
 
   test('refresh refused with 401: every waiting request gets its own 401, the session ends once', async () => {
     const client = new ApiClient(server.url);
     await signedIn(client);
-    const logout = jest.spyOn(client, 'logout');
+    const removals = jest.spyOn(keyValueStore, 'remove');
     const ended = jest.fn();
     unregister = onSessionEnd(ended);
     server.routes[ME] = (req) => ({ ...acceptOnly('never')(req), delayMs: 5 });
@@ -225,11 +198,11 @@ describe('when the refresh cannot help', () => {
     }
     expect(server.requestsTo(REFRESH)).toHaveLength(1);
     expect(server.requestsTo(ME)).toHaveLength(5);
-    expect(logout).toHaveBeenCalledTimes(1);
+    expect(removals.mock.calls.filter(([key]) => key === 'refresh')).toHaveLength(1);
     expect(ended.mock.calls).toEqual([['refused']]);
     expect(await keyValueStore.get('refresh')).toBeNull();
     expect(lines).toContain('Cannot refresh token.\nRequest failed with status code 401');
-    expect(client._isRefreshingByInterceptor).toBe(false);
+    expect(sharedRefresh.running).toBe(false);
   });
 
   test.each([
@@ -241,10 +214,9 @@ describe('when the refresh cannot help', () => {
       const client = new ApiClient(server.url);
       await keyValueStore.set('access', 'old-access');
       if (refresh) await keyValueStore.set('refresh', refresh);
-      await client.setAuthorizationHeader();
       const ended = jest.fn();
       unregister = onSessionEnd(ended);
-      const logout = jest.spyOn(client, 'logout');
+      const removals = jest.spyOn(keyValueStore, 'remove');
       server.routes[ME] = { status: 401, body: {} };
       server.routes['GET /slow/'] = { status: 401, body: {}, delayMs: 120 };
       server.routes[REFRESH] = { status: 401, body: {} };
@@ -254,7 +226,7 @@ describe('when the refresh cannot help', () => {
       expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
       expect(results[1]).toMatchObject({ reason: { response: { status: 401 }, config: { url: '/slow/' } } });
       expect(server.requestsTo(REFRESH)).toHaveLength(refresh ? 1 : 0);
-      expect(logout).toHaveBeenCalledTimes(1);
+      expect(removals.mock.calls.filter(([key]) => key === 'access')).toHaveLength(1);
       expect(ended.mock.calls).toEqual([[refresh ? 'refused' : 'missing']]);
     },
   );
@@ -322,14 +294,7 @@ describe('when the refresh cannot help', () => {
 });
 
 describe('session operations', () => {
-  test('setAuthorizationHeader with nothing stored leaves an existing header in place', async () => {
-    const client = new ApiClient(server.url);
-    client.attachHeaders({ Authorization: 'Bearer kept' });
-    await client.setAuthorizationHeader();
-    expect(client.client.defaults.headers.common.Authorization).toBe('Bearer kept');
-  });
-
-  test('createSession stores both tokens and sets the header; logout clears both and the header', async () => {
+  test('createSession stores both tokens, which requests then carry; logout clears both', async () => {
     const client = new ApiClient(server.url);
     await client.createSession('a1', 'r1');
     server.routes['GET /echo/'] = (req) => ({
@@ -342,14 +307,6 @@ describe('session operations', () => {
     expect(await keyValueStore.get('access')).toBeNull();
     expect(await keyValueStore.get('refresh')).toBeNull();
     expect((await client.client.get('/echo/')).data).toEqual({ auth: null });
-  });
-
-  test('removeHeaders drops only the named headers', async () => {
-    const client = new ApiClient(server.url);
-    client.attachHeaders({ Authorization: 'Bearer x', 'X-Lang': 'en' });
-    client.removeHeaders(['Authorization']);
-    expect(client.client.defaults.headers.common.Authorization).toBeUndefined();
-    expect(client.client.defaults.headers.common['X-Lang']).toBe('en');
   });
 });
 

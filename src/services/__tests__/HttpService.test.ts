@@ -1,12 +1,12 @@
 import { captureConsole } from '../../testing/console';
 import { startLocalServer, type LocalServer } from '../../testing/localServer';
 import { settings } from '../../config';
-import { HttpLogger } from '../HttpLogger';
 import { HttpService, MISSING_BASE_URL } from '../HttpService';
 import { sharedRefresh } from '../SharedRefresh';
 import { dataOf, statusOf } from '../result';
 import { keyValueStore } from '../storage';
 import { pointClientsAt } from '../../testing/backendAddress';
+import { onSessionEnd } from '../../session/session';
 
 let server: LocalServer;
 let lines: string[];
@@ -14,10 +14,12 @@ let lines: string[];
 const ME = 'GET /user/me/';
 const REFRESH = 'POST /user/token/refresh/';
 
-function make(onLogout?: () => void) {
-  const http = new HttpService({}, onLogout);
-  http.attachLogger(new HttpLogger());
-  return http;
+let unregister = () => {};
+
+/** A home client; `ended` hears the session's end (the app's gate listens there). */
+function make(ended?: () => void) {
+  if (ended) unregister = onSessionEnd(ended);
+  return new HttpService();
 }
 
 const echo = (req: { headers: Record<string, unknown>; body: unknown }) => ({
@@ -35,6 +37,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  unregister();
   jest.restoreAllMocks();
   await server.close();
 });
@@ -58,7 +61,6 @@ describe('preparing requests', () => {
     expect(server.requests[0].headers['x-lang']).toBe('en');
     expect(http._instance.defaults.headers.common.Authorization).toBeUndefined();
     expect(lines).toContain(`URL CHECK: ${settings.API_URL_DEVELOPMENT}`);
-    expect(lines).toContain('GET /user/me/: 200 OK');
   });
 
   test('no access but a refresh: one silent refresh rewrites both keys, then the request', async () => {
@@ -78,13 +80,13 @@ describe('preparing requests', () => {
     expect(lines.join('\n')).not.toMatch(/\b(a2|r1|r2)\b/);
   });
 
-  test('neither key: nothing reaches the backend and onLogout is called', async () => {
-    const onLogout = jest.fn();
-    const http = make(onLogout);
+  test('neither key: nothing reaches the backend and the session ends', async () => {
+    const ended = jest.fn();
+    const http = make(ended);
 
     await expect(http.get('/user/me/')).resolves.toMatchObject({ ok: false });
     expect(server.requests).toHaveLength(0);
-    expect(onLogout).toHaveBeenCalledTimes(1);
+    expect(ended.mock.calls).toEqual([['missing']]);
     expect(await keyValueStore.get('access')).toBeNull();
     expect(await keyValueStore.get('refresh')).toBeNull();
   });
@@ -138,14 +140,14 @@ describe('401 handling', () => {
     expect(server.requestsTo(REFRESH)).toHaveLength(1);
     expect(server.requestsTo(ME)).toHaveLength(10);
     expect(lines.filter((l) => l === 'Retry GET /user/me/: 200 OK')).toHaveLength(5);
-    expect(lines).toContain('GET /user/me/: failed with status code 401!');
+    expect(lines).toContain('Request GET /user/me/ failed with status code 401!');
   });
 
-  test('refresh refused with 401: both tokens removed, onLogout once, every caller gets its 401', async () => {
+  test('refresh refused with 401: both tokens removed, the session ends once, every caller gets its 401', async () => {
     await keyValueStore.set('access', 'old');
     await keyValueStore.set('refresh', 'r1');
-    const onLogout = jest.fn();
-    const http = make(onLogout);
+    const ended = jest.fn();
+    const http = make(ended);
     server.routes[ME] = { status: 401, body: {} };
     server.routes[REFRESH] = { status: 401, body: { detail: 'Token is invalid' }, delayMs: 20 };
 
@@ -155,17 +157,17 @@ describe('401 handling', () => {
       expect.objectContaining({ ok: false, problem: expect.objectContaining({ status: 401 }) }),
       expect.objectContaining({ ok: false, problem: expect.objectContaining({ status: 401 }) }),
     ]);
-    expect(onLogout).toHaveBeenCalledTimes(1);
+    expect(ended.mock.calls).toEqual([['refused']]);
     expect(await keyValueStore.get('access')).toBeNull();
     expect(await keyValueStore.get('refresh')).toBeNull();
-    expect(http._isRefreshingByInterceptor).toBe(false);
+    expect(sharedRefresh.running).toBe(false);
   });
 
-  test('a late 401 after a refused refresh fails at once without a second logout', async () => {
+  test('a late 401 after a refused refresh fails at once without a second session end', async () => {
     await keyValueStore.set('access', 'old');
     await keyValueStore.set('refresh', 'r1');
-    const onLogout = jest.fn();
-    const http = make(onLogout);
+    const ended = jest.fn();
+    const http = make(ended);
     server.routes[ME] = { status: 401, body: {} };
     server.routes['GET /slow/'] = { status: 401, body: {}, delayMs: 120 };
     server.routes[REFRESH] = { status: 401, body: {} };
@@ -174,7 +176,7 @@ describe('401 handling', () => {
 
     expect(results.map((r) => r.ok)).toEqual([false, false]);
     expect(server.requestsTo(REFRESH)).toHaveLength(1);
-    expect(onLogout).toHaveBeenCalledTimes(1);
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 
   test('other refresh failures keep the tokens', async () => {
@@ -216,7 +218,7 @@ describe('401 handling', () => {
     server.routes[REFRESH] = { status: 200, body: { token: 'a2', refresh_token: 'r2' } };
 
     await expect(http.get('/user/me/')).resolves.toMatchObject({ ok: false, problem: { status: 500 } });
-    expect(lines).toContain('Retry GET /user/me/: failed with status code 500!');
+    expect(lines).toContain('Retry failed with status code 500!');
   });
 
   test('no response at all is handed on without a refresh', async () => {
@@ -225,7 +227,7 @@ describe('401 handling', () => {
     const http = make();
     await server.close();
     await expect(http.get('/user/me/')).resolves.toMatchObject({ ok: false, problem: { kind: 'no-answer' } });
-    expect(lines).toContain('GET /user/me/: failed with status code !');
+    expect(lines).toContain('Request GET /user/me/ failed with status code !');
     expect(await keyValueStore.get('refresh')).toBe('r1');
     server = await startLocalServer();
     pointClientsAt(server.url);

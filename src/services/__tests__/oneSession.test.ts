@@ -33,7 +33,6 @@ async function expiredSession(): Promise<{ session: Session; api: ApiClient; htt
   await keyValueStore.set('access', backend.expiredAccess(session.userId));
   await keyValueStore.set('refresh', session.refresh);
   const api = new ApiClient(backend.url);
-  await api.setAuthorizationHeader();
   const http = new HttpService();
   backend.requests.length = 0;
   return { session, api, http };

@@ -51,7 +51,6 @@ describe('the wallet history request', () => {
     const api = new ApiClient(server.url);
     service = new WalletService(api);
     await keyValueStore.set('access', 'first');
-    await api.setAuthorizationHeader();
     await keyValueStore.set('access', 'second');
     server.routes['GET /wallet/info/log/'] = { body: LOG };
 

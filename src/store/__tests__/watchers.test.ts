@@ -53,7 +53,6 @@ const GROUPS = {
       ['watchSendVOVToOtherWallet', 'wallet/SEND_VOV_TO_WALLET'],
       ['watchDeleteWallet', 'wallet/DELETE_WALLET'],
       ['watchGetAllTransactions', 'wallet/GET_TRANSACTIONS'],
-      ['watchGetWalletNFT', 'wallet/GET_ACCOUNT_NFT'],
       ['watchGetWalletQLs', 'wallet/GET_WALLET_QLS'],
       ['watchGetWalletLog', 'wallet/GET_WALLET_LOG'],
     ],

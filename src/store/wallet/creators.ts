@@ -9,14 +9,12 @@ import type {
 import {
   CREATE_WALLET,
   DELETE_WALLET,
-  GET_ACCOUNT_NFT,
   GET_TRANSACTIONS,
   GET_WALLET_BALANCE,
   GET_WALLET_INFO,
   GET_WALLET_LOG,
   GET_WALLET_QLS,
   IMPORT_WALLET,
-  IS_NFT_LOADED,
   SEND_EXISTING_WALLET,
   SEND_SOLL_TO_WALLET,
   SEND_VOV_TO_WALLET,
@@ -30,14 +28,12 @@ import {
   type CreateWalletAction,
   type DeleteWalletAction,
   type DeletionOutcome,
-  type GetAccountNFTAction,
   type GetTransactionAction,
   type GetWalletBalanceAction,
   type GetWalletInfoAction,
   type GetWalletLogAction,
   type GetWalletQLsAction,
   type ImportWalletAction,
-  type NFTLoaderStore,
   type SendExistingWalletAction,
   type SendSolPayload,
   type SendSolToWalletAction,
@@ -45,7 +41,6 @@ import {
   type SendVOVToWalletAction,
   type SetAccountNFTAction,
   type SetExistingWalletAction,
-  type SetIsNFTLoadedAction,
   type SetSecretPhraseAction,
   type SetTransactionAction,
   type SetWalletBalanceAction,
@@ -91,8 +86,6 @@ export const getTransaction = (payload: RecordId): GetTransactionAction => ({
   payload,
 });
 
-export const getAccountNFT = (payload: RecordId): GetAccountNFTAction => ({ type: GET_ACCOUNT_NFT, payload });
-
 export const getWalletQLs = (payload: RecordId): GetWalletQLsAction => ({ type: GET_WALLET_QLS, payload });
 
 export const getWalletLog = (publicKey: string): GetWalletLogAction => ({
@@ -132,10 +125,5 @@ export const setWalletQLs = (payload: TokenBalanceBody): SetWalletQLsAction => (
 
 export const setWalletLog = (payload: WalletLogEntry[]): SetWalletLogAction => ({
   type: SET_WALLET_LOG,
-  payload,
-});
-
-export const setIsNFTLoaded = (payload: NFTLoaderStore): SetIsNFTLoadedAction => ({
-  type: IS_NFT_LOADED,
   payload,
 });

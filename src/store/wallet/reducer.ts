@@ -1,8 +1,6 @@
 import type { Action } from 'redux';
 
 import {
-  IS_NFT_LOADED,
-  NFTLoaderStore,
   SET_ACCOUNT_NFT,
   SET_EXISTING_WALLET_INFO,
   SET_SECRET_PHRASE,
@@ -22,7 +20,6 @@ export const walletInitialState: WalletState = {
   accountNFT: { nfts: [] },
   QLSBalance: { vov: 0 },
   walletLog: [],
-  isLoadedNFT: NFTLoaderStore.Initial,
 };
 
 export function walletReducer(state: WalletState = walletInitialState, action: Action): WalletState {
@@ -43,8 +40,6 @@ export function walletReducer(state: WalletState = walletInitialState, action: A
       return { ...state, QLSBalance: a.payload };
     case SET_WALLET_LOG:
       return { ...state, walletLog: a.payload };
-    case IS_NFT_LOADED:
-      return { ...state, isLoadedNFT: a.payload };
     default:
       return state;
   }

@@ -16,7 +16,6 @@ export const SEND_SOLL_TO_WALLET = 'wallet/SEND_SOLL_TO_WALLET';
 export const SEND_VOV_TO_WALLET = 'wallet/SEND_VOV_TO_WALLET';
 export const DELETE_WALLET = 'wallet/DELETE_WALLET';
 export const GET_TRANSACTIONS = 'wallet/GET_TRANSACTIONS';
-export const GET_ACCOUNT_NFT = 'wallet/GET_ACCOUNT_NFT';
 export const GET_WALLET_QLS = 'wallet/GET_WALLET_QLS';
 export const GET_WALLET_LOG = 'wallet/GET_WALLET_LOG';
 export const SET_SECRET_PHRASE = 'wallet/SET_SECRET_PHRASE';
@@ -26,17 +25,6 @@ export const SET_TRANSACTIONS = 'wallet/SET_TRANSACTIONS';
 export const SET_ACCOUNT_NFT = 'wallet/SET_ACCOUNT_NFT';
 export const SET_WALLET_QLS = 'wallet/SET_WALLET_QLS';
 export const SET_WALLET_LOG = 'wallet/SET_WALLET_LOG';
-export const IS_NFT_LOADED = 'wallet/IS_NFT_LOADED';
-
-/** Status of NFT loading. */
-export const NFTLoaderStore = {
-  Initial: 'INITIAL',
-  Loading: 'LOADING',
-  Success: 'SUCCESS',
-  Error: 'ERROR',
-} as const;
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- one name for the values and their type
-export type NFTLoaderStore = (typeof NFTLoaderStore)[keyof typeof NFTLoaderStore];
 
 /** Field names of the twelve-word import form, in phrase order. */
 export const WALLET_WORD_FIELDS = [
@@ -69,8 +57,6 @@ export interface WalletState {
   QLSBalance: TokenBalanceBody;
   /** The wallet history of the last answer that had one; kept when a later request fails. */
   walletLog: WalletLogEntry[];
-  /** The NFT worker's state; not shown: no screen loads NFTs through this store (Home has its own list). */
-  isLoadedNFT: NFTLoaderStore;
 }
 
 export interface SendSolPayload {
@@ -124,10 +110,6 @@ export interface GetTransactionAction {
   type: typeof GET_TRANSACTIONS;
   payload: RecordId;
 }
-export interface GetAccountNFTAction {
-  type: typeof GET_ACCOUNT_NFT;
-  payload: RecordId;
-}
 export interface GetWalletQLsAction {
   type: typeof GET_WALLET_QLS;
   payload: RecordId;
@@ -165,10 +147,6 @@ export interface SetWalletLogAction {
   type: typeof SET_WALLET_LOG;
   payload: WalletLogEntry[];
 }
-export interface SetIsNFTLoadedAction {
-  type: typeof IS_NFT_LOADED;
-  payload: NFTLoaderStore;
-}
 
 export type WalletAction =
   | CreateWalletAction
@@ -180,7 +158,6 @@ export type WalletAction =
   | SendVOVToWalletAction
   | DeleteWalletAction
   | GetTransactionAction
-  | GetAccountNFTAction
   | GetWalletQLsAction
   | GetWalletLogAction
   | SetSecretPhraseAction
@@ -189,5 +166,4 @@ export type WalletAction =
   | SetTransactionAction
   | SetAccountNFTAction
   | SetWalletQLsAction
-  | SetWalletLogAction
-  | SetIsNFTLoadedAction;
+  | SetWalletLogAction;

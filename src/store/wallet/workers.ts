@@ -1,4 +1,4 @@
-import { call, delay, put } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
 import { navigate } from '../../navigation/navigationRef';
 import { authService } from '../../services/authService';
@@ -7,7 +7,6 @@ import { dataOf, detailOf, isOk, statusOf, type ServiceResult } from '../../serv
 import { keyValueStore, STORAGE_KEYS } from '../../services/storage';
 import type { PageEnvelope } from '../../services/types/common';
 import type {
-  NFTListBody,
   SolBalanceBody,
   TokenBalanceBody,
   WalletLogEntry,
@@ -20,9 +19,7 @@ import { generateWalletError, setTransferErrorSol } from '../error';
 import { LEADING, watcherGroup, watchLatest } from '../watchLatest';
 import { framed, USUAL, type Step } from '../workerFrame';
 import {
-  setAccountNFT,
   setExistingWallet,
-  setIsNFTLoaded,
   setSecretPhrase,
   setTransaction,
   setWalletBalance,
@@ -33,21 +30,18 @@ import { splitSeedPhrase } from './selectors';
 import {
   CREATE_WALLET,
   DELETE_WALLET,
-  GET_ACCOUNT_NFT,
   GET_TRANSACTIONS,
   GET_WALLET_BALANCE,
   GET_WALLET_INFO,
   GET_WALLET_LOG,
   GET_WALLET_QLS,
   IMPORT_WALLET,
-  NFTLoaderStore,
   SEND_EXISTING_WALLET,
   SEND_SOLL_TO_WALLET,
   SEND_VOV_TO_WALLET,
   WALLET_WORD_FIELDS,
   type CreateWalletAction,
   type DeleteWalletAction,
-  type GetAccountNFTAction,
   type GetTransactionAction,
   type GetWalletBalanceAction,
   type GetWalletLogAction,
@@ -57,9 +51,6 @@ import {
   type SendSolToWalletAction,
   type SendVOVToWalletAction,
 } from './types';
-
-/** How long the NFT worker waits before its one retry. */
-export const NFT_RETRY_DELAY_MS = 10000;
 
 /** Shown when an answer carries no `detail`. */
 export const FALLBACK_REFUSAL = 'Something went wrong. Please try again.';
@@ -208,35 +199,6 @@ export const getTransactionsWorker = framed(USUAL, function* steps(action: GetTr
   if (isOk(result)) yield put(setTransaction(result.data?.transactions ?? []));
 });
 
-export const getWalletNFTWorker = framed(
-  {
-    ...USUAL,
-    status: { loading: setIsNFTLoaded(NFTLoaderStore.Loading), failed: setIsNFTLoaded(NFTLoaderStore.Error) },
-  },
-  function* steps(action: GetAccountNFTAction) {
-    const first: ServiceResult<NFTListBody> = yield call(
-      [walletService, walletService.getAccountNFT],
-      action.payload,
-    );
-    if (isOk(first)) {
-      yield put(setAccountNFT(first.data));
-      yield put(setIsNFTLoaded(NFTLoaderStore.Success));
-      return;
-    }
-    // One retry after a pause; the loader stays on meanwhile.
-    yield delay(NFT_RETRY_DELAY_MS);
-    yield put(setIsNFTLoaded(NFTLoaderStore.Loading));
-    const second: ServiceResult<NFTListBody> = yield call(
-      [walletService, walletService.getAccountNFT],
-      action.payload,
-    );
-    if (isOk(second)) {
-      yield put(setIsNFTLoaded(NFTLoaderStore.Success));
-      yield put(setAccountNFT(second.data));
-    }
-  },
-);
-
 export const getWalletQLsWorker = framed(USUAL, function* steps(action: GetWalletQLsAction) {
   const result: ServiceResult<TokenBalanceBody> = yield call(
     [walletService, walletService.getAccountQLs],
@@ -277,7 +239,6 @@ export const watchSendSolToOtherWallet = watchLatest(SEND_SOLL_TO_WALLET, sendSo
 export const watchSendVOVToOtherWallet = watchLatest(SEND_VOV_TO_WALLET, sendVOVWorker, LEADING);
 export const watchDeleteWallet = watchLatest(DELETE_WALLET, deleteWalletWorker);
 export const watchGetAllTransactions = watchLatest(GET_TRANSACTIONS, getTransactionsWorker);
-export const watchGetWalletNFT = watchLatest(GET_ACCOUNT_NFT, getWalletNFTWorker);
 export const watchGetWalletQLs = watchLatest(GET_WALLET_QLS, getWalletQLsWorker);
 // A newer request's answer wins: the older one's is not waited for.
 export const watchGetWalletLog = watchLatest(GET_WALLET_LOG, getWalletLogWorker);
@@ -292,7 +253,6 @@ export const walletSagas = watcherGroup(
   watchSendVOVToOtherWallet,
   watchDeleteWallet,
   watchGetAllTransactions,
-  watchGetWalletNFT,
   watchGetWalletQLs,
   watchGetWalletLog,
 );

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import AppNavigator from '../../../navigation/AppNavigator';
-import { LoaderContext, LoaderState } from '../../../navigation/LoaderContext';
+import { LoaderContext, LoaderState } from '../../../session/LoaderContext';
 import { navigate, navigationRef } from '../../../navigation/navigationRef';
 import { startLocalServer, type LocalServer } from '../../../testing/localServer';
 import { watchRequests, type RequestWatch } from '../../../testing/requests';

@@ -97,7 +97,7 @@ describe('MainScreenModel', () => {
       server.routes[key] = { body: { next: null, results: [], level: 1 }, delayMs: 40 };
       const model = newModel();
       const [first, second] = await Promise.all([ask(model), ask(model)]);
-      expect(second).toBe(first);
+      expect(second.ok && first.ok && second.data).toEqual(first.ok && first.data);
       expect(server.requestsTo(key)).toHaveLength(1);
       await ask(model);
       expect(server.requestsTo(key)).toHaveLength(2);

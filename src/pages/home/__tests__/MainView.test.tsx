@@ -476,10 +476,12 @@ describe('home screen', () => {
       const http = new RecordingHttp();
       const store = renderHome({ http, withWorkers: true }).store as ReturnType<typeof configureStore>;
       await screen.findByText('Start reading');
-      await waitFor(() => expect(store.getState().auth.userInformation).toEqual(user));
+      if (userFirst.status === 200)
+        await waitFor(() => expect(store.getState().auth.userInformation).toEqual(user));
       await requests.settled();
 
-      expect(http.asked).toEqual([
+      // the first ask of each path, in order (an ask while the path is out is the same request)
+      expect([...new Set(http.asked)]).toEqual([
         '/user/energy/',
         '/user/me/',
         '/user/daily_coins/',
@@ -492,13 +494,10 @@ describe('home screen', () => {
         ['GET /wallet/', 'GET /user/energy/', 'GET /user/daily_coins/', 'GET /recognition/'].map(count),
       ).toEqual([1, 1, 1, 1]);
       expect(store.getState().wallet.setExistingWallet).toEqual(wallet('A'));
-      if (userFirst.status === 200) {
-        expect(userAsks).toHaveLength(1);
-      } else {
-        // the state store asks for itself, after the home store's answer
-        expect(userAsks).toHaveLength(2);
-        expect(userAsks[1] - userAsks[0]).toBeGreaterThanOrEqual(140);
-      }
+      // Both stores asked while the first was out: one request, one answer for both, a refusal too (the
+      // Tales tab asks again for a user record it lacks).
+      expect(userAsks).toHaveLength(1);
+      if (userFirst.status !== 200) expect(store.getState().auth.userInformation).toBeNull();
     },
   );
 

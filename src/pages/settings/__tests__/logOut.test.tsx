@@ -13,7 +13,7 @@ import { setUserInformation } from '../../../store/auth';
 import { configureStore } from '../../../store/configureStore';
 import { setExistingWallet, walletInitialState } from '../../../store/wallet';
 import AppNavigator from '../../../navigation/AppNavigator';
-import { LoaderContextProvider } from '../../../navigation/LoaderContext';
+import { LoaderContextProvider } from '../../../session/LoaderContext';
 import { navigate, navigationRef } from '../../../navigation/navigationRef';
 import { probeScreens } from '../../../testing/probeScreens';
 import { logOut } from '../logOut';
@@ -23,7 +23,7 @@ import { pointClientsAt } from '../../../testing/backendAddress';
 // The real navigator and gate; every screen but Settings is a probe.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 probeScreens({ Settings: () => require('../Settings') });
-jest.mock('../../../navigation/fonts', () => jest.requireActual('../../../testing/fonts'));
+jest.mock('../../../session/fonts', () => jest.requireActual('../../../testing/fonts'));
 
 let server: LocalServer;
 let requests: RequestWatch;
@@ -59,10 +59,7 @@ async function signedInStore() {
 async function expectSignedOut(store: ReturnType<typeof configureStore>) {
   await until(async () => (await keyValueStore.get(STORAGE_KEYS.access)) === null, 'the tokens to go');
   expect(await keyValueStore.get(STORAGE_KEYS.refresh)).toBeNull();
-  await until(
-    () => sharedApiClient.client.defaults.headers.common.Authorization === undefined,
-    'the header to go',
-  );
+  await until(async () => (await sharedApiClient.getAccessToken()) === null, 'the held token to go');
   expect(store.getState().auth.userInformation).toBeFalsy();
   expect(store.getState().wallet.setExistingWallet).toEqual(walletInitialState.setExistingWallet);
 }

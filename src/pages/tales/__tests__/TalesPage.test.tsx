@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import AppNavigator from '../../../navigation/AppNavigator';
-import { LoaderContext, LoaderState } from '../../../navigation/LoaderContext';
+import { LoaderContext, LoaderState } from '../../../session/LoaderContext';
 import { navigate, navigationRef } from '../../../navigation/navigationRef';
 import { probeScreens } from '../../../testing/probeScreens';
 import type { ArticleRecord } from '../../../services/types/article';

@@ -6,7 +6,7 @@ import { useContext } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { LoaderContext, LoaderContextProvider } from '../../../navigation/LoaderContext';
+import { LoaderContext, LoaderContextProvider } from '../../../session/LoaderContext';
 import { startLocalServer, type LocalServer } from '../../../testing/localServer';
 import { watchRequests, type RequestWatch } from '../../../testing/requests';
 import { nextTurns } from '../../../testing/wait';
@@ -17,12 +17,12 @@ import { getWalletLog, setExistingWallet } from '../../../store/wallet';
 import { ApiClient } from '../../ApiClient';
 import { authService } from '../../authService';
 import { HttpService } from '../../HttpService';
-import { onSessionEnd } from '../../sessionEnd';
+import { forgetHeldToken, onSessionEnd } from '../../../session/session';
 import { sharedRefresh } from '../../SharedRefresh';
 import { keyValueStore } from '..';
 import { pointClientsAt } from '../../../testing/backendAddress';
 
-jest.mock('../../../navigation/fonts', () => jest.requireActual('../../../testing/fonts'));
+jest.mock('../../../session/fonts', () => jest.requireActual('../../../testing/fonts'));
 
 const secure = SecureStore as jest.Mocked<typeof SecureStore>;
 // The in-memory stand-ins of jest.setup.js, put back after each test.
@@ -61,6 +61,8 @@ beforeEach(async () => {
   sharedRefresh.reset();
   await keyValueStore.set('access', 'a1');
   await keyValueStore.set('refresh', 'r1');
+  // stored by an earlier run: this one reads them from the store
+  forgetHeldToken();
 });
 afterEach(async () => {
   requests.stop();
@@ -130,7 +132,6 @@ describe('readers of the tokens', () => {
 
   test('the shared client on a 401: no refresh sent, the caller gets its 401, the session ends', async () => {
     const client = new ApiClient(server.url);
-    await client.setAuthorizationHeader();
     server.routes['GET /user/me/'] = { status: 401, body: {} };
     const ended = jest.fn();
     const unregister = onSessionEnd(ended);

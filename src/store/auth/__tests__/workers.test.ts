@@ -3,7 +3,7 @@ import { nextTurns, until, useFakeClock } from '../../../testing/wait';
 import * as navigation from '../../../navigation/navigationRef';
 import { sharedApiClient } from '../../../services/ApiClient';
 import { logger } from '../../../services/logger';
-import { onSessionEnd, type SessionEndCause } from '../../../services/sessionEnd';
+import { onSessionEnd, type SessionEndCause } from '../../../session/session';
 import { keyValueStore } from '../../../services/storage';
 import { configureStore, type AppStore } from '../../configureStore';
 import { generateWalletError, setGlobalError, setTransferErrorSol } from '../../error';
@@ -43,7 +43,6 @@ async function run(action: Parameters<AppStore['dispatch']>[0]) {
 beforeEach(async () => {
   server = await startLocalServer();
   pointClientsAt(server.url);
-  sharedApiClient.removeHeaders(['Authorization']);
   await keyValueStore.clear();
   nav = jest.spyOn(navigation, 'navigate').mockImplementation(() => {});
   back = jest.spyOn(navigation, 'goBack').mockImplementation(() => {});
@@ -96,7 +95,7 @@ describe('checking the code', () => {
     expect(server.requestsTo(WALLETS)[0].headers.authorization).toBe('Bearer acc-1');
     expect(await keyValueStore.get('access')).toBe('acc-1');
     expect(await keyValueStore.get('refresh')).toBe('ref-1');
-    expect(sharedApiClient.client.defaults.headers.common.Authorization).toBe('Bearer acc-1');
+    expect(await sharedApiClient.getAccessToken()).toBe('acc-1');
     expect(authorise).toHaveBeenCalledTimes(authorised ? 1 : 0);
     expect(nav).toHaveBeenCalledWith(...route);
     expect(store.getState().auth.userInformation).toBeNull();
@@ -350,17 +349,14 @@ test('logout leaves every slice at its initial value and the key-value store emp
   expect(store.getState()).not.toEqual(initialState());
 
   store.dispatch(logout());
-  // The header goes last in destroySession; the worker's final step follows.
-  await until(
-    () => sharedApiClient.client.defaults.headers.common.Authorization === undefined,
-    'the session end',
-  );
+  // The refresh token goes last in destroySession; the worker's final step follows.
+  await until(async () => (await keyValueStore.get('refresh')) === null, 'the session end');
   // The worker's last step follows at once, in the same run of promise jobs.
   await nextTurns();
 
   expect(store.getState()).toEqual(initialState());
   expect(await keyValueStore.get('access')).toBeNull();
   expect(await keyValueStore.get('refresh')).toBeNull();
-  expect(sharedApiClient.client.defaults.headers.common.Authorization).toBeUndefined();
+  expect(await sharedApiClient.getAccessToken()).toBeNull();
   expect(nav).not.toHaveBeenCalled();
 });

@@ -1,20 +1,19 @@
 import { startLocalServer, type LocalServer } from '../../../testing/localServer';
 import { watchRequests, type RequestWatch } from '../../../testing/requests';
-import { until, useFakeClock } from '../../../testing/wait';
+import { until } from '../../../testing/wait';
 import { navigationRef } from '../../../navigation/navigationRef';
-import { sharedApiClient } from '../../../services/ApiClient';
 import { keyValueStore } from '../../../services/storage';
 import { configureStore } from '../../configureStore';
 import { resetState } from '../../resetState';
 import {
   createWallet,
   deleteWallet,
-  getAccountNFT,
   getTransaction,
   getWalletBalance,
   getWalletInfo,
   getWalletLog,
   getWalletQLs,
+  setAccountNFT,
   importWallet,
   sendExistingWallet,
   sendSolToWallet,
@@ -24,7 +23,7 @@ import {
   type WalletWords,
 } from '..';
 import { NO_CONNECTION } from '../../auth/signInFailure';
-import { FALLBACK_REFUSAL, NFT_RETRY_DELAY_MS } from '../workers';
+import { FALLBACK_REFUSAL } from '../workers';
 import { pointClientsAt } from '../../../testing/backendAddress';
 
 let server: LocalServer;
@@ -39,12 +38,9 @@ beforeEach(async () => {
   server = await startLocalServer();
   pointClientsAt(server.url);
   requests = watchRequests();
-  sharedApiClient.removeHeaders(['Authorization']);
   await keyValueStore.clear();
   await keyValueStore.set('access', 'token-1');
   await keyValueStore.set('refresh', 'refresh-1');
-  // As sign-in leaves it: the stored token as the shared client's standing header.
-  await sharedApiClient.setAuthorizationHeader();
   navigations = [];
   jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
   jest.spyOn(navigationRef, 'navigate').mockImplementation(((...args: unknown[]) => {
@@ -393,54 +389,13 @@ describe('delete and transactions', () => {
   });
 });
 
-describe('the NFT list', () => {
-  const body = { results: [{ address: 'N1', name: 'G', image: '', description: '', attributes: [] }] };
-
-  test('a first answer is stored at once', async () => {
-    server.routes['GET /wallet/7/nft/'] = { body };
-    const store = makeStore();
-    store.dispatch(getAccountNFT(7));
-    await until(() => store.getState().wallet.isLoadedNFT === 'SUCCESS', 'the list');
-    expect(store.getState().wallet.accountNFT).toEqual(body);
-    expect(server.requests).toHaveLength(1);
-  });
-
-  test.each([
-    ['a second refusal leaves LOADING', { status: 500, body: {} }, 'LOADING', { nfts: [] }],
-    ['a good retry stores the list', { body }, 'SUCCESS', body],
-  ])('after a refusal it waits 10000 ms and retries once: %s', async (_n, retryReply, status, stored) => {
-    useFakeClock();
-    server.routes['GET /wallet/7/nft/'] = { status: 503, body: {} };
-    const store = makeStore();
-    store.dispatch(getAccountNFT(7));
-    await until(() => server.requests.length === 1, 'the first request');
-    await settle();
-    expect(store.getState().wallet.isLoadedNFT).toBe('LOADING');
-    expect(store.getState().loader.loader).toBe(true);
-
-    server.routes['GET /wallet/7/nft/'] = retryReply;
-    jest.advanceTimersByTime(NFT_RETRY_DELAY_MS - 1);
-    await settle();
-    expect(server.requests).toHaveLength(1);
-    jest.advanceTimersByTime(1);
-    await until(() => store.getState().loader.loader === false, 'the end of the worker');
-    expect(server.requests).toHaveLength(2);
-    expect(store.getState().wallet.isLoadedNFT).toBe(status);
-    expect(store.getState().wallet.accountNFT).toEqual(stored);
-    jest.advanceTimersByTime(NFT_RETRY_DELAY_MS * 3);
-    await settle();
-    expect(server.requests).toHaveLength(2);
-  });
-});
-
 test('after the reset every wallet field is back at its initial value', async () => {
   server.routes['GET /wallet/7/vov_balance/'] = { body: { vov: 3 } };
-  server.routes['GET /wallet/7/nft/'] = { body: { results: [] } };
   const store = makeStore();
   store.dispatch(getWalletQLs(7));
-  store.dispatch(getAccountNFT(7));
-  await until(() => store.getState().wallet.isLoadedNFT === 'SUCCESS', 'the list');
+  store.dispatch(setAccountNFT({ results: [] } as never));
+  await until(() => store.getState().wallet.QLSBalance.vov === 3, 'the balance');
   store.dispatch(resetState());
   expect(store.getState().wallet).toEqual(walletInitialState);
-  expect(store.getState().wallet).toMatchObject({ QLSBalance: { vov: 0 }, isLoadedNFT: 'INITIAL' });
+  expect(store.getState().wallet).toMatchObject({ QLSBalance: { vov: 0 }, accountNFT: { nfts: [] } });
 });

@@ -2,9 +2,9 @@
 // settled, and a face that cannot come leaves the app as it is.
 import { logger } from '../../services/logger';
 import { useAppFonts } from '../fonts.web';
-import { afterScreenSettles } from '../prefetch';
+import { afterScreenSettles } from '../../navigation/settle';
 
-jest.mock('../prefetch', () => ({ afterScreenSettles: jest.fn() }));
+jest.mock('../../navigation/settle', () => ({ afterScreenSettles: jest.fn() }));
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (id: unknown) => ({ uri: `/assets/font-${String(id)}.woff2` }) },
 }));

@@ -4,16 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { COLOR } from '../components/core/colors';
-import { authService } from '../services/authService';
+import { navigate } from '../navigation/navigationRef';
 import { logger } from '../services/logger';
-import { onSessionEnd, onSessionStart } from '../services/sessionEnd';
-import { keyValueStore, STORAGE_KEYS } from '../services/storage';
 import { useAppDispatch, useAppSelector, type AppState } from '../store/hooks';
 import { resetState } from '../store/resetState';
 import { ActivityIndicatorComponent } from './ActivityIndicatorComponent';
 import { useAppFonts } from './fonts';
-import { startFirstScreen } from './firstScreen';
-import { navigate } from './navigationRef';
+import { loadClients } from './loadClients';
+import { forgetTokens, onSessionEnd, onSessionStart, tokensStored } from './session';
 
 export enum LoaderState {
   Initial = 'Initial',
@@ -60,24 +58,24 @@ function useDelayedFlag(flag: boolean, delay: number): boolean {
   return flag && shown;
 }
 
-/** Removes both tokens (a store that refuses is logged by the store; the session ends anyway). */
-async function forgetTokens(): Promise<void> {
-  await keyValueStore.remove(STORAGE_KEYS.access);
-  await keyValueStore.remove(STORAGE_KEYS.refresh);
-}
-
-/** Both tokens stored; a store that cannot be read counts as signed out. */
-async function tokensStored(): Promise<boolean> {
-  const access = await keyValueStore.get(STORAGE_KEYS.access);
-  const refresh = await keyValueStore.get(STORAGE_KEYS.refresh);
-  return Boolean(access && refresh);
+/** Whether the signed-in user has a wallet (the clients come in a chunk of their own on web). */
+async function hasWallet(): Promise<boolean | undefined> {
+  const { authService } = await loadClients();
+  return authService.hasWallet();
 }
 
 /**
  * The session gate: loads the fonts, decides once from the stored tokens (and, once the wallet list
  * answers, whether the user has a wallet), then shows its children. It also owns what happens when the session ends.
  */
-export function LoaderContextProvider({ children }: { children: ReactNode }) {
+export function LoaderContextProvider({
+  children,
+  onTokensRead,
+}: {
+  children: ReactNode;
+  /** Told once the stored tokens are read at start, so the first screen can start loading. */
+  onTokensRead?: (signedIn: boolean) => void;
+}) {
   const [loaderState, setLoaderState] = useState<LoaderState>(LoaderState.Initial);
   const [unauthorizedRoute, setUnauthorizedRoute] = useState<UnauthorizedRoute>('Onboarding');
   const [fontsLoaded, fontError] = useAppFonts();
@@ -90,6 +88,7 @@ export function LoaderContextProvider({ children }: { children: ReactNode }) {
   const decision = useRef<LoaderState>(LoaderState.Initial);
   // From a log-out choice until the next sign-in, a session end of the old session changes nothing.
   const leaving = useRef(false);
+  const onTokensReadRef = useRef(onTokensRead);
 
   const decide = useCallback((next: LoaderState, route: UnauthorizedRoute = 'Onboarding') => {
     decision.current = next;
@@ -141,9 +140,8 @@ export function LoaderContextProvider({ children }: { children: ReactNode }) {
           return;
         }
         lastCall.current += 1;
-        // Whichever client gave up, the shared client drops its header too, and the next user must
-        // not see this one's data.
-        void authService.destroySession();
+        // Whichever client gave up, both tokens go, and the next user must not see this one's data.
+        void forgetTokens();
         dispatch(resetState());
         decide(LoaderState.Unauthorized, 'Initial');
       }),
@@ -158,15 +156,14 @@ export function LoaderContextProvider({ children }: { children: ReactNode }) {
       // The wallet record starts as an empty record, so in effect the two tokens decide.
       const signedIn = (await tokensStored()) && Boolean(store.getState().wallet.setExistingWallet);
       // The first screen's chunk (and, signed in, Home's first answers) load while the fonts still do.
+      onTokensReadRef.current?.(signedIn);
       if (!signedIn) {
-        startFirstScreen(false);
         if (call === lastCall.current) void signOut();
         return;
       }
-      startFirstScreen(true);
       // Signed in at once; only a wallet list that comes back empty (the app was closed at the wallet
       // choice) leads back to that choice, unless something else was decided meanwhile.
-      const check = authService.hasWallet();
+      const check = hasWallet().catch(() => undefined);
       if (call !== lastCall.current) return;
       authorize();
       const shown = lastCall.current;

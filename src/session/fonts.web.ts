@@ -10,7 +10,7 @@ import Poppins_500Medium from '../../assets/fonts/Poppins_500Medium.latin.woff2'
 import Poppins_600SemiBold from '../../assets/fonts/Poppins_600SemiBold.latin.woff2';
 import Poppins_700Bold from '../../assets/fonts/Poppins_700Bold.latin.woff2';
 import { logger } from '../services/logger';
-import { afterScreenSettles } from './prefetch';
+import { afterScreenSettles } from '../navigation/settle';
 
 const FACES = { Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold };
 

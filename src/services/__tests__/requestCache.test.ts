@@ -1,7 +1,7 @@
 import { startLocalServer, type LocalServer } from '../../testing/localServer';
 import { ApiClient } from '../ApiClient';
 import { HttpService } from '../HttpService';
-import { askAhead, inFlightCount } from '../inflight';
+import { inFlightCount } from '../quiet';
 import { dataOf, statusOf } from '../result';
 import { keyValueStore } from '../storage';
 import { pointClientsAt } from '../../testing/backendAddress';
@@ -15,7 +15,6 @@ async function clients(access = 'a1') {
   await keyValueStore.set('access', access);
   await keyValueStore.set('refresh', 'r1');
   const api = new ApiClient(server.url);
-  await api.setAuthorizationHeader();
   const http = new HttpService();
   return { api, http };
 }
@@ -135,7 +134,7 @@ test('a burst of 401s for one GET: one request, one refresh, one resend, every c
 
 describe('answers asked for ahead', () => {
   const ahead = (c: Awaited<ReturnType<typeof clients>>, keepMs = 5000) =>
-    askAhead(c.api.client, '/user/me/', { Authorization: 'Bearer a1' }, keepMs);
+    c.api.client.get('/user/me/', { keepMs }).catch(() => undefined);
 
   test('identical GETs from either client get the answer, each its own copy, until a change is sent', async () => {
     const c = await clients();
@@ -175,7 +174,7 @@ describe('answers asked for ahead', () => {
       'for another bearer',
       async (c: Awaited<ReturnType<typeof clients>>) => {
         server.routes[ME] = { status: 200, body: user };
-        await askAhead(c.api.client, '/user/me/', { Authorization: 'Bearer old' }, 5000);
+        await c.api.client.get('/user/me/', { headers: { Authorization: 'Bearer old' }, keepMs: 5000 });
       },
     ],
   ])('an answer %s is not handed on', async (_name, before) => {

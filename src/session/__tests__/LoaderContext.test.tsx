@@ -14,7 +14,7 @@ import { keyValueStore } from '../../services/storage';
 import { setUserInformation } from '../../store/auth';
 import { configureStore } from '../../store/configureStore';
 import { setLoader } from '../../store/loader';
-import * as navigation from '../navigationRef';
+import * as navigation from '../../navigation/navigationRef';
 import { LoaderContext, LoaderContextProvider, LoaderState, SPINNER_DELAY_MS } from '../LoaderContext';
 import { pointClientsAt } from '../../testing/backendAddress';
 
@@ -258,7 +258,6 @@ describe('when the session ends', () => {
       store.dispatch(setUserInformation({ id: 3, email: 'ada@example.com', level: 2 }));
     });
     Object.assign(server.routes, refused);
-    await sharedApiClient.setAuthorizationHeader();
     const home = new HttpService();
 
     await Promise.allSettled([sharedApiClient.client.get('/user/me/'), home.get('/user/energy/')]);
@@ -267,7 +266,7 @@ describe('when the session ends', () => {
     expect(screen.getByText('signed-out stack from Initial')).toBeTruthy();
     expect(shown.filter((s) => s.startsWith('Unauthorized'))).toEqual(['Unauthorized Initial']);
     expect(store.getState().auth.userInformation).toBeFalsy();
-    expect(sharedApiClient.client.defaults.headers.common.Authorization).toBeUndefined();
+    expect(await sharedApiClient.getAccessToken()).toBeNull();
     expect(await keyValueStore.get('access')).toBeNull();
     expect(await keyValueStore.get('refresh')).toBeNull();
     expect(server.requestsTo('POST /user/token/refresh/')).toHaveLength(1);
