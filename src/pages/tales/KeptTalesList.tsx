@@ -4,14 +4,12 @@ import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { Text } from '../../components/core/Text';
 import type { KeptTale } from '../../services/storage/keptTales';
 
-export const KEPT_TALES_TITLE = 'Ready to read offline';
-
 /** The tales kept on the device, each opening its preview. */
 export function KeptTalesList({ tales, onOpen }: { tales: KeptTale[]; onOpen: (tale: KeptTale) => void }) {
   return (
     <View style={styles.list} testID="kept-tales">
       <Text style={styles.title} accessibilityRole="header">
-        {KEPT_TALES_TITLE}
+        Ready to read offline
       </Text>
       {tales.map((tale) => (
         <Pressable

@@ -5,8 +5,7 @@ import { stillFresh, toDrop } from './bounds';
 import { taleShelf } from './shelf';
 import { picturesOf, type KeptTale } from './types';
 
-export { isDetail, type KeptTale, type PictureKind } from './types';
-export { KEEP_TALE_MS, MAX_TALES } from './bounds';
+export { isDetail, type KeptTale } from './types';
 
 // Keeping runs beside the screens and may overlap (two tales opened in a row): one at a time, so
 // the bounds are applied to what is really there.
