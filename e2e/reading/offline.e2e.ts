@@ -10,6 +10,8 @@ import { filed, openTalesTab, reader, speech, tales } from './readingHelpers';
 
 test.setTimeout(240_000);
 
+const OFFLINE_MS = 6000;
+
 /** The tales the page keeps, with how many pictures each. */
 const keptTalesInPage = (page: Page) =>
   page.evaluate(
@@ -94,7 +96,9 @@ test('a tale opened online is read offline; back online the reading is sent once
     await expect(page.getByText('Ready to read offline')).toBeVisible();
     await expect(page.getByRole('button', { name: never.name, exact: true })).toHaveCount(0);
 
-    await page.getByRole('button', { name: first.name, exact: true }).click();
+    // Past the moment an answer Home asked for at start may still serve: nothing is known offline now.
+    await page.waitForTimeout(OFFLINE_MS);
+    await page.getByRole('button', { name: first.name, exact: true }).dblclick();
     await expect(page.getByRole('heading', { name: first.name, exact: true })).toBeVisible();
     await expect(page.getByText(/This tale is saved on this device/)).toBeVisible();
     // Its picture is the one kept on the device.
@@ -112,12 +116,11 @@ test('a tale opened online is read offline; back online the reading is sent once
       .toBe(true);
 
     // A reader with glasses is told that the energy cannot be checked, and may read.
-    // Pressed twice: one reading route. The energy answer Home had at start may still serve; otherwise
-    // the reader is told that it cannot be checked, and may read.
     await page.getByRole('button', { name: 'Start reading' }).dblclick();
-    const offlineEnergy = page.getByText("You're offline, so energy can't be checked.", { exact: false });
-    await expect(offlineEnergy.or(page.getByText('Read aloud to earn Quillory coins'))).toBeVisible();
-    if (await offlineEnergy.isVisible()) await page.getByRole('button', { name: 'Read anyway' }).click();
+    await expect(
+      page.getByText("You're offline, so energy can't be checked.", { exact: false }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Read anyway' }).click();
     await expect(page.getByRole('button', { name: 'Start', exact: true })).toBeVisible({ timeout: 15_000 });
 
     await page.getByRole('button', { name: 'Start', exact: true }).click();

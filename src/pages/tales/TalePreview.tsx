@@ -28,6 +28,8 @@ import { scrollRegion } from '../../components/core/a11y/scrollRegion';
 export const ENERGY_UNKNOWN = 'Your energy could not be checked. Check your connection and try again.';
 export const OFFLINE_ENERGY =
   "You're offline, so energy can't be checked. VOV is counted when your reading is sent.";
+export const OFFLINE_NO_WALLET =
+  "You're offline, so your glasses and energy can't be checked. This reading is sent without glasses.";
 export const OFFLINE_READY =
   "You're offline. This tale is saved on this device: read it now, and your reading is sent when you're back online.";
 export const OFFLINE_NOT_KEPT =
@@ -58,7 +60,8 @@ export default function TalePreview() {
   const askedAgain = useRef(false);
 
   const connected = useConnected();
-  const [warning, setWarning] = useState<Warning | 'energyUnknown' | 'offline'>(null);
+  type Offline = 'offline' | 'offlineNoWallet';
+  const [warning, setWarning] = useState<Warning | 'energyUnknown' | Offline>(null);
   const [pendingStart, setPendingStart] = useState(false);
   const startOnArrival = useRef(false);
 
@@ -91,14 +94,15 @@ export default function TalePreview() {
   const checkAndOpen = useCallback(() => {
     if (!data) return;
     // With glasses an unknown energy is no reason to warn, nor to read: the backend may not pay.
-    let next: Warning | 'energyUnknown' | 'offline' = startReadingWarning(energyLeft, data.energy, wallet);
+    let next: Warning | 'energyUnknown' | Offline = startReadingWarning(energyLeft, data.energy, wallet);
     if (energy === 'unknown') next = glassesSelected(wallet) ? 'energyUnknown' : null;
     // Offline the energy cannot be known: a reader with glasses is told so and may read; the backend
-    // settles the energy when the reading arrives.
-    if (energy !== 'known' && !connected) next = glassesSelected(wallet) ? 'offline' : null;
+    // settles the energy when the reading arrives. A wallet that never loaded sends no glasses.
+    if (energy !== 'known' && !connected)
+      next = glassesSelected(wallet) ? (walletLoaded ? 'offline' : 'offlineNoWallet') : null;
     if (next) setWarning(next);
     else openReading();
-  }, [connected, data, energy, energyLeft, openReading, wallet]);
+  }, [connected, data, energy, energyLeft, openReading, wallet, walletLoaded]);
 
   // Without glasses nothing warns, so the energy need not be known; offline it cannot be.
   const ready = !!detail && (energy !== 'checking' || !glassesSelected(wallet) || !connected);
@@ -224,8 +228,8 @@ export default function TalePreview() {
         onConfirm={checkEnergyAgain}
       />
       <EnergyWarning
-        visible={warning === 'offline'}
-        text={OFFLINE_ENERGY}
+        visible={warning === 'offline' || warning === 'offlineNoWallet'}
+        text={warning === 'offlineNoWallet' ? OFFLINE_NO_WALLET : OFFLINE_ENERGY}
         confirmTitle="Read anyway"
         onBack={() => setWarning(null)}
         onConfirm={openReading}

@@ -10,7 +10,12 @@ import { startLocalServer, type LocalServer, type Reply } from '../../../testing
 import { getArticlesById, setArticleText } from '../../../store/article';
 import { setEnergy } from '../../../store/glasses';
 import { setExistingWallet } from '../../../store/wallet';
-import TalePreview, { ENERGY_UNKNOWN, OFFLINE_ENERGY, OFFLINE_NOT_KEPT } from '../TalePreview';
+import TalePreview, {
+  ENERGY_UNKNOWN,
+  OFFLINE_ENERGY,
+  OFFLINE_NO_WALLET,
+  OFFLINE_NOT_KEPT,
+} from '../TalePreview';
 import { fakeConnection } from '../../../testing/connection';
 import { __reset as resetFiles } from '../../../testing/memoryFileSystem';
 import { pointClientsAt } from '../../../testing/backendAddress';
@@ -290,9 +295,9 @@ describe('offline, where the energy cannot be checked', () => {
   });
 
   test.each([
-    ['glasses chosen: told so, and may read', 'GLS1', true],
-    ['a wallet not loaded (glasses may be chosen): told so, and may read', 'not loaded', true],
-    ['no glasses: nothing holds the reading back', null, false],
+    ['glasses chosen: told so, and may read', 'GLS1', OFFLINE_ENERGY],
+    ['a wallet never loaded: told it goes without glasses, and may read', 'not loaded', OFFLINE_NO_WALLET],
+    ['no glasses: nothing holds the reading back', null, null],
   ] as const)('%s', async (_name, selected, told) => {
     const store = configureStore();
     if (selected !== 'not loaded')
@@ -301,7 +306,7 @@ describe('offline, where the energy cannot be checked', () => {
     renderPreview(store);
     press('Start reading');
     if (told) {
-      expect(await screen.findByText(OFFLINE_ENERGY)).toBeTruthy();
+      expect(await screen.findByText(told)).toBeTruthy();
       expect(screen.queryByText(ENERGY_UNKNOWN)).toBeNull();
       expect(screen.queryByText(/^reading/)).toBeNull();
       press('Read anyway');
