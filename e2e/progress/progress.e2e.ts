@@ -86,6 +86,12 @@ test.describe('progress', () => {
     const card = page.getByTestId('progress-selected');
     await expect(card.getByText(reading.article_name)).toBeVisible();
     await expect(card.getByText(`${record.result}% accuracy`)).toBeVisible();
+    // Its tale opens again from here, in its preview, and back.
+    await card.getByRole('button', { name: 'Read it again' }).click();
+    await expect(page.getByRole('button', { name: 'Start reading' })).toBeVisible();
+    await expect(page.getByText(reading.article_name).filter({ visible: true }).first()).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(card.getByText(`${record.result}% accuracy`)).toBeVisible();
     await card.getByRole('button', { name: 'See the result' }).click();
     await expect(page.getByTestId('result-without-glasses')).toBeVisible();
 
@@ -160,5 +166,7 @@ test.describe('progress', () => {
     const card = page.getByTestId('progress-selected');
     await expect(card.getByText(last.article_name)).toBeVisible();
     await expect(card.getByText(`${last.result}% accuracy`)).toBeVisible();
+    await card.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('progress-week-picked-390.png') });
   });
 });

@@ -194,7 +194,7 @@ export const SCREENS = {
     wrapper: 'ScreenForProgress',
     inner: 'ProgressPage',
     load: () => import('../pages/progress/Progress'),
-    opens: ['CompletedTextResult', 'Teles'],
+    opens: ['CompletedTextResult', 'TextCollection', 'Teles'],
   },
   StoreDetail: {
     place: 'signedIn',

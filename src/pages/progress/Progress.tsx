@@ -1,4 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useStore } from 'react-redux';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,8 +8,8 @@ import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { ChartIcon } from '../../components/core/icons/ChartIcon';
 import { HeaderBackSettings } from '../../components/core/HeaderBackSettings';
 import { Text } from '../../components/core/Text';
-import { getProgress, ProgressLoad } from '../../store/article';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { getArticlesById, getProgress, ProgressLoad } from '../../store/article';
+import { useAppDispatch, useAppSelector, type AppState } from '../../store/hooks';
 import {
   chartRows,
   inSpan,
@@ -71,6 +72,35 @@ export default function Progress() {
       screen: 'CompletedTextResultStack',
       params: point.record,
     });
+  // "Read it again" asks for the tale and opens its preview once it is in, as the Tales tab does.
+  const store = useStore<AppState>();
+  const [openFailed, setOpenFailed] = useState<string | null>(null);
+  const waitingForTale = useRef<(() => void) | null>(null);
+  useEffect(() => () => waitingForTale.current?.(), []);
+  const readAgain = (tale: string) => {
+    if (waitingForTale.current) return;
+    setOpenFailed(null);
+    const arrived = () => {
+      const detail = store.getState().article.articleText;
+      return !Array.isArray(detail) && String(detail.id) === tale ? detail : null;
+    };
+    let sawLoading = false;
+    const settle = () => {
+      const detail = arrived();
+      const loading = store.getState().loader.loader;
+      sawLoading ||= loading;
+      if (!detail && (loading || !sawLoading)) return;
+      waitingForTale.current?.();
+      waitingForTale.current = null;
+      if (detail)
+        navigation.navigate('TextCollection', { screen: 'TextCollectionStack', params: { data: detail } });
+      else setOpenFailed(tale);
+    };
+    waitingForTale.current = store.subscribe(settle);
+    dispatch(getArticlesById(tale));
+    settle();
+  };
+
   const startReading = () => navigation.navigate('TabNavigator', { screen: 'Teles' });
   const retry = () => dispatch(getProgress());
 
@@ -131,7 +161,7 @@ export default function Progress() {
           <>
             <View style={styles.figures} testID="progress-summary">
               <Figure value={String(summary.count)} label={summary.count === 1 ? 'reading' : 'readings'} />
-              <Figure value={`${summary.accuracy ?? 0}%`} label="accuracy on average" />
+              <Figure value={`${summary.accuracy ?? 0}%`} label="average accuracy" />
               {summary.speed !== null ? (
                 <Figure value={String(summary.speed)} label="words a minute on average" />
               ) : null}
@@ -190,9 +220,21 @@ export default function Progress() {
                     </Text>
                   ) : null}
                 </View>
-                <View style={styles.action}>
-                  <Button title="See the result" gray onPress={() => openResult(selected)} />
+                <View style={styles.buttons}>
+                  <View style={styles.button}>
+                    <Button title="See the result" gray onPress={() => openResult(selected)} />
+                  </View>
+                  {selected.taleId ? (
+                    <View style={styles.button}>
+                      <Button title="Read it again" onPress={() => readAgain(selected.taleId!)} />
+                    </View>
+                  ) : null}
                 </View>
+                {openFailed !== null && openFailed === selected.taleId ? (
+                  <Text style={styles.notice}>
+                    The tale could not open. Check the connection and try again.
+                  </Text>
+                ) : null}
               </View>
             ) : (
               <Text style={styles.hint}>Tap a point or a reading to see its tale.</Text>
@@ -209,6 +251,7 @@ export default function Progress() {
                   onPress={() => {
                     bringCardIntoView.current = true;
                     setSelectedId(point.id);
+                    setOpenFailed(null);
                   }}
                 />
               ))}
@@ -261,6 +304,8 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: COLOR.white, borderRadius: 20, padding: 16, marginTop: 16, gap: 2 },
   selectedName: { fontSize: 18, lineHeight: 24, fontWeight: '600', color: COLOR.black1 },
   selectedFigures: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, marginTop: 6 },
+  buttons: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  button: { flex: 1 },
   selectedFigure: { fontSize: 16, lineHeight: 22, fontWeight: '600' },
   listTitle: { marginTop: 24, fontSize: 20, lineHeight: 26, fontWeight: '700', color: COLOR.black1 },
   list: { backgroundColor: COLOR.white, borderRadius: 20, paddingHorizontal: 16, marginTop: 10 },

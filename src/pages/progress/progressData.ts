@@ -21,6 +21,8 @@ export interface ReadingPoint {
   /** Words read correctly a minute; null when the backend gave none. */
   speed: number | null;
   name: string;
+  /** The tale read, when the backend names it (a field beyond the record the app relies on). */
+  taleId: string | null;
   record: RecognitionRecord;
 }
 
@@ -46,6 +48,12 @@ function readingDate(record: RecognitionRecord): Date | null {
   return null;
 }
 
+function taleOf(record: RecognitionRecord): string | null {
+  const tale = (record as { article?: unknown }).article;
+  if (typeof tale === 'number' && Number.isInteger(tale) && tale > 0) return String(tale);
+  return typeof tale === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(tale) ? tale : null;
+}
+
 /**
  * The finished readings, oldest first, each once (a record met again replaces the earlier copy). A
  * reading without a readable date cannot be placed in time and is left out; a missing accuracy counts as
@@ -66,6 +74,7 @@ export function readingPoints(records: readonly RecognitionRecord[]): ReadingPoi
       accuracy: finite(record.result) ? Math.min(100, Math.max(0, record.result)) : 0,
       speed: finite(speed) && speed >= 0 ? speed : null,
       name: typeof record.article_name === 'string' ? record.article_name : '',
+      taleId: taleOf(record),
       record,
     });
   }
