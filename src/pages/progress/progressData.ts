@@ -82,7 +82,7 @@ export function readingPoints(records: readonly RecognitionRecord[]): ReadingPoi
 }
 
 /** Where a span begins: the start of the day six (week) or 29 (month) days before today; none for all. */
-export function spanStart(span: Span, now: Date, zone?: Zone): Date | null {
+function spanStart(span: Span, now: Date, zone?: Zone): Date | null {
   if (span === 'all') return null;
   return startOfDay(subDays(now, SPAN_DAYS[span] - 1, { in: zone }), { in: zone });
 }

@@ -60,7 +60,7 @@ export const ProgressLoad = {
 export type ProgressLoad = (typeof ProgressLoad)[keyof typeof ProgressLoad];
 
 /** Every finished reading of the reader, gathered page by page, and where that stands. */
-export interface ProgressState {
+interface ProgressState {
   readings: RecognitionRecord[];
   load: ProgressLoad;
 }
