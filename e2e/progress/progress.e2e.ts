@@ -97,7 +97,22 @@ test.describe('progress', () => {
 
     await signedInHome(page, tokens);
     await openFromSettings(page);
-    await expect(page.getByTestId(`progress-reading-${reading.id}`)).toBeVisible();
+    const shown = page.getByTestId(`progress-reading-${reading.id}`);
+    await expect(shown).toBeVisible();
+
+    // Opened again offline, it keeps what it had and says the newest may be missing; once the
+    // connection is back it loads again by itself.
+    const partial = page.getByText('Some readings could not load', { exact: false });
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    // Past the few seconds for which a start's first answers are kept.
+    await page.waitForTimeout(5500);
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'Progress' }).click();
+    await expect(partial).toBeVisible();
+    await expect(shown).toBeVisible();
+    await page.context().setOffline(false);
+    await expect(partial).toHaveCount(0);
+    await expect(shown).toBeVisible();
   });
 
   test('a month of readings over several pages: every page gathered, the spans, a point tapped', async ({

@@ -8,6 +8,7 @@ import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { ChartIcon } from '../../components/core/icons/ChartIcon';
 import { HeaderBackSettings } from '../../components/core/HeaderBackSettings';
 import { Text } from '../../components/core/Text';
+import { onConnectionReturn } from '../../services/connection';
 import { getArticlesById, getProgress, ProgressLoad } from '../../store/article';
 import { useAppDispatch, useAppSelector, type AppState } from '../../store/hooks';
 import {
@@ -54,6 +55,15 @@ export default function Progress() {
       dispatch(getProgress());
     }, [dispatch]),
   );
+  // A load that failed for want of a connection goes again once the connection is back.
+  const store = useStore<AppState>();
+  useEffect(
+    () =>
+      onConnectionReturn(() => {
+        if (store.getState().article.progress.load === ProgressLoad.Error) dispatch(getProgress());
+      }),
+    [dispatch, store],
+  );
   const analysedAtOpen = useRef(analysed);
   useEffect(() => {
     if (analysed !== analysedAtOpen.current) dispatch(getProgress());
@@ -73,7 +83,6 @@ export default function Progress() {
       params: point.record,
     });
   // "Read it again" asks for the tale and opens its preview once it is in, as the Tales tab does.
-  const store = useStore<AppState>();
   const [openFailed, setOpenFailed] = useState<string | null>(null);
   const waitingForTale = useRef<(() => void) | null>(null);
   useEffect(() => () => waitingForTale.current?.(), []);
