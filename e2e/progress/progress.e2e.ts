@@ -86,6 +86,10 @@ test.describe('progress', () => {
     const card = page.getByTestId('progress-selected');
     await expect(card.getByText(reading.article_name)).toBeVisible();
     await expect(card.getByText(`${record.result}% accuracy`)).toBeVisible();
+    await page.setViewportSize(SIZES[1]);
+    await card.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('progress-one-picked-320.png') });
+    await page.setViewportSize(SIZES[0]);
     // Its tale opens again from here, in its preview, and back.
     await card.getByRole('button', { name: 'Read it again' }).click();
     await expect(page.getByRole('button', { name: 'Start reading' })).toBeVisible();
@@ -169,7 +173,12 @@ test.describe('progress', () => {
 
     await page.getByRole('radio', { name: 'All' }).click();
     await expect(summary.getByText('40', { exact: true })).toBeVisible();
+    // The list starts with the newest 30; the oldest comes with "Show more readings".
+    await expect(page.getByTestId(`progress-reading-${readings[10].id}`)).toBeVisible();
+    await expect(page.getByTestId(`progress-reading-${readings[9].id}`)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Show more readings' }).click();
     await expect(page.getByTestId(`progress-reading-${readings[0].id}`)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Show more readings' })).toHaveCount(0);
     await page.getByRole('radio', { name: 'Week' }).click();
     await expect(summary.getByText('4', { exact: true })).toBeVisible();
     await expect(page.getByTestId(`progress-reading-${readings[0].id}`)).toHaveCount(0);

@@ -28,6 +28,9 @@ import { SpanSwitch } from './SpanSwitch';
 const ACCURACY_COLOR = COLOR.green;
 const SPEED_COLOR = APP_COLOR.choice;
 
+/** Readings listed at first, and added by each "Show more readings". */
+const LIST_STEP = 30;
+
 const SPAN_WORDS: Record<Span, string> = {
   week: 'in the last 7 days',
   month: 'in the last 30 days',
@@ -45,6 +48,7 @@ export default function Progress() {
   const analysed = useAppSelector((state) => state.article.readingsAnalysed);
   const [span, setSpan] = useState<Span>('month');
   const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [listed, setListed] = useState(LIST_STEP);
   const scroller = useRef<ScrollView>(null);
   // A reading picked in the list brings its card (above the list) into view once it is laid out.
   const bringCardIntoView = useRef(false);
@@ -153,10 +157,11 @@ export default function Progress() {
           onChange={(next) => {
             setSpan(next);
             setSelectedId(null);
+            setListed(LIST_STEP);
           }}
         />
         {progress.load === ProgressLoad.Error ? (
-          <Text style={styles.notice}>Some readings could not load: the newest may be missing.</Text>
+          <Text style={styles.notice}>Some readings could not load, so not all of them are shown.</Text>
         ) : null}
         {shown.length === 0 ? (
           <View style={styles.emptyCard} testID="progress-span-empty">
@@ -252,19 +257,31 @@ export default function Progress() {
               Readings
             </Text>
             <View style={styles.list}>
-              {[...shown].reverse().map((point) => (
-                <ReadingRow
-                  key={point.id}
-                  point={point}
-                  selected={point.id === selectedId}
-                  onPress={() => {
-                    bringCardIntoView.current = true;
-                    setSelectedId(point.id);
-                    setOpenFailed(null);
-                  }}
-                />
-              ))}
+              {[...shown]
+                .reverse()
+                .slice(0, listed)
+                .map((point) => (
+                  <ReadingRow
+                    key={point.id}
+                    point={point}
+                    selected={point.id === selectedId}
+                    onPress={() => {
+                      bringCardIntoView.current = true;
+                      setSelectedId(point.id);
+                      setOpenFailed(null);
+                    }}
+                  />
+                ))}
             </View>
+            {shown.length > listed ? (
+              <View style={styles.action}>
+                <Button
+                  title="Show more readings"
+                  transparent
+                  onPress={() => setListed((count) => count + LIST_STEP)}
+                />
+              </View>
+            ) : null}
           </>
         )}
       </>

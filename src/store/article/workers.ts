@@ -121,13 +121,14 @@ export const getRecognitionWorker = framed(
   },
 );
 
-/** Pages gathered at most for the progress screen: 50 pages of a few dozen readings each is years of reading. */
-export const MAX_PROGRESS_PAGES = 50;
+/** Pages gathered at most for the progress screen: at 10 readings a page, a reading a day for five years. */
+export const MAX_PROGRESS_PAGES = 200;
 
 /**
  * Gathers every finished reading, following the `next` links' pages until there is none (or one comes
  * back again, or the cap is reached), without the overlay: the progress screen shows its own loading.
- * A page that fails ends the load as failed and keeps the readings of the load before.
+ * A page that fails ends the load as failed and keeps the readings of the load before. A load the cap
+ * cut short keeps what it gathered but counts as failed too, so the screen says readings are missing.
  */
 export const getProgressWorker = framed(
   {
@@ -152,7 +153,9 @@ export const getProgressWorker = framed(
       readings.push(...result.data.results.filter((record) => record && typeof record === 'object'));
       page = queryValue(result.data.next, 'page');
     }
-    yield put(setProgress({ load: ProgressLoad.Done, readings }));
+    const cut = !!page && !asked.has(page);
+    if (cut) logger.debug('progress: more pages than', MAX_PROGRESS_PAGES);
+    yield put(setProgress({ load: cut ? ProgressLoad.Error : ProgressLoad.Done, readings }));
   },
 );
 

@@ -166,19 +166,23 @@ describe('getProgress', () => {
       'a next link naming the same page again',
       () => ({ body: { next: `${backend.url}recognition/?page=1`, results: [done(1)] } }),
       1,
+      ProgressLoad.Done,
     ],
     [
       'a next link without a page',
       () => ({ body: { next: `${backend.url}recognition/?status=done`, results: [done(1)] } }),
       1,
+      ProgressLoad.Done,
     ],
-    ['more pages than the cap', paged(10_000, 1), MAX_PROGRESS_PAGES],
-  ])('stops on %s', async (_name, route, requests) => {
+    // Cut short: what came is kept, and the load counts as failed, so the screen says some are missing.
+    ['more pages than the cap', paged(10_000, 1), MAX_PROGRESS_PAGES, ProgressLoad.Error],
+  ])('stops on %s', async (_name, route, requests, load) => {
     const store = configureStore();
     backend.routes['GET /recognition/'] = route as never;
     store.dispatch(getProgress());
-    await until(() => store.getState().article.progress.load === ProgressLoad.Done, 'the readings');
+    await until(() => store.getState().article.progress.load === load, 'the end of the load');
     expect(backend.requests).toHaveLength(requests);
+    expect(store.getState().article.progress.readings).toHaveLength(requests);
   });
 
   test('a page that fails ends the load as failed and keeps the readings of the load before', async () => {
