@@ -86,7 +86,7 @@ describe('every kind of reader is scored fairly', { skip: !toolsReady, concurren
 
 describe('a British voice on the American model', { skip: !toolsReady }, () => {
   test('reads a whole tale as well as an American adult', async () => {
-    // Its "cold", "danced" and "cannot" are not the dictionary's: without their British forms 91.
+    // Its "danced", "cannot" and "answer" are not the dictionary's: without their British forms 91.
     const text = TALES[0].paragraphs.join('\n');
     const audio = readAloud(reader('espeak-ng en-gb'), text, dir, 'british-whole');
     const a = await analyseReading(audio, TALES[0].name, text, modelDir, limits('work'));

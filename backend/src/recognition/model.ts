@@ -86,8 +86,8 @@ const VOWEL = /^(AA|AE|AH|AO|AW|AY|EH|ER|EY|IH|IY|OW|OY|UH|UW)$/;
 
 /**
  * A tale word as British readers say it (the dictionary is American): no R after a vowel unless a
- * vowel follows ("dark", "water"), the long A before F, S, TH and N-S ("laughed", "danced"), the short
- * O rounded ("not", "fox"), and the O of "cold" and "home" starting from the middle of the mouth.
+ * vowel follows ("dark", "water"), the long A before F, S, TH and N-S ("laughed", "danced") and the
+ * short O rounded ("not", "fox").
  */
 export function britishForm(pron: string): string {
   const p = pron.split(' ');
@@ -99,7 +99,6 @@ export function britishForm(pron: string): string {
     else if (phone === 'AE' && /^(F|S|TH)$/.test(next ?? '')) out.push('AA');
     else if (phone === 'AE' && next === 'N' && /^(S|T|CH)$/.test(p[i + 2] ?? '')) out.push('AA');
     else if (phone === 'AA' && next !== 'R') out.push('AO');
-    else if (phone === 'OW') out.push('AH', 'UW');
     else out.push(phone);
   });
   return out.join(' ');
