@@ -1,9 +1,9 @@
-// First of all, before Expo and App, whose modules take most of the first script's evaluation: on web
-// the network fetches the first screen's chunk and, signed in, Home's first answers meanwhile.
-import './src/navigation/startEarly';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
+// Before App, whose modules take most of the first script's evaluation: on web the network fetches
+// the fonts and the first screen's chunk meanwhile.
+import './src/navigation/startEarly';
 import App from './App';
 import { askAheadAtLoad } from './src/navigation/firstScreen';
 
