@@ -29,6 +29,13 @@ const RULES = [
     file: () => here('ramda.js'),
   },
   {
+    // The HTML renderer's helper that prints a parsed document back as HTML, for debugging (with an
+    // entity encoder and its tables): the app never calls it.
+    from: '@native-html/render',
+    request: './helpers/domNodeToHTMLString',
+    file: () => here('leftOut.js'),
+  },
+  {
     // The DOM serializer asks an older copy of the entities package for its three escape functions;
     // the parser's copy has the same ones (without the older copy's decoding tables).
     from: 'dom-serializer',

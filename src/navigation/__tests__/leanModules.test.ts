@@ -143,6 +143,7 @@ describe('what the rules replace is what is used', () => {
       'react-native-gesture-handler',
       ['./components/Swipeable', './components/Pressable', './components/DrawerLayout'],
     ],
+    ['@native-html/render', ['./helpers/domNodeToHTMLString']],
   ])('leaves out of %s only names nothing imports', (library, left) => {
     const removed = left.flatMap((target) => reexported(inPackage(library, 'src/index.ts'), target));
     expect(removed.length).toBeGreaterThan(left.length - 1);
