@@ -130,4 +130,4 @@ function resolveLean(context, moduleName, platform) {
   );
 }
 
-module.exports = { RULES, packageOf, packageDir, resolveWith, resolveLean };
+module.exports = { RULES, packageDir, resolveWith, resolveLean };
