@@ -111,7 +111,7 @@ export const SCREENS = {
     wrapper: 'ScreenForSettings',
     inner: 'SettingsPage',
     load: () => import('../pages/settings/Settings'),
-    opens: ['EmailAndName', 'TermsPolicy', 'PrivateKey', 'RecoveryPhraseWarning', 'Onboarding'],
+    opens: ['EmailAndName', 'TermsPolicy', 'PrivateKey', 'RecoveryPhraseWarning', 'Onboarding', 'Progress'],
   },
   Profile: {
     place: 'signedIn',
@@ -188,6 +188,13 @@ export const SCREENS = {
     load: () => import('../pages/reading/CompletedTextResult'),
     opens: ['Home'],
     params: params<RecognitionRecord | undefined>(),
+  },
+  Progress: {
+    place: 'signedIn',
+    wrapper: 'ScreenForProgress',
+    inner: 'ProgressPage',
+    load: () => import('../pages/progress/Progress'),
+    opens: ['CompletedTextResult', 'TextCollection', 'Teles'],
   },
   StoreDetail: {
     place: 'signedIn',
@@ -293,7 +300,7 @@ export const SCREENS = {
   Home: {
     place: 'tab',
     load: () => import('./homeChunk'),
-    opens: ['Teles', 'Wallet', 'Settings', 'ApprementsDetails'],
+    opens: ['Teles', 'Wallet', 'Settings', 'ApprementsDetails', 'Progress'],
   },
   Teles: {
     place: 'tab',

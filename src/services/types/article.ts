@@ -42,6 +42,8 @@ export interface RecognitionRecord {
   missed_words?: string[] | null;
   /** True when nothing of the reading could be heard (a silent or unusable recording); absent from other backends. */
   nothing_heard?: boolean | null;
+  /** Words read correctly per minute of reading; absent from other backends. */
+  words_correct_per_minute?: number | null;
   created_at: string;
   updated_at: string;
 }
