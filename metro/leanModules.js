@@ -22,6 +22,14 @@ const RULES = [
     file: () => path.join(packageDir('react-native-qrcode-svg'), 'src/LogoSVG/index.js'),
   },
   {
+    // The progress screen's chart: the chart library's index brings its bar, pie, contribution and
+    // progress charts too; the app draws the line chart only.
+    from: 'app',
+    request: 'react-native-chart-kit/v2',
+    file: () =>
+      path.join(packageDir('react-native-chart-kit'), 'dist/v2/react-native/charts/line/LineChart.js'),
+  },
+  {
     // The HTML renderer imports `pick` and `omit` from the index of a utility library, which brings
     // all of its 250 functions (it takes the others one file each).
     from: '@native-html/render',
@@ -86,7 +94,7 @@ const RULES = [
   },
 ];
 
-/** The package an absolute module path lies in ("@scope/name" or "name"), or undefined. */
+/** The package an absolute module path lies in ("@scope/name" or "name"), or undefined (the app's own). */
 function packageOf(modulePath) {
   const parts = modulePath.split(path.sep);
   const at = parts.lastIndexOf('node_modules');
@@ -106,7 +114,7 @@ function inFolders(rule, modulePath) {
  * resolution) gives. A folder rule applies to requests from outside its folders into them.
  */
 function resolveWith(rules, originModulePath, moduleName, platform, resolve) {
-  const from = packageOf(originModulePath);
+  const from = packageOf(originModulePath) ?? 'app';
   const applies = rules.filter(
     (rule) => rule.from === from && (!rule.platforms || rule.platforms.includes(platform)),
   );

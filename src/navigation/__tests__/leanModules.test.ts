@@ -90,6 +90,12 @@ describe('where the rules apply', () => {
       path.join(root, 'metro/lean/ramda.js'),
     ],
     [path.join(root, 'src/pages/x.ts'), 'ramda', 'android', '/elsewhere.js'],
+    [
+      path.join(root, 'src/pages/progress/x.tsx'),
+      'react-native-chart-kit/v2',
+      'ios',
+      inPackage('react-native-chart-kit', 'dist/v2/react-native/charts/line/LineChart.js'),
+    ],
     [reanimated('src/index.ts'), './screenTransition', 'ios', STUB],
     [
       reanimated('src/index.ts'),
@@ -124,6 +130,14 @@ describe('what the rules replace is what is used', () => {
     const asked = namesImported(sources(lean.packageDir('@native-html/render')), 'ramda');
     expect(asked.size).toBeGreaterThan(0);
     for (const name of asked) expect(typeof (leanRamda as Record<string, unknown>)[name]).toBe('function');
+  });
+
+  it('gives the app every chart it imports from the chart library', () => {
+    const asked = namesImported(sources(path.join(root, 'src')), 'react-native-chart-kit/v2');
+    expect(asked.size).toBeGreaterThan(0);
+    const rule = RULES.find((r) => r.request === 'react-native-chart-kit/v2')!;
+    const given = fs.readFileSync(rule.file(), 'utf8');
+    for (const name of asked) expect(given).toMatch(new RegExp(`export (const|function|class) ${name}\\b`));
   });
 
   it('gives the DOM serializer the escape functions it takes from the entities package', () => {
