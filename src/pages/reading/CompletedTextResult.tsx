@@ -17,9 +17,8 @@ import { AnalysisAnimation } from './AnalysisAnimation';
 import { Coin, DoneIcon, Energy, Recognized, Timer } from './icons';
 import { readingSpeed, readingTime, resultValues, shareText, shortNumber } from './result';
 import { shareResult } from './shareResult';
-import { taleIdOf, taleOfRecord } from './markedTale';
+import { taleIdOf } from './markedTale';
 import { WordsToPractise } from './WordsToPractise';
-import { useAppSelector } from '../../store/hooks';
 import { scrollRegion } from '../../components/core/a11y/scrollRegion';
 
 // The browser's answer is not needed; a browser that cannot open must not end in an unhandled failure.
@@ -78,9 +77,8 @@ function Completed({
   const { width } = useWindowDimensions();
   const values = useMemo(() => resultValues(record), [record]);
   const speed = readingSpeed(record);
-  // The marked tale needs the tale's text: the one kept, or one the record names to ask for.
-  const taleAtHand = useAppSelector((s) => taleOfRecord(s.article.articleText, record) !== null);
-  const canMark = taleAtHand || taleIdOf(record) !== null;
+  // The marked tale needs the tale's text: a record that names its tale can always have it.
+  const canMark = taleIdOf(record) !== null;
   const text = useMemo(() => shareText(values, WEB_URL), [values]);
   const [copied, setCopied] = useState(false);
 

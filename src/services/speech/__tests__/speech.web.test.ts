@@ -1,0 +1,54 @@
+import { sayWord } from '../speech.web';
+
+class Utterance {
+  rate = 1;
+  lang = '';
+  constructor(public text: string) {}
+}
+
+afterEach(() => {
+  delete (window as Partial<Window>).speechSynthesis;
+  delete (window as { SpeechSynthesisUtterance?: unknown }).SpeechSynthesisUtterance;
+});
+
+test('a word is said slowly in English, whatever was being said stopped first', () => {
+  const calls: string[] = [];
+  const spoken: Utterance[] = [];
+  Object.assign(window, {
+    SpeechSynthesisUtterance: Utterance,
+    speechSynthesis: {
+      cancel: () => calls.push('cancel'),
+      speak: (u: Utterance) => {
+        calls.push('speak');
+        spoken.push(u);
+      },
+    },
+  });
+  sayWord(' kite ');
+  sayWord('kite');
+  expect(calls).toEqual(['cancel', 'speak', 'cancel', 'speak']);
+  expect(spoken.map((u) => [u.text, u.rate, u.lang])).toEqual([
+    ['kite', 0.75, 'en-US'],
+    ['kite', 0.75, 'en-US'],
+  ]);
+});
+
+test.each([
+  ['no speech synthesis', {}],
+  [
+    'a voice that throws',
+    {
+      speechSynthesis: {
+        cancel: () => {},
+        speak: () => {
+          throw new Error('busy');
+        },
+      },
+      SpeechSynthesisUtterance: Utterance,
+    },
+  ],
+])('%s: nothing breaks', (_, globals) => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  Object.assign(window, globals);
+  expect(() => sayWord('kite')).not.toThrow();
+});
