@@ -14,7 +14,7 @@ export interface WordPiece {
   /** One of the words to practise. */
   practise: boolean;
 }
-export type Piece = WordPiece | { kind: 'gap'; text: string };
+type Piece = WordPiece | { kind: 'gap'; text: string };
 
 const KINDS: readonly WordOutcomeKind[] = ['read', 'missed', 'different'];
 
@@ -74,7 +74,7 @@ export function taleParagraphs(html: string): string[] {
 }
 
 /** A word as the scorer compares it: lower case, curly apostrophes straight, none at its ends. */
-export const comparable = (word: string) =>
+const comparable = (word: string) =>
   word
     .toLowerCase()
     .replace(/[’‘]/g, "'")

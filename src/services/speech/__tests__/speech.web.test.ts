@@ -7,8 +7,9 @@ class Utterance {
 }
 
 afterEach(() => {
-  delete (window as Partial<Window>).speechSynthesis;
-  delete (window as { SpeechSynthesisUtterance?: unknown }).SpeechSynthesisUtterance;
+  const globals = window as { speechSynthesis?: unknown; SpeechSynthesisUtterance?: unknown };
+  delete globals.speechSynthesis;
+  delete globals.SpeechSynthesisUtterance;
 });
 
 test('a word is said slowly in English, whatever was being said stopped first', () => {
