@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { SAMPLE_RATE, shortenPauses } from '../src/recognition/audio.ts';
 import { wordOutcomes } from '../src/recognition/outcomes.ts';
 import { alignReading } from '../src/recognition/score.ts';
 import { readingSeconds, wordsCorrectPerMinute } from '../src/recognition/speed.ts';
@@ -107,4 +108,24 @@ describe('words correct per minute', () => {
   for (const [name, speech, read, expected] of cases) {
     test(name, () => assert.equal(wordsCorrectPerMinute(read, readingSeconds(speech)), expected));
   }
+});
+
+test('the reading time of a recording runs from its first speech to its last, pauses included', () => {
+  // 2 s of silence, 3 s of a voice-like tone, a 2 s pause, 3 s more, 4 s of silence.
+  const parts: [number, boolean][] = [
+    [2, false],
+    [3, true],
+    [2, false],
+    [3, true],
+    [4, false],
+  ];
+  const samples = new Int16Array(parts.reduce((n, [s]) => n + s * SAMPLE_RATE, 0));
+  let at = 0;
+  for (const [seconds, loud] of parts) {
+    for (let i = 0; i < seconds * SAMPLE_RATE; i += 1, at += 1)
+      if (loud) samples[at] = Math.round(6000 * Math.sin((2 * Math.PI * 220 * at) / SAMPLE_RATE));
+  }
+  const seconds = readingSeconds(shortenPauses(samples).speech);
+  assert.ok(Math.abs(seconds - 8) <= 0.05, `${seconds}`);
+  assert.equal(readingSeconds(shortenPauses(new Int16Array(SAMPLE_RATE * 3)).speech), 0);
 });
