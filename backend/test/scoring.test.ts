@@ -18,6 +18,7 @@ import {
   phoneCounts,
   speakingRate,
 } from '../src/recognition/decoder.ts';
+import { dereverberate, reverberationTime } from '../src/recognition/dereverb.ts';
 import { pronounce, type Pronunciations } from '../src/recognition/dictionary.ts';
 import { buildArpa } from '../src/recognition/lm.ts';
 import { FLOOR_LEVEL, prepareForDecoder, SPEECH_LEVEL, speechLevel } from '../src/recognition/prepare.ts';
@@ -124,11 +125,14 @@ describe('scoring a reading', () => {
       assessReading(tale, words('one two tree four five sicks seven eight nine ten'), dict).missed,
       ['eleven', 'twelve'],
     );
-    // 9 of 10: heard closely, so "tree" was said instead of "three".
-    assert.deepEqual(
-      assessReading(tale, words('one two tree four five six seven eight nine ten'), dict).missed,
-      ['three', 'eleven', 'twelve'],
-    );
+    // 9 of 10: heard closely, so "tree" was said instead of "three"; unless the recogniser itself
+    // heard the voice poorly.
+    const closely = words('one two tree four five six seven eight nine ten');
+    assert.deepEqual(assessReading(tale, closely, dict).missed, ['three', 'eleven', 'twelve']);
+    assert.deepEqual(assessReading(tale, closely, dict, undefined, undefined, true).missed, [
+      'eleven',
+      'twelve',
+    ]);
   });
 
   test('nothing of the tale heard: result 0 and no words listed, however many the tale has', () => {
@@ -464,5 +468,74 @@ describe('preparing speech for the decoder', () => {
     const out = prepareForDecoder(input);
     assert.ok(Math.abs(rms(out) - FLOOR_LEVEL) < FLOOR_LEVEL * 0.1, `${rms(out)}`);
     assert.deepEqual(prepareForDecoder(input), out);
+  });
+});
+
+describe('a room that rings on', () => {
+  // Syllables: 120 ms bursts of white noise, one every half second,
+  // then the same in a room whose echo decays by 60 dB in `rt60` seconds, as loud as the direct sound.
+  const seeded = (seed: number) => () => {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return seed / 0x7fffffff - 0.5;
+  };
+  const PERIOD = 0.5 * SAMPLE_RATE;
+  const syllable = (t: number) => t < 0.12;
+  /** From 100 to 300 ms after each burst: the room's late ringing. */
+  const ringing = (t: number) => t > 0.22 && t < 0.42;
+  const syllables = (seconds: number) => {
+    const noise = seeded(1);
+    const out = new Float64Array(seconds * SAMPLE_RATE);
+    for (let i = 0; i < out.length; i += 1) {
+      out[i] = syllable((i % PERIOD) / SAMPLE_RATE) ? 8000 * noise() : 0;
+    }
+    return out;
+  };
+  const inRoom = (dry: Float64Array, rt60: number) => {
+    const noise = seeded(2);
+    const length = Math.round(rt60 * SAMPLE_RATE);
+    const tail = Float64Array.from(
+      { length },
+      (_, n) => noise() * Math.exp((-6.91 * n) / SAMPLE_RATE / rt60),
+    );
+    const energy = tail.reduce((e, v) => e + v * v, 0);
+    for (let n = 0; n < length; n += 1) tail[n] /= Math.sqrt(energy);
+    const wet = new Float64Array(dry.length);
+    for (let i = 0; i < dry.length; i += 1) {
+      if (dry[i] === 0) continue;
+      for (let n = 0; n < length && i + n < dry.length; n += 1) wet[i + n] += dry[i] * tail[n];
+    }
+    return Int16Array.from(dry, (v, i) => Math.max(-32768, Math.min(32767, Math.round((v + wet[i]) / 2))));
+  };
+  const dry = syllables(6);
+  const echoing = inRoom(dry, 0.5);
+  /** RMS of the samples at the times (from the start of each half second) that `at` takes. */
+  const level = (a: Int16Array, at: (seconds: number) => boolean) => {
+    let sum = 0;
+    let count = 0;
+    a.forEach((v, i) => {
+      if (!at((i % PERIOD) / SAMPLE_RATE)) return;
+      sum += v * v;
+      count += 1;
+    });
+    return Math.sqrt(sum / count);
+  };
+  const db = (a: number, b: number) => 20 * Math.log10(a / b);
+
+  test('its reverberation time is estimated from how fast the sound dies away; dry speech has none', () => {
+    const dryTime = reverberationTime(Int16Array.from(dry, Math.round));
+    assert.ok(dryTime < 0.2, `dry: ${dryTime}`);
+    const roomTime = reverberationTime(echoing);
+    assert.ok(roomTime > 0.3 && roomTime < 0.8, `room: ${roomTime}`);
+    assert.equal(reverberationTime(new Int16Array(SAMPLE_RATE)), 0);
+  });
+
+  test('taking the late reverberation out quiets the ringing and keeps the syllables', () => {
+    const out = dereverberate(echoing, 0.5);
+    assert.equal(out.length, echoing.length);
+    const quieter = (at: (t: number) => boolean) => db(level(echoing, at), level(out, at));
+    assert.ok(quieter(ringing) > 4, `ringing ${quieter(ringing)} dB quieter`);
+    assert.ok(quieter(syllable) < 2, `syllables ${quieter(syllable)} dB quieter`);
+    // A room with no ringing changes nothing.
+    assert.deepEqual(dereverberate(echoing, 0), echoing);
   });
 });

@@ -35,12 +35,9 @@ const reader = (name: string): Reader => {
 };
 
 /** How much a correct reading must score at least, by kind of reader. */
-const LEAST = { adult: 95, other: 80, room: 70 };
+const LEAST = { adult: 95, other: 80 };
 
-/**
- * Each reader with the tale it reads. Young voices in an echoing room or far from the phone score
- * 75-90 on whole tales, less on some short ones: their bar is lower until the room is dealt with.
- */
+/** Each reader with the tale it reads. */
 const TABLE: [name: string, tale: number, kind: keyof typeof LEAST][] = [
   ['espeak-ng en-us', 0, 'adult'],
   ['espeak-ng high, slow', 1, 'adult'],
@@ -55,10 +52,10 @@ const TABLE: [name: string, tale: number, kind: keyof typeof LEAST][] = [
   ['flite five x1.45 slowed', 11, 'other'],
   ['espeak-ng five x1.45', 13, 'other'],
   ['flite five x1.45', 15, 'other'],
-  ['espeak-ng young, echoing room', 17, 'room'],
-  ['flite young, echoing room', 18, 'room'],
-  ['espeak-ng young, far with hiss', 19, 'room'],
-  ['flite young, far with hiss', 20, 'room'],
+  ['espeak-ng young, echoing room', 17, 'other'],
+  ['flite young, echoing room', 18, 'other'],
+  ['espeak-ng young, far with hiss', 19, 'other'],
+  ['flite young, far with hiss', 20, 'other'],
   ['espeak-ng phone call', 12, 'other'],
   ['espeak-ng high, slow, phone call', 14, 'other'],
   ['espeak-ng noisy room', 16, 'other'],

@@ -36,6 +36,14 @@ const MIN_FRAME_RATE = 50;
  */
 const FLAT_LANGUAGE_WEIGHT = 7;
 
+/**
+ * Language weights (first pass, flat pass, best path; the decoder's defaults are 6.5, 8.5, 9.5) for a
+ * voice heard poorly (a young voice in an echoing room or far from the phone): the sound says less,
+ * the tale's own words more. A reading of another tale gains a little by it (at most 22 of 100 in
+ * the voice table), a correct one far from the microphone up to 15.
+ */
+const POOR_WEIGHTS: LanguageWeights = { tree: 10, flat: 11, best: 13 };
+
 export interface Heard {
   words: string[];
   /** The decoder's posterior probability of each word (1 where it gave none). */
@@ -131,6 +139,8 @@ export function phoneCounts(dictText: string): Map<string, number> {
 }
 
 export interface Decoding extends Heard {
+  /** Whether the opening was heard clearly (else the tale's words were weighted more). */
+  clearly?: boolean;
   warp: number;
   /** Frames per second the audio was analysed at. */
   frameRate: number;
@@ -149,6 +159,14 @@ interface Settings {
   hmmDir: string;
   /** The language model, when not the tale model's own. */
   lm?: string;
+  /** Language weights of the three passes, when not the usual ones. */
+  weights?: LanguageWeights;
+}
+
+interface LanguageWeights {
+  tree: number;
+  flat: number;
+  best: number;
 }
 
 async function decode(
@@ -177,7 +195,12 @@ async function decode(
       model.dict,
       '-topn',
       quick ? '4' : '8',
-      ...(quick ? ['-fwdflat', 'no'] : ['-fwdflatlw', String(FLAT_LANGUAGE_WEIGHT)]),
+      ...(quick
+        ? ['-fwdflat', 'no']
+        : ['-fwdflatlw', String(settings.weights?.flat ?? FLAT_LANGUAGE_WEIGHT)]),
+      ...(settings.weights
+        ? ['-lw', String(settings.weights.tree), '-bestpathlw', String(settings.weights.best)]
+        : []),
       ...(frameRate === 100 ? [] : ['-frate', String(frameRate)]),
       ...(warp === 1 ? [] : ['-warp_type', 'inverse_linear', '-warp_params', String(warp)]),
     ],
@@ -349,63 +372,131 @@ const CLEAR = 0.9;
 const heardClearly = (words: string[], read: (words: string[]) => number) =>
   words.length >= 5 && read(words) >= CLEAR * words.length;
 
+/**
+ * Share of the opening's heard words that follow the tale in a reading of it, however poorly the
+ * voice is heard (young voices in echoing rooms: 40-80 %). A reading of another tale, decoded with
+ * this tale's words, follows it by chance (0-12 %): weighting the tale's words more, and keeping the
+ * best of three decodings, would make it up into runs of this tale's phrases.
+ */
+const FOLLOWING = 0.25;
+
 /** Pieces of the whole reading decoded side by side (the probe runs one decoder per warp). */
 const PARALLEL_DECODERS = 5;
 /** The whole reading is cut into pieces of at least this length to decode them side by side. */
 const MIN_PIECE_SECONDS = 8;
 
 /**
+ * Share of the heard words of a clearly heard reading that must follow the tale for its decoding
+ * with the sound-alikes to stand; below it, the reading is decoded with the tale's words alone too
+ * (the alikes take some of every word's probability, and a voice at the edge of clear loses by it).
+ */
+const FOLLOWED = 0.95;
+
+/** A variant of the speech and a warp to decode it at. */
+interface Candidate {
+  variant: number;
+  fit: Decoding;
+}
+
+/**
  * Recognises speech (16 kHz samples) against a tale's model with the frequency warp that fits the
- * reader's voice best and the frame rate that fits their pace. The opening seconds are searched
- * quickly at every warp with the tale's words alone; then the whole reading at the warp that fitted
- * best, at a frame rate in proportion to the speaking rate heard there, starting from the cepstral
- * mean found there, in pieces cut at pauses and decoded side by side, with the sound-alikes when the
- * opening was heard clearly. `read` counts the tale's words that heard words read, in order.
+ * reader's voice best and the frame rate that fits their pace. `variants` are the same speech
+ * prepared in other ways (the first as it came; then with a room's late reverberation taken out).
+ * The opening seconds of each are searched quickly at every warp with the tale's words alone. A voice
+ * heard clearly there (with the variant that read most) is decoded whole at the warp that fitted
+ * best, with the sound-alikes, and again with the tale's words alone when that did not follow the
+ * tale closely. A voice heard poorly whose opening still follows the tale is decoded whole at the
+ * two warps that fitted best and with the other variant, side by side, with the tale's words alone
+ * weighted more; the decoding that read most of the tale is kept. One that does not follow it (a
+ * reading of something else) is decoded once, with the tale's words alone. Each whole decoding runs at a frame rate in proportion to the speaking
+ * rate heard in the opening, from the cepstral mean found there, in pieces cut at pauses and decoded
+ * side by side. `read` counts the tale's words that heard words read, in order.
  */
 export async function recognise(
   tools: SpeechTools,
-  samples: Int16Array,
+  variants: Int16Array[],
   model: TaleModel,
   workDir: string,
   timeoutMs: number,
   read: (words: string[]) => number = () => 0,
 ): Promise<Decoding> {
-  const probe = samples.subarray(0, PROBE_SECONDS * SAMPLE_RATE);
-  const fits = await Promise.all(
-    WARPS.map((warp) =>
-      decodePieces(
-        tools,
-        probe,
-        [],
-        path.join(workDir, `probe-${warp}`),
-        model,
-        { warp, quick: true, frameRate: 100, hmmDir: tools.hmmDir, lm: model.ownLm },
-        timeoutMs,
+  const probes = await Promise.all(
+    variants.map((samples, v) =>
+      Promise.all(
+        WARPS.map((warp) =>
+          decodePieces(
+            tools,
+            samples.subarray(0, PROBE_SECONDS * SAMPLE_RATE),
+            [],
+            path.join(workDir, `probe-${v}-${warp}`),
+            model,
+            { warp, quick: true, frameRate: 100, hmmDir: tools.hmmDir, lm: model.ownLm },
+            timeoutMs,
+          ),
+        ),
       ),
     ),
   );
-  const fit = bestFit(fits);
+  const best = probes.map(bestFit);
+  const readAt = best.map((f) => read(f.words));
+  const clearly = best.some((f) => heardClearly(f.words, read));
+  // Readings of something else follow the tale in the opening by chance alone.
+  const following = best.some((f) => read(f.words) >= FOLLOWING * f.words.length);
   const phones = phoneCounts(fs.readFileSync(model.dict, 'utf8'));
-  const frameRate = frameRateFor(speakingRate(fit, (v) => phones.get(v)));
-  const hmmDir = fit.cepstralMean
-    ? modelStartingAt(tools.hmmDir, fit.cepstralMean, path.join(workDir, 'model'))
-    : tools.hmmDir;
-  const seconds = samples.length / SAMPLE_RATE;
+  const seconds = variants[0].length / SAMPLE_RATE;
   const pieces = Math.max(1, Math.min(PARALLEL_DECODERS, Math.floor(seconds / MIN_PIECE_SECONDS)));
-  return decodePieces(
-    tools,
-    samples,
-    cutPoints(samples, pieces),
-    path.join(workDir, 'speech'),
-    model,
-    {
-      warp: fit.warp,
-      quick: false,
-      frameRate,
-      hmmDir,
-      // Sound-alikes only for a voice heard clearly: for one heard poorly they win over words read.
-      lm: heardClearly(fit.words, read) ? model.lm : model.ownLm,
-    },
-    timeoutMs,
-  );
+  const cuts = new Map<number, number[]>();
+  let runs = 0;
+  const decodeWhole = ({ variant, fit }: Candidate, taleWordsOnly = !clearly): Promise<Decoding> => {
+    const run = runs++;
+    if (!cuts.has(variant)) cuts.set(variant, cutPoints(variants[variant], pieces));
+    const hmmDir = fit.cepstralMean
+      ? modelStartingAt(tools.hmmDir, fit.cepstralMean, path.join(workDir, `model-${run}`))
+      : tools.hmmDir;
+    return decodePieces(
+      tools,
+      variants[variant],
+      cuts.get(variant)!,
+      path.join(workDir, `speech-${run}`),
+      model,
+      {
+        warp: fit.warp,
+        quick: false,
+        frameRate: frameRateFor(speakingRate(fit, (w) => phones.get(w))),
+        hmmDir,
+        // Sound-alikes only for a voice heard clearly: for one heard poorly they win over words read.
+        lm: taleWordsOnly ? model.ownLm : model.lm,
+        weights: clearly || !following ? undefined : POOR_WEIGHTS,
+      },
+      timeoutMs,
+    );
+  };
+  const most = (decodings: Decoding[]) => {
+    const counts = decodings.map((d) => read(d.words));
+    return decodings[counts.indexOf(Math.max(...counts))];
+  };
+
+  if (clearly) {
+    const variant = readAt.indexOf(Math.max(...readAt));
+    const first = await decodeWhole({ variant, fit: best[variant] });
+    if (read(first.words) >= FOLLOWED * first.words.length) return { ...first, clearly };
+    // (The warp that fitted next best helped such readings less than the tale's words alone.)
+    return { ...most([first, await decodeWhole({ variant, fit: best[variant] }, true)]), clearly };
+  }
+  if (!following) return { ...(await decodeWhole({ variant: 0, fit: best[0] })), clearly };
+  const tried: Candidate[] = [
+    { variant: 0, fit: best[0] },
+    ...runnersUp(probes[0], best[0], 1).map((fit) => ({ variant: 0, fit })),
+    ...best.slice(1).map((fit, i) => ({ variant: i + 1, fit })),
+  ];
+  return { ...most(await Promise.all(tried.map((c) => decodeWhole(c)))), clearly };
+}
+
+/** The next best fits after `best`, by likelihood, among those judged as `bestFit` judges them. */
+function runnersUp(fits: Decoding[], best: Decoding, count: number): Decoding[] {
+  const most = Math.max(0, ...fits.map((d) => d.words.length));
+  return fits
+    .filter((d) => d !== best && d.likelihood !== null && d.words.length >= NEAR_MOST_HEARD * most)
+    .sort((a, b) => b.likelihood! - a.likelihood!)
+    .slice(0, count);
 }

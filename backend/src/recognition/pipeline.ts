@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { wordsOf } from '../seed/index.ts';
 import { decodeSamples, SAMPLE_RATE, shortenPauses } from './audio.ts';
+import { dereverberate, reverberationTime } from './dereverb.ts';
 import { recognise } from './decoder.ts';
 import { loadCmudict } from './dictionary.ts';
 import { shownForms, taleModel } from './model.ts';
@@ -18,6 +19,9 @@ export interface Analysis {
   missed: string[];
 }
 
+/** Rooms that ring on this long (seconds to fall by 60 dB) or longer are heard dereverberated too. */
+const REVERBERANT_SECONDS = 0.3;
+
 export interface AnalysisLimits {
   stepTimeoutMs: number;
   /** Longest reading analysed; the rest of a longer recording is not read. */
@@ -27,8 +31,9 @@ export interface AnalysisLimits {
 }
 
 /**
- * Decodes a recording, shortens its pauses, evens out its level, recognises it against the tale's own
- * model at the frequency warp that suits the voice, and scores it.
+ * Decodes a recording, shortens its pauses, evens out its level (in an echoing room also with the
+ * room's late reverberation taken out), recognises it against the tale's own model at the frequency
+ * warp that suits the voice, and scores it.
  */
 export async function analyseReading(
   audioFile: string,
@@ -46,19 +51,26 @@ export async function analyseReading(
     // Browser webm files carry no duration: the decoded samples do.
     const durationSeconds = samples.length / SAMPLE_RATE;
     const { samples: shortened, speechFrames } = shortenPauses(samples);
+    const variants = [prepareForDecoder(shortened)];
+    // In an echoing room, also as the room's late reverberation taken out; the recogniser keeps
+    // whichever it reads more of the tale in (for some voices it breaks more than it mends).
+    const rt60 = reverberationTime(samples);
+    if (rt60 >= REVERBERANT_SECONDS) {
+      variants.push(prepareForDecoder(shortenPauses(dereverberate(samples, rt60)).samples));
+    }
     const tale = wordsOf(text);
     const dict = loadCmudict(tools.dictFile);
     const model = taleModel(modelDir, tools.dictFile, title, text);
     // A silent recording reads nothing.
-    const heard =
+    const decoding =
       speechFrames < 20
-        ? []
-        : (
-            await recognise(tools, prepareForDecoder(shortened), model, work, stepTimeoutMs, (opening) =>
-              wordsRead(tale, opening, dict),
-            )
-          ).words;
-    const { result, missed } = assessReading(tale, heard, dict, shownForms(text), model.alikes);
+        ? null
+        : await recognise(tools, variants, model, work, stepTimeoutMs, (words) =>
+            wordsRead(tale, words, dict, model.alikes),
+          );
+    const heard = decoding?.words ?? [];
+    const poorly = decoding?.clearly === false;
+    const { result, missed } = assessReading(tale, heard, dict, shownForms(text), model.alikes, poorly);
     return { result, durationSeconds, heard, missed };
   } finally {
     fs.rmSync(work, { recursive: true, force: true });

@@ -154,6 +154,19 @@ function joinedEquality(pron: (w: string) => string[]) {
   };
 }
 
+/** The alignment of heard words with the tale's: homophones, joined words and sound-alikes match. */
+function alignWithTale(
+  tale: string[],
+  heard: string[],
+  dict: Pronunciations,
+  saidAs: Map<string, string>,
+): Alignment {
+  const pron = (w: string) => dict.get(w) ?? [];
+  const homophones = homophoneEquality(pron);
+  const same: Same = (t, h) => homophones(t, h) || saidAs.get(h) === t;
+  return alignReading(tale, heard, same, joinedEquality(pron));
+}
+
 export const MAX_MISSED = 20;
 
 /** Share of the heard words that follow the tale in a reading the recogniser followed closely. */
@@ -174,6 +187,8 @@ export interface Assessment {
  * `saidAs` maps a common word to the tale word it sounds almost like: heard in that word's place it
  * counts as read (the reader was not far off, and a voice the recogniser hears less well loses
  * nothing by it), but the tale word is listed to practise unless it was read right elsewhere.
+ * `heardPoorly`: the recogniser heard the voice poorly (and leaned on the tale's words), so that
+ * only words left out are listed, as where few heard words follow the tale.
  */
 export function assessReading(
   tale: string[],
@@ -181,12 +196,10 @@ export function assessReading(
   dict: Pronunciations,
   shown: (word: string) => string = (w) => w,
   saidAs: Map<string, string> = new Map(),
+  heardPoorly = false,
 ): Assessment {
   if (tale.length === 0) return { result: 0, missed: [] };
-  const pron = (w: string) => dict.get(w) ?? [];
-  const homophones = homophoneEquality(pron);
-  const same: Same = (t, h) => homophones(t, h) || saidAs.get(h) === t;
-  const { matched, heardAt, count } = alignReading(tale, heard, same, joinedEquality(pron));
+  const { matched, heardAt, count } = alignWithTale(tale, heard, dict, saidAs);
   const result = Math.min(100, Math.round((100 * count) / tale.length));
   // Nothing of the tale was heard: its first twenty words would say nothing about what to practise.
   if (result === 0) return { result, missed: [] };
@@ -195,7 +208,7 @@ export function assessReading(
   // instead of it. Where it did not (the youngest voices, an echoing room), such a word is as likely
   // its own mistake: only words left out, where nothing was heard between the words around them, are
   // listed then.
-  const clearly = count >= CLEARLY_FOLLOWED * heard.length;
+  const clearly = !heardPoorly && count >= CLEARLY_FOLLOWED * heard.length;
   const heardBetween = (i: number) => {
     let before = i - 1;
     while (before >= 0 && !matched[before]) before -= 1;
@@ -218,8 +231,15 @@ export function scoreReading(tale: string[], heard: string[], dict: Pronunciatio
   return assessReading(tale, heard, dict).result;
 }
 
-/** How many of the tale's words a reading's heard words read, in order. */
-export function wordsRead(tale: string[], heard: string[], dict: Pronunciations): number {
-  const pron = (w: string) => dict.get(w) ?? [];
-  return alignReading(tale, heard, homophoneEquality(pron), joinedEquality(pron)).count;
+/**
+ * How many of the tale's words a reading's heard words read, in order (a sound-alike in its word's
+ * place, from `saidAs`, reads it).
+ */
+export function wordsRead(
+  tale: string[],
+  heard: string[],
+  dict: Pronunciations,
+  saidAs: Map<string, string> = new Map(),
+): number {
+  return alignWithTale(tale, heard, dict, saidAs).count;
 }
