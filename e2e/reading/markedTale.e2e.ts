@@ -59,6 +59,7 @@ test('a reading that skips a sentence: the marked tale shows its words missed, t
     const speed = Number(await resultValue(page, 'Words a minute'));
     expect(speed).toBeGreaterThan(90);
     expect(speed).toBeLessThan(220);
+    await page.screenshot({ path: test.info().outputPath('result-with-speed.png'), fullPage: true });
 
     await page.getByRole('button', { name: 'See the tale marked' }).click();
     await expect(page.getByTestId('marks-legend')).toBeVisible();

@@ -60,6 +60,8 @@ function decodeEntities(text: string): string {
 }
 
 const BLOCK_END = /<\/(p|div|h[1-6]|li|blockquote)\s*>|<br\s*\/?>/gi;
+// Tags inside a line of text: gone without a trace, so "<span>kite</span>." stays "kite.".
+const INLINE = /<\/?(a|span|b|i|em|strong|u|s|small|mark|sup|sub|font|abbr|q)\b[^>]*>/gi;
 
 /** The tale's paragraphs as plain text: tags gone, entities decoded, pictures and scripts left out. */
 export function taleParagraphs(html: string): string[] {
@@ -67,6 +69,7 @@ export function taleParagraphs(html: string): string[] {
     .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, ' ')
     .replace(/<!--[\s\S]*?-->/g, ' ')
     .replace(BLOCK_END, '\n')
+    .replace(INLINE, '')
     .replace(/<[^>]*>/g, ' ')
     .split('\n')
     .map((p) => decodeEntities(p).replace(/\s+/g, ' ').trim())

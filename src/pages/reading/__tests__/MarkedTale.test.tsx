@@ -7,6 +7,7 @@ import { configureStore } from '../../../store/configureStore';
 import { serveEachTest } from '../../../testing/appServer';
 import { renderInStack } from '../../../testing/renderInStack';
 import MarkedTale from '../MarkedTale';
+import { taleParagraphs } from '../markedTale';
 
 jest.mock('../../../services/speech/speech', () => ({ sayWord: jest.fn(), WORD_RATE: 0.75 }));
 
@@ -130,4 +131,24 @@ test('the tale is asked for when the one kept is another; a failure offers to tr
   expect(await screen.findByRole('button', { name: 'flew, heard as “flu”' })).toBeTruthy();
   expect(server.requestsTo('GET /article/5/')).toHaveLength(2);
   expect(screen.queryByText('Other')).toBeNull();
+});
+
+test.each([
+  [
+    'inline tags leave no gap',
+    '<p>a <span>little red kite</span>. It <b>flew</b>!</p>',
+    ['a little red kite. It flew!'],
+  ],
+  [
+    'pictures, scripts and comments are no text',
+    '<p>One</p><img alt="A kite"/><script>x()</script><!-- note --><p>Two</p>',
+    ['One', 'Two'],
+  ],
+  [
+    'entities decoded, line breaks part lines',
+    '<p>Tom&rsquo;s &amp; Mia&#39;s<br/>kite&nbsp;flew</p>',
+    ["Tom’s & Mia's", 'kite flew'],
+  ],
+])('the tale as paragraphs: %s', (_, html, expected) => {
+  expect(taleParagraphs(html)).toEqual(expected);
 });
