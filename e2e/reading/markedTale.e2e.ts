@@ -16,7 +16,7 @@ const wordsOf = (text: string) =>
 
 const MARKED_WORDS = '[data-testid="word-read"],[data-testid="word-missed"],[data-testid="word-different"]';
 
-test('a reading that skips a sentence: the marked tale shows its words missed, the rest read; a tapped word is said slowly', async ({
+test('a reading that skips a sentence: the marked tale shows its words missed, the rest read; a tapped word is said slowly; the speed is on the result and in the history', async ({
   backend,
 }) => {
   const { tokens } = await reader(backend, true, 'marked');
@@ -87,6 +87,14 @@ test('a reading that skips a sentence: the marked tale shows its words missed, t
     const said = await page.evaluate(() => (window as unknown as { __said: unknown[] }).__said);
     const spoken = { text: word, rate: 0.75, lang: 'en-US' };
     expect(said).toEqual(['cancel', spoken, 'cancel', spoken]);
+
+    // Back on the result, then Home: the reading's row gives its speed beside its accuracy.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByRole('button', { name: 'Go Home' }).click();
+    const row = page.getByTestId('history-card').getByText(`${speed} words/min`);
+    await expect(row).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('history-card').getByText(`${accuracy}%`)).toBeVisible();
   } finally {
     await closeBrowser(browser, errors, test.info().outputPath('last.png'));
   }

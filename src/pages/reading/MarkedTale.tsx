@@ -84,15 +84,24 @@ const KIND_TEXT: Record<WordOutcome['outcome'], string> = {
   different: 'said differently',
 };
 
-/** What a word's button says to a screen reader, and the line shown when it is tapped. */
-export function wordLabel(word: WordPiece): string {
-  const parts = [word.text];
+/** How a word went, in words: "missed", "heard as “kit”", "to practise". */
+function wordState(word: WordPiece): string[] {
+  const parts: string[] = [];
   if (word.outcome) {
     const { outcome, heard } = word.outcome;
     parts.push(outcome === 'different' && heard ? `heard as “${heard}”` : KIND_TEXT[outcome]);
   }
   if (word.practise) parts.push('to practise');
-  return parts.join(', ');
+  return parts;
+}
+
+/** What a word's button says to a screen reader. */
+const wordLabel = (word: WordPiece) => [word.text, ...wordState(word)].join(', ');
+
+/** The line shown under the tale when a word is tapped. */
+function saidLine(word: WordPiece): string {
+  const state = wordState(word);
+  return state.length ? `“${word.text}” — ${state.join(', ')}` : `“${word.text}”`;
 }
 
 function MarkedText({ html, record }: { html: string; record: RecognitionRecord }) {
@@ -108,7 +117,7 @@ function MarkedText({ html, record }: { html: string; record: RecognitionRecord 
   const [said, setSaid] = useState<string | null>(null);
   const onWord = useCallback((word: WordPiece) => {
     sayWord(word.text);
-    setSaid(wordLabel(word));
+    setSaid(saidLine(word));
   }, []);
 
   return (

@@ -98,7 +98,7 @@ test('each word carries its outcome, the words to practise are marked, a tap say
   fireEvent.press(flew);
   expect(sayWord).toHaveBeenCalledTimes(2);
   expect(sayWord).toHaveBeenLastCalledWith('flew');
-  expect(screen.getByTestId('word-said')).toHaveTextContent('flew, heard as “flu”');
+  expect(screen.getByTestId('word-said')).toHaveTextContent('“flew” — heard as “flu”');
 });
 
 test.each([
