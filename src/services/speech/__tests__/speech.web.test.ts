@@ -3,6 +3,7 @@ import { sayWord } from '../speech.web';
 class Utterance {
   rate = 1;
   lang = '';
+  voice: unknown = null;
   constructor(public text: string) {}
 }
 
@@ -52,4 +53,24 @@ test.each([
   jest.spyOn(console, 'log').mockImplementation(() => {});
   Object.assign(window, globals);
   expect(() => sayWord('kite')).not.toThrow();
+});
+
+test("the device's own English voice is chosen over one a server speaks", () => {
+  const spoken: Utterance[] = [];
+  const voice = (name: string, lang: string, localService: boolean) => ({ name, lang, localService });
+  Object.assign(window, {
+    SpeechSynthesisUtterance: Utterance,
+    speechSynthesis: {
+      cancel: () => undefined,
+      speak: (u: Utterance) => spoken.push(u),
+      getVoices: () => [
+        voice('server', 'en-US', false),
+        voice('french', 'fr-FR', true),
+        voice('british', 'en-GB', true),
+        voice('american', 'en_US', true),
+      ],
+    },
+  });
+  sayWord('kite');
+  expect((spoken[0].voice as { name: string }).name).toBe('american');
 });
