@@ -56,7 +56,7 @@ test('a reading that skips a sentence: the marked tale shows its words missed, t
     expect(accuracy).toBeGreaterThanOrEqual(60);
     expect(accuracy).toBeLessThan(100);
     // espeak-ng reads at about 150 words a minute; the leading silence is not reading time.
-    const speed = Number(await resultValue(page, 'Words a minute'));
+    const speed = Number(await resultValue(page, 'Words/min'));
     expect(speed).toBeGreaterThan(90);
     expect(speed).toBeLessThan(220);
     await page.screenshot({ path: test.info().outputPath('result-with-speed.png'), fullPage: true });

@@ -99,7 +99,7 @@ function Completed({
     speed === null ? null : (
       <View style={[styles.row, styles.rowGap]} testID="result-speed">
         <View style={styles.half}>
-          <WhiteContainerDataBlock value={String(speed)} subTitle="Words a minute" icon={<SpeedIcon />} />
+          <WhiteContainerDataBlock value={String(speed)} subTitle="Words/min" icon={<SpeedIcon />} />
         </View>
         <View style={styles.half} />
       </View>

@@ -187,7 +187,7 @@ describe('reading speed and the marked tale', () => {
     open({ ...record, glasses_nft_address: glasses, words_correct_per_minute: 92.4 });
     const speed = await screen.findByTestId('result-speed');
     expect(within(speed).getByText('92')).toBeTruthy();
-    expect(within(speed).getByText('Words a minute')).toBeTruthy();
+    expect(within(speed).getByText('Words/min')).toBeTruthy();
     expect(screen.getByText('87/100')).toBeTruthy();
   });
 
@@ -197,7 +197,7 @@ describe('reading speed and the marked tale', () => {
       open({ ...record, words_correct_per_minute: value as number | null });
       expect(await screen.findByText('Completed')).toBeTruthy();
       expect(screen.queryByTestId('result-speed')).toBeNull();
-      expect(screen.queryByText('Words a minute')).toBeNull();
+      expect(screen.queryByText('Words/min')).toBeNull();
       expect(screen.queryByTestId('open-marked-tale')).toBeNull();
       for (const text of [' -3.5', '12', '87/100', '03 : 00']) expect(screen.getByText(text)).toBeTruthy();
     },
