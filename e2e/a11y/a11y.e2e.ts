@@ -81,6 +81,34 @@ test('signed in: home, tales, preview, wallet, send and settings', async ({ page
   await expectAccessible(page, 'settings');
 });
 
+test('progress: the charts, the list and a picked reading', async ({ page, backend }) => {
+  const { tokens } = await backend.userWithWallet('a11y-progress');
+  const at = (daysAgo: number) => new Date(Date.now() - daysAgo * 24 * 3600 * 1000).toISOString();
+  const results = [9, 6, 4, 1].map((daysAgo, i) => ({
+    id: 700 + i,
+    status: 'done',
+    result: 60 + i * 10,
+    spent_energy: 0,
+    earned_vov: 0,
+    audio_duration: 1,
+    glasses_nft_address: '',
+    article_name: `Tale ${i + 1}`,
+    words_correct_per_minute: 40 + i * 5,
+    created_at: at(daysAgo),
+    updated_at: at(daysAgo),
+  }));
+  await page.route(/\/recognition\/\?/, (route) =>
+    route.fulfill({ json: { count: results.length, next: null, previous: null, results } }),
+  );
+  await openApp(page, tokens);
+  await page.getByTestId('history-card').getByRole('link', { name: 'See progress' }).click();
+  await expect(page.getByTestId('chart-speed')).toBeVisible();
+  await expectAccessible(page, 'progress');
+  await page.getByTestId('progress-reading-703').click();
+  await expect(page.getByTestId('progress-selected')).toBeVisible();
+  await expectAccessible(page, 'progress, a reading picked');
+});
+
 test('reading and result', async ({ backend }) => {
   test.setTimeout(180_000);
   const { tokens } = await reader(backend, true, 'a11y-reading');

@@ -111,7 +111,7 @@ export const SCREENS = {
     wrapper: 'ScreenForSettings',
     inner: 'SettingsPage',
     load: () => import('../pages/settings/Settings'),
-    opens: ['EmailAndName', 'TermsPolicy', 'PrivateKey', 'RecoveryPhraseWarning', 'Onboarding'],
+    opens: ['EmailAndName', 'TermsPolicy', 'PrivateKey', 'RecoveryPhraseWarning', 'Onboarding', 'Progress'],
   },
   Profile: {
     place: 'signedIn',
@@ -195,6 +195,13 @@ export const SCREENS = {
     inner: 'MarkedTaleStack',
     load: () => import('../pages/reading/MarkedTale'),
     params: params<{ record: RecognitionRecord }>(),
+  },
+  Progress: {
+    place: 'signedIn',
+    wrapper: 'ScreenForProgress',
+    inner: 'ProgressPage',
+    load: () => import('../pages/progress/Progress'),
+    opens: ['CompletedTextResult', 'TextCollection', 'Teles'],
   },
   StoreDetail: {
     place: 'signedIn',
@@ -300,7 +307,7 @@ export const SCREENS = {
   Home: {
     place: 'tab',
     load: () => import('./homeChunk'),
-    opens: ['Teles', 'Wallet', 'Settings', 'ApprementsDetails'],
+    opens: ['Teles', 'Wallet', 'Settings', 'ApprementsDetails', 'Progress'],
   },
   Teles: {
     place: 'tab',

@@ -18,6 +18,7 @@ import TextForReadPage from '../../pages/reading/TextForReadPage';
 import TalePreview from '../../pages/tales/TalePreview';
 import TalesPage from '../../pages/tales/TalesPage';
 import Profile from '../../pages/settings/Profile';
+import Progress from '../../pages/progress/Progress';
 import Settings from '../../pages/settings/Settings';
 import EmailAndName from '../../pages/settings/EmailAndName';
 import PrivateKeyPage from '../../pages/wallet/PrivateKeyPage';
@@ -89,6 +90,7 @@ const ACTIONS: [string, () => { type: string }][] = [
   ['getArticlesLevels', () => article.getArticlesLevels()],
   ['getArticlesTopics', () => article.getArticlesTopics()],
   ['getRecognition', () => article.getRecognition({ page: 1 })],
+  ['getProgress', () => article.getProgress()],
   ['setRecognition', () => article.setRecognition({ fd: recording(), id: 3 })],
   ['getGlasses', () => glasses.getGlasses(1)],
   ['getEnergy', () => glasses.getEnergy()],
@@ -128,6 +130,7 @@ const SCREENS: [string, ComponentType<any>, object?][] = [
   ['RecoveryPhrase', RecoveryPhrase],
   ['ShowRecoveryPhrase', ShowRecoveryPhrase],
   ['Settings', Settings],
+  ['Progress', Progress],
   ['Profile', Profile],
   ['EmailAndName', EmailAndName],
 ];

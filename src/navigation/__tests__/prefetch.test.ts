@@ -28,7 +28,7 @@ test('the screens Home opens are fetched once it has painted, not before; one th
   expect(asked).toEqual([]);
 
   await jest.advanceTimersByTimeAsync(1100);
-  expect(asked.sort()).toEqual(['ApprementsDetails', 'Settings', 'Teles', 'Wallet']);
+  expect(asked.sort()).toEqual(['ApprementsDetails', 'Progress', 'Settings', 'Teles', 'Wallet']);
   expect(isScreenLoaded('Teles')).toBe(true);
   expect(isScreenLoaded('Wallet')).toBe(false);
 });
@@ -59,7 +59,7 @@ test('while the screen in view still waits for an answer, nothing is fetched ahe
 
     respond();
     await answer;
-    await waitFor(() => expect(asked).toHaveLength(4));
+    await waitFor(() => expect(asked).toHaveLength(5));
   } finally {
     await server.close();
   }

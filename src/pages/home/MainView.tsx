@@ -141,6 +141,8 @@ function MainViewScreen({ model }: { model: MainScreenModel }) {
   const openResult = (record: RecognitionRecord) =>
     navigation.navigate('CompletedTextResult', { screen: 'CompletedTextResultStack', params: record });
 
+  const openProgress = () => navigation.navigate('Progress', { screen: 'ProgressPage' });
+
   const openGuide = () => {
     model.setIndexHowToPlay(1);
     model.setHowToPlayRef(1);
@@ -187,7 +189,7 @@ function MainViewScreen({ model }: { model: MainScreenModel }) {
                   onPress={() => void chooseOrStart()}
                 />
               </View>
-              <HistoryCard records={model.filterData} onOpen={openResult} />
+              <HistoryCard records={model.filterData} onOpen={openResult} onOpenProgress={openProgress} />
             </>
           ) : model.glassesLoading ? (
             // Until the NFT list is in, an owner of glasses must not be invited to get some.
@@ -203,7 +205,7 @@ function MainViewScreen({ model }: { model: MainScreenModel }) {
             <>
               <NoGlasses onHowToPlay={openGuide} onGetGlasses={() => setMintOpen(true)} />
               {/* Without glasses too, every reading's result can be found again. */}
-              <HistoryCard records={model.allHistory} onOpen={openResult} />
+              <HistoryCard records={model.allHistory} onOpen={openResult} onOpenProgress={openProgress} />
             </>
           )}
         </ScrollView>

@@ -10,6 +10,7 @@ import { CheckIcon } from '../../components/core/icons/CheckIcon';
 import { HandIcon } from '../../components/core/icons/HandIcon';
 import { LockIcon } from '../../components/core/icons/LockIcon';
 import { PersonIcon } from '../../components/core/icons/PersonIcon';
+import { ChartIcon } from '../../components/core/icons/ChartIcon';
 import { SUPPORT_EMAIL } from '../../config';
 import { LoaderContext } from '../../session/LoaderContext';
 import { getUserInformation } from '../../store/auth';
@@ -59,6 +60,11 @@ export default function Settings() {
             dispatch(getUserInformation());
             navigation.navigate('EmailAndName', { screen: 'EmailAndNamePage' });
           }}
+        />
+        <CardElem
+          title="Progress"
+          icon={<ChartIcon />}
+          onPress={() => navigation.navigate('Progress', { screen: 'ProgressPage' })}
         />
         <CardElem
           title="Support"

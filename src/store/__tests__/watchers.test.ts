@@ -67,6 +67,7 @@ const GROUPS = {
       ['watchGetRecognition', 'articles/GET_RECOGNITION'],
       ['watchSetRecognition', 'articles/SET_RECOGNITION'],
       ['watchGetArticleById', 'articles/GET_ARTICLES_BY_ID'],
+      ['watchGetProgress', 'articles/GET_PROGRESS'],
       ['watchSendKeptReadings', 'articles/SEND_KEPT_READINGS'],
     ],
   ],

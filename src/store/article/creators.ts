@@ -21,6 +21,8 @@ import {
   SET_ANALYSIS_SHOWN,
   OFFER_RESULT,
   RESULT_TAKEN,
+  GET_PROGRESS,
+  SET_PROGRESS,
   type ArticleLoaded,
   type ArticlesQuery,
   type GetArticlesAction,
@@ -46,6 +48,8 @@ import {
   type SetAnalysisShownAction,
   type OfferResultAction,
   type ResultTakenAction,
+  type GetProgressAction,
+  type SetProgressAction,
 } from './types';
 
 export const getArticles = (payload: ArticlesQuery = {}): GetArticlesAction => ({
@@ -139,5 +143,13 @@ export const offerResult = (payload: RecognitionRecord): OfferResultAction => ({
 /** The offered result was opened or put aside. */
 export const resultTaken = (payload: RecognitionRecord['id']): ResultTakenAction => ({
   type: RESULT_TAKEN,
+  payload,
+});
+
+/** Gathers every finished reading, page after page, for the progress screen. */
+export const getProgress = (): GetProgressAction => ({ type: GET_PROGRESS });
+
+export const setProgress = (payload: SetProgressAction['payload']): SetProgressAction => ({
+  type: SET_PROGRESS,
   payload,
 });

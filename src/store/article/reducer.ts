@@ -16,6 +16,8 @@ import {
   SET_ANALYSIS_SHOWN,
   OFFER_RESULT,
   RESULT_TAKEN,
+  SET_PROGRESS,
+  ProgressLoad,
   type ArticleAction,
   type ArticleState,
 } from './types';
@@ -34,6 +36,7 @@ export const articleInitialState: ArticleState = {
   readingsAnalysed: 0,
   analysisShownFor: null,
   readyResults: [],
+  progress: { readings: [], load: ProgressLoad.Initial },
 };
 
 /** A few results at most wait; the oldest beyond them is still on Home. */
@@ -77,6 +80,11 @@ export function articleReducer(state: ArticleState = articleInitialState, action
     }
     case RESULT_TAKEN:
       return { ...state, readyResults: state.readyResults.filter((r) => String(r.id) !== String(a.payload)) };
+    case SET_PROGRESS:
+      return {
+        ...state,
+        progress: { load: a.payload.load, readings: a.payload.readings ?? state.progress.readings },
+      };
     default:
       return state;
   }

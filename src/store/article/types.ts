@@ -21,6 +21,8 @@ export const READING_ANALYSED = 'articles/READING_ANALYSED';
 export const SET_ANALYSIS_SHOWN = 'articles/SET_ANALYSIS_SHOWN';
 export const OFFER_RESULT = 'articles/OFFER_RESULT';
 export const RESULT_TAKEN = 'articles/RESULT_TAKEN';
+export const GET_PROGRESS = 'articles/GET_PROGRESS';
+export const SET_PROGRESS = 'articles/SET_PROGRESS';
 
 /** Where the last article-list request stands. */
 export const ArticleLoaded = {
@@ -46,6 +48,22 @@ export const RecognitionUpload = {
 } as const;
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- one name for the values and their type
 export type RecognitionUpload = (typeof RecognitionUpload)[keyof typeof RecognitionUpload];
+
+/** Where the loading of every finished reading (the progress screen's) stands. */
+export const ProgressLoad = {
+  Initial: 'INITIAL',
+  Loading: 'LOADING',
+  Done: 'DONE',
+  Error: 'ERROR',
+} as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- one name for the values and their type
+export type ProgressLoad = (typeof ProgressLoad)[keyof typeof ProgressLoad];
+
+/** Every finished reading of the reader, gathered page by page, and where that stands. */
+interface ProgressState {
+  readings: RecognitionRecord[];
+  load: ProgressLoad;
+}
 
 /** The detail of the tale last opened, or the empty list it starts as. */
 type ArticleText = ArticleDetailRecord | [];
@@ -74,6 +92,8 @@ export interface ArticleState {
    * oldest first: offered by a notice until opened or put aside. Also in Home's history.
    */
   readyResults: RecognitionRecord[];
+  /** The progress screen's readings: a failed load keeps those of the load before. */
+  progress: ProgressState;
 }
 
 export interface ArticlesQuery {
@@ -179,6 +199,15 @@ export interface ResultTakenAction {
   payload: RecognitionRecord['id'];
 }
 
+export interface GetProgressAction {
+  type: typeof GET_PROGRESS;
+}
+export interface SetProgressAction {
+  type: typeof SET_PROGRESS;
+  /** The readings gathered (absent: keep those held) and where the load stands. */
+  payload: { load: ProgressLoad; readings?: RecognitionRecord[] };
+}
+
 export type ArticleAction =
   | GetArticlesAction
   | SetArticlesAction
@@ -199,4 +228,6 @@ export type ArticleAction =
   | ReadingAnalysedAction
   | SetAnalysisShownAction
   | OfferResultAction
-  | ResultTakenAction;
+  | ResultTakenAction
+  | GetProgressAction
+  | SetProgressAction;

@@ -3,6 +3,7 @@ import { call, delay, put, race, select, take } from 'redux-saga/effects';
 
 import { currentRoute, navigate } from '../../navigation/navigationRef';
 import { articleService } from '../../services/articleService';
+import { queryValue } from '../../services/endpoints';
 import { hold, letGo, newReadingKey } from '../../services/keptReadings';
 import { logger } from '../../services/logger';
 import { dataOf, isOk, statusOf, type ServiceResult } from '../../services/result';
@@ -23,6 +24,7 @@ import {
   setAnalysisShown,
   setRecognitionRefused,
   setRecognitionUpload,
+  setProgress,
 } from './creators';
 import {
   checkRecognition,
@@ -42,6 +44,8 @@ import {
   GET_ARTICLES_LEVELS,
   GET_ARTICLES_TOPICS,
   GET_RECOGNITION,
+  GET_PROGRESS,
+  ProgressLoad,
   RecognitionUpload,
   SET_READING_IN_PROGRESS,
   SET_RECOGNITION,
@@ -114,6 +118,44 @@ export const getRecognitionWorker = framed(
     logger.debug('RECOGNITION NEXT PAGE', result.data.next);
     yield put(setHasNextPageRecognitions(result.data.next ?? null));
     yield put(setRecognitions(result.data));
+  },
+);
+
+/** Pages gathered at most for the progress screen: at 10 readings a page, a reading a day for five years. */
+export const MAX_PROGRESS_PAGES = 200;
+
+/**
+ * Gathers every finished reading, following the `next` links' pages until there is none (or one comes
+ * back again, or the cap is reached), without the overlay: the progress screen shows its own loading.
+ * A page that fails ends the load as failed and keeps the readings of the load before. A load the cap
+ * cut short keeps what it gathered but counts as failed too, so the screen says readings are missing.
+ */
+export const getProgressWorker = framed(
+  {
+    loader: 'untouched',
+    status: {
+      loading: setProgress({ load: ProgressLoad.Loading }),
+      failed: setProgress({ load: ProgressLoad.Error }),
+    },
+    log: () => logger.debug('ERROR get progress'),
+  },
+  function* steps() {
+    const readings: RecognitionRecord[] = [];
+    const asked = new Set<string>();
+    let page: string | undefined = '1';
+    while (page && !asked.has(page) && asked.size < MAX_PROGRESS_PAGES) {
+      asked.add(page);
+      const result: ServiceResult<PageEnvelope<RecognitionRecord>> = yield call(
+        [articleService, articleService.getRecognition],
+        { payload: { page } },
+      );
+      if (!isOk(result) || !Array.isArray(result.data?.results)) throw new Error('no recognition page');
+      readings.push(...result.data.results.filter((record) => record && typeof record === 'object'));
+      page = queryValue(result.data.next, 'page');
+    }
+    const cut = !!page && !asked.has(page);
+    if (cut) logger.debug('progress: more pages than', MAX_PROGRESS_PAGES);
+    yield put(setProgress({ load: cut ? ProgressLoad.Error : ProgressLoad.Done, readings }));
   },
 );
 
@@ -263,6 +305,7 @@ export const watchSetRecognition = watchLatest(SET_RECOGNITION, setRecognitionWo
   by: (action) => String((action as SetRecognitionAction).payload?.id),
 });
 export const watchGetArticleById = watchLatest(GET_ARTICLES_BY_ID, getArticleByIdWorker);
+export const watchGetProgress = watchLatest(GET_PROGRESS, getProgressWorker);
 
 export const articleSagas = watcherGroup(
   watchGetArticles,
@@ -271,6 +314,7 @@ export const articleSagas = watcherGroup(
   watchGetRecognition,
   watchSetRecognition,
   watchGetArticleById,
+  watchGetProgress,
   // not a worker per action: one sending at a time, and a request meanwhile runs once after it
   watchSendKeptReadings,
 );

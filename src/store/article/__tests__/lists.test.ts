@@ -8,13 +8,15 @@ import { until } from '../../../testing/wait';
 import {
   getArticles,
   getArticlesById,
+  getProgress,
   getRecognition,
   offerResult,
   setArticleText,
   setRecognitions,
 } from '../creators';
 import { articleInitialState } from '../reducer';
-import { ArticleLoaded } from '../types';
+import { MAX_PROGRESS_PAGES } from '../workers';
+import { ArticleLoaded, ProgressLoad } from '../types';
 import { pointClientsAt } from '../../../testing/backendAddress';
 
 let backend: LocalServer;
@@ -126,5 +128,73 @@ test('RESET_STATE brings the whole slice back to its initial values', () => {
     readingsAnalysed: 0,
     analysisShownFor: null,
     readyResults: [],
+    progress: { readings: [], load: 'INITIAL' },
+  });
+});
+
+describe('getProgress', () => {
+  const done = (id: number) => ({ id, status: 'done', result: 50 + id });
+  /** Pages of `perPage` out of `total` readings, each naming the next by its full address. */
+  const paged = (total: number, perPage: number) => (request: { query: Record<string, string> }) => {
+    const page = Number(request.query.page);
+    const results = Array.from({ length: total }, (_, i) => done(i + 1)).slice(
+      (page - 1) * perPage,
+      page * perPage,
+    );
+    const next = page * perPage < total ? `${backend.url}recognition/?page=${page + 1}&status=done` : null;
+    return { body: { count: total, next, results } };
+  };
+
+  test('follows every next page, with the overlay left alone, and keeps the readings in order', async () => {
+    const store = configureStore();
+    backend.routes['GET /recognition/'] = paged(7, 3);
+    store.dispatch(getProgress());
+    expect(store.getState().article.progress.load).toBe(ProgressLoad.Loading);
+    await until(() => store.getState().article.progress.load === ProgressLoad.Done, 'the readings');
+    expect(backend.requests.map((r) => r.url)).toEqual([
+      '/recognition/?page=1&status=done',
+      '/recognition/?page=2&status=done',
+      '/recognition/?page=3&status=done',
+    ]);
+    expect(store.getState().article.progress.readings.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(store.getState().loader.loader).toBe(false);
+    expect(store.getState().error.globalError).toBe(false);
+  });
+
+  test.each([
+    [
+      'a next link naming the same page again',
+      () => ({ body: { next: `${backend.url}recognition/?page=1`, results: [done(1)] } }),
+      1,
+      ProgressLoad.Done,
+    ],
+    [
+      'a next link without a page',
+      () => ({ body: { next: `${backend.url}recognition/?status=done`, results: [done(1)] } }),
+      1,
+      ProgressLoad.Done,
+    ],
+    // Cut short: what came is kept, and the load counts as failed, so the screen says some are missing.
+    ['more pages than the cap', paged(10_000, 1), MAX_PROGRESS_PAGES, ProgressLoad.Error],
+  ])('stops on %s', async (_name, route, requests, load) => {
+    const store = configureStore();
+    backend.routes['GET /recognition/'] = route as never;
+    store.dispatch(getProgress());
+    await until(() => store.getState().article.progress.load === load, 'the end of the load');
+    expect(backend.requests).toHaveLength(requests);
+    expect(store.getState().article.progress.readings).toHaveLength(requests);
+  });
+
+  test('a page that fails ends the load as failed and keeps the readings of the load before', async () => {
+    const store = configureStore();
+    backend.routes['GET /recognition/'] = paged(2, 5);
+    store.dispatch(getProgress());
+    await until(() => store.getState().article.progress.load === ProgressLoad.Done, 'the first load');
+    backend.routes['GET /recognition/'] = (request) =>
+      request.query.page === '1' ? paged(9, 5)(request) : { status: 500, body: { detail: 'down' } };
+    store.dispatch(getProgress());
+    await until(() => store.getState().article.progress.load === ProgressLoad.Error, 'the failure');
+    expect(store.getState().article.progress.readings.map((r) => r.id)).toEqual([1, 2]);
+    expect(store.getState().error.globalError).toBe(false);
   });
 });
