@@ -16,7 +16,7 @@ const wordsOf = (text: string) =>
 
 const MARKED_WORDS = '[data-testid="word-read"],[data-testid="word-missed"],[data-testid="word-different"]';
 
-test('a reading that skips a sentence: the marked tale shows its words missed, the rest read; a tapped word is said slowly; the speed is on the result and in the history', async ({
+test('a reading that skips a sentence: the marked tale shows its words missed, the rest read; a tapped word is said slowly; the speed is on the result, in the history and on the progress screen', async ({
   backend,
 }) => {
   const { tokens } = await reader(backend, true, 'marked');
@@ -95,6 +95,14 @@ test('a reading that skips a sentence: the marked tale shows its words missed, t
     const row = page.getByTestId('history-card').getByText(`${speed} words/min`);
     await expect(row).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('history-card').getByText(`${accuracy}%`)).toBeVisible();
+
+    // The progress screen has the reading with its accuracy and speed.
+    await page.getByTestId('history-card').getByRole('link', { name: 'See progress' }).click();
+    await expect(page.getByRole('heading', { name: 'Progress' })).toBeVisible();
+    const reading = page.locator('[data-testid^="progress-reading-"]');
+    await expect(reading).toHaveCount(1);
+    await expect(reading.getByText(`${accuracy}%`)).toBeVisible();
+    await expect(reading.getByText(`${speed} words a minute`)).toBeVisible();
   } finally {
     await closeBrowser(browser, errors, test.info().outputPath('last.png'));
   }
