@@ -1,6 +1,7 @@
 // The recording upload under each fault: after its retries the reading screen keeps the recording
-// and offers "Send again", no uncaught error happens, and once the fault is lifted the same
-// recording goes through to its result (by itself when the connection comes back).
+// and offers "Send again" (offline it says the reading waits on the device), no uncaught error
+// happens, and once the fault is lifted the same recording goes through to its result (by itself when
+// the connection comes back).
 import type { Route } from '@playwright/test';
 
 import { expect, openApp, test } from '../fixtures';
@@ -60,7 +61,10 @@ for (const kind of FAULTS) {
         return;
       }
       const again = page.getByRole('button', { name: 'Send again' });
-      await expect(again).toBeVisible({ timeout: 30_000 });
+      if (kind === 'offline') {
+        await expect(page.getByText(/Your reading is saved on this device/)).toBeVisible({ timeout: 30_000 });
+        await expect(again).toHaveCount(0);
+      } else await expect(again).toBeVisible({ timeout: 30_000 });
       await expect(page.getByText('Completed', { exact: true })).toHaveCount(0);
       await lift();
       // Back online, the reading screen sends the recording by itself; otherwise "Send again" does.

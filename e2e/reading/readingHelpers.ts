@@ -153,6 +153,7 @@ interface Filed {
   article: number;
   status: string;
   spent_energy: number | null;
+  glasses_nft_address?: string | null;
 }
 
 /** Every recognition the backend filed for the reader, analysed or not. */

@@ -24,6 +24,8 @@ export const MIC_DENIED_PHONE =
 export const MIC_DENIED_WEB =
   'Quillory needs the microphone to hear you read. Allow it for this site in your browser (the icon beside the address), then press "Start" again.';
 export const SEND_FAILED = 'Sending failed. Check your connection and try again.';
+export const KEPT_OFFLINE =
+  "You're offline. Your reading is saved on this device and will be sent when you're back online.";
 export const STOP_READING = 'Stop reading?';
 export const STOP_READING_TEXT = 'What you have read so far will not be sent.';
 
@@ -35,7 +37,12 @@ function Notice({ notice, onSendAgain }: { notice: SessionNotice; onSendAgain: (
   if (!notice) return null;
   let text: string;
   let action: { title: string; onPress: () => void } | null = null;
+  let calm = false;
   switch (notice.kind) {
+    case 'keptOffline':
+      text = KEPT_OFFLINE;
+      calm = true;
+      break;
     case 'sendFailed':
       text = SEND_FAILED;
       action = { title: 'Send again', onPress: onSendAgain };
@@ -52,7 +59,7 @@ function Notice({ notice, onSendAgain }: { notice: SessionNotice; onSendAgain: (
   }
   return (
     <View style={styles.notice} accessibilityRole="alert">
-      <Text style={styles.noticeText}>{text}</Text>
+      <Text style={[styles.noticeText, calm && styles.calmText]}>{text}</Text>
       {action ? <Button title={action.title} onPress={action.onPress} /> : null}
     </View>
   );
@@ -106,4 +113,5 @@ export default function TextForReadPage() {
 const styles = StyleSheet.create({
   notice: { marginBottom: 12 },
   noticeText: { color: COLOR.red, fontSize: 14, lineHeight: 20, textAlign: 'center', marginBottom: 8 },
+  calmText: { color: COLOR.black1 },
 });

@@ -11,6 +11,7 @@ import {
   type KeptReading,
 } from '../../services/keptReadings';
 import { logger } from '../../services/logger';
+import { useConnected } from '../../services/useConnected';
 import { createRecorder, MicrophoneDenied, type RecordedAudio } from '../../services/recorder/recorder';
 import type { RecordId } from '../../services/types/common';
 import {
@@ -35,6 +36,7 @@ export type SessionNotice =
   | { kind: 'micDenied' }
   | { kind: 'micFailed' }
   | { kind: 'sendFailed' }
+  | { kind: 'keptOffline' }
   | { kind: 'refused'; text: string }
   | null;
 
@@ -49,6 +51,7 @@ export function useReadingSession(articleId: RecordId, glassesAddress: string) {
   const uploadKey = useAppSelector((s) => s.article.recognitionUploadKey);
   const refusal = useAppSelector((s) => s.article.recognitionRefusal);
   const userId = useAppSelector((s) => s.auth.userInformation?.id);
+  const connected = useConnected();
 
   const [phase, setPhaseState] = useState<ReadingPhase>('idle');
   // Which buttons "Finish" leaves in place: those of the state it was pressed in.
@@ -189,7 +192,8 @@ export function useReadingSession(articleId: RecordId, glassesAddress: string) {
   const upload = readingKey !== null && uploadKey === readingKey ? uploadState : RecognitionUpload.Idle;
   const sendFailed = handedOver && upload === RecognitionUpload.Failed;
   let notice: SessionNotice = null;
-  if (sendFailed) notice = { kind: 'sendFailed' };
+  // Offline it is no failure: the reading waits on the device and goes once the connection is back.
+  if (sendFailed) notice = connected ? { kind: 'sendFailed' } : { kind: 'keptOffline' };
   else if (handedOver && upload === RecognitionUpload.Refused) notice = { kind: 'refused', text: refusal };
   else if (micNotice) notice = { kind: micNotice };
 

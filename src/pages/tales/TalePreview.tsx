@@ -10,6 +10,8 @@ import { LargeEnergyIcon } from '../../components/core/icons/LargeEnergyIcon';
 import { Text } from '../../components/core/Text';
 import { WhiteContainerDataBlock } from '../../components/core/WhiteContainerDataBlock';
 import type { InnerParams } from '../../navigation/types';
+import { keptTales, type KeptTale } from '../../services/storage/keptTales';
+import { useConnected } from '../../services/useConnected';
 import type { ArticleDetailRecord } from '../../services/types/article';
 import { getArticlesById } from '../../store/article';
 import { getEnergy } from '../../store/glasses';
@@ -24,6 +26,14 @@ import { EnergyWarning } from './EnergyWarning';
 import { scrollRegion } from '../../components/core/a11y/scrollRegion';
 
 export const ENERGY_UNKNOWN = 'Your energy could not be checked. Check your connection and try again.';
+export const OFFLINE_ENERGY =
+  "You're offline, so energy can't be checked. VOV is counted when your reading is sent.";
+export const OFFLINE_NO_WALLET =
+  "You're offline, so your glasses and energy can't be checked. This reading is sent without glasses.";
+export const OFFLINE_READY =
+  "You're offline. This tale is saved on this device: read it now, and your reading is sent when you're back online.";
+export const OFFLINE_NOT_KEPT =
+  "You're offline, and this tale isn't saved on this device yet. Connect to the internet to open it.";
 
 export default function TalePreview() {
   const dispatch = useAppDispatch();
@@ -49,7 +59,9 @@ export default function TalePreview() {
   else if (endedInRound >= round.tries) energy = 'unknown';
   const askedAgain = useRef(false);
 
-  const [warning, setWarning] = useState<Warning | 'energyUnknown'>(null);
+  const connected = useConnected();
+  type Offline = 'offline' | 'offlineNoWallet';
+  const [warning, setWarning] = useState<Warning | 'energyUnknown' | Offline>(null);
   const [pendingStart, setPendingStart] = useState(false);
   const startOnArrival = useRef(false);
 
@@ -82,14 +94,32 @@ export default function TalePreview() {
   const checkAndOpen = useCallback(() => {
     if (!data) return;
     // With glasses an unknown energy is no reason to warn, nor to read: the backend may not pay.
-    let next: Warning | 'energyUnknown' = startReadingWarning(energyLeft, data.energy, wallet);
+    let next: Warning | 'energyUnknown' | Offline = startReadingWarning(energyLeft, data.energy, wallet);
     if (energy === 'unknown') next = glassesSelected(wallet) ? 'energyUnknown' : null;
+    // Offline the energy cannot be known: a reader with glasses is told so and may read; the backend
+    // settles the energy when the reading arrives. A wallet that never loaded sends no glasses.
+    if (energy !== 'known' && !connected)
+      next = glassesSelected(wallet) ? (walletLoaded ? 'offline' : 'offlineNoWallet') : null;
     if (next) setWarning(next);
     else openReading();
-  }, [data, energy, energyLeft, openReading, wallet]);
+  }, [connected, data, energy, energyLeft, openReading, wallet, walletLoaded]);
 
-  // Without glasses nothing warns, so the energy need not be known.
-  const ready = !!detail && (energy !== 'checking' || !glassesSelected(wallet));
+  // Without glasses nothing warns, so the energy need not be known; offline it cannot be.
+  const ready = !!detail && (energy !== 'checking' || !glassesSelected(wallet) || !connected);
+
+  // Offline the pictures come from the copy kept on the device, when there is one.
+  const [kept, setKept] = useState<KeptTale | null>(null);
+  const taleId = data?.id;
+  useEffect(() => {
+    if (connected || taleId === undefined) return;
+    let live = true;
+    void keptTales.get(taleId).then((tale) => {
+      if (live) setKept(tale);
+    });
+    return () => {
+      live = false;
+    };
+  }, [connected, taleId]);
 
   // A press that came before the tale's text or the energy goes on once both are there.
   useEffect(() => {
@@ -127,7 +157,13 @@ export default function TalePreview() {
     waitingText = loading
       ? 'Loading the tale…'
       : 'The tale did not load. Press "Start reading" to try again.';
-  const spinning = detail ? true : loading;
+  let spinning = detail ? true : loading;
+  if (!detail && !connected && !loading) {
+    waitingText = OFFLINE_NOT_KEPT;
+    spinning = false;
+  }
+  const image = (!connected && kept?.pictures.image) || data.image;
+  const photo = (!connected && kept?.pictures.photo) || data.author?.photo || '';
 
   return (
     <ClearAllWrapperPage
@@ -142,13 +178,13 @@ export default function TalePreview() {
         {...scrollRegion(data.name)}
       >
         <Image
-          source={{ uri: data.image }}
+          source={{ uri: image }}
           style={styles.image}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
         />
         <View style={styles.gap}>
-          <AvatarTextElement avatarLink={data.author?.photo ?? ''} authorName={data.author?.name ?? ''} />
+          <AvatarTextElement avatarLink={photo} authorName={data.author?.name ?? ''} />
         </View>
         <Text style={[FONTS.DetailCardTextBlack22, styles.gap]} accessibilityRole="header">
           {data.name}
@@ -165,6 +201,11 @@ export default function TalePreview() {
             <WhiteContainerDataBlock value={`${data.time} min`} subTitle="Time" icon={<LargeTimeIcon />} />
           </View>
         </View>
+        {!connected && detail && !waiting ? (
+          <Text style={[styles.waitingText, styles.offline]} accessibilityLiveRegion="polite">
+            {OFFLINE_READY}
+          </Text>
+        ) : null}
         {waiting ? (
           <View style={styles.waiting} accessibilityLiveRegion="polite">
             {spinning ? <ActivityIndicator color={COLOR.green} /> : null}
@@ -185,6 +226,13 @@ export default function TalePreview() {
         confirmTitle="Try again"
         onBack={() => setWarning(null)}
         onConfirm={checkEnergyAgain}
+      />
+      <EnergyWarning
+        visible={warning === 'offline' || warning === 'offlineNoWallet'}
+        text={warning === 'offlineNoWallet' ? OFFLINE_NO_WALLET : OFFLINE_ENERGY}
+        confirmTitle="Read anyway"
+        onBack={() => setWarning(null)}
+        onConfirm={openReading}
       />
       <EnergyWarning
         visible={warning === 'lowEnergy'}
@@ -208,4 +256,5 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   waiting: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 8 },
   waitingText: { fontSize: 14, color: COLOR.series2, flexShrink: 1 },
+  offline: { marginTop: 16, lineHeight: 20 },
 });

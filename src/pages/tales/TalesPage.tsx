@@ -4,12 +4,14 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { PageWrapperHeader } from '../../components/core/PageWrapperHeader';
+import { keptTales, type KeptTale } from '../../services/storage/keptTales';
 import type { ArticleRecord } from '../../services/types/article';
-import { getArticles, getArticlesById, selectNextTalesPage } from '../../store/article';
+import { getArticles, getArticlesById, selectNextTalesPage, setArticleText } from '../../store/article';
 import { getUserInformation } from '../../store/auth';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { isAboveUserLevel, mergeTales } from './catalogue';
 import { ConnectionLost } from './ConnectionLost';
+import { KeptTalesList } from './KeptTalesList';
 import { LevelNotice } from './LevelNotice';
 import { PreloadCard } from './PreloadCard';
 import { TailsCard, type TailsCardProps } from './TailsCard';
@@ -100,6 +102,19 @@ export default function TalesPage() {
     });
   }, [dispatch]);
 
+  // Offline, the tales opened in the last days can still be read: they are offered under the message.
+  const [kept, setKept] = useState<KeptTale[]>([]);
+  useEffect(() => {
+    if (connected) return;
+    let live = true;
+    void keptTales.list().then((tales) => {
+      if (live) setKept(tales);
+    });
+    return () => {
+      live = false;
+    };
+  }, [connected]);
+
   const reload = useCallback(() => dispatch(getArticles({ page: 1 })), [dispatch]);
 
   const onEndReached = useCallback(() => {
@@ -118,13 +133,39 @@ export default function TalesPage() {
     [dispatch, navigation, user],
   );
 
+  const openKept = useCallback(
+    ({ detail, pictures }: KeptTale) => {
+      if (isAboveUserLevel(detail.level, user)) {
+        setNoticeLevel(detail.level);
+        return;
+      }
+      const { text: _text, ...article } = detail;
+      const tale: ArticleRecord = {
+        ...article,
+        image: pictures.image ?? '',
+        image_thumbnail: pictures.thumbnail ?? '',
+        author: { name: detail.author?.name ?? '', photo: pictures.photo ?? '' },
+      };
+      // The kept text is the tale's detail: nothing to ask the backend for.
+      dispatch(setArticleText(detail));
+      navigation.navigate('TextCollection', { screen: 'TextCollectionStack', params: { data: tale } });
+    },
+    [dispatch, navigation, user],
+  );
+
   const renderItem = useCallback(
     ({ item }: { item: ArticleRecord }) => <TaleRow item={item} user={user} onOpen={openTale} />,
     [openTale, user],
   );
 
   let body;
-  if (!connected) body = <ConnectionLost onTryAgain={reload} />;
+  if (!connected)
+    body = (
+      <ConnectionLost
+        onTryAgain={reload}
+        below={kept.length > 0 ? <KeptTalesList tales={kept} onOpen={openKept} /> : undefined}
+      />
+    );
   else if (skeleton)
     body = (
       <View style={styles.list} testID="tales-skeleton">

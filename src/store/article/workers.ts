@@ -6,6 +6,7 @@ import { articleService } from '../../services/articleService';
 import { queryValue } from '../../services/endpoints';
 import { hold, letGo, newReadingKey } from '../../services/keptReadings';
 import { logger } from '../../services/logger';
+import { isDetail, keptTales, type KeptTale } from '../../services/storage/keptTales';
 import { dataOf, isOk, statusOf, type ServiceResult } from '../../services/result';
 import type { ArticleDetailRecord, ArticleRecord, RecognitionRecord } from '../../services/types/article';
 import type { PageEnvelope } from '../../services/types/common';
@@ -93,8 +94,18 @@ export const getArticleByIdWorker = framed(USUAL, function* steps(action: GetArt
     action.payload,
   );
   logger.debug('data article text', statusOf(result));
-  // A failed request leaves the previous tale's detail in place.
-  if (isOk(result) && result.data) yield put(setArticleText(result.data));
+  if (isOk(result) && result.data) {
+    yield put(setArticleText(result.data));
+    // Kept for reading offline, beside the screens: nothing waits for it.
+    if (isDetail(result.data)) void keptTales.keep(result.data);
+    return;
+  }
+  // No way to the backend: the copy kept when this tale was last opened, if any. Otherwise (and after
+  // a refusal) the previous tale's detail stays in place.
+  if (!result.ok && result.problem.kind === 'no-answer') {
+    const kept: KeptTale | null = yield call([keptTales, keptTales.get], action.payload);
+    if (kept) yield put(setArticleText(kept.detail));
+  }
 });
 
 export const getArticlesLevelWorker = framed(USUAL, function* steps() {

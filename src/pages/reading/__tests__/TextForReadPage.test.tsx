@@ -17,7 +17,13 @@ import { nextTurns, until } from '../../../testing/wait';
 import { REFUSED_TEXT, TOO_LARGE_TEXT } from '../../../store/article/upload';
 import { setExistingWallet } from '../../../store/wallet';
 import { Header } from '../Header';
-import TextForReadPage, { MIC_DENIED_PHONE, MIC_FAILED, SEND_FAILED, STOP_READING } from '../TextForReadPage';
+import TextForReadPage, {
+  KEPT_OFFLINE,
+  MIC_DENIED_PHONE,
+  MIC_FAILED,
+  SEND_FAILED,
+  STOP_READING,
+} from '../TextForReadPage';
 import { pointClientsAt } from '../../../testing/backendAddress';
 
 // The phone's recorder: `__gates` holds a start or a stop back, as a slow microphone does.
@@ -465,7 +471,9 @@ test('offline at "Finish": nothing goes out until the connection returns, then t
   await act(async () => connection(false));
   press('Finish');
 
-  expect(await screen.findByText(SEND_FAILED)).toBeTruthy();
+  // Offline is no failure: the reader is told it waits on the device.
+  expect(await screen.findByText(KEPT_OFFLINE)).toBeTruthy();
+  expect(screen.queryByText(SEND_FAILED)).toBeNull();
   await elapse(10_000);
   await requests.settled();
   // Only the question whose reading it is went out (no user record was loaded here).
@@ -474,6 +482,7 @@ test('offline at "Finish": nothing goes out until the connection returns, then t
 
   await act(async () => connection(true));
   await waitFor(() => expect(uploads()).toHaveLength(1));
+  expect(screen.queryByText(KEPT_OFFLINE)).toBeNull();
   await waitFor(async () => expect(await kept()).toBe(0));
   await elapse(10_000);
   await requests.settled();

@@ -10,7 +10,14 @@ import { startLocalServer, type LocalServer, type Reply } from '../../../testing
 import { getArticlesById, setArticleText } from '../../../store/article';
 import { setEnergy } from '../../../store/glasses';
 import { setExistingWallet } from '../../../store/wallet';
-import TalePreview, { ENERGY_UNKNOWN } from '../TalePreview';
+import TalePreview, {
+  ENERGY_UNKNOWN,
+  OFFLINE_ENERGY,
+  OFFLINE_NO_WALLET,
+  OFFLINE_NOT_KEPT,
+} from '../TalePreview';
+import { fakeConnection } from '../../../testing/connection';
+import { __reset as resetFiles } from '../../../testing/memoryFileSystem';
 import { pointClientsAt } from '../../../testing/backendAddress';
 
 const tale: ArticleRecord = {
@@ -274,4 +281,47 @@ test('without glasses an energy that could not be checked does not hold the read
   press('Start reading');
   expect(await screen.findByText(`reading TextForReadPageStack ${JSON.stringify(detail)}`)).toBeTruthy();
   expect(screen.queryByText(ENERGY_UNKNOWN)).toBeNull();
+});
+
+describe('offline, where the energy cannot be checked', () => {
+  const connection = fakeConnection();
+  beforeEach(() => {
+    // No tale kept from the tests above.
+    resetFiles();
+    connection.install();
+    connection.change(false);
+    backend.routes['GET /user/energy/'] = { hangUp: true };
+    backend.routes['GET /article/5/'] = { hangUp: true };
+  });
+
+  test.each([
+    ['glasses chosen: told so, and may read', 'GLS1', OFFLINE_ENERGY],
+    ['a wallet never loaded: told it goes without glasses, and may read', 'not loaded', OFFLINE_NO_WALLET],
+    ['no glasses: nothing holds the reading back', null, null],
+  ] as const)('%s', async (_name, selected, told) => {
+    const store = configureStore();
+    if (selected !== 'not loaded')
+      store.dispatch(setExistingWallet({ id: 1, public_key: 'PK', selected_nft_glasses: selected }));
+    store.dispatch(setArticleText(detail));
+    renderPreview(store);
+    press('Start reading');
+    if (told) {
+      expect(await screen.findByText(told)).toBeTruthy();
+      expect(screen.queryByText(ENERGY_UNKNOWN)).toBeNull();
+      expect(screen.queryByText(/^reading/)).toBeNull();
+      press('Read anyway');
+    }
+    expect(await screen.findByText(`reading TextForReadPageStack ${JSON.stringify(detail)}`)).toBeTruthy();
+  });
+
+  test('a tale the device never kept says so and opens nothing', async () => {
+    const store = configureStore();
+    store.dispatch(setExistingWallet({ id: 1, public_key: 'PK', selected_nft_glasses: null }));
+    store.dispatch(setArticleText({ ...detail, id: 9, name: 'Another tale' }));
+    renderPreview(store);
+    press('Start reading');
+    await waitFor(() => expect(backend.requestsTo('GET /article/5/').length).toBeGreaterThan(0));
+    expect(await screen.findByText(OFFLINE_NOT_KEPT)).toBeTruthy();
+    expect(screen.queryByText(/^reading/)).toBeNull();
+  });
 });
