@@ -13,11 +13,12 @@ import { SpeedIcon } from '../../components/core/icons/SpeedIcon';
 import { MINT_URL, WEB_URL } from '../../config';
 import type { InnerParams } from '../../navigation/types';
 import { logger } from '../../services/logger';
+import { useAppSelector } from '../../store/hooks';
 import { AnalysisAnimation } from './AnalysisAnimation';
 import { Coin, DoneIcon, Energy, Recognized, Timer } from './icons';
 import { readingSpeed, readingTime, resultValues, shareText, shortNumber } from './result';
 import { shareResult } from './shareResult';
-import { taleIdOf } from './markedTale';
+import { taleIdOf, taleOfRecord } from './markedTale';
 import { WordsToPractise } from './WordsToPractise';
 import { scrollRegion } from '../../components/core/a11y/scrollRegion';
 
@@ -77,8 +78,10 @@ function Completed({
   const { width } = useWindowDimensions();
   const values = useMemo(() => resultValues(record), [record]);
   const speed = readingSpeed(record);
-  // The marked tale needs the tale's text: a record that names its tale can always have it.
-  const canMark = taleIdOf(record) !== null;
+  // The marked tale needs the tale's text: a record that names its tale can always have it; one that
+  // does not (a backend that sends only the title) has it when it is the tale just read.
+  const stored = useAppSelector((s) => s.article.articleText);
+  const canMark = taleIdOf(record) !== null || taleOfRecord(stored, record) !== null;
   const text = useMemo(() => shareText(values, WEB_URL), [values]);
   const [copied, setCopied] = useState(false);
 

@@ -3,9 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Alert, Dimensions, Share, StyleSheet, Text } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { MINT_URL, WEB_URL } from '../../../config';
-import type { RecognitionRecord } from '../../../services/types/article';
+import type { ArticleDetailRecord, RecognitionRecord } from '../../../services/types/article';
+import { configureStore } from '../../../store';
+import { setArticleText } from '../../../store/article/creators';
 import CompletedTextResult from '../CompletedTextResult';
 import { resultValues, shareText } from '../result';
 
@@ -33,15 +36,20 @@ function MarkedProbe() {
   return <Text>{`marked ${JSON.stringify(params)}`}</Text>;
 }
 
-function open(params?: RecognitionRecord & { article?: number }) {
+/** Opens the result; `tale` is the tale detail the state store holds (the tale just read). */
+function open(params?: RecognitionRecord & { article?: number }, tale?: ArticleDetailRecord) {
+  const store = configureStore();
+  if (tale) store.dispatch(setArticleText(tale));
   render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="result" component={CompletedTextResult} initialParams={params} />
-        <Stack.Screen name="TabNavigator" component={HomeProbe} />
-        <Stack.Screen name="MarkedTale" component={MarkedProbe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="result" component={CompletedTextResult} initialParams={params} />
+          <Stack.Screen name="TabNavigator" component={HomeProbe} />
+          <Stack.Screen name="MarkedTale" component={MarkedProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
   );
 }
 
@@ -200,6 +208,19 @@ describe('reading speed and the marked tale', () => {
       expect(screen.queryByText('Words/min')).toBeNull();
       expect(screen.queryByTestId('open-marked-tale')).toBeNull();
       for (const text of [' -3.5', '12', '87/100', '03 : 00']) expect(screen.getByText(text)).toBeTruthy();
+    },
+  );
+
+  test.each([
+    ['the tale just read', true, 'The Kite'],
+    ['another tale', false, 'The Sleepy Bear'],
+  ])(
+    'a record with only the title, the store holding %s: marked tale offered: %p',
+    async (_, offered, name) => {
+      const tale = { id: 9, name, text: '<p>Once a kite.</p>' } as ArticleDetailRecord;
+      open(record, tale);
+      expect(await screen.findByText('Completed')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'See the tale marked' }) !== null).toBe(offered);
     },
   );
 
