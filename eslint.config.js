@@ -36,8 +36,9 @@ module.exports = defineConfig([
   },
   // The layers, which the import graph would otherwise keep by habit only. Screens reach the backend
   // through the slices: of `src/services` they take the record types, the logger and the device's own
-  // layers (microphone, network state, the readings and tales kept on the device), which send nothing. The Home
-  // view store is the one screen-side object that asks the backend itself.
+  // layers (microphone, network state, the readings and tales kept on the device, the voice that says
+  // a word), which send nothing. The Home view store is the one screen-side object that asks the backend
+  // itself.
   {
     files: ['src/pages/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**', 'src/pages/home/MainScreenModel.tsx'],
@@ -59,6 +60,7 @@ module.exports = defineConfig([
                 './keptReadings',
                 './storage/keptTales',
                 './useConnected.ts',
+                './speech',
               ],
               message: 'Screens reach the backend through a slice: an action and its worker.',
             },
@@ -124,7 +126,7 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
-    files: ['scripts/**/*.js', '*.config.js', 'jest.setup.js'],
+    files: ['scripts/**/*.js', 'metro/**/*.js', '*.config.js', 'jest.setup.js'],
     languageOptions: {
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
     },

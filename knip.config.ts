@@ -28,6 +28,8 @@ const config: KnipConfig = {
     '.': {
       entry: [
         'metro.config.js',
+        // what the resolver rules of metro/leanModules.js hand out, named there by file
+        'metro/lean/*.js',
         ...platformFiles('src'),
         // run by bench/run.ts with jest's own config
         'bench/jest/*.bench.tsx',
@@ -46,6 +48,10 @@ const config: KnipConfig = {
       ignoreDependencies: [
         // Files of the copy that @lottiefiles/dotlottie-react installs, resolved from it.
         '@lottiefiles/dotlottie-web',
+        // Files of the copies the HTML renderer and its parser install, given them by the resolver
+        // rules of metro/leanModules.js.
+        'ramda',
+        'entities',
       ],
     },
     backend: {

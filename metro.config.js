@@ -8,6 +8,9 @@ const expoTransformOptions = config.transformer.getTransformOptions;
 // web modules import them, so phone exports never carry them.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2', 'wasm'];
 
+// Code the app never runs, kept out of the bundles (each rule says why).
+config.resolver.resolveRequest = require('./metro/leanModules').resolveLean;
+
 // On phones the whole bundle is evaluated at start unless requires are inlined: with inline requires
 // a module runs when first used, so screens and libraries the first screen never touches wait.
 // Web keeps eager imports: it splits lazy screens into chunks instead.

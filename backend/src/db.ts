@@ -196,6 +196,11 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (wallet_id, day)
   );
   `,
+  // Each word of the tale with how the reading went (a JSON list), and the reading's speed.
+  `
+  ALTER TABLE recognitions ADD COLUMN word_outcomes TEXT;
+  ALTER TABLE recognitions ADD COLUMN words_correct_per_minute REAL;
+  `,
 ];
 
 export function openDatabase(file: string): DB {

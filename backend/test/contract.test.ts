@@ -41,7 +41,9 @@ const RECOGNITION = [
   'updated_at',
 ];
 /** Declared, and sent once known. */
-const OPTIONAL: Record<string, string[]> = { recognition: ['missed_words', 'nothing_heard'] };
+const OPTIONAL: Record<string, string[]> = {
+  recognition: ['missed_words', 'nothing_heard', 'word_outcomes', 'words_correct_per_minute'],
+};
 
 let s: TestServer;
 let user: { access: string; refresh: string; wallet: any };

@@ -102,16 +102,19 @@ describe('scoring a reading', () => {
   test('a tale word heard as its sound-alike counts as read and is listed, unless read right elsewhere', () => {
     const saidAs = new Map([['hall', 'hill']]);
     const tale = words('the cat sat on the hill by the red door');
-    assert.deepEqual(
-      assessReading(tale, words('the cat sat on the hall by the red door'), dict, undefined, saidAs),
-      {
-        result: 100,
-        missed: ['hill'],
-      },
+    const once = assessReading(
+      tale,
+      words('the cat sat on the hall by the red door'),
+      dict,
+      undefined,
+      saidAs,
     );
+    assert.deepEqual({ result: once.result, missed: once.missed }, { result: 100, missed: ['hill'] });
+    assert.deepEqual(once.outcomes?.[5], { word: 'hill', outcome: 'different', heard: 'hall' });
     const twice = words('up the hill the cat sat on the hill');
     const heard = words('up the hill the cat sat on the hall');
-    assert.deepEqual(assessReading(twice, heard, dict, undefined, saidAs), { result: 100, missed: [] });
+    const both = assessReading(twice, heard, dict, undefined, saidAs);
+    assert.deepEqual({ result: both.result, missed: both.missed }, { result: 100, missed: [] });
     // Without the map it is another word: not read.
     assert.deepEqual(assessReading(tale, words('the cat sat on the hall by the red door'), dict).missed, [
       'hill',
@@ -138,7 +141,12 @@ describe('scoring a reading', () => {
   test('nothing of the tale heard: result 0 and no words listed, however many the tale has', () => {
     const tale = words('the cat sat on the mat the dog ran to the red door');
     for (const heard of [[], words('bed time'), words('door red mat')]) {
-      assert.deepEqual(assessReading(tale, heard, dict), { result: 0, missed: [] }, heard.join(' '));
+      const { result, missed, outcomes } = assessReading(tale, heard, dict);
+      assert.deepEqual(
+        { result, missed, outcomes },
+        { result: 0, missed: [], outcomes: null },
+        heard.join(' '),
+      );
     }
   });
 

@@ -157,11 +157,14 @@ describe('user ids', () => {
       .setExpirationTime(Math.floor(Date.now() / 1000) + 3600)
       .sign(Buffer.from(tokenSecret, 'hex'));
     try {
-      // Today's schema taken back to where it stood: no sessions, no daily counts per pair or wallet.
+      // Today's schema taken back to where it stood: no sessions, no daily counts per pair or wallet,
+      // no word outcomes or speed of a reading.
       openDatabase(file).close();
       const old = new Database(file);
       old.pragma('foreign_keys = OFF');
       old.exec(`
+        ALTER TABLE recognitions DROP COLUMN word_outcomes;
+        ALTER TABLE recognitions DROP COLUMN words_correct_per_minute;
         DROP TABLE glasses_daily; DROP TABLE wallet_daily;
         DROP INDEX refresh_tokens_session; DROP INDEX sessions_expiry;
         ALTER TABLE refresh_tokens DROP COLUMN session_id; ALTER TABLE refresh_tokens DROP COLUMN rotated_at;

@@ -173,6 +173,24 @@ describe('readings as the server reports them', { skip: !toolsReady }, () => {
       `missed: ${done.missed_words.join(', ')}`,
     );
     assert.ok(done.missed_words.length <= 20);
+
+    // Every word of the tale in its order, with how it went: the skipped sentence's missed, the rest read.
+    const outcomes: { word: string; outcome: string }[] = done.word_outcomes;
+    assert.deepEqual(
+      outcomes.map((o) => o.word.toLowerCase()),
+      wordsOf(sentences.join(' ')),
+    );
+    const from = wordsOf(sentences.slice(0, skipped).join(' ')).length;
+    const to = from + wordsOf(sentences[skipped]).length;
+    const kinds = outcomes.map((o) => o.outcome);
+    const share = (list: string[], kind: string) => list.filter((k) => k === kind).length / list.length;
+    const inSkipped = kinds.slice(from, to);
+    const rest = [...kinds.slice(0, from), ...kinds.slice(to)];
+    assert.ok(share(inSkipped, 'missed') >= 0.9, inSkipped.join(' '));
+    assert.ok(share(rest, 'read') >= 0.9, rest.join(' '));
+    // espeak-ng reads at about 175 words a minute; the skipped sentence took no reading time.
+    const speed = done.words_correct_per_minute;
+    assert.ok(speed > 120 && speed < 230, `${speed} words a minute`);
   });
 
   test('a recording of a beep: nothing heard, nothing to practise', async () => {
@@ -186,5 +204,7 @@ describe('readings as the server reports them', { skip: !toolsReady }, () => {
     assert.equal(done.result, 0);
     assert.deepEqual(done.missed_words, []);
     assert.equal(done.nothing_heard, true);
+    assert.equal(done.word_outcomes, null);
+    assert.equal(done.words_correct_per_minute, null);
   });
 });

@@ -186,8 +186,15 @@ export const SCREENS = {
     wrapper: 'ScreenForCompletedTextResult',
     inner: 'CompletedTextResultStack',
     load: () => import('../pages/reading/CompletedTextResult'),
-    opens: ['Home'],
+    opens: ['Home', 'MarkedTale'],
     params: params<RecognitionRecord | undefined>(),
+  },
+  MarkedTale: {
+    place: 'signedIn',
+    wrapper: 'ScreenForMarkedTale',
+    inner: 'MarkedTaleStack',
+    load: () => import('../pages/reading/MarkedTale'),
+    params: params<{ record: RecognitionRecord }>(),
   },
   Progress: {
     place: 'signedIn',

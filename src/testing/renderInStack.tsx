@@ -26,9 +26,11 @@ export interface StackOptions {
   /** A route below it, so that going back has somewhere to land. */
   below?: string;
   gate?: Partial<LoaderContextValue>;
+  /** The screen's route params. */
+  params?: object;
 }
 
-export function renderInStack(Screen: ComponentType, { store, route, below, gate }: StackOptions) {
+export function renderInStack(Screen: ComponentType, { store, route, below, gate, params }: StackOptions) {
   const value: LoaderContextValue = {
     loaderState: LoaderState.Authorized,
     authorize: jest.fn(),
@@ -46,7 +48,7 @@ export function renderInStack(Screen: ComponentType, { store, route, below, gate
       <LoaderContext.Provider value={value}>
         <NavigationContainer
           ref={navigationRef}
-          initialState={{ routes: [...(below ? [{ name: below }] : []), { name: route }] }}
+          initialState={{ routes: [...(below ? [{ name: below }] : []), { name: route, params }] }}
         >
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name={route} component={Screen} />

@@ -81,6 +81,8 @@ export interface PauseResult {
   samples: Int16Array;
   /** Frames judged as speech; 0 means the recording is silent. */
   speechFrames: number;
+  /** Per 10 ms frame of the samples given, whether it was judged as speech; none when silent. */
+  speech: boolean[];
 }
 
 /**
@@ -89,7 +91,7 @@ export interface PauseResult {
  */
 export function shortenPauses(samples: Int16Array, maxPauseMs = 250, keepMs = 150): PauseResult {
   const frames = Math.floor(samples.length / FRAME);
-  if (frames === 0) return { samples, speechFrames: 0 };
+  if (frames === 0) return { samples, speechFrames: 0, speech: [] };
   const energy = new Float64Array(frames);
   for (let f = 0; f < frames; f += 1) {
     let sum = 0;
@@ -103,7 +105,7 @@ export function shortenPauses(samples: Int16Array, maxPauseMs = 250, keepMs = 15
   const threshold = Math.max(100, floor + 0.12 * (loud - floor));
   const speech = Array.from(energy, (e) => e >= threshold);
   const speechFrames = speech.filter(Boolean).length;
-  if (loud < 100 || speechFrames === 0) return { samples, speechFrames: 0 };
+  if (loud < 100 || speechFrames === 0) return { samples, speechFrames: 0, speech: [] };
 
   const maxPause = maxPauseMs / 10;
   const keep = keepMs / 10;
@@ -131,5 +133,5 @@ export function shortenPauses(samples: Int16Array, maxPauseMs = 250, keepMs = 15
     joined.set(a, at);
     at += a.length;
   }
-  return { samples: joined, speechFrames };
+  return { samples: joined, speechFrames, speech };
 }

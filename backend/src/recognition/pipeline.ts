@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { WordOutcomeRecord } from '../repositories/recognitions.ts';
 import { wordsOf } from '../seed/index.ts';
 import { decodeSamples, SAMPLE_RATE, shortenPauses } from './audio.ts';
 import { dereverberate, reverberationTime } from './dereverb.ts';
@@ -9,6 +10,7 @@ import { loadCmudict } from './dictionary.ts';
 import { shownForms, taleModel } from './model.ts';
 import { prepareForDecoder } from './prepare.ts';
 import { assessReading, wordsRead } from './score.ts';
+import { readingSeconds, wordsCorrectPerMinute } from './speed.ts';
 import { checkSpeechTools } from './tools.ts';
 
 export interface Analysis {
@@ -17,6 +19,10 @@ export interface Analysis {
   heard: string[];
   /** The tale's words not found in the reading, as the tale writes them, in its order. */
   missed: string[];
+  /** Every word of the tale with how it was read; null when nothing of it was heard. */
+  wordOutcomes?: WordOutcomeRecord[] | null;
+  /** Words correct per minute, from the first word to the last; null when it cannot be told. */
+  wordsPerMinute?: number | null;
 }
 
 /** Rooms that ring on this long (seconds to fall by 60 dB) or longer are heard dereverberated too. */
@@ -50,7 +56,7 @@ export async function analyseReading(
     const { samples } = await decodeSamples(tools.ffmpeg, audioFile, limits.maxSeconds, stepTimeoutMs);
     // Browser webm files carry no duration: the decoded samples do.
     const durationSeconds = samples.length / SAMPLE_RATE;
-    const { samples: shortened, speechFrames } = shortenPauses(samples);
+    const { samples: shortened, speechFrames, speech } = shortenPauses(samples);
     const variants = [prepareForDecoder(shortened)];
     // In an echoing room, also as the room's late reverberation taken out; the recogniser keeps
     // whichever it reads more of the tale in (for some voices it breaks more than it mends).
@@ -70,8 +76,11 @@ export async function analyseReading(
           );
     const heard = decoding?.words ?? [];
     const poorly = decoding?.clearly === false;
-    const { result, missed } = assessReading(tale, heard, dict, shownForms(text), model.alikes, poorly);
-    return { result, durationSeconds, heard, missed };
+    const assessed = assessReading(tale, heard, dict, shownForms(text), model.alikes, poorly);
+    const { result, missed, readCount, outcomes } = assessed;
+    // A reading of which nothing of the tale was heard has no speed either.
+    const wordsPerMinute = result > 0 ? wordsCorrectPerMinute(readCount, readingSeconds(speech)) : null;
+    return { result, durationSeconds, heard, missed, wordOutcomes: outcomes, wordsPerMinute };
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

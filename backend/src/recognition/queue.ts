@@ -108,6 +108,8 @@ export function recognitionQueue(ctx: AppContext, given?: Analyse): RecognitionQ
         durationSeconds: a.durationSeconds,
         transcript: a.heard.join(' '),
         missedWords: a.missed,
+        wordOutcomes: a.wordOutcomes,
+        wordsPerMinute: a.wordsPerMinute,
         error: null,
       };
     } catch (error) {

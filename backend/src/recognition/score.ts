@@ -1,4 +1,6 @@
+import type { WordOutcomeRecord } from '../repositories/recognitions.ts';
 import type { Pronunciations } from './dictionary.ts';
+import { wordOutcomes } from './outcomes.ts';
 
 export type Same = (a: string, b: string) => boolean;
 
@@ -180,6 +182,10 @@ export interface Assessment {
    * when nothing of the tale was heard.
    */
   missed: string[];
+  /** The tale words read, as the result counts them. */
+  readCount: number;
+  /** Every word of the tale with how it was read; null when nothing of the tale was heard. */
+  outcomes: WordOutcomeRecord[] | null;
 }
 
 /**
@@ -198,11 +204,11 @@ export function assessReading(
   saidAs: Map<string, string> = new Map(),
   heardPoorly = false,
 ): Assessment {
-  if (tale.length === 0) return { result: 0, missed: [] };
+  if (tale.length === 0) return { result: 0, missed: [], readCount: 0, outcomes: null };
   const { matched, heardAt, count } = alignWithTale(tale, heard, dict, saidAs);
   const result = Math.min(100, Math.round((100 * count) / tale.length));
   // Nothing of the tale was heard: its first twenty words would say nothing about what to practise.
-  if (result === 0) return { result, missed: [] };
+  if (result === 0) return { result, missed: [], readCount: count, outcomes: null };
   const read = new Set(tale.filter((_, i) => matched[i] && !saidAs.has(heard[heardAt[i]])));
   // Where the recogniser followed the reading closely, a word heard in a tale word's place was said
   // instead of it. Where it did not (the youngest voices, an echoing room), such a word is as likely
@@ -223,7 +229,8 @@ export function assessReading(
     if (missed.length >= MAX_MISSED || read.has(w) || missed.includes(shown(w))) return;
     if (clearly || (!matched[i] && !heardBetween(i))) missed.push(shown(w));
   });
-  return { result, missed };
+  const outcomes = wordOutcomes({ tale, heard, matched, heardAt, saidAs, clearly, shown });
+  return { result, missed, readCount: count, outcomes };
 }
 
 /** round(100 x tale words read / tale words). */

@@ -2,6 +2,7 @@ import { utcDay, type DB } from '../db.ts';
 import { daily, spendFromPairs } from '../lib/daily.ts';
 import { creditVov } from '../lib/ledger.ts';
 import { repositories } from '../repositories/index.ts';
+import type { WordOutcomeRecord } from '../repositories/recognitions.ts';
 
 /** Energy a reading spends per minute, in hundredths. */
 const ENERGY_PER_MINUTE = 100;
@@ -23,6 +24,10 @@ export interface Outcome {
   transcript: string;
   /** The tale's words not found in the reading; absent when the recording could not be analysed. */
   missedWords?: string[];
+  /** Every word of the tale with how it was read; absent when there is nothing to tell. */
+  wordOutcomes?: WordOutcomeRecord[] | null;
+  /** Words correct per minute of reading; absent when it cannot be told. */
+  wordsPerMinute?: number | null;
   error: string | null;
 }
 
@@ -63,6 +68,8 @@ export function settle(db: DB, recognitionId: number, outcome: Outcome, now = ne
       minutes: Math.round(minutes * 100) / 100,
       transcript: outcome.transcript,
       missedWords: outcome.missedWords ?? [],
+      wordOutcomes: outcome.wordOutcomes ?? null,
+      wordsPerMinute: outcome.wordsPerMinute ?? null,
       error: outcome.error,
       at: now,
     });

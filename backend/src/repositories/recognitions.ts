@@ -1,4 +1,9 @@
+import type { Static } from 'typebox';
+
 import { isoMicro, type DB } from '../db.ts';
+import type { WordOutcome } from '../schemas/recognition.ts';
+
+export type WordOutcomeRecord = Static<typeof WordOutcome>;
 
 export interface RecognitionRow {
   id: number;
@@ -15,6 +20,9 @@ export interface RecognitionRow {
   transcript: string | null;
   /** JSON list of the tale's words the reading missed. */
   missed_words: string | null;
+  /** JSON list of the tale's words with their outcomes; null while running, after a failure, or for older rows. */
+  word_outcomes: string | null;
+  words_correct_per_minute: number | null;
   error: string | null;
   started_at: number;
   created_at: string;
@@ -37,6 +45,8 @@ interface Settled {
   minutes: number;
   transcript: string;
   missedWords: string[];
+  wordOutcomes: WordOutcomeRecord[] | null;
+  wordsPerMinute: number | null;
   error: string | null;
   at: Date;
 }
@@ -48,6 +58,28 @@ export function missedWordsOf(row: RecognitionRow): string[] {
     return Array.isArray(list) ? list.filter((w): w is string => typeof w === 'string') : [];
   } catch {
     return [];
+  }
+}
+
+const KINDS = new Set(['read', 'missed', 'different']);
+
+/** The stored outcomes of a reading's words; null when there are none or they cannot be read. */
+export function wordOutcomesOf(row: RecognitionRow): WordOutcomeRecord[] | null {
+  if (!row.word_outcomes) return null;
+  try {
+    const list: unknown = JSON.parse(row.word_outcomes);
+    if (!Array.isArray(list)) return null;
+    const ok = list.every(
+      (o) =>
+        typeof o === 'object' &&
+        o !== null &&
+        typeof o.word === 'string' &&
+        KINDS.has(o.outcome) &&
+        (o.heard === undefined || typeof o.heard === 'string'),
+    );
+    return ok ? (list as WordOutcomeRecord[]) : null;
+  } catch {
+    return null;
   }
 }
 
@@ -74,7 +106,8 @@ export function recognitionsRepository(db: DB) {
   );
   const finish = db.prepare(
     `UPDATE recognitions SET status = 'done', result = ?, spent_energy = ?, earned_vov = ?, audio_duration = ?,
-       transcript = ?, missed_words = ?, error = ?, updated_at = ? WHERE id = ?`,
+       transcript = ?, missed_words = ?, word_outcomes = ?, words_correct_per_minute = ?, error = ?,
+       updated_at = ? WHERE id = ?`,
   );
   const answerForKey = db.prepare('SELECT answer FROM recognition_keys WHERE user_id = ? AND key = ?');
   const rememberKey = db.prepare(
@@ -127,6 +160,8 @@ export function recognitionsRepository(db: DB) {
         s.minutes,
         s.transcript,
         JSON.stringify(s.missedWords),
+        s.wordOutcomes ? JSON.stringify(s.wordOutcomes) : null,
+        s.wordsPerMinute,
         s.error,
         isoMicro(s.at),
         id,

@@ -11,7 +11,7 @@ import { pageEnvelope, pageNumber, type AppContext } from '../context.ts';
 import { ApiError, badRequest, notFound, tooMany } from '../lib/errors.ts';
 import { hasControl } from '../lib/text.ts';
 import { incomingDir, isDiskFull, noRoom, recordingName, uploadBudget } from '../recognition/storage.ts';
-import { missedWordsOf, type RecognitionRow } from '../repositories/recognitions.ts';
+import { missedWordsOf, wordOutcomesOf, type RecognitionRow } from '../repositories/recognitions.ts';
 import { IdParams } from '../schemas/common.ts';
 import { RecognitionPage, RecognitionQuery, RecognitionRecord } from '../schemas/recognition.ts';
 
@@ -30,6 +30,10 @@ function recognitionRecord(ctx: AppContext, r: RecognitionRow) {
     transcript: r.transcript,
     missed_words: missedWordsOf(r),
     nothing_heard: r.status === 'done' && r.result === 0,
+    // Sent once the reading is done.
+    ...(r.status === 'done'
+      ? { word_outcomes: wordOutcomesOf(r), words_correct_per_minute: r.words_correct_per_minute }
+      : {}),
     error: r.error,
     created_at: r.created_at,
     updated_at: r.updated_at,

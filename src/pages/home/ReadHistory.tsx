@@ -2,8 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
+import { SpeedIcon } from '../../components/core/icons/SpeedIcon';
 import { Text } from '../../components/core/Text';
 import type { RecognitionRecord } from '../../services/types/article';
+import { readingSpeed } from '../reading/result';
 import { BottomSheetText } from './BottomSheetText';
 import { EnergySmallIcon } from './icons/EnergySmallIcon';
 import { LettersIcon } from './icons/LettersIcon';
@@ -18,6 +20,7 @@ type Props = { record: RecognitionRecord; onPress?: (record: RecognitionRecord) 
  */
 export function ReadHistory({ record, onPress }: Props) {
   if (record.status !== 'done') return null;
+  const speed = readingSpeed(record);
   return (
     <Pressable
       style={styles.entry}
@@ -36,6 +39,9 @@ export function ReadHistory({ record, onPress }: Props) {
           <View style={styles.figures}>
             <BottomSheetText icon={<EnergySmallIcon />} title={`- ${(record.spent_energy ?? 0) / 100}`} />
             <BottomSheetText icon={<LettersIcon />} title={`${record.result ?? 0}%`} />
+            {speed === null ? null : (
+              <BottomSheetText icon={<SpeedIcon width={16} height={11} />} title={`${speed} words/min`} />
+            )}
           </View>
         </View>
         <View style={styles.earned}>
@@ -53,7 +59,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
   name: { fontSize: 16, lineHeight: 24, fontWeight: '600', color: COLOR.black1, marginVertical: 2 },
-  figures: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 4, marginBottom: 12 },
   earned: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   vov: { fontSize: 16, lineHeight: 24, fontWeight: '600', color: COLOR.green, marginRight: 6 },
   divider: { height: 1, backgroundColor: '#BBBBBC' },

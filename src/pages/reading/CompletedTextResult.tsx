@@ -9,13 +9,16 @@ import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { FONTS } from '../../components/core/fonts';
 import { Text } from '../../components/core/Text';
 import { WhiteContainerDataBlock } from '../../components/core/WhiteContainerDataBlock';
+import { SpeedIcon } from '../../components/core/icons/SpeedIcon';
 import { MINT_URL, WEB_URL } from '../../config';
 import type { InnerParams } from '../../navigation/types';
 import { logger } from '../../services/logger';
+import { useAppSelector } from '../../store/hooks';
 import { AnalysisAnimation } from './AnalysisAnimation';
 import { Coin, DoneIcon, Energy, Recognized, Timer } from './icons';
-import { readingTime, resultValues, shareText, shortNumber } from './result';
+import { readingSpeed, readingTime, resultValues, shareText, shortNumber } from './result';
 import { shareResult } from './shareResult';
+import { taleIdOf, taleOfRecord } from './markedTale';
 import { WordsToPractise } from './WordsToPractise';
 import { scrollRegion } from '../../components/core/a11y/scrollRegion';
 
@@ -31,7 +34,15 @@ export default function CompletedTextResult() {
   const { params: record } = useRoute<ResultRoute>();
   const goHome = () => navigation.navigate('TabNavigator', { screen: 'Home' });
   if (!record) return <Analysis onClose={goHome} />;
-  return <Completed record={record} onHome={goHome} />;
+  return (
+    <Completed
+      record={record}
+      onHome={goHome}
+      onMarkedTale={() =>
+        navigation.navigate('MarkedTale', { screen: 'MarkedTaleStack', params: { record } })
+      }
+    />
+  );
 }
 
 function Analysis({ onClose }: { onClose: () => void }) {
@@ -58,12 +69,19 @@ function Analysis({ onClose }: { onClose: () => void }) {
 function Completed({
   record,
   onHome,
+  onMarkedTale,
 }: {
   record: NonNullable<InnerParams['CompletedTextResult']>;
   onHome: () => void;
+  onMarkedTale: () => void;
 }) {
   const { width } = useWindowDimensions();
   const values = useMemo(() => resultValues(record), [record]);
+  const speed = readingSpeed(record);
+  // The marked tale needs the tale's text: a record that names its tale can always have it; one that
+  // does not (a backend that sends only the title) has it when it is the tale just read.
+  const stored = useAppSelector((s) => s.article.articleText);
+  const canMark = taleIdOf(record) !== null || taleOfRecord(stored, record) !== null;
   const text = useMemo(() => shareText(values, WEB_URL), [values]);
   const [copied, setCopied] = useState(false);
 
@@ -80,6 +98,15 @@ function Completed({
   );
   // As the stopwatch showed it, not a bare number of minutes; the share text keeps its "minutes".
   const time = <WhiteContainerDataBlock value={readingTime(values.time)} subTitle="Time" icon={<Timer />} />;
+  const speedRow =
+    speed === null ? null : (
+      <View style={[styles.row, styles.rowGap]} testID="result-speed">
+        <View style={styles.half}>
+          <WhiteContainerDataBlock value={String(speed)} subTitle="Words/min" icon={<SpeedIcon />} />
+        </View>
+        <View style={styles.half} />
+      </View>
+    );
 
   return (
     <SafeAreaView style={styles.page}>
@@ -114,6 +141,7 @@ function Completed({
               <View style={styles.half}>{recognized}</View>
               <View style={styles.half}>{time}</View>
             </View>
+            {speedRow}
           </View>
         ) : (
           <>
@@ -122,6 +150,7 @@ function Completed({
                 <View style={styles.half}>{recognized}</View>
                 <View style={styles.half}>{time}</View>
               </View>
+              {speedRow}
             </View>
             <View style={[styles.card, styles.rowGap]}>
               <View style={styles.earnBox}>
@@ -138,6 +167,11 @@ function Completed({
           </>
         )}
         <WordsToPractise missed={record.missed_words} nothingHeard={record.nothing_heard} />
+        {canMark ? (
+          <View style={styles.marked}>
+            <Button title="See the tale marked" gray onPress={onMarkedTale} testID="open-marked-tale" />
+          </View>
+        ) : null}
         {copied ? (
           <Text style={styles.copied} accessibilityLiveRegion="polite">
             The result was copied to the clipboard.
@@ -179,6 +213,7 @@ const styles = StyleSheet.create({
   earnText: { fontSize: 16, fontWeight: '600', color: COLOR.black1 },
   earnHint: { fontSize: 14, color: COLOR.series2, marginTop: 6 },
   buy: { marginTop: 12, alignSelf: 'center' },
+  marked: { width: '100%', marginTop: 12 },
   copied: { marginTop: 16, fontSize: 14, color: COLOR.green, textAlign: 'center' },
   footer: { paddingHorizontal: 16, paddingBottom: 24, paddingTop: 8 },
 });

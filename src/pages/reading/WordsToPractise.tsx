@@ -1,12 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { APP_COLOR, COLOR } from '../../components/core/colors';
 import { Text } from '../../components/core/Text';
+import { sayWord } from '../../services/speech/speech';
 
 const MAX_WORDS = 20;
 
 /** The words a record lists as missed, cleaned of anything that is not a non-empty word. */
-function wordsToPractise(missed: unknown): string[] {
+export function wordsToPractise(missed: unknown): string[] {
   if (!Array.isArray(missed)) return [];
   return missed
     .filter((w): w is string => typeof w === 'string' && w.trim() !== '')
@@ -15,8 +16,9 @@ function wordsToPractise(missed: unknown): string[] {
 }
 
 /**
- * The tale's words that the reading missed, as small pills; nothing at all when there are none. A
- * reading of which nothing was heard says so instead: its list would only be the tale's first words.
+ * The tale's words that the reading missed, as small pills that say their word when tapped; nothing at
+ * all when there are none. A reading of which nothing was heard says so instead: its list would only be
+ * the tale's first words.
  */
 export function WordsToPractise({ missed, nothingHeard }: { missed: unknown; nothingHeard?: unknown }) {
   if (nothingHeard === true) {
@@ -40,11 +42,18 @@ export function WordsToPractise({ missed, nothingHeard }: { missed: unknown; not
       </Text>
       <View style={styles.pills}>
         {words.map((word, i) => (
-          <View key={`${i}-${word}`} style={styles.pill}>
+          <Pressable
+            key={`${i}-${word}`}
+            style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+            onPress={() => sayWord(word)}
+            accessibilityRole="button"
+            accessibilityLabel={word}
+            accessibilityHint="Says the word aloud"
+          >
             <Text style={styles.word} numberOfLines={1}>
               {word}
             </Text>
-          </View>
+          </Pressable>
         ))}
       </View>
     </View>
@@ -72,6 +81,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: COLOR.series,
   },
+  pressed: { opacity: 0.6 },
   word: { fontSize: 14, lineHeight: 20, color: COLOR.black1 },
   hint: { fontSize: 14, lineHeight: 20, color: COLOR.series2 },
 });

@@ -11,6 +11,15 @@ export interface ResultValues {
 const num = (value: number | null | undefined) =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
+/**
+ * Words read correctly per minute, to the whole word, when the record carries a usable figure; null
+ * (nothing shown) otherwise.
+ */
+export function readingSpeed(record: Partial<RecognitionRecord>): number | null {
+  const value = record.words_correct_per_minute;
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.round(value) : null;
+}
+
 export function resultValues(record: Partial<RecognitionRecord>): ResultValues {
   return {
     spentEnergy: num(record.spent_energy) / 100,

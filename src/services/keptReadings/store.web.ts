@@ -1,4 +1,5 @@
 import { isKeptReading, type KeptReading, type KeptReadingStore } from './types';
+import { indexedStore } from '../storage/indexedStore.web';
 
 const DATABASE = 'quillory-readings';
 const READINGS = 'readings';
@@ -9,36 +10,7 @@ interface Entry extends Omit<KeptReading, 'audio'> {
   blob: Blob;
 }
 
-let opening: Promise<IDBDatabase> | null = null;
-
-function database(): Promise<IDBDatabase> {
-  if (!opening) {
-    opening = new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(DATABASE, 1);
-      request.onupgradeneeded = () => {
-        if (!request.result.objectStoreNames.contains(READINGS))
-          request.result.createObjectStore(READINGS, { keyPath: 'key' });
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open'));
-    }).catch((error: unknown) => {
-      // A later call may try again (the browser may have refused only for now).
-      opening = null;
-      throw error;
-    });
-  }
-  return opening;
-}
-
-async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  const db = await database();
-  return new Promise<T>((resolve, reject) => {
-    const tx = db.transaction(READINGS, mode);
-    const request = work(tx.objectStore(READINGS));
-    tx.oncomplete = () => resolve(request.result);
-    tx.onabort = tx.onerror = () => reject(tx.error ?? request.error ?? new Error('IndexedDB failed'));
-  });
-}
+const { database, run } = indexedStore(DATABASE, READINGS, 'key');
 
 export const keptReadingStore: KeptReadingStore = {
   async keep(reading) {

@@ -29,6 +29,17 @@ export interface ArticleDetailRecord extends ArticleRecord {
 
 type RecognitionStatus = 'running' | 'done';
 
+/** How one word of the tale came out in a reading: read, left out, or heard as another word. */
+export type WordOutcomeKind = 'read' | 'missed' | 'different';
+
+export interface WordOutcome {
+  /** The tale's word as the tale writes it (without punctuation). */
+  word: string;
+  outcome: WordOutcomeKind;
+  /** What was heard in its place, for a word said differently. */
+  heard?: string;
+}
+
 export interface RecognitionRecord {
   id: RecordId;
   status: RecognitionStatus | string;
@@ -42,6 +53,8 @@ export interface RecognitionRecord {
   missed_words?: string[] | null;
   /** True when nothing of the reading could be heard (a silent or unusable recording); absent from other backends. */
   nothing_heard?: boolean | null;
+  /** Every word of the tale in its order with how it was read; absent from other backends. */
+  word_outcomes?: WordOutcome[] | null;
   /** Words read correctly per minute of reading; absent from other backends. */
   words_correct_per_minute?: number | null;
   created_at: string;

@@ -23,6 +23,19 @@ describe('ReadHistory', () => {
     expect(screen.getByText('+ 0')).toBeTruthy();
   });
 
+  test.each([
+    [71.6, '72 words/min'],
+    [0, '0 words/min'],
+    [null, null],
+    [undefined, null],
+    [Number.NaN, null],
+  ])('a reading speed of %p reads %p beside the accuracy', (speed, shown) => {
+    render(<ReadHistory record={reading(4, 'A', { result: 87, words_correct_per_minute: speed })} />);
+    expect(screen.getByText('87%')).toBeTruthy();
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    else expect(screen.queryByText(/words\/min/)).toBeNull();
+  });
+
   test('a reading still running shows nothing', () => {
     render(<ReadHistory record={reading(3, 'A', { status: 'running' })} />);
     expect(screen.queryByText('Tale 3')).toBeNull();

@@ -1,3 +1,6 @@
+import { format } from 'date-fns/format';
+import fc from 'fast-check';
+
 import { queryValue } from '../../../services/endpoints';
 import { coinsSteps, energySteps, levelSteps } from '../progress';
 import { formatReadDate } from '../readDate';
@@ -36,8 +39,21 @@ describe('reading date', () => {
   test.each([
     [new Date(2024, 2, 3, 15, 7), '3.03.2024, 3:7 PM'],
     [new Date(2024, 10, 21, 0, 5), '21.11.2024, 12:5 AM'],
+    [new Date(2025, 0, 9, 12, 30), '9.01.2025, 12:30 PM'],
+    [new Date(2025, 11, 31, 11, 59), '31.12.2025, 11:59 AM'],
   ])('%s reads %p in the phone’s zone', (date, text) => {
     expect(formatReadDate(date.toISOString())).toBe(text);
+  });
+
+  test('reads as the date pattern "d.MM.yyyy, h:m aa" does, any moment', () => {
+    fc.assert(
+      fc.property(
+        fc.date({ min: new Date(1000, 0, 1), max: new Date(9999, 11, 31), noInvalidDate: true }),
+        (date) => {
+          expect(formatReadDate(date.toISOString())).toBe(format(date, 'd.MM.yyyy, h:m aa'));
+        },
+      ),
+    );
   });
 
   test('a date that cannot be read shows nothing instead of failing', () => {

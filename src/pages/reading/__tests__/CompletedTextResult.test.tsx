@@ -1,11 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Alert, Dimensions, Share, StyleSheet, Text } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { MINT_URL, WEB_URL } from '../../../config';
-import type { RecognitionRecord } from '../../../services/types/article';
+import type { ArticleDetailRecord, RecognitionRecord } from '../../../services/types/article';
+import { configureStore } from '../../../store';
+import { setArticleText } from '../../../store/article/creators';
 import CompletedTextResult from '../CompletedTextResult';
 import { resultValues, shareText } from '../result';
 
@@ -28,15 +31,25 @@ const Stack = createNativeStackNavigator();
 function HomeProbe() {
   return <Text>home tab</Text>;
 }
+function MarkedProbe() {
+  const { params } = useRoute();
+  return <Text>{`marked ${JSON.stringify(params)}`}</Text>;
+}
 
-function open(params?: RecognitionRecord) {
+/** Opens the result; `tale` is the tale detail the state store holds (the tale just read). */
+function open(params?: RecognitionRecord & { article?: number }, tale?: ArticleDetailRecord) {
+  const store = configureStore();
+  if (tale) store.dispatch(setArticleText(tale));
   render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="result" component={CompletedTextResult} initialParams={params} />
-        <Stack.Screen name="TabNavigator" component={HomeProbe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="result" component={CompletedTextResult} initialParams={params} />
+          <Stack.Screen name="TabNavigator" component={HomeProbe} />
+          <Stack.Screen name="MarkedTale" component={MarkedProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
   );
 }
 
@@ -172,4 +185,53 @@ test('a share sheet that cannot open shows its failure and leaves the screen as 
   fireEvent.press(await screen.findByRole('button', { name: 'Share results' }));
   await waitFor(() => expect(alert).toHaveBeenCalledWith('No activity found'));
   expect(screen.getByText('Completed')).toBeTruthy();
+});
+
+describe('reading speed and the marked tale', () => {
+  test.each([
+    ['with glasses', 'GLS1'],
+    ['without glasses', null],
+  ])('%s: the words read a minute under accuracy and time', async (_, glasses) => {
+    open({ ...record, glasses_nft_address: glasses, words_correct_per_minute: 92.4 });
+    const speed = await screen.findByTestId('result-speed');
+    expect(within(speed).getByText('92')).toBeTruthy();
+    expect(within(speed).getByText('Words/min')).toBeTruthy();
+    expect(screen.getByText('87/100')).toBeTruthy();
+  });
+
+  test.each([undefined, null, Number.NaN, -3, '90', Number.POSITIVE_INFINITY])(
+    'a speed of %p shows nothing, and a record that names no tale offers no marked tale',
+    async (value) => {
+      open({ ...record, words_correct_per_minute: value as number | null });
+      expect(await screen.findByText('Completed')).toBeTruthy();
+      expect(screen.queryByTestId('result-speed')).toBeNull();
+      expect(screen.queryByText('Words/min')).toBeNull();
+      expect(screen.queryByTestId('open-marked-tale')).toBeNull();
+      for (const text of [' -3.5', '12', '87/100', '03 : 00']) expect(screen.getByText(text)).toBeTruthy();
+    },
+  );
+
+  test.each([
+    ['the tale just read', true, 'The Kite'],
+    ['another tale', false, 'The Sleepy Bear'],
+  ])(
+    'a record with only the title, the store holding %s: marked tale offered: %p',
+    async (_, offered, name) => {
+      const tale = { id: 9, name, text: '<p>Once a kite.</p>' } as ArticleDetailRecord;
+      open(record, tale);
+      expect(await screen.findByText('Completed')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'See the tale marked' }) !== null).toBe(offered);
+    },
+  );
+
+  test('a record that names its tale opens the marked tale with the whole record', async () => {
+    const named = { ...record, article: 5, word_outcomes: [{ word: 'once', outcome: 'read' as const }] };
+    open(named);
+    fireEvent.press(await screen.findByRole('button', { name: 'See the tale marked' }));
+    expect(
+      await screen.findByText(
+        `marked ${JSON.stringify({ screen: 'MarkedTaleStack', params: { record: named } })}`,
+      ),
+    ).toBeTruthy();
+  });
 });

@@ -1,5 +1,6 @@
 import { MAX_PICTURE_BYTES, type ShelfEntry } from './bounds';
 import { isDetail, type KeptTale, type PictureKind, type TaleShelf } from './types';
+import { indexedStore } from '../indexedStore.web';
 
 // What the browser keeps for certain is what the page stores itself: the HTTP cache may drop a
 // picture at any time, so each one is fetched once and kept as a blob in IndexedDB.
@@ -16,35 +17,7 @@ interface Entry extends ShelfEntry {
   pictures: Partial<Record<PictureKind, Picture>>;
 }
 
-let opening: Promise<IDBDatabase> | null = null;
-
-function database(): Promise<IDBDatabase> {
-  if (!opening) {
-    opening = new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(DATABASE, 1);
-      request.onupgradeneeded = () => {
-        if (!request.result.objectStoreNames.contains(TALES))
-          request.result.createObjectStore(TALES, { keyPath: 'id' });
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB did not open'));
-    }).catch((error: unknown) => {
-      opening = null;
-      throw error;
-    });
-  }
-  return opening;
-}
-
-async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  const db = await database();
-  return new Promise<T>((resolve, reject) => {
-    const tx = db.transaction(TALES, mode);
-    const request = work(tx.objectStore(TALES));
-    tx.oncomplete = () => resolve(request.result);
-    tx.onabort = tx.onerror = () => reject(tx.error ?? request.error ?? new Error('IndexedDB failed'));
-  });
-}
+const { run } = indexedStore(DATABASE, TALES, 'id');
 
 const isEntry = (value: unknown): value is Entry =>
   typeof value === 'object' && value !== null && typeof (value as Entry).id === 'string';
