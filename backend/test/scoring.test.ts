@@ -23,7 +23,7 @@ import { pronounce, type Pronunciations } from '../src/recognition/dictionary.ts
 import { buildArpa } from '../src/recognition/lm.ts';
 import { FLOOR_LEVEL, prepareForDecoder, SPEECH_LEVEL, speechLevel } from '../src/recognition/prepare.ts';
 import { alignReading, assessReading, MAX_MISSED, scoreReading } from '../src/recognition/score.ts';
-import { britishForm, shownForms, soundAlikes, taleModel } from '../src/recognition/model.ts';
+import { shownForms, soundAlikes } from '../src/recognition/model.ts';
 import { wordsOf } from '../src/seed/index.ts';
 
 const words = (text: string) => text.split(' ');
@@ -250,37 +250,6 @@ describe('the tale language model', () => {
       gold: 'cold',
       called: 'cold',
     });
-  });
-
-  test('tale words are also said the British way; common words and unchanged ones get no variant', () => {
-    const cases: [word: string, american: string, british: string][] = [
-      ['dark', 'D AA R K', 'D AA K'],
-      ['water', 'W AO T ER', 'W AO T AH'],
-      ['carry', 'K AE R IY', 'K AE R IY'],
-      ['laughed', 'L AE F T', 'L AA F T'],
-      ['danced', 'D AE N S T', 'D AA N S T'],
-      ['and', 'AH N D', 'AH N D'],
-      ['not', 'N AA T', 'N AO T'],
-      ['cold', 'K OW L D', 'K OW L D'],
-      ['hill', 'HH IH L', 'HH IH L'],
-    ];
-    for (const [word, american, british] of cases) assert.equal(britishForm(american), british, word);
-
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillory-british-'));
-    try {
-      const cmudict = path.join(dir, 'cmudict.dict');
-      fs.writeFileSync(cmudict, 'the DH AH\ndark D AA R K\nhill HH IH L\npark P AA R K\n');
-      const dict = fs.readFileSync(taleModel(dir, cmudict, 'Dark', 'The dark hill.').dict, 'utf8');
-      assert.deepEqual(dict.trim().split('\n').sort(), [
-        'dark D AA R K',
-        'dark(2) D AA K',
-        'hill HH IH L',
-        'park P AA R K',
-        'the DH AH',
-      ]);
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
   });
 
   test('words missing from the dictionary still get a pronunciation', () => {

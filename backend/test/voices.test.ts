@@ -84,17 +84,6 @@ describe('every kind of reader is scored fairly', { skip: !toolsReady, concurren
   });
 });
 
-describe('a British voice on the American model', { skip: !toolsReady }, () => {
-  test('reads a whole tale as well as an American adult', async () => {
-    // Its "danced", "cannot" and "answer" are not the dictionary's: without their British forms 91.
-    const text = TALES[0].paragraphs.join('\n');
-    const audio = readAloud(reader('espeak-ng en-gb'), text, dir, 'british-whole');
-    const a = await analyseReading(audio, TALES[0].name, text, modelDir, limits('work'));
-    assert.ok(a.result >= 95, `${a.result}; heard: ${a.heard.join(' ')}`);
-    assert.ok(a.missed.length <= 2, `listed: ${a.missed.join(', ')}`);
-  });
-});
-
 describe('the words to practise', { skip: !toolsReady, concurrency: 4 }, () => {
   test('after correct readings, at most 2 words in fact read are listed per reading, on average', () => {
     assert.equal(wronglyListed.length, TABLE.length);

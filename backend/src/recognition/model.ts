@@ -82,28 +82,6 @@ export interface TaleModel {
   alikes: Map<string, string>;
 }
 
-const VOWEL = /^(AA|AE|AH|AO|AW|AY|EH|ER|EY|IH|IY|OW|OY|UH|UW)$/;
-
-/**
- * A tale word as British readers say it (the dictionary is American): no R after a vowel unless a
- * vowel follows ("dark", "water"), the long A before F, S, TH and N-S ("laughed", "danced") and the
- * short O rounded ("not", "fox").
- */
-export function britishForm(pron: string): string {
-  const p = pron.split(' ');
-  const out: string[] = [];
-  p.forEach((phone, i) => {
-    const next = p[i + 1];
-    if (phone === 'R' && i > 0 && VOWEL.test(p[i - 1]) && !(next && VOWEL.test(next))) return;
-    if (phone === 'ER' && i === p.length - 1 && i > 0) out.push('AH');
-    else if (phone === 'AE' && /^(F|S|TH)$/.test(next ?? '')) out.push('AA');
-    else if (phone === 'AE' && next === 'N' && /^(S|T|CH)$/.test(p[i + 2] ?? '')) out.push('AA');
-    else if (phone === 'AA' && next !== 'R') out.push('AO');
-    else out.push(phone);
-  });
-  return out.join(' ');
-}
-
 /** Sentences of a tale (its title first), as lists of words. */
 function taleSentences(title: string, text: string): string[][] {
   return [title, ...text.split(/(?<=[.!?;:])\s+|\n+/)].map(wordsOf).filter((s) => s.length > 0);
@@ -139,7 +117,7 @@ export function shownForms(text: string): (word: string) => string {
 export function taleModel(dir: string, cmudictFile: string, title: string, text: string): TaleModel {
   const key = crypto
     .createHash('sha256')
-    .update(`v4 ${COMMON_WORDS} ${ALIKES_PER_WORD} ${ALIKE_SHARE}\n${title}\n${text}`)
+    .update(`v3 ${COMMON_WORDS} ${ALIKES_PER_WORD} ${ALIKE_SHARE}\n${title}\n${text}`)
     .digest('hex')
     .slice(0, 16);
   const lm = path.join(dir, `${key}.arpa`);
@@ -158,9 +136,7 @@ export function taleModel(dir: string, cmudictFile: string, title: string, text:
   const words = [...own, ...alikes.keys()].sort();
   const lines: string[] = [];
   for (const w of words) {
-    const prons = pronounce(cmudict, w);
-    const all = own.has(w) ? [...new Set([...prons, ...prons.map(britishForm)])] : prons;
-    all.forEach((p, i) => lines.push(`${i === 0 ? w : `${w}(${i + 1})`} ${p}`));
+    pronounce(cmudict, w).forEach((p, i) => lines.push(`${i === 0 ? w : `${w}(${i + 1})`} ${p}`));
   }
   // Write under temporary names first: another job may read the same files.
   const tmp = `.${process.pid}.${crypto.randomUUID()}`;
