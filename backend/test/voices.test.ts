@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -81,6 +82,23 @@ describe('every kind of reader is scored fairly', { skip: !toolsReady, concurren
       const a = await analyseReading(audio, tale(own).title, tale(own).text, modelDir, limits('work'));
       assert.ok(a.result <= 30, `${a.result}; heard: ${a.heard.join(' ')}`);
     });
+  });
+});
+
+describe('a short reading that starts as the tale and goes astray', { skip: !toolsReady }, () => {
+  test('is heard at a warp that fits the voice, not as a few stray words far off', async () => {
+    // An adult's five seconds: the first few words are the tale's, then it tells another story.
+    // At warp 5.5 the decoder heard 11 stray words ("and a into to you ...") fitting better per
+    // frame than those heard unwarped, and the reading scored 0.
+    const first = TALES.findIndex((t) => t.name === 'The Little Red Kite');
+    const text = TALES[first].paragraphs.join('\n');
+    const txt = path.join(dir, 'astray.txt');
+    const wav = path.join(dir, 'astray.wav');
+    fs.writeFileSync(txt, 'Once upon a time there was a little fox who loved to read stories by the river.');
+    execFileSync('espeak-ng', ['-v', 'en-us', '-s', '150', '-w', wav, '-f', txt]);
+    const a = await analyseReading(wav, TALES[first].name, text, modelDir, limits('work'));
+    assert.ok(a.heard.slice(0, 4).join(' ') === 'once upon a time', `heard: ${a.heard.join(' ')}`);
+    assert.ok(a.result > 0, `${a.result}; heard: ${a.heard.join(' ')}`);
   });
 });
 
