@@ -85,22 +85,36 @@ describe('every kind of reader is scored fairly', { skip: !toolsReady, concurren
   });
 });
 
-describe('a short reading that starts as the tale and goes astray', { skip: !toolsReady }, () => {
-  test('is heard at a warp that fits the voice, not as a few stray words far off', async () => {
-    // An adult's five seconds: the first few words are the tale's, then it tells another story.
-    // At warp 5.5 the decoder heard 11 stray words ("and a into to you ...") fitting better per
-    // frame than those heard unwarped, and the reading scored 0.
+describe(
+  'a short reading that starts as the tale and goes astray',
+  { skip: !toolsReady, concurrency: 3 },
+  () => {
+    // An adult's five seconds: the first words are the tale's, then it tells another story. Far-off
+    // warps heard it as a few stray words ("to jumped into to to top") fitting better per frame than
+    // the words heard unwarped, and the reading was decoded there: 1 and 0 instead of 7.
+    const VOICES: string[][] = [
+      ['-v', 'en-us', '-s', '150'],
+      ['-v', 'en-us', '-s', '175'],
+      ['-v', 'en-gb', '-s', '150'],
+    ];
     const first = TALES.findIndex((t) => t.name === 'The Little Red Kite');
     const text = TALES[first].paragraphs.join('\n');
-    const txt = path.join(dir, 'astray.txt');
-    const wav = path.join(dir, 'astray.wav');
-    fs.writeFileSync(txt, 'Once upon a time there was a little fox who loved to read stories by the river.');
-    execFileSync('espeak-ng', ['-v', 'en-us', '-s', '150', '-w', wav, '-f', txt]);
-    const a = await analyseReading(wav, TALES[first].name, text, modelDir, limits('work'));
-    assert.ok(a.heard.slice(0, 4).join(' ') === 'once upon a time', `heard: ${a.heard.join(' ')}`);
-    assert.ok(a.result > 0, `${a.result}; heard: ${a.heard.join(' ')}`);
-  });
-});
+    for (const [n, voice] of VOICES.entries()) {
+      test(`espeak-ng ${voice.join(' ')}: heard at a warp that fits the voice`, async () => {
+        const txt = path.join(dir, `astray-${n}.txt`);
+        const wav = path.join(dir, `astray-${n}.wav`);
+        fs.writeFileSync(
+          txt,
+          'Once upon a time there was a little fox who loved to read stories by the river.',
+        );
+        execFileSync('espeak-ng', [...voice, '-w', wav, '-f', txt]);
+        const a = await analyseReading(wav, TALES[first].name, text, modelDir, limits('work'));
+        assert.equal(a.heard.slice(0, 4).join(' '), 'once upon a time', `heard: ${a.heard.join(' ')}`);
+        assert.ok(a.result >= 5, `${a.result}; heard: ${a.heard.join(' ')}`);
+      });
+    }
+  },
+);
 
 describe('the words to practise', { skip: !toolsReady, concurrency: 4 }, () => {
   test('after correct readings, at most 2 words in fact read are listed per reading, on average', () => {
