@@ -219,7 +219,7 @@ async function decode(
  * Warps are judged among those at which the decoder heard nearly as many words as at the one that
  * heard most: P(O) also holds the language model's part, and at a far-off warp a short reading can
  * come out as a few stray words that fit better per frame than the right ones (an adult's five
- * seconds: 11 and 14 words at 5.5 and 3.0 against 18 unwarped). A five-year-old's best warps hear
+ * seconds, half of them another story: 12 words at 3.0, 19 unwarped). A five-year-old's best warps hear
  * 90 % or more of the most. (Counting the tale's words read instead would favour, for a reading of
  * another tale, the warp that makes it sound most like this one.)
  */
