@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -83,6 +84,37 @@ describe('every kind of reader is scored fairly', { skip: !toolsReady, concurren
     });
   });
 });
+
+describe(
+  'a short reading that starts as the tale and goes astray',
+  { skip: !toolsReady, concurrency: 3 },
+  () => {
+    // An adult's five seconds: the first words are the tale's, then it tells another story. Far-off
+    // warps heard it as a few stray words ("to jumped into to to top") fitting better per frame than
+    // the words heard unwarped, and the reading was decoded there: 1 and 0 instead of 7.
+    const VOICES: string[][] = [
+      ['-v', 'en-us', '-s', '150'],
+      ['-v', 'en-us', '-s', '175'],
+      ['-v', 'en-gb', '-s', '150'],
+    ];
+    const first = TALES.findIndex((t) => t.name === 'The Little Red Kite');
+    const text = TALES[first].paragraphs.join('\n');
+    for (const [n, voice] of VOICES.entries()) {
+      test(`espeak-ng ${voice.join(' ')}: heard at a warp that fits the voice`, async () => {
+        const txt = path.join(dir, `astray-${n}.txt`);
+        const wav = path.join(dir, `astray-${n}.wav`);
+        fs.writeFileSync(
+          txt,
+          'Once upon a time there was a little fox who loved to read stories by the river.',
+        );
+        execFileSync('espeak-ng', [...voice, '-w', wav, '-f', txt]);
+        const a = await analyseReading(wav, TALES[first].name, text, modelDir, limits('work'));
+        assert.equal(a.heard.slice(0, 4).join(' '), 'once upon a time', `heard: ${a.heard.join(' ')}`);
+        assert.ok(a.result >= 5, `${a.result}; heard: ${a.heard.join(' ')}`);
+      });
+    }
+  },
+);
 
 describe('the words to practise', { skip: !toolsReady, concurrency: 4 }, () => {
   test('after correct readings, at most 2 words in fact read are listed per reading, on average', () => {

@@ -218,11 +218,12 @@ async function decode(
 /**
  * Warps are judged among those at which the decoder heard nearly as many words as at the one that
  * heard most: P(O) also holds the language model's part, and at a far-off warp a short reading can
- * come out as a few stray words that fit better per frame than the right ones. (Counting the tale's
- * words read instead would favour, for a reading of another tale, the warp that makes it sound most
- * like this one.)
+ * come out as a few stray words that fit better per frame than the right ones (an adult's five
+ * seconds, half of them another story: 12 words at 3.0, 19 unwarped). A five-year-old's best warps hear
+ * 90 % or more of the most. (Counting the tale's words read instead would favour, for a reading of
+ * another tale, the warp that makes it sound most like this one.)
  */
-const NEAR_MOST_HEARD = 0.6;
+const NEAR_MOST_HEARD = 0.8;
 
 /** The decoding whose model fits best; ties and unjudged ones fall back to the first (unwarped) one. */
 export function bestFit(decodings: Decoding[]): Decoding {
